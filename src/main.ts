@@ -1,0 +1,4 @@
+import { createApp } from 'vue'
+import MainApp from './main_app.vue'
+
+createApp(MainApp).mount('#app')
