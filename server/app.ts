@@ -1,0 +1,155 @@
+import { fileURLToPath } from 'node:url'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import type { DemoContext } from './context'
+import { type DemoSettings, demoSettingsFromEnv } from './demo_settings'
+import { ApiRefusal, refusal } from './envelope'
+import { generateServerKeys, type ServerKeys } from './keys'
+import { registerApiRoutes } from './routes'
+import { SessionStore } from './sessions'
+import { attachSocketServer, closeSocketServer, installConnectionHook } from './socket'
+import { DemoState } from './state'
+import { registerStaticApp } from './static_files'
+import { type FailRule, TestControl, wrongShape } from './test_control'
+import { registerTestRoutes } from './test_routes'
+import { API_PREFIX } from './api_router'
+
+export interface BuildOptions {
+  /** Folder of the built app; null serves no app. Default: the repository's dist/. */
+  distDir?: string | null
+  settings?: DemoSettings
+  /** Reuse key pairs (tests share one set to save the generation time). */
+  keys?: ServerKeys
+  logger?: boolean
+  /** Attach the Socket.IO server (default true). */
+  socket?: boolean
+  now?: () => number
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    demo: DemoContext
+  }
+  interface FastifyRequest {
+    failRule: FailRule | null
+  }
+}
+
+const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url))
+
+function isApiPath(path: string): boolean {
+  return path === API_PREFIX || path.startsWith(API_PREFIX + '/')
+}
+
+function pathOf(req: FastifyRequest): string {
+  const q = req.url.indexOf('?')
+  return q < 0 ? req.url : req.url.slice(0, q)
+}
+
+export function buildServer(options: BuildOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 })
+  const settings = options.settings ?? demoSettingsFromEnv()
+  const now = options.now ?? Date.now
+  const ctx: DemoContext = {
+    settings,
+    keys: options.keys ?? generateServerKeys(),
+    sessions: new SessionStore(),
+    control: new TestControl(),
+    state: new DemoState(settings, now),
+    io: null,
+    now,
+  }
+  app.decorate('demo', ctx)
+  app.decorateRequest('failRule', null)
+
+  if (options.socket !== false) {
+    const io = attachSocketServer(app.server)
+    installConnectionHook(io, ctx)
+    ctx.io = io
+    app.addHook('onClose', async () => closeSocketServer(io))
+  }
+
+  // An empty body with a JSON content type (a PATCH without body) is no body, not an error.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8')
+    if (text.trim() === '') return done(null, null)
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(new ApiRefusal(400, '请求内容不是有效的JSON', 400), undefined)
+    }
+  })
+
+  // Received calls are recorded, then a scripted failure may take the place of the reply.
+  app.addHook('preHandler', async (req, reply) => {
+    const path = pathOf(req)
+    if (!isApiPath(path)) return
+    ctx.control.record({
+      method: req.method,
+      path,
+      query: { ...(req.query as Record<string, unknown>) },
+      headers: { ...req.headers },
+      body: req.body ?? null,
+      receivedAt: now(),
+    })
+    const rule = ctx.control.takeFailure(req.method, path)
+    if (!rule) return
+    switch (rule.kind) {
+      case 'code':
+        return reply.send(refusal(rule.code ?? 500, rule.message ?? '系统错误,请联系客服'))
+      case 'http':
+        return reply.code(500).send(refusal(500, rule.message ?? 'Internal Server Error'))
+      case 'noreply':
+        reply.hijack()
+        req.raw.socket.destroy()
+        return reply
+      case 'badshape':
+        req.failRule = rule
+        return
+    }
+  })
+
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const rule = req.failRule
+    if (!rule || typeof payload !== 'string') return payload
+    try {
+      const body = JSON.parse(payload) as Record<string, unknown>
+      body.data = 'data' in rule ? rule.data : wrongShape(body.data)
+      return JSON.stringify(body)
+    } catch {
+      return payload
+    }
+  })
+
+  app.setErrorHandler(async (error, req, reply) => {
+    if (error instanceof ApiRefusal) {
+      return reply.code(error.status).send(refusal(error.code, error.message))
+    }
+    const status = (error as { statusCode?: number }).statusCode
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return reply.code(status).send(refusal(status, (error as Error).message))
+    }
+    req.log.error(error)
+    return reply.code(500).send(refusal(500, '系统错误,请联系客服'))
+  })
+
+  app.setNotFoundHandler(async (_req, reply) => {
+    return reply.code(404).send({ code: 404, message: 'Not Found', data: null })
+  })
+
+  app.get('/app-settings.json', async () => ({
+    apiBaseUrl: '',
+    socketUrl: '',
+    signPublicKey: ctx.keys.sign.publicKeyPem,
+    socketPublicKey: ctx.keys.socket.publicKeyPem,
+    agreementUrl: settings.agreementUrl,
+    privacyUrl: settings.privacyUrl,
+    supportPhone: settings.supportPhone,
+    companyLine: settings.companyLine,
+  }))
+
+  registerTestRoutes(app, ctx)
+  registerApiRoutes(app, ctx)
+  registerStaticApp(app, options.distDir === undefined ? DEFAULT_DIST : options.distDir)
+  return app
+}

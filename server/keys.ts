@@ -1,0 +1,48 @@
+import { generateKeyPairSync } from 'node:crypto'
+import forge from 'node-forge'
+
+export interface RsaKeyPair {
+  publicKeyPem: string
+  privateKeyPem: string
+}
+
+/** The login-signing pair and the realtime-sign pair; made fresh at every start. */
+export interface ServerKeys {
+  sign: RsaKeyPair
+  socket: RsaKeyPair
+}
+
+export function generateRsaKeyPair(): RsaKeyPair {
+  const { publicKey, privateKey } = generateKeyPairSync('rsa', {
+    modulusLength: 1024,
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+    privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
+  })
+  return { publicKeyPem: publicKey.trim(), privateKeyPem: privateKey }
+}
+
+export function generateServerKeys(): ServerKeys {
+  return { sign: generateRsaKeyPair(), socket: generateRsaKeyPair() }
+}
+
+/**
+ * Decrypts a base64 RSA PKCS#1 v1.5 cipher text to UTF-8 text, or null when it is not one.
+ * node-forge is used because Node refuses PKCS#1 v1.5 private decryption by default.
+ */
+export function decryptBase64(privateKeyPem: string, cipherBase64: string): string | null {
+  try {
+    if (!/^[A-Za-z0-9+/]+={0,2}$/.test(cipherBase64)) return null
+    const key = forge.pki.privateKeyFromPem(privateKeyPem)
+    const bytes = forge.util.decode64(cipherBase64)
+    const plain = key.decrypt(bytes, 'RSAES-PKCS1-V1_5')
+    return forge.util.decodeUtf8(plain)
+  } catch {
+    return null
+  }
+}
+
+/** What the app does: RSA PKCS#1 v1.5 with the public key, base64. Used by tests. */
+export function encryptBase64(publicKeyPem: string, text: string): string {
+  const key = forge.pki.publicKeyFromPem(publicKeyPem)
+  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'))
+}

@@ -1,0 +1,27 @@
+import { buildServer } from './app'
+
+const port = Number(process.env.PORT ?? 8080)
+const host = process.env.HOST ?? '127.0.0.1'
+
+const app = buildServer({ logger: process.env.DEMO_LOG === '1' })
+const s = app.demo.settings
+
+try {
+  await app.listen({ port, host })
+} catch (e) {
+  console.error(e)
+  process.exit(1)
+}
+
+const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
+console.log(`Demo backend: open http://${shown.includes(':') ? `[${shown}]` : shown}:${port}/`)
+console.log(`Demo shop account: ${s.shopAccount}   SMS code: ${s.smsCode}`)
+for (const type of ['boss', 'manager', 'employee'] as const) {
+  console.log(`  ${type.padEnd(8)} account ${s[type].account}   password ${s[type].password}`)
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void app.close().then(() => process.exit(0))
+  })
+}
