@@ -1,0 +1,148 @@
+// @vitest-environment happy-dom
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { navigator, RouteNotFoundError, type RouteEntry } from './navigator'
+import { BaseController, registry } from './registry'
+import NavigatorView from './navigator_view.vue'
+import { usePage } from './page_context'
+
+const events: string[] = []
+class ListController extends BaseController {
+  override onInit() { events.push('list:init') }
+  override onReady() { events.push('list:ready') }
+  override onClose() { super.onClose(); events.push('list:close') }
+}
+class DrawerController extends BaseController {
+  override onClose() { super.onClose(); events.push('drawer:close') }
+}
+class AddController extends BaseController {}
+class RootController extends BaseController {}
+
+const Page = defineComponent({
+  setup() {
+    const page = usePage<{ n: number }>()
+    return () => h('div', { class: 'page' }, `${page.name}:${page.argument?.n ?? ''}`)
+  },
+})
+const page = async () => Page
+
+const routes: RouteEntry[] = [
+  { name: '/', page },
+  { name: '/order/list', page, register: (owner) => { registry.put(new ListController(), { owner }); registry.put(new DrawerController(), { owner }) } },
+  { name: '/product/add', page, register: (owner) => registry.put(new AddController(), { owner }) },
+  { name: '/product/weight-add', page, register: (owner) => registry.put(new AddController(), { owner }) },
+  { name: '/user/login', page },
+]
+
+async function flush() {
+  for (let i = 0; i < 5; i++) { await Promise.resolve(); await nextTick() }
+}
+
+describe('navigator', () => {
+  beforeEach(() => {
+    navigator.resetForTests()
+    registry.resetForTests()
+    events.length = 0
+    navigator.setRoutes(routes)
+  })
+
+  it('opens fresh controllers per opening and releases them with their page', async () => {
+    void navigator.offAll('/'); await flush()
+    void navigator.push('/order/list')
+    await flush()
+    const first = registry.find(ListController)
+    await navigator.back()
+    expect(registry.isRegistered(ListController)).toBe(false)
+    expect(registry.isRegistered(DrawerController)).toBe(false)
+    expect(events).toEqual(['list:init', 'drawer:close', 'list:close'])
+    void navigator.push('/order/list')
+    await flush()
+    expect(registry.find(ListController)).not.toBe(first)
+  })
+
+  it('keeps the controller of the page below when a route registers the same class', async () => {
+    void navigator.offAll('/'); await flush()
+    void navigator.push('/product/add')
+    await flush()
+    const below = registry.find(AddController)
+    void navigator.push('/product/weight-add')
+    await flush()
+    expect(registry.find(AddController)).toBe(below)
+    // Closing the upper page must not take the lower page's controller with it.
+    await navigator.back()
+    expect(registry.find(AddController)).toBe(below)
+    await navigator.back()
+    expect(registry.isRegistered(AddController)).toBe(false)
+  })
+
+  it('returns the page result to the caller and passes the argument by reference', async () => {
+    void navigator.offAll('/'); await flush()
+    const arg = { n: 7 }
+    const result = navigator.push<string>('/order/list', arg)
+    await flush()
+    expect(navigator.stack[1].argument).toBe(arg)
+    await navigator.back('done')
+    await expect(result).resolves.toBe('done')
+  })
+
+  it('remove-all keeps the controllers that no route owns', async () => {
+    registry.put(new RootController())
+    void navigator.offAll('/'); await flush()
+    void navigator.push('/order/list')
+    await flush()
+    void navigator.offAll('/user/login'); await flush()
+    expect(registry.isRegistered(ListController)).toBe(false)
+    expect(registry.isRegistered(RootController)).toBe(true)
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/user/login'])
+  })
+
+  it('goes back until a route and never pops the last page', async () => {
+    void navigator.offAll('/'); await flush()
+    for (const r of ['/order/list', '/product/add', '/product/weight-add']) { void navigator.push(r); await flush() }
+    await navigator.until('/order/list')
+    expect(navigator.current).toBe('/order/list')
+    await navigator.back()
+    expect(await navigator.back()).toBe(false)
+    expect(navigator.current).toBe('/')
+  })
+
+  it('replace resolves the replaced page with the given result', async () => {
+    void navigator.offAll('/'); await flush()
+    const r = navigator.push('/order/list')
+    await flush()
+    void navigator.replace('/product/add', undefined, 'replaced'); await flush()
+    await expect(r).resolves.toBe('replaced')
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/', '/product/add'])
+  })
+
+  it('fails loudly for an unknown route and leaves the stack as it was', async () => {
+    void navigator.offAll('/'); await flush()
+    await expect(navigator.push('/nowhere')).rejects.toBeInstanceOf(RouteNotFoundError)
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/'])
+  })
+
+  it('keeps pages below mounted and calls onReady after the first render', async () => {
+    const wrapper = mount(NavigatorView)
+    void navigator.offAll('/'); await flush()
+    void navigator.push('/order/list', { n: 3 })
+    await flush()
+    const layers = wrapper.findAll('.page-layer')
+    expect(layers.map((l) => l.attributes('data-route'))).toEqual(['/', '/order/list'])
+    expect(layers[1].text()).toBe('/order/list:3')
+    expect(events).toContain('list:ready')
+    wrapper.unmount()
+  })
+
+  it('lets the top page handle the back button before popping', async () => {
+    void navigator.offAll('/'); await flush()
+    void navigator.push('/order/list')
+    await flush()
+    const handler = vi.fn().mockReturnValueOnce(true).mockReturnValue(false)
+    navigator.addBackInterceptor(navigator.stack[1].owner, handler)
+    await navigator.handleBackButton()
+    expect(navigator.current).toBe('/order/list')
+    await navigator.handleBackButton()
+    expect(navigator.current).toBe('/')
+  })
+})
