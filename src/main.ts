@@ -1,4 +1,26 @@
 import { createApp } from 'vue'
+import 'vant/lib/index.css'
+import './theme/design_units.css'
+import './theme/app.css'
 import MainApp from './main_app.vue'
+import { installFrameworkErrorHook, installGlobalErrorHooks, logUncaught } from './core/error_hooks'
+import { loadAppSettings } from './config/app_settings'
+import { initServices } from './logic/service/service'
+import { StorageUtil } from './utils/storage_util'
+import { registry } from './core/registry'
+import { SyncDataService } from './service/sync_data_service'
 
-createApp(MainApp).mount('#app')
+async function main(): Promise<void> {
+  installGlobalErrorHooks()
+  const settingsError = await loadAppSettings()
+  if (settingsError) logUncaught(settingsError)
+  await initServices()
+  const token = (await StorageUtil.getAuthorizationToken()) ?? ''
+  console.log('start syncDataService')
+  await registry.putAsync(() => new SyncDataService().init())
+  const app = createApp(MainApp, { token })
+  installFrameworkErrorHook(app)
+  app.mount('#app')
+}
+
+main().catch(logUncaught)

@@ -1,0 +1,17 @@
+// Finds the Chromium that browser tests drive: CHROMIUM_PATH, else `chromium` on PATH.
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // not on PATH
+    }
+  }
+  return null
+}

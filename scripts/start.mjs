@@ -1,0 +1,10 @@
+// Builds the app and starts the demo backend, which serves it on loopback.
+import { spawnSync, spawn } from 'node:child_process'
+
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+if (build.status !== 0) process.exit(build.status ?? 1)
+const server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit' })
+const stop = () => server.kill('SIGTERM')
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)
+server.on('exit', (code) => process.exit(code ?? 0))
