@@ -1,0 +1,24 @@
+import { dialler } from '@/platform/dialler'
+
+/** "tel:" and the number as the address's path, percent-encoded except the dialling marks. */
+export function telUri(phone: string): string {
+  const path = encodeURIComponent(phone).replace(/%2B/gi, '+').replace(/%2C/gi, ',').replace(/%3B/gi, ';')
+  return `tel:${path}`
+}
+
+export class UrlLauncherUtil {
+  /** Opens the dialler with the number when the device can; otherwise nothing happens. */
+  static async makePhoneCall(phone: string): Promise<void> {
+    const uri = telUri(phone)
+    try {
+      if (await dialler().canOpen(uri)) {
+        // Not awaited: the dialler belongs to the system once it is asked to open.
+        dialler()
+          .open(uri)
+          .catch(() => undefined)
+      }
+    } catch {
+      // A device without a dialler simply does not call.
+    }
+  }
+}

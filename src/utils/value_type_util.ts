@@ -1,0 +1,5 @@
+export class ValueTypeUtil {
+  static numberToString(value?: number | null): string {
+    return value == null ? '' : String(value)
+  }
+}
