@@ -1,0 +1,67 @@
+import forge from 'node-forge'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { appSettings, setAppSettings } from '@/config/app_settings'
+import { CommonUtil } from '@/utils/common_util'
+import { EncryptUtil, loginSignParts } from '@/utils/encrypt_util'
+
+let keys: forge.pki.rsa.KeyPair
+let saved: string
+
+function decrypt(sign: string, privateKey = keys.privateKey): string {
+  return privateKey.decrypt(forge.util.decode64(sign), 'RSAES-PKCS1-V1_5')
+}
+
+beforeAll(() => {
+  saved = appSettings().signPublicKey
+  keys = forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 })
+  setAppSettings({ signPublicKey: forge.pki.publicKeyToPem(keys.publicKey) })
+})
+afterAll(() => {
+  setAppSettings({ signPublicKey: saved })
+})
+
+describe('EncryptUtil.sign', () => {
+  const parts = loginSignParts({ account: 'boss', macId: 'abc123', password: 'p@ss', shopAccount: 'S001' })
+
+  it('encrypts the MD5 of the parts joined by "&", 128 bytes in Base64', async () => {
+    const sign = await EncryptUtil.sign(parts)
+    expect(sign).toMatch(/^[A-Za-z0-9+/]{171}=$/)
+    expect(sign).toHaveLength(172)
+    expect(decrypt(sign)).toBe(CommonUtil.md5('account=boss&macId=abc123&password=p@ss&shopAccount=S001'))
+  })
+
+  it('differs between two signs of the same parts (random padding)', async () => {
+    const [a, b] = await Promise.all([EncryptUtil.sign(parts), EncryptUtil.sign(parts)])
+    expect(a).not.toBe(b)
+    expect(decrypt(a)).toBe(decrypt(b))
+  })
+
+  it('signs "password=null" when the login has no password', () => {
+    expect(loginSignParts({ account: 'a', macId: 'm', password: null, shopAccount: 's' })).toEqual([
+      'account=a',
+      'macId=m',
+      'password=null',
+      'shopAccount=s',
+    ])
+    expect(loginSignParts({ account: 'a', macId: 'm', shopAccount: 's' })[2]).toBe('password=null')
+  })
+
+  it('follows a key that the settings file replaced after the first sign', async () => {
+    await EncryptUtil.sign(parts)
+    const other = forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 })
+    setAppSettings({ signPublicKey: forge.pki.publicKeyToPem(other.publicKey) })
+    try {
+      const sign = await EncryptUtil.sign(parts)
+      expect(decrypt(sign, other.privateKey)).toBe(CommonUtil.md5(parts.join('&')))
+    } finally {
+      setAppSettings({ signPublicKey: forge.pki.publicKeyToPem(keys.publicKey) })
+    }
+  })
+
+  it.each([
+    ['no key', ''],
+    ['a broken key', '-----BEGIN PUBLIC KEY-----\nnot a key\n-----END PUBLIC KEY-----'],
+  ])('fails with %s instead of sending an empty sign', async (_name, pem) => {
+    await expect(new EncryptUtil(() => pem).sign(parts)).rejects.toThrow(/public key/)
+  })
+})

@@ -1,0 +1,69 @@
+import type JSEncrypt from 'jsencrypt'
+import { appSettings } from '@/config/app_settings'
+import { CommonUtil } from '@/utils/common_util'
+
+type Encrypter = Pick<JSEncrypt, 'encrypt'>
+
+/**
+ * Signs key=value parts for the backend: RSA (PKCS#1 v1.5) over the MD5 of the parts joined by
+ * "&", in Base64. The key is the deployment's "signPublicKey"; the RSA library is loaded on the
+ * first sign so that it stays out of the start-up bundle.
+ */
+export class EncryptUtil {
+  private static _instance: EncryptUtil | undefined
+
+  static get instance(): EncryptUtil {
+    EncryptUtil._instance ??= new EncryptUtil()
+    return EncryptUtil._instance
+  }
+
+  private _keyText: string | null = null
+  private _encrypter: Encrypter | null = null
+
+  /** The public key text in use; the setting unless a caller gave its own. */
+  constructor(private readonly keyText: () => string = () => appSettings().signPublicKey) {}
+
+  static sign(parts: readonly string[]): Promise<string> {
+    return EncryptUtil.instance.sign(parts)
+  }
+
+  async sign(parts: readonly string[]): Promise<string> {
+    const digest = CommonUtil.md5(parts.join('&'))
+    const encrypter = await this.encrypter()
+    const cipher = encrypter.encrypt(digest)
+    if (typeof cipher !== 'string' || cipher === '') {
+      throw new Error('sign: the configured public key is not a valid RSA public key')
+    }
+    return cipher
+  }
+
+  /** Parsed once per key text, so that a settings file read after the first use still counts. */
+  private async encrypter(): Promise<Encrypter> {
+    const pem = this.keyText()
+    if (this._encrypter && this._keyText === pem) return this._encrypter
+    if (!/-----BEGIN (RSA )?PUBLIC KEY-----/.test(pem)) {
+      throw new Error('sign: no RSA public key is configured (signPublicKey)')
+    }
+    const { default: Rsa } = await import('jsencrypt')
+    const rsa = new Rsa()
+    rsa.setPublicKey(pem)
+    this._encrypter = rsa
+    this._keyText = pem
+    return rsa
+  }
+}
+
+/** The four parts of the login request's sign, in the backend's order. */
+export function loginSignParts(body: {
+  account: string
+  macId: string
+  password?: string | null
+  shopAccount: string
+}): string[] {
+  return [
+    `account=${body.account}`,
+    `macId=${body.macId}`,
+    `password=${body.password ?? 'null'}`,
+    `shopAccount=${body.shopAccount}`,
+  ]
+}
