@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { CommonUtil } from '@/utils/common_util'
+import {
+  DiscountType,
+  DiscountTypeDescMap,
+  DiscountTypeEnumMap,
+  discountTypeFromWire,
+  discountTypeText,
+} from '@/config/discount_type'
+import {
+  SaleCommissionType,
+  SaleCommissionTypeDescMap,
+  SaleCommissionTypeEnumMap,
+  saleCommissionTypeText,
+} from '@/config/sale_commission_type'
+import {
+  ScoreOperateType,
+  ScoreOperateTypeDescMap,
+  ScoreOperateTypeEnumMap,
+  scoreOperateTypeFromWire,
+  scoreOperateTypeText,
+} from '@/config/score_operate_type'
+import { OrderStatus } from '@/types/order_status'
+
+const tables = [
+  ['DiscountType', DiscountType, DiscountTypeEnumMap, DiscountTypeDescMap, 11],
+  ['SaleCommissionType', SaleCommissionType, SaleCommissionTypeEnumMap, SaleCommissionTypeDescMap, 3],
+  ['ScoreOperateType', ScoreOperateType, ScoreOperateTypeEnumMap, ScoreOperateTypeDescMap, 6],
+] as const
+
+describe('enumeration tables', () => {
+  it.each(tables)('%s: every member travels as its own name and has a description', (_n, members, wire, desc, count) => {
+    const names = Object.values(members)
+    expect(names).toHaveLength(count)
+    for (const name of names) {
+      expect((wire as Record<string, string>)[name]).toBe(name)
+      expect((desc as Record<string, string>)[name]).toMatch(/\S/)
+    }
+  })
+
+  it.each([
+    ['wipeZero', '抺零'],
+    ['memberDiscount', '会员优惠'],
+    ['intervalDiscount', '第M件N折'],
+    ['Coupon', 'Error'],
+    ['', 'Error'],
+  ])('getEnumDesc of the discount tables and %j gives %j', (value, text) => {
+    expect(CommonUtil.getEnumDesc(DiscountTypeEnumMap, DiscountTypeDescMap, value)).toBe(text)
+  })
+
+  it('writes 抺 as U+62BA and gives discount and saleDiscount the same description', () => {
+    expect(DiscountTypeDescMap.wipeZero.codePointAt(0)).toBe(0x62ba)
+    expect(DiscountTypeDescMap.saleDiscount).toBe(DiscountTypeDescMap.discount)
+  })
+
+  it('reads wire values by exact, case-sensitive comparison', () => {
+    expect(discountTypeFromWire('coupon')).toBe(DiscountType.coupon)
+    expect(discountTypeFromWire('COUPON')).toBeNull()
+    expect(discountTypeFromWire(3)).toBeNull()
+    expect(scoreOperateTypeFromWire('checkoutBack')).toBe(ScoreOperateType.checkoutBack)
+  })
+
+  it('gives the text forms "Enum.member"', () => {
+    expect(discountTypeText(DiscountType.coupon)).toBe('DiscountType.coupon')
+    expect(saleCommissionTypeText(SaleCommissionType.guide)).toBe('SaleCommissionType.guide')
+    expect(scoreOperateTypeText(ScoreOperateType.checkoutBack)).toBe('ScoreOperateType.checkoutBack')
+  })
+
+  it('names the closed order state as its wire value', () => {
+    expect(OrderStatus.closed).toBe('closed')
+  })
+})
+
+describe('PublicStyle', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.resetModules()
+  })
+
+  it('scales the radius and spacing by the width and the run spacing by the height, once', async () => {
+    vi.stubGlobal('innerWidth', 375)
+    vi.stubGlobal('innerHeight', 1334 * 2)
+    const { PublicStyle } = await import('@/config/public_style')
+    expect([PublicStyle.radius, PublicStyle.spacing, PublicStyle.runSpacing]).toEqual([4, 12, 40])
+    vi.stubGlobal('innerWidth', 750)
+    expect(PublicStyle.radius).toBe(4)
+  })
+})
