@@ -7,6 +7,8 @@ const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/utils/toast_util', () => ({
   ToastUtil: { showToast: (m: string) => toasts.push(m) },
 }))
+const log = vi.hoisted(() => ({ e: vi.fn() }))
+vi.mock('@/service/logger_service', () => ({ LoggerService: { logger: log } }))
 
 describe('CommonUtil money and numbers', () => {
   it.each([
@@ -192,8 +194,8 @@ describe('CommonUtil.setClipboardData', () => {
 
   it('says so when the copy fails instead of claiming success', async () => {
     fake.failWith = new Error('denied')
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await CommonUtil.setClipboardData('A001')
     expect(toasts).toEqual(['复制失败'])
+    await vi.waitFor(() => expect(log.e).toHaveBeenCalledOnce())
   })
 })

@@ -4,7 +4,7 @@ import { Dec, decimalOf } from '@/utils/decimal'
 import { formatTokens, localFields, utcFields } from '@/utils/date_time_util'
 import { ToastUtil } from '@/utils/toast_util'
 import { clipboard } from '@/platform/clipboard'
-import { LoggerService } from '@/service/logger_service'
+import { logError } from '@/utils/log_error'
 
 export type JsonMap = Record<string, unknown>
 
@@ -170,7 +170,7 @@ export class CommonUtil {
       ToastUtil.showToast('复制成功')
     } catch (error) {
       ToastUtil.showToast('复制失败')
-      LoggerService.logger.e(`clipboard: ${String(error)}`, { error: 'system' })
+      void logError(`clipboard: ${String(error)}`, { error: 'system' })
     }
   }
 

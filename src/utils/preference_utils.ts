@@ -1,0 +1,53 @@
+import { decodeJsonObject, keyValueStore, type JsonObject } from '@/utils/key_value_store'
+
+/** Preference keys; each member's name is its storage key. */
+export enum PreferencesKey {
+  token = 'token',
+  syncTime = 'syncTime',
+  appVersion = 'appVersion',
+  cashConfig = 'cashConfig',
+  storeInfo = 'storeInfo',
+  cashierInfo = 'cashierInfo',
+  orderSerial = 'orderSerial',
+  tableSubscribeConfig = 'tableSubscribeConfig',
+}
+
+/** Preferences keyed by `PreferencesKey`: the realtime token and sync time, copies of backend records. */
+export class PreferenceUtils {
+  static async getString(key: PreferencesKey): Promise<string> {
+    return keyValueStore().getString(key) ?? ''
+  }
+
+  static async getInteger(key: PreferencesKey): Promise<number> {
+    return keyValueStore().getInteger(key) ?? 0
+  }
+
+  /** The stored JSON object; null for "" or a text that is not a JSON object. */
+  static async getMap(key: PreferencesKey): Promise<JsonObject | null> {
+    return decodeJsonObject(key, await PreferenceUtils.getString(key))
+  }
+
+  static async saveString(key: PreferencesKey, value: string): Promise<boolean> {
+    return keyValueStore().setString(key, value)
+  }
+
+  static async saveInteger(key: PreferencesKey, value: number): Promise<boolean> {
+    return keyValueStore().setInteger(key, value)
+  }
+
+  static async saveMap(key: PreferencesKey, value: JsonObject): Promise<void> {
+    keyValueStore().setString(key, JSON.stringify(value))
+  }
+
+  /** Forgets the realtime token ("token"); the HTTP token stays. */
+  static async removeKey(): Promise<boolean> {
+    return keyValueStore().remove(PreferencesKey.token)
+  }
+
+  /** The serial of a new order on this device: the stored one plus 1, stored back. */
+  static async nextOrderSerial(): Promise<number> {
+    const serial = (await PreferenceUtils.getInteger(PreferencesKey.orderSerial)) + 1
+    await PreferenceUtils.saveInteger(PreferencesKey.orderSerial, serial)
+    return serial
+  }
+}
