@@ -35,6 +35,7 @@ export class CommonUtil {
   static formatMoneyBySystem(value: number): string
   static formatMoneyBySystem(value: number, options: { returnNum: true }): number
   static formatMoneyBySystem(value: number, options: { returnNum?: false }): string
+  static formatMoneyBySystem(value: number, options: { returnNum?: boolean }): string | number
   static formatMoneyBySystem(value: number, options: { returnNum?: boolean } = {}): string | number {
     const cents = decimalOf(value).mul(100).trunc().div(100)
     return options.returnNum ? cents.toNumber() + 0 : plainText(cents, 2)

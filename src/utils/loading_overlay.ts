@@ -29,6 +29,11 @@ let spinnerMessage = ''
 let notice: ToastWrapperInstance | null = null
 let multipleAllowed = false
 
+/** Vant hands back an empty object where there is no DOM (server-side and node tests). */
+export function closeToastInstance(toast: ToastWrapperInstance | null | undefined): void {
+  if (toast && typeof toast.close === 'function') toast.close()
+}
+
 function allowMultiple(): void {
   if (multipleAllowed) return
   // Separate instances are what keep a native toast from closing the spinner and vice versa.
@@ -43,7 +48,7 @@ function openSpinner(): void {
 }
 
 function closeSpinner(): void {
-  spinner?.close()
+  closeToastInstance(spinner)
   spinner = null
 }
 
@@ -52,7 +57,7 @@ function showNotice(kind: 'info' | 'error' | 'success', message: string): void {
   const previous = notice
   // Cleared first, so that the replaced notice's close does not bring the spinner back.
   notice = null
-  previous?.close()
+  closeToastInstance(previous)
   closeSpinner()
   const options = {
     message,

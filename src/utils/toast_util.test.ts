@@ -142,3 +142,28 @@ describe('ToastUtil', () => {
     })
   })
 })
+
+describe('without a DOM', () => {
+  it('survives Vant handing back empty instances', async () => {
+    vi.resetModules()
+    vi.doMock('vant', () => ({
+      allowMultipleToast: () => undefined,
+      showToast: () => ({}),
+      showLoadingToast: () => ({}),
+      showFailToast: () => ({}),
+      showSuccessToast: () => ({}),
+    }))
+    const { ToastUtil: Toasts } = await import('@/utils/toast_util')
+    const { LoadingOverlay: Overlay } = await import('@/utils/loading_overlay')
+    expect(() => {
+      Toasts.showToast('a')
+      Toasts.showToast('b')
+      const ticket = Overlay.show()
+      Toasts.toastError('c')
+      Toasts.toastInfo('d')
+      ticket.close()
+      Overlay.dismissAll()
+    }).not.toThrow()
+    vi.doUnmock('vant')
+  })
+})

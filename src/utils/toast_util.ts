@@ -1,5 +1,5 @@
 import { allowMultipleToast, showToast, type ToastWrapperInstance } from 'vant'
-import { LoadingOverlay } from '@/utils/loading_overlay'
+import { LoadingOverlay, closeToastInstance } from '@/utils/loading_overlay'
 import { tr } from '@/utils/message_util'
 import './toast_util.css'
 
@@ -12,7 +12,7 @@ let lastBackPress = 0
 export class ToastUtil {
   /** The short grey toast at the bottom; a new one replaces the one showing. */
   static showToast(message: string): void {
-    nativeToast?.close()
+    closeToastInstance(nativeToast)
     allowMultipleToast(true)
     const toast = showToast({
       message,
