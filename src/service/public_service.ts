@@ -23,7 +23,7 @@ export class PublicService {
   async init(): Promise<PublicService> {
     const stored = await StorageUtil.getUserInfo()
     if (stored !== null && typeof stored === 'object' && !Array.isArray(stored)) {
-      this.shopInfo = $ShopInfoEntityFromJson(new ShopInfoEntity(), stored as Record<string, unknown>)
+      this.shopInfo = $ShopInfoEntityFromJson(stored)
     }
     return this
   }
