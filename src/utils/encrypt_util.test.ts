@@ -58,6 +58,13 @@ describe('EncryptUtil.sign', () => {
     }
   })
 
+  it('encrypts any text with a key of its own, as the realtime sign does', async () => {
+    const other = forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 })
+    const socket = new EncryptUtil(() => forge.pki.publicKeyToPem(other.publicKey))
+    const cipher = await socket.encrypt('token-äß')
+    expect(forge.util.decodeUtf8(decrypt(cipher, other.privateKey))).toBe('token-äß')
+  })
+
   it.each([
     ['no key', ''],
     ['a broken key', '-----BEGIN PUBLIC KEY-----\nnot a key\n-----END PUBLIC KEY-----'],

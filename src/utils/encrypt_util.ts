@@ -28,9 +28,13 @@ export class EncryptUtil {
   }
 
   async sign(parts: readonly string[]): Promise<string> {
-    const digest = CommonUtil.md5(parts.join('&'))
+    return this.encrypt(CommonUtil.md5(parts.join('&')))
+  }
+
+  /** RSA PKCS#1 v1.5 of the text's UTF-8 bytes, in Base64 (the cipher has the key's length). */
+  async encrypt(text: string): Promise<string> {
     const encrypter = await this.encrypter()
-    const cipher = encrypter.encrypt(digest)
+    const cipher = encrypter.encrypt(text)
     if (typeof cipher !== 'string' || cipher === '') {
       throw new Error('sign: the configured public key is not a valid RSA public key')
     }
