@@ -23,6 +23,15 @@ export default tseslint.config(
     },
   },
   {
+    // A record's properties come from its field table through `interface X extends
+    // FieldValues<typeof fields> {}` merged with `class X`; that merge is the point, not a slip.
+    files: ['src/model/**/*.ts', 'src/fromJson/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  {
     files: ['src/api/**/*.ts', 'src/model/**/*.ts', 'src/utils/**/*.ts', 'src/generated/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },

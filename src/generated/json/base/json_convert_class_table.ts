@@ -1,0 +1,25 @@
+/**
+ * Name → reader of every registered record. Add a record here when you add its class; the key
+ * must be one of `jsonConvertClassNames` (the registry keeps that list's order, not this one's).
+ */
+import type { JsonMap } from './json_field'
+import type { JsonConvertClassName } from './json_convert_class_names'
+import { ApiResponseEntity } from '@/model/api_response_entity'
+import { CashierInfoEmployeeSnap, CashierInfoEntity } from '@/model/cashier_info_entity'
+import { DeviceInfoEntity } from '@/model/device_info_entity'
+import { ShopInfoEntity, ShopInfoModelList } from '@/model/shop_info_entity'
+import { ShopEmployeeEntity, ShopEmployeeShopSnap, ShopEmployeeUserSnap } from '@/fromJson/shop_employee_entity'
+
+export type FromJsonFunction = (json: JsonMap) => unknown
+
+export const jsonConvertClassTable: Partial<Record<JsonConvertClassName, FromJsonFunction>> = {
+  ApiResponseEntity: (json) => ApiResponseEntity.fromJson(json),
+  CashierInfoEntity: (json) => CashierInfoEntity.fromJson(json),
+  CashierInfoEmployeeSnap: (json) => CashierInfoEmployeeSnap.fromJson(json),
+  DeviceInfoEntity: (json) => DeviceInfoEntity.fromJson(json),
+  ShopEmployeeEntity: (json) => ShopEmployeeEntity.fromJson(json),
+  ShopEmployeeShopSnap: (json) => ShopEmployeeShopSnap.fromJson(json),
+  ShopEmployeeUserSnap: (json) => ShopEmployeeUserSnap.fromJson(json),
+  ShopInfoEntity: (json) => ShopInfoEntity.fromJson(json),
+  ShopInfoModelList: (json) => ShopInfoModelList.fromJson(json),
+}

@@ -1,0 +1,211 @@
+/**
+ * The one reader and writer of every JSON record. A record class declares `typeName` and its
+ * `fields` table (see src/model/README.md); construction, `fromJson` and `toJson` come from here.
+ */
+import { asRecord, convertBySpec, isJsonMap, jsonTypeName, recordReader } from './json_convert_core'
+import { JsonDateTime } from './json_date_time'
+import type { FieldSpec, FieldTable, JsonMap, RecordClass } from './json_field'
+
+function classOf(record: object): RecordClass {
+  return record.constructor as RecordClass
+}
+
+function entries(table: FieldTable): [string, FieldSpec<unknown>][] {
+  return Object.entries(table)
+}
+
+function freshDefault(spec: FieldSpec<unknown>): unknown {
+  const def = typeof spec.def === 'function' ? (spec.def as () => unknown)() : spec.def
+  // A shared default list would be shared by every record that never received the key.
+  return Array.isArray(def) ? [...def] : def
+}
+
+const guardedClasses = new WeakSet<RecordClass>()
+
+/** Strict records: reading a field that was never assigned is a programming error. */
+function guardUnsetFields(cls: RecordClass): void {
+  if (guardedClasses.has(cls)) return
+  guardedClasses.add(cls)
+  for (const [key, spec] of entries(cls.fields)) {
+    if (spec.hasDefault || spec.ignored) continue
+    Object.defineProperty(cls.prototype, key, {
+      configurable: true,
+      get(): never {
+        throw new Error(`Field '${key}' has not been initialized.`)
+      },
+      set(this: object, value: unknown) {
+        Object.defineProperty(this, key, { value, writable: true, enumerable: true, configurable: true })
+      },
+    })
+  }
+}
+
+function initRecord(record: object, cls: RecordClass): void {
+  if (cls.strict) guardUnsetFields(cls)
+  const target = record as JsonMap
+  for (const [key, spec] of entries(cls.fields)) {
+    if (spec.ignored) continue
+    if (spec.hasDefault) target[key] = freshDefault(spec)
+    else if (!cls.strict) target[key] = null
+  }
+}
+
+function readList(owner: string, key: string, spec: FieldSpec<unknown>, value: unknown): unknown[] {
+  if (!Array.isArray(value)) {
+    throw new TypeError(`${owner}.${key}: type '${jsonTypeName(value)}' is not a subtype of type 'List<dynamic>'`)
+  }
+  const element = spec.element!
+  if (element.kind === 'any') return [...value]
+  return value.map((item, i) => {
+    const converted = element.kind === 'list' ? readList(owner, `${key}[${i}]`, element, item) : convertBySpec(element, item)
+    if (converted === null) {
+      throw new TypeError(`${owner}.${key}[${i}]: type '${jsonTypeName(item)}' is not a subtype of type '${element.typeName()}'`)
+    }
+    return converted
+  })
+}
+
+/** The lenient reader of the generated records. */
+export function readRecord<T>(cls: RecordClass<T>, json: JsonMap): T {
+  const record = new cls()
+  const target = record as JsonMap
+  for (const [key, spec] of entries(cls.fields)) {
+    const value = json[key]
+    let result: unknown
+    if (spec.kind === 'any') result = value ?? null
+    else if (spec.kind === 'list') result = value === null || value === undefined ? null : readList(cls.typeName, key, spec, value)
+    else result = convertBySpec(spec, value)
+    if (result !== null && !spec.ignored) target[key] = result
+  }
+  return record
+}
+
+function strictValue(owner: string, key: string, spec: FieldSpec<unknown>, value: unknown): unknown {
+  const fail = (): never => {
+    throw new TypeError(`${owner}.${key}: type '${jsonTypeName(value)}' is not a subtype of type '${spec.typeName()}'`)
+  }
+  switch (spec.kind) {
+    case 'text':
+      return typeof value === 'string' ? value : fail()
+    case 'int':
+      return typeof value === 'number' && Number.isInteger(value) ? value : fail()
+    case 'double':
+    case 'num':
+      return typeof value === 'number' ? value : fail()
+    case 'bool':
+      return typeof value === 'boolean' ? value : fail()
+    case 'jsonObject':
+      return isJsonMap(value) ? value : fail()
+    case 'any':
+      return value
+    case 'dateTime': {
+      if (value instanceof JsonDateTime) return value
+      return (typeof value === 'string' ? JsonDateTime.fromIso(value) : null) ?? fail()
+    }
+    case 'record': {
+      const nested = spec.record!()
+      if (value instanceof nested) return value
+      return isJsonMap(value) ? asRecord(recordReader(nested), value) : fail()
+    }
+    case 'list': {
+      if (!Array.isArray(value)) return fail()
+      const element = spec.element!
+      return value.map((item, i) => {
+        if ((item === null || item === undefined) && element.kind !== 'any') {
+          if (element.optional) return null
+          throw new TypeError(`${owner}.${key}[${i}]: type 'Null' is not a subtype of type '${element.typeName()}'`)
+        }
+        return strictValue(owner, `${key}[${i}]`, element, item)
+      })
+    }
+  }
+}
+
+/** The strict reader of the hand-written records: every key must already have its JSON type. */
+export function readStrict<T>(cls: RecordClass<T>, json: JsonMap): T {
+  const record = new cls()
+  const target = record as JsonMap
+  for (const [key, spec] of entries(cls.fields)) {
+    const value = json[key]
+    let result: unknown
+    if (spec.kind === 'any') result = value ?? null
+    else if (value === null || value === undefined) {
+      if (!spec.optional) {
+        throw new TypeError(`${cls.typeName}.${key}: type 'Null' is not a subtype of type '${spec.typeName()}'`)
+      }
+      result = spec.hasDefault ? freshDefault(spec) : null
+    } else result = strictValue(cls.typeName, key, spec, value)
+    if (!spec.ignored) target[key] = result
+  }
+  return record
+}
+
+function writeValue(spec: FieldSpec<unknown>, value: unknown): unknown {
+  if (value === null || value === undefined) return null
+  if (value instanceof JsonDateTime) return value.toIsoText()
+  if (spec.kind === 'record') return (value as JsonRecordBase).toJson()
+  if (spec.kind === 'list') {
+    const element = spec.element!
+    if (element.kind === 'record' || element.kind === 'dateTime' || element.kind === 'list') {
+      return (value as unknown[]).map((item) => writeValue(element, item))
+    }
+  }
+  return value
+}
+
+/** The one writer: the declared keys in table order, read-only and ignored keys left out. */
+export function writeRecord(record: object): JsonMap {
+  const cls = classOf(record)
+  const source = record as JsonMap
+  const json: JsonMap = {}
+  for (const [key, spec] of entries(cls.fields)) {
+    if (spec.readOnly || spec.ignored) continue
+    const value = source[key]
+    if (spec.omitIfEmpty && (value === null || value === undefined)) continue
+    json[key] = writeValue(spec, value)
+  }
+  return json
+}
+
+abstract class JsonRecordBase {
+  static readonly typeName: string = ''
+  static readonly fields: FieldTable = {}
+  static readonly strict: boolean = false
+
+  constructor() {
+    initRecord(this, new.target as unknown as RecordClass)
+  }
+
+  toJson(): JsonMap {
+    return writeRecord(this)
+  }
+}
+
+/** Base of the generated records: lenient reading. */
+export abstract class JsonRecord extends JsonRecordBase {
+  static fromJson<T>(this: RecordClass<T>, json: JsonMap): T {
+    return readRecord(this, json)
+  }
+}
+
+/** Base of the hand-written records: strict reading, unset fields throw when read. */
+export abstract class StrictRecord extends JsonRecordBase {
+  static override readonly strict: boolean = true
+
+  static fromJson<T>(this: RecordClass<T>, json: JsonMap): T {
+    return readStrict(this, json)
+  }
+}
+
+/** The declared kind of each field of a record class, for pages that format by kind. */
+export function fieldSpecOf(cls: RecordClass, key: string): FieldSpec<unknown> | undefined {
+  return cls.fields[key]
+}
+
+/** A value as text the way its field's kind writes it: a double always has a decimal digit. */
+export function kindText(spec: FieldSpec<unknown> | undefined, value: unknown): string {
+  if (value === null || value === undefined) return 'null'
+  if (spec?.kind === 'double' && typeof value === 'number' && Number.isInteger(value)) return `${value}.0`
+  if (value instanceof JsonDateTime) return value.toIsoText()
+  return String(value)
+}
