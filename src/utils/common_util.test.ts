@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CommonUtil } from '@/utils/common_util'
 import { FakeClipboard, setClipboard, type ClipboardPlatform } from '@/platform/clipboard'
+import { FakeDeviceInfo, setDeviceInfoPlatform } from '@/platform/device_info'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('@/utils/toast_util', () => ({
@@ -197,5 +198,32 @@ describe('CommonUtil.setClipboardData', () => {
     await CommonUtil.setClipboardData('A001')
     expect(toasts).toEqual(['复制失败'])
     await vi.waitFor(() => expect(log.e).toHaveBeenCalledOnce())
+  })
+})
+
+describe('CommonUtil.getDeviceInfo', () => {
+  afterEach(() => {
+    log.e.mockClear()
+  })
+
+  it('builds the record from what the device tells', async () => {
+    const previous = setDeviceInfoPlatform(new FakeDeviceInfo({ id: 'abc', brand: 'SUNMI', model: 'T2s', name: 'Android' }))
+    try {
+      const info = await CommonUtil.getDeviceInfo()
+      expect(info.toJson()).toEqual({ id: 'abc', brand: 'SUNMI', model: 'T2s', name: 'Android' })
+    } finally {
+      setDeviceInfoPlatform(previous)
+    }
+  })
+
+  it('never fails: a platform failure is logged and gives the unknown device', async () => {
+    const previous = setDeviceInfoPlatform(new FakeDeviceInfo(new Error('no device facts')))
+    try {
+      const info = await CommonUtil.getDeviceInfo()
+      expect(info.toJson()).toEqual({ id: 'undefined', brand: '未知', model: '未知', name: '未知' })
+      await vi.waitFor(() => expect(log.e).toHaveBeenCalledOnce())
+    } finally {
+      setDeviceInfoPlatform(previous)
+    }
   })
 })

@@ -4,11 +4,16 @@ import { Dec, decimalOf } from '@/utils/decimal'
 import { formatTokens, localFields, utcFields } from '@/utils/date_time_util'
 import { ToastUtil } from '@/utils/toast_util'
 import { clipboard } from '@/platform/clipboard'
+import { deviceInfoPlatform } from '@/platform/device_info'
+import { $DeviceInfoEntityFromJson } from '@/generated/json/device_info_entity.g'
+import type { DeviceInfoEntity } from '@/model/device_info_entity'
 import { logError } from '@/utils/log_error'
 
 export type JsonMap = Record<string, unknown>
 
 const IMAGE_RESIZE_SUFFIX = '?x-oss-process=image/resize,w_400,m_fill/quality,q_90/format,webp'
+
+const UNKNOWN_DEVICE: JsonMap = { id: 'undefined', brand: '未知', model: '未知', name: '未知' }
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/
 const DOUBLE_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i
@@ -202,6 +207,19 @@ export class CommonUtil {
       if (wireValues[member] === value) return descriptions[member]
     }
     return 'Error'
+  }
+
+  /** The device record; never fails: a platform failure is logged and yields the "未知" record. */
+  static async getDeviceInfo(): Promise<DeviceInfoEntity> {
+    let json: JsonMap
+    try {
+      const info = await deviceInfoPlatform().read()
+      json = { id: info.id, brand: info.brand, model: info.model, name: info.name }
+    } catch (error) {
+      void logError(error, { stackTrace: error instanceof Error ? (error.stack ?? null) : null })
+      json = { ...UNKNOWN_DEVICE }
+    }
+    return $DeviceInfoEntityFromJson(json)
   }
 }
 

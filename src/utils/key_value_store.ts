@@ -166,3 +166,14 @@ export function decodeJsonObject(key: string, text: string): JsonObject | null {
   void logError(`preferences: "${key}" does not hold a JSON object; ignored`, { error: 'system' })
   return null
 }
+
+/** A stored JSON object read into a record; a record that cannot be read counts as absent. */
+export function readStoredRecord<T>(key: string, json: JsonObject | null, read: (json: JsonObject) => T): T | null {
+  if (json === null) return null
+  try {
+    return read(json)
+  } catch (error) {
+    void logError(`preferences: "${key}" is not a valid record; ignored: ${String(error)}`, { error: 'system' })
+    return null
+  }
+}

@@ -1,4 +1,8 @@
-import { decodeJsonObject, keyValueStore, type JsonObject } from '@/utils/key_value_store'
+import { decodeJsonObject, keyValueStore, readStoredRecord, type JsonObject } from '@/utils/key_value_store'
+import type { ShopInfoEntity } from '@/model/shop_info_entity'
+import type { CashierInfoEntity } from '@/model/cashier_info_entity'
+import { $ShopInfoEntityFromJson } from '@/generated/json/shop_info_entity.g'
+import { $CashierInfoEntityFromJson } from '@/generated/json/cashier_info_entity.g'
 
 /** Preference keys; each member's name is its storage key. */
 export enum PreferencesKey {
@@ -42,6 +46,18 @@ export class PreferenceUtils {
   /** Forgets the realtime token ("token"); the HTTP token stays. */
   static async removeKey(): Promise<boolean> {
     return keyValueStore().remove(PreferencesKey.token)
+  }
+
+  /** The shop copied by the initial load ("storeInfo"), or null. */
+  static async getStoreInfo(): Promise<ShopInfoEntity | null> {
+    const key = PreferencesKey.storeInfo
+    return readStoredRecord(key, await PreferenceUtils.getMap(key), $ShopInfoEntityFromJson)
+  }
+
+  /** The cashier terminal record ("cashierInfo"), or null. */
+  static async getCashierInfo(): Promise<CashierInfoEntity | null> {
+    const key = PreferencesKey.cashierInfo
+    return readStoredRecord(key, await PreferenceUtils.getMap(key), $CashierInfoEntityFromJson)
   }
 
   /** The serial of a new order on this device: the stored one plus 1, stored back. */

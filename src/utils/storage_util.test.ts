@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { MemoryStorage, useKeyValueBackend, type StorageBackend } from '@/utils/key_value_store'
+import { MemoryStorage, readStoredRecord, useKeyValueBackend, type StorageBackend } from '@/utils/key_value_store'
+import { ShopInfoEntity } from '@/model/shop_info_entity'
 import { StorageUtil } from '@/utils/storage_util'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 
@@ -164,5 +165,42 @@ describe('PreferenceUtils', () => {
     await settle()
     expect(log.e).toHaveBeenCalledOnce()
     expect(JSON.stringify(log.e.mock.calls[0])).not.toContain('secret-token')
+  })
+})
+
+describe('typed preference records', () => {
+  it('reads the shop stored at login back as a record', async () => {
+    const shop = new ShopInfoEntity()
+    shop.id = '42'
+    shop.shopName = '小店'
+    shop.registerType = 'munchies'
+    await StorageUtil.setMap(shop.toJson())
+    const read = await StorageUtil.getShopInfo()
+    expect(read).toBeInstanceOf(ShopInfoEntity)
+    expect(read?.toJson()).toEqual(shop.toJson())
+  })
+
+  it('reads "storeInfo" and "cashierInfo", absent ones as null', async () => {
+    expect(await PreferenceUtils.getStoreInfo()).toBeNull()
+    expect(await PreferenceUtils.getCashierInfo()).toBeNull()
+    await PreferenceUtils.saveMap(PreferencesKey.storeInfo, { id: '7', shopName: '总店' })
+    await PreferenceUtils.saveMap(PreferencesKey.cashierInfo, {
+      id: 'c1',
+      employeeSnap: { name: '张三', code: 'E01', telephone: '13800138000' },
+      maxDiscountAmount: '12.5',
+    })
+    expect((await PreferenceUtils.getStoreInfo())?.shopName).toBe('总店')
+    const cashier = await PreferenceUtils.getCashierInfo()
+    expect(cashier?.employeeSnap?.name).toBe('张三')
+    expect(cashier?.maxDiscountAmount).toBe(12.5)
+  })
+
+  it('a stored object that its record refuses counts as absent and is logged', async () => {
+    const read = readStoredRecord('cashConfig', { list: 3 }, () => {
+      throw new TypeError('list is not a List')
+    })
+    expect(read).toBeNull()
+    await settle()
+    expect(log.e).toHaveBeenCalledOnce()
   })
 })

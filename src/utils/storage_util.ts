@@ -1,4 +1,6 @@
-import { decodeJsonObject, keyValueStore, type JsonObject } from '@/utils/key_value_store'
+import { decodeJsonObject, keyValueStore, readStoredRecord, type JsonObject } from '@/utils/key_value_store'
+import type { ShopInfoEntity } from '@/model/shop_info_entity'
+import { $ShopInfoEntityFromJson } from '@/generated/json/shop_info_entity.g'
 
 export type ThemeMode = 'system' | 'light' | 'dark'
 
@@ -51,6 +53,11 @@ export class StorageUtil {
 
   static getUserInfo(): Promise<JsonObject | null> {
     return StorageUtil.getMap()
+  }
+
+  /** The stored shop as a record, or null. */
+  static async getShopInfo(): Promise<ShopInfoEntity | null> {
+    return readStoredRecord(StorageKey.userInfo, await StorageUtil.getMap(), $ShopInfoEntityFromJson)
   }
 
   static setMap(shop: JsonObject): Promise<void> {
