@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { ApiRefusal, forbidden, ok, unauthorized } from './envelope'
+import { stringifyJson } from './json_text'
 import type { Session } from './sessions'
 import type { DemoContext } from './context'
 import type { Employee, ShopData } from './state'
@@ -21,11 +22,6 @@ export interface AuthedCall extends Call {
   session: Session
   shop: ShopData
   employee: Employee
-}
-
-/** A reply whose data is given as ready JSON text, for numbers that must keep their fraction. */
-export class RawJsonData {
-  constructor(readonly json: string) {}
 }
 
 type Handler<C> = (call: C) => unknown | Promise<unknown>
@@ -50,13 +46,7 @@ function authenticate(call: Call, access: Access): AuthedCall {
 }
 
 async function send(reply: FastifyReply, data: unknown): Promise<void> {
-  if (data instanceof RawJsonData) {
-    const env = ok(null)
-    const text = `{"code":${env.code},"data":${data.json},"message":${JSON.stringify(env.message)},"success":true}`
-    await reply.type('application/json; charset=utf-8').send(text)
-    return
-  }
-  await reply.send(ok(data === undefined ? null : data))
+  await reply.type('application/json; charset=utf-8').send(stringifyJson(ok(data === undefined ? null : data)))
 }
 
 export function apiRouter(app: FastifyInstance, ctx: DemoContext): ApiRouter {

@@ -89,7 +89,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       path,
       query: { ...(req.query as Record<string, unknown>) },
       headers: { ...req.headers },
-      body: req.body ?? null,
+      body: Buffer.isBuffer(req.body) ? { binary: true, length: req.body.length } : (req.body ?? null),
       receivedAt: now(),
     })
     const rule = ctx.control.takeFailure(req.method, path)

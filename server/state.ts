@@ -1,29 +1,366 @@
 import type { DemoSettings } from './demo_settings'
 import { createFixtures } from './fixtures'
 
+export type Json = Record<string, unknown>
 export type EmployeeType = 'boss' | 'manager' | 'employee'
 
 export interface Employee {
   id: string
   shopId: string
   name: string
+  code: string
+  telephone: string
+  headImg: string
   type: EmployeeType
   account: string
   /** Lower-case hex MD5 of the password, as the app sends it. */
   passwordMd5: string
-  [key: string]: unknown
+  status: number
+}
+
+export interface Sku {
+  id: string
+  productId: string
+  barCode: string
+  originPrice: number
+  costPrice: number
+  memberPrice: number | null
+  salePrice: number
+  stockNumber: number
+  realSalesNumber: number
+  isExtendUnit: number
+  skuUnitName: string | null
+  skuUnitRatio: number | null
+  specSnap: string | null
+  coverImg: string | null
+  firstShared: number | null
+  secondShared: number | null
+  createdAt: number
+  updatedAt: number
+}
+
+export interface Goods {
+  id: string
+  shopId: string
+  /** The category path: ids from the top joined by ",". */
+  categoryId: string
+  name: string
+  unitName: string
+  typeEnum: string
+  lowPrice: number
+  packFee: number
+  lowMemberPrice: number | null
+  coverImg: string
+  images: string[]
+  searchWord: string
+  tips: string[]
+  status: number
+  isBom: number
+  isStock: number
+  isMulUnit: number
+  isPauseSale: number
+  enableLabel: number
+  isDel: number
+  salesNumber: number
+  description: string | null
+  skuSnap: Json[]
+  spuCode: string
+  groupType: string | null
+  groupSnap: Json[]
+  recipeInfoMap: { id: string; content: string[] }[]
+  sort: number
+  isShowMall: number
+  isShowCash: number
+  isRecommend: number
+  isHot: number
+  isNew: number
+  profitConfig: Json | null
+  skuList: Sku[]
+  createdAt: number
+  updatedAt: number
+}
+
+export interface Category {
+  id: string
+  pid: string
+  tree: string
+  name: string
+  shopId: string
+  pic: string | null
+  style: string
+  isShow: number
+  sort: number
+  createdAt: number
+  updatedAt: number
+}
+
+export interface CookingItem {
+  id: string
+  shopId: string
+  manufactureId: string | null
+  name: string
+  bindNumber: number
+  multiple: number
+  basicPrice: number
+  sort: number
+  createdAt: number
+  updatedAt: number
+}
+
+export interface CookingGroup {
+  id: string
+  shopId: string
+  name: string
+  number: number
+  content: CookingItem[]
+  sort: number
+  status: number
+  createdAt: number
+  updatedAt: number
+}
+
+export interface Unit {
+  id: string
+  name: string
+  isSystem: number
+  ratio: number | null
+  type: string
+  shopId: string
+  createdAt: number
+  updatedAt: number
+}
+
+export interface MenuGroup {
+  id: string
+  name: string
+  isShow: number
+  sort: number
+  productIds: string[]
+  createdAt: number
+  updatedAt: number
+}
+
+export interface Area {
+  id: string
+  shopId: string
+  name: string
+  sort: number
+  capacityRange: string | null
+  createdAt: number
+  updatedAt: number
+}
+
+export type TableStatus = 'closed' | 'opening' | 'cleaning'
+
+export interface Table {
+  id: string
+  shopId: string
+  name: string
+  areaId: string
+  maxCapacity: number
+  sort: number
+  /** 0 minimum spend (amount), 2 charged by the hour (perhour). */
+  type: number
+  status: TableStatus
+  amount: number | null
+  perhour: number | null
+  predateAmount: number | null
+  isPredate: string | null
+  reckonIds: string[]
+  bindProductList: Json[]
+  /** The open main order while the table is "opening". */
+  orderId: string | null
+  createdAt: number
+  updatedAt: number
+}
+
+export interface MemberLevel {
+  id: string
+  name: string
+  amountLine: number
+  shopId: string
+  view: string | null
+  isDiscount: number
+  discountType: 'member' | 'ratio'
+  discountRatio: number | null
+}
+
+export interface Member {
+  id: string
+  merchantId: string
+  shopId: string
+  headImg: string
+  userId: string
+  name: string
+  telephone: string
+  code: string
+  amount: number
+  score: number
+  sex: number
+  status: number
+  consumeAmount: number
+  consumeNumber: number
+  levelId: string
+  birthDay: string
+  /** MD5 of the payment password; never sent back. */
+  passwordMd5: string | null
+  createdAt: number
+  cardList: Json[]
+  couponList: Json[]
+}
+
+export interface ChargeDetail {
+  id: string
+  shopId: string
+  type: string
+  memberId: string
+  isDeduct: number
+  status: number
+  amount: number
+  payAmount: number
+  balance: number
+  remark: string
+  operatorId: string
+  createdAt: number
+  updatedAt: number
+}
+
+export interface ScoreRecord {
+  id: number
+  userId: string
+  score: number
+  isDeduct: number
+  type: string
+  isDel: number
+  remark: string
+  operatorId: string
+  createdAt: number
+  updatedAt: number
+}
+
+export interface Reservation {
+  id: string
+  shopId: string
+  tableId: string
+  tableName: string
+  theDay: string
+  moment: string | null
+  accurateTime: number
+  persons: number
+  name: string
+  status: 'waitEffectuate' | 'effectuate' | 'expire' | 'cancel'
+  telephone: string
+  remark: string
+  prePayAmount: number | null
+  payType: string | null
+  createdAt: number
+  updatedAt: number
+}
+
+export interface StockChange {
+  id: number
+  skuId: string
+  productId: string
+  productName: string
+  unitName: string
+  coverImg: string | null
+  specSnap: string | null
+  barCode: string
+  shopId: string
+  orderId: string | null
+  subType: number
+  type: string
+  leftNumber: number
+  stockNumber: number
+  stockTime: string | null
+  operator: string | null
+  remark: string | null
+  createdAt: number
+  updatedAt: number
+}
+
+export interface Stockpile {
+  id: string
+  shopId: string
+  userId: string
+  showCode: number
+  memberId: string
+  telephone: string
+  storeMonth: string
+  expiredAt: number
+  creatorId: string
+  operatorId: string | null
+  operatorAt: string | null
+  productList: Json[]
+  status: number
+  createdAt: number
+  updatedAt: number
+}
+
+export type ScanOutcome = 'success' | 'fail' | 'payError' | 'pending'
+
+export interface ScanPayment {
+  id: string
+  orderId: string
+  shopId: string
+  payment: Json
+  pollsLeft: number
+  outcome: ScanOutcome
+  errorMsg: string | null
+  status: 'paying' | ScanOutcome
+  tradeNumber: string
 }
 
 export interface ShopData {
   id: string
   account: string
+  merchantId: string
+  info: Json
   employees: Employee[]
-  [key: string]: unknown
+  cashConfig: Json
+  payTypes: Json[]
+  categories: Category[]
+  goods: Goods[]
+  cooking: CookingGroup[]
+  units: Unit[]
+  menuGroups: MenuGroup[]
+  areas: Area[]
+  tables: Table[]
+  reckonRules: Json[]
+  /** Orders and sub-orders, as the app's order JSON plus the backend's own fields. */
+  orders: Json[]
+  levels: MemberLevel[]
+  members: Member[]
+  chargeDetails: ChargeDetail[]
+  scoreRecords: ScoreRecord[]
+  reservations: Reservation[]
+  predateConfig: Json
+  stockChanges: StockChange[]
+  stockpiles: Stockpile[]
+  handovers: Json[]
+  dayRows: Json[]
+  scanPayments: Map<string, ScanPayment>
+  errorLogs: Json[]
+  uploads: Map<string, { type: string; body: Buffer }>
 }
+
+export interface ScanScript {
+  outcome: ScanOutcome
+  /** Status queries answered "paying" before the outcome. */
+  polls: number
+  errorMsg: string | null
+}
+
+export const DEFAULT_SCAN_SCRIPT: ScanScript = { outcome: 'success', polls: 2, errorMsg: null }
 
 /** The demo backend's whole mutable world; `reset` puts the fixtures back. */
 export class DemoState {
   shops = new Map<string, ShopData>()
+  scanScript: ScanScript = { ...DEFAULT_SCAN_SCRIPT }
+  appVersion: Json = {}
+  /** SMS login codes sent, by phone number. */
+  smsCodes = new Map<string, { code: string; sentAt: number }>()
+  private seq = 5000
 
   constructor(
     private readonly settings: DemoSettings,
@@ -33,8 +370,23 @@ export class DemoState {
   }
 
   reset(): void {
-    this.shops = new Map()
-    for (const shop of createFixtures(this.settings, this.now())) this.shops.set(shop.id, shop)
+    const fixtures = createFixtures(this.settings, this.now())
+    this.shops = new Map(fixtures.shops.map((s) => [s.id, s]))
+    this.appVersion = fixtures.appVersion
+    this.scanScript = { ...DEFAULT_SCAN_SCRIPT }
+    this.smsCodes = new Map()
+    this.seq = 5000
+  }
+
+  /** A new id: digits, never a prefix of a fixture id. */
+  nextId(): string {
+    this.seq += 1
+    return String(this.seq)
+  }
+
+  nextNumber(): number {
+    this.seq += 1
+    return this.seq
   }
 
   shopByAccount(account: string): ShopData | null {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { DemoContext } from './context'
+import type { EmployeeType, ScanOutcome } from './state'
 import type { FailKind, FailRule } from './test_control'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
@@ -9,6 +10,8 @@ export function isLoopback(address: string | undefined): boolean {
 }
 
 const FAIL_KINDS: readonly FailKind[] = ['code', 'http', 'noreply', 'badshape']
+const SCAN_OUTCOMES: readonly ScanOutcome[] = ['success', 'fail', 'payError', 'pending']
+const EMPLOYEE_TYPES: readonly EmployeeType[] = ['boss', 'manager', 'employee']
 
 function bodyObject(req: FastifyRequest): Record<string, unknown> {
   const b = req.body
@@ -56,6 +59,28 @@ export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext): void
     scope.get('/__test__/posted', async (req) => {
       const q = req.query as Record<string, string | undefined>
       return ctx.control.postedFor(q.path, q.method)
+    })
+
+    // How the next scan-code payments end: after `polls` status queries, with `outcome`.
+    scope.post('/__test__/scan-pay', async (req, reply) => {
+      const b = bodyObject(req)
+      const outcome = b.outcome as ScanOutcome
+      const polls = b.polls === undefined ? 2 : b.polls
+      if (!SCAN_OUTCOMES.includes(outcome) || typeof polls !== 'number' || !Number.isInteger(polls) || polls < 0) {
+        return reply.code(400).send({ code: 400, message: 'outcome (success|fail|payError|pending) and polls >= 0 are required', data: null })
+      }
+      ctx.state.scanScript = { outcome, polls, errorMsg: typeof b.errorMsg === 'string' ? b.errorMsg : null }
+      return { ok: true }
+    })
+
+    // A session without the login round trip, for tests that start signed in.
+    scope.post('/__test__/token', async (req, reply) => {
+      const b = bodyObject(req)
+      const type = (b.type ?? 'boss') as EmployeeType
+      const shop = [...ctx.state.shops.values()][0]
+      const employee = EMPLOYEE_TYPES.includes(type) ? shop?.employees.find((e) => e.type === type) : undefined
+      if (!shop || !employee) return reply.code(400).send({ code: 400, message: 'type must be boss, manager or employee', data: null })
+      return { token: ctx.sessions.issue(shop.id, employee.id, ctx.now()).token, shopId: shop.id, employeeId: employee.id }
     })
 
     scope.get('/__test__/keys', async () => ({

@@ -1,0 +1,119 @@
+import { randomInt } from 'node:crypto'
+import type { DemoContext } from './context'
+import { cartTotals, num, paidSum, round2, text } from './order_logic'
+import type { Json, ShopData } from './state'
+
+/** Statuses after which an order takes no more payments or goods. */
+export const FINAL_STATUSES = ['closed', 'cancelled', 'refund', 'merge']
+
+export function findOrder(shop: ShopData, id: string): Json | undefined {
+  return shop.orders.find((o) => o.id === id)
+}
+
+export function subOrders(shop: ShopData, masterId: string): Json[] {
+  return shop.orders.filter((o) => o.masterId === masterId)
+}
+
+export function newOrderNo(now: number): string {
+  const d = new Date(now + 8 * 3600000).toISOString().replace(/\D/g, '').slice(0, 14)
+  return d + String(randomInt(0, 10_000_000)).padStart(7, '0')
+}
+
+/** Stores the order the app sent, with the shop and cashier of the token, replacing an earlier copy. */
+export function upsertOrder(ctx: DemoContext, shop: ShopData, employeeId: string, body: Json): Json {
+  const id = text(body.id)
+  const existing = id ? findOrder(shop, id) : undefined
+  const t = ctx.now()
+  const order: Json = {
+    ...(existing ?? {}),
+    ...body,
+    id: id || ctx.state.nextId(),
+    shopId: shop.id,
+    merchantId: shop.merchantId,
+    cashierId: employeeId,
+    orderNo: text(body.orderNo) || (existing?.orderNo as string | undefined) || newOrderNo(t),
+    createdAt: existing?.createdAt ?? (typeof body.createdAt === 'number' ? body.createdAt : t),
+    updatedAt: t,
+  }
+  if (existing) Object.assign(existing, order)
+  else shop.orders.push(order)
+  return existing ?? order
+}
+
+function adjustStock(ctx: DemoContext, shop: ShopData, order: Json): void {
+  const lines = Array.isArray(order.cartList) ? (order.cartList as Json[]) : []
+  for (const line of lines) {
+    const goods = shop.goods.find((g) => g.id === text(line.productId))
+    const sku = goods?.skuList.find((s) => s.id === text(line.skuId)) ?? goods?.skuList[0]
+    if (!goods || !sku) continue
+    const n = num(line.number)
+    sku.realSalesNumber += n
+    goods.salesNumber = round2(goods.salesNumber + n)
+    if (goods.isStock !== 1) continue
+    sku.stockNumber = round2(sku.stockNumber - n)
+    shop.stockChanges.push({
+      id: ctx.state.nextNumber(),
+      skuId: sku.id,
+      productId: goods.id,
+      productName: goods.name,
+      unitName: goods.unitName,
+      coverImg: goods.coverImg,
+      specSnap: sku.specSnap,
+      barCode: sku.barCode,
+      shopId: shop.id,
+      orderId: String(order.id),
+      subType: 0,
+      type: 'sale',
+      leftNumber: sku.stockNumber,
+      stockNumber: n,
+      stockTime: null,
+      operator: null,
+      remark: null,
+      createdAt: ctx.now(),
+      updatedAt: ctx.now(),
+    })
+  }
+}
+
+/** Closes a paid order: its table is free again, its sub-orders close, its goods leave stock. */
+export function closeOrder(ctx: DemoContext, shop: ShopData, order: Json): void {
+  const t = ctx.now()
+  order.status = 'closed'
+  order.paidTime = typeof order.paidTime === 'number' ? order.paidTime : t
+  order.updatedAt = t
+  for (const sub of subOrders(shop, String(order.id))) {
+    sub.status = 'closed'
+    sub.updatedAt = t
+  }
+  const table = shop.tables.find((x) => x.orderId === order.id)
+  if (table) {
+    table.status = 'closed'
+    table.orderId = null
+    table.updatedAt = t
+  }
+  if (order.tableParty && typeof order.tableParty === 'object') (order.tableParty as Json).endTime = t
+  adjustStock(ctx, shop, order)
+  const member = shop.members.find((m) => m.id === text(order.memberId))
+  if (member) {
+    member.consumeAmount = round2(member.consumeAmount + num(order.payAmount))
+    member.consumeNumber += 1
+  }
+}
+
+/** Adds a sub-order's lines and amounts to its table's main order. */
+export function mergeSubOrder(master: Json, sub: Json): void {
+  const lines = [...((master.cartList as Json[] | undefined) ?? []), ...((sub.cartList as Json[] | undefined) ?? [])]
+  master.cartList = lines
+  const totals = cartTotals(lines)
+  const add = (key: string) => {
+    master[key] = round2(num(master[key]) + num(sub[key]))
+  }
+  master.originAmount = totals.originAmount
+  master.productAmount = totals.productAmount
+  master.totalRecipePrice = totals.totalRecipePrice
+  for (const key of ['amount', 'payAmount', 'discountAmount', 'packFee']) add(key)
+}
+
+export function amountDue(order: Json): number {
+  return round2(num(order.payAmount) - paidSum((order.paymentList as Json[] | undefined) ?? []))
+}

@@ -1,0 +1,87 @@
+import { createHash } from 'node:crypto'
+import type { ApiRouter } from '../api_router'
+import { ApiRefusal } from '../envelope'
+import { decryptBase64 } from '../keys'
+import type { DemoContext } from '../context'
+import type { Employee, Json, ShopData } from '../state'
+import { bodyObject } from './util'
+import { cashierAccountView, cashConfigView, employeeView, shopInfoView } from '../views'
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+
+const SMS_VALID_MS = 5 * 60000
+const SMS_RESEND_MS = 60000
+
+const wrongLogin = () => new ApiRefusal(321, '帐号或密码错误')
+const badSign = () => new ApiRefusal(103, '非法请求,请联系客服')
+
+/** What the app signs: the four pairs in this order, a missing value as the text null. */
+export function loginSignText(body: Json): string {
+  const part = (key: string) => {
+    const v = body[key]
+    return `${key}=${v === undefined || v === null ? 'null' : String(v)}`
+  }
+  return [part('account'), part('macId'), part('password'), part('shopAccount')].join('&')
+}
+
+function checkSign(ctx: DemoContext, body: Json): void {
+  const sign = body.sign
+  if (typeof sign !== 'string' || sign === '') throw badSign()
+  const digest = decryptBase64(ctx.keys.sign.privateKeyPem, sign)
+  if (digest === null || digest !== md5(loginSignText(body))) throw badSign()
+}
+
+function findEmployee(ctx: DemoContext, body: Json): { shop: ShopData; employee: Employee } {
+  const shop = typeof body.shopAccount === 'string' ? ctx.state.shopByAccount(body.shopAccount.trim()) : null
+  if (!shop) throw new ApiRefusal(290, '帐号未注册')
+  const employee = typeof body.account === 'string' ? shop.employees.find((e) => e.account === body.account) : undefined
+  if (!employee) throw wrongLogin()
+  if (employee.status !== 1) throw new ApiRefusal(405, '帐号无效或被禁用')
+  return { shop, employee }
+}
+
+export function registerAuthRoutes(api: ApiRouter, ctx: DemoContext): void {
+  const sentCodes = () => ctx.state.smsCodes
+
+  api.post('/login/login', 'public', ({ body }) => {
+    const b = bodyObject(body)
+    checkSign(ctx, b)
+    const { shop, employee } = findEmployee(ctx, b)
+    if (typeof b.password !== 'string' || b.password.toLowerCase() !== employee.passwordMd5) throw wrongLogin()
+    return ctx.sessions.issue(shop.id, employee.id, ctx.now()).token
+  })
+
+  api.post('/login/login-by-sms', 'public', ({ body }) => {
+    const b = bodyObject(body)
+    checkSign(ctx, b)
+    const { shop, employee } = findEmployee(ctx, b)
+    const sent = sentCodes().get(employee.account)
+    const code = typeof b.verifyCode === 'string' ? b.verifyCode.trim() : String(b.verifyCode ?? '')
+    if (!sent || ctx.now() - sent.sentAt > SMS_VALID_MS || code !== sent.code) {
+      throw new ApiRefusal(311, '验证码错误')
+    }
+    sentCodes().delete(employee.account)
+    return ctx.sessions.issue(shop.id, employee.id, ctx.now()).token
+  })
+
+  api.post('/sms/send/login/:phone', 'public', ({ params }) => {
+    const phone = params.phone
+    const known = [...ctx.state.shops.values()].some((s) => s.employees.some((e) => e.account === phone))
+    if (!known) throw new ApiRefusal(290, '帐号未注册')
+    const last = sentCodes().get(phone)
+    if (last && ctx.now() - last.sentAt < SMS_RESEND_MS) throw new ApiRefusal(301, '触发流控')
+    sentCodes().set(phone, { code: ctx.settings.smsCode, sentAt: ctx.now() })
+    return 1
+  })
+
+  api.get('/login/get-shop-by-token', 'user', ({ shop }) => shopInfoView(shop))
+  api.get('/login/get-by-token', 'user', ({ shop, employee }) => employeeView(shop, employee))
+  api.get('/login/get-list', 'user', ({ shop }) => shop.employees.map((e) => cashierAccountView(shop, e)))
+  api.get('/shop-currency/get', 'user', ({ shop }) => cashConfigView(shop))
+  api.get('/pay-type/get-list', 'user', ({ shop, query }) => {
+    const rows = shop.payTypes
+    if (query.isDisplay === undefined || query.isDisplay === '') return rows
+    return rows.filter((p) => String(p.isDisplay) === query.isDisplay)
+  })
+  api.get('/app-version/get-last-version', 'user', () => ctx.state.appVersion)
+}

@@ -1,0 +1,230 @@
+import type { ApiRouter } from '../api_router'
+import type { DemoContext } from '../context'
+import { badRequest, orderStateRefusal } from '../envelope'
+import { dayText } from '../fixtures/dining'
+import { dbl } from '../json_text'
+import { isObject, list, num, round2, text } from '../order_logic'
+import type { Json, ShopData } from '../state'
+import { stockChangeView, stockpileView } from '../views'
+import { bodyObject, found, optionalText, pageOf } from './util'
+
+const STOCK_IN = ['refund', 'purchase', 'transfer']
+const STOCK_OUT = ['sale']
+const BUSINESS_TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d-([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/
+const DAY = 86400000
+
+/** The keys the cashier configuration page may save, with the JSON type each must have. */
+const CASH_CONFIG_KEYS: Record<string, 'int' | 'number' | 'text'> = {
+  currency: 'text',
+  decimalsDigits: 'int',
+  discountRound: 'text',
+  smallChange: 'int',
+  enableCustomDiscount: 'int',
+  maxDiscount: 'number',
+  maxPercent: 'number',
+  autoLockScreen: 'int',
+  voiceNotification: 'int',
+  prepareAmount: 'number',
+  allowWebPay: 'int',
+}
+
+const SHOP_INFO_KEYS = ['shopName', 'phone', 'logo', 'coverImg', 'shareImg', 'detail', 'address', 'city', 'lat', 'lng', 'businessTime', 'onSale']
+
+function sumsOf(orders: Json[], shop: ShopData, from: number, to: number): Json {
+  const inDay = orders.filter((o) => num(o.createdAt) >= from && num(o.createdAt) < to)
+  const paid = inDay.filter((o) => o.status === 'closed')
+  const refunded = inDay.filter((o) => o.status === 'refund')
+  const amount = round2(paid.reduce((s, o) => s + num(o.payAmount), 0))
+  const charges = shop.chargeDetails.filter((c) => c.type === 'charge' && c.createdAt >= from && c.createdAt < to)
+  return {
+    id: null,
+    month: dayText(from).slice(0, 7),
+    shopId: shop.id,
+    today: dayText(from),
+    orderTotalCount: inDay.length,
+    orderPaidCount: paid.length,
+    orderAmount: amount,
+    orderPaidAmount: amount,
+    orderRefundCount: refunded.length,
+    orderRefundAmount: round2(refunded.reduce((s, o) => s + num(o.refundAmount), 0)),
+    memberChargeAmount: round2(charges.reduce((s, c) => s + c.amount, 0)),
+    visitCount: inDay.length,
+    userCount: inDay.filter((o) => o.memberId).length,
+    createdAt: from,
+    updatedAt: to,
+  }
+}
+
+export function registerBackOfficeRoutes(api: ApiRouter, ctx: DemoContext): void {
+  // ---- stock ----
+  api.post('/product/stock-detail/batch-in/:type', 'user', ({ shop, employee, params, body }) => {
+    const type = params.type
+    if (!STOCK_IN.includes(type) && !STOCK_OUT.includes(type)) throw badRequest('出入库类型错误')
+    const b = bodyObject(body)
+    const lines = list(b.list)
+    if (!Array.isArray(b.list) || lines.length === 0) throw badRequest('请选择商品')
+    const time = num(b.time, NaN)
+    if (!Number.isInteger(time)) throw badRequest('单据日期错误')
+    const out = STOCK_OUT.includes(type)
+    const planned = lines.map((line) => {
+      const skuId = text(line.id) ?? ''
+      const goods = found(shop.goods.find((g) => g.skuList.some((s) => s.id === skuId)), '商品')
+      const sku = goods.skuList.find((s) => s.id === skuId)!
+      const n = num(line.number, NaN)
+      if (!Number.isFinite(n) || n <= 0) throw badRequest(`${goods.name}数量必须大于0`)
+      if (out && sku.stockNumber + 1e-9 < n) throw badRequest(`${goods.name}库存不足`)
+      return { goods, sku, n, cost: num(line.costPrice, sku.costPrice) }
+    })
+    const t = ctx.now()
+    for (const { goods, sku, n, cost } of planned) {
+      sku.stockNumber = round2(sku.stockNumber + (out ? -n : n))
+      if (!out) sku.costPrice = cost
+      shop.stockChanges.push({
+        id: ctx.state.nextNumber(),
+        skuId: sku.id,
+        productId: goods.id,
+        productName: goods.name,
+        unitName: goods.unitName,
+        coverImg: goods.coverImg,
+        specSnap: sku.specSnap,
+        barCode: sku.barCode,
+        shopId: shop.id,
+        orderId: null,
+        subType: out ? 0 : 1,
+        type,
+        leftNumber: sku.stockNumber,
+        stockNumber: n,
+        stockTime: dayText(time * 1000),
+        operator: employee.name,
+        remark: typeof b.remark === 'string' ? b.remark : null,
+        createdAt: t,
+        updatedAt: t,
+      })
+    }
+    return planned.length
+  })
+  api.get('/product/stock-detail/page/:page/size/:size', 'user', ({ shop, params, query }) => {
+    const rows = shop.stockChanges
+      .filter((s) => !query.productId || s.productId === query.productId)
+      .filter((s) => !query.skuId || s.skuId === query.skuId)
+      .filter((s) => !query.type || s.type === query.type)
+      .filter((s) => !query.subType || String(s.subType) === query.subType)
+      .sort((a, b) => b.createdAt - a.createdAt)
+    const page = pageOf(rows, params)
+    return { ...page, list: page.list.map((s) => stockChangeView(shop, s)) }
+  })
+
+  // ---- deposits ----
+  const expire = (shop: ShopData) => {
+    for (const s of shop.stockpiles) if (s.status === 0 && s.expiredAt < ctx.now()) s.status = -1
+  }
+  api.get('/user-stockpile-record/page/:page/size/:size', 'user', ({ shop, params, query }) => {
+    expire(shop)
+    const rows = shop.stockpiles
+      .filter((s) => query.status === undefined || query.status === '' || String(s.status) === query.status)
+      .filter((s) => !query.memberId || s.memberId === query.memberId)
+      .filter((s) => !query.telephone || s.telephone.includes(query.telephone))
+      .sort((a, b) => b.createdAt - a.createdAt)
+    const page = pageOf(rows, params)
+    return { ...page, list: page.list.map((s) => stockpileView(shop, s)) }
+  })
+  api.get('/user-stockpile-record/get-effect-by/:code', 'user', ({ shop, params }) => {
+    expire(shop)
+    const s = shop.stockpiles.find((x) => String(x.showCode) === params.code && x.status === 0)
+    return s ? stockpileView(shop, s) : null
+  })
+  api.get('/user-stockpile-record/:id', 'user', ({ shop, params }) => {
+    expire(shop)
+    const s = shop.stockpiles.find((x) => x.id === params.id)
+    return s ? stockpileView(shop, s) : null
+  })
+  const act = (path: string, status: number) =>
+    api.patch(`/user-stockpile-record/${path}/:id`, 'user', ({ shop, employee, params }) => {
+      expire(shop)
+      const s = found(shop.stockpiles.find((x) => x.id === params.id), '寄存记录')
+      if (s.status !== 0) throw orderStateRefusal()
+      s.status = status
+      s.operatorId = employee.id
+      s.operatorAt = String(ctx.now())
+      s.updatedAt = ctx.now()
+      return 1
+    })
+  act('store-out', 1)
+  act('abandon-out', -2)
+
+  // ---- shop settings ----
+  api.patch('/shop-currency/save', 'manage', ({ shop, body }) => {
+    const b = bodyObject(body)
+    const next = { ...shop.cashConfig }
+    for (const [key, kind] of Object.entries(CASH_CONFIG_KEYS)) {
+      if (!(key in b)) continue
+      const v = b[key]
+      if (v === null && kind !== 'int') {
+        next[key] = null
+        continue
+      }
+      const ok = kind === 'text' ? typeof v === 'string' : kind === 'int' ? Number.isInteger(v) : typeof v === 'number' && Number.isFinite(v)
+      if (!ok) throw badRequest(`${key}格式错误`)
+      next[key] = v
+    }
+    if (![0, 1, 2].includes(num(next.decimalsDigits))) throw badRequest('decimalsDigits只能为0、1或2')
+    if (num(next.autoLockScreen) < 0) throw badRequest('autoLockScreen格式错误')
+    if ('discountConfigs' in b) {
+      if (!Array.isArray(b.discountConfigs) || !b.discountConfigs.every(isObject)) throw badRequest('discountConfigs格式错误')
+      next.discountConfigs = (b.discountConfigs as Json[]).map((d) => ({
+        id: text(d.id) ?? ctx.state.nextId(),
+        name: text(d.name),
+        discount: dbl(num(d.discount)),
+      }))
+    }
+    next.updatedAt = ctx.now()
+    shop.cashConfig = next
+    return 1
+  })
+  api.patch('/shop-info/save', 'manage', ({ shop, body }) => {
+    const b = bodyObject(body)
+    if (b.id !== undefined && b.id !== null && String(b.id) !== shop.id) throw badRequest('店铺ID不一致')
+    const next = { ...shop.info }
+    for (const key of SHOP_INFO_KEYS) {
+      if (!(key in b)) continue
+      if (key === 'onSale') {
+        const v = num(b.onSale, NaN)
+        if (v !== 0 && v !== 1) throw badRequest('onSale只能为0或1')
+        next.onSale = v
+        continue
+      }
+      const v = optionalText(b, key)
+      if (key === 'businessTime' && (typeof v !== 'string' || !BUSINESS_TIME.test(v))) throw badRequest('营业时间格式错误')
+      if (key === 'shopName' && (typeof v !== 'string' || v.trim() === '')) throw badRequest('店铺名称不能为空')
+      next[key] = v
+    }
+    shop.info = next
+    return 1
+  })
+
+  // ---- handovers and statistics ----
+  api.get('/shop-handover/page/:page/size/:size', 'user', ({ shop, params, query }) => {
+    const rows = shop.handovers
+      .filter((h) => !query.cashierId || h.cashierId === query.cashierId)
+      .filter((h) => !query.today || dayText(num(h.startTime)) === query.today)
+      .sort((a, b) => num(b.startTime) - num(a.startTime))
+    return pageOf(rows, params)
+  })
+  api.get('/statistic/day-statistic/order/page/:page/size/:size', 'user', ({ shop, params }) => {
+    const startToday = Date.parse(`${dayText(ctx.now())}T00:00:00+08:00`)
+    const live = shop.orders.filter((o) => !o.masterId)
+    const today = sumsOf(live, shop, startToday, startToday + DAY)
+    const rows = [{ ...shop.dayRows[0], ...today, id: shop.dayRows[0]?.id ?? null }, ...shop.dayRows.slice(1)]
+    return pageOf(rows, params)
+  })
+  api.get('/statistic/day-statistic/order/sum-statistic', 'user', ({ shop }) => {
+    const startToday = Date.parse(`${dayText(ctx.now())}T00:00:00+08:00`)
+    const live = shop.orders.filter((o) => !o.masterId)
+    const total = sumsOf(live, shop, 0, Number.MAX_SAFE_INTEGER)
+    return {
+      today: sumsOf(live, shop, startToday, startToday + DAY),
+      yesterday: sumsOf(live, shop, startToday - DAY, startToday),
+      total: { ...total, today: null, month: null, createdAt: null, updatedAt: null },
+    }
+  })
+}

@@ -1,0 +1,345 @@
+import type { ApiRouter } from '../api_router'
+import type { DemoContext } from '../context'
+import { ApiRefusal, badRequest } from '../envelope'
+import { isObject, list, num, text } from '../order_logic'
+import type { Category, CookingGroup, CookingItem, Goods, Json, ShopData, Sku } from '../state'
+import { categoryTree, categoryView, cookingView, goodsInfoView, menuGroupView, productView, unitView } from '../views'
+import { bodyObject, found, optionalInt, pageOf, requireText } from './util'
+
+const GOODS_TYPES = ['normal', 'sku', 'weight', 'group']
+
+/** Does the goods' category path fall under the category named by `q` (an id or a path)? */
+export function inCategory(goodsPath: string, q: string): boolean {
+  const segments = goodsPath.split(',')
+  const want = q.split(',')
+  if (want.length === 1) return segments.includes(want[0])
+  return want.every((id, i) => segments[i] === id)
+}
+
+function resolveCategoryPath(shop: ShopData, value: unknown): string {
+  const raw = text(value) ?? ''
+  if (raw === '') return ''
+  const last = raw.split(',').pop() ?? ''
+  const c = shop.categories.find((x) => x.id === last || x.tree === raw)
+  if (!c) throw badRequest('商品分类不存在')
+  return c.tree
+}
+
+function allBarCodes(shop: ShopData, exceptGoodsId: string | null): Set<string> {
+  const codes = new Set<string>()
+  for (const g of shop.goods) {
+    if (g.id === exceptGoodsId) continue
+    for (const s of g.skuList) if (s.barCode) codes.add(s.barCode)
+  }
+  return codes
+}
+
+function goodsFromBody(ctx: DemoContext, shop: ShopData, body: Json, existing: Goods | null): Goods {
+  const t = ctx.now()
+  const name = requireText(body, 'name', '商品名称')
+  const typeEnum = text(body.typeEnum) ?? existing?.typeEnum ?? 'normal'
+  if (!GOODS_TYPES.includes(typeEnum)) throw badRequest('商品类型错误')
+  const skuRows = list(body.skuList)
+  if (!Array.isArray(body.skuList) || skuRows.length === 0) throw badRequest('商品规格不能为空')
+  const id = existing?.id ?? ctx.state.nextId()
+  const taken = allBarCodes(shop, existing?.id ?? null)
+  const seen = new Set<string>()
+  const skuList: Sku[] = skuRows.map((row) => {
+    const salePrice = num(row.salePrice, NaN)
+    if (!Number.isFinite(salePrice) || salePrice < 0) throw badRequest('商品售价错误')
+    const barCode = text(row.barCode) ?? ''
+    if (barCode !== '' && (taken.has(barCode) || seen.has(barCode))) throw new ApiRefusal(308, '商品编码重复')
+    if (barCode !== '') seen.add(barCode)
+    const old = existing?.skuList.find((s) => s.id === text(row.id))
+    const memberPrice = row.memberPrice === null || row.memberPrice === undefined ? null : num(row.memberPrice, NaN)
+    return {
+      id: old?.id ?? ctx.state.nextId(),
+      productId: id,
+      barCode,
+      originPrice: num(row.originPrice, salePrice),
+      costPrice: num(row.costPrice),
+      memberPrice: memberPrice !== null && Number.isFinite(memberPrice) ? memberPrice : null,
+      salePrice,
+      stockNumber: num(row.stockNumber, old?.stockNumber ?? 0),
+      realSalesNumber: old?.realSalesNumber ?? 0,
+      isExtendUnit: num(row.isExtendUnit) === 1 ? 1 : 0,
+      skuUnitName: text(row.skuUnitName),
+      skuUnitRatio: row.skuUnitRatio === null || row.skuUnitRatio === undefined ? null : num(row.skuUnitRatio),
+      specSnap: text(row.specSnap),
+      coverImg: text(row.coverImg),
+      firstShared: row.firstShared === null || row.firstShared === undefined ? null : num(row.firstShared),
+      secondShared: row.secondShared === null || row.secondShared === undefined ? null : num(row.secondShared),
+      createdAt: old?.createdAt ?? t,
+      updatedAt: t,
+    }
+  })
+  const flag = (key: string, fallback: number) => (body[key] === undefined || body[key] === null ? fallback : num(body[key]) === 1 ? 1 : 0)
+  const strings = (v: unknown) => (Array.isArray(v) ? v.map((x) => text(x)).filter((x): x is string => x !== null) : [])
+  const base = skuList.filter((s) => s.isExtendUnit === 0)
+  const memberPrices = skuList.map((s) => s.memberPrice).filter((p): p is number => p !== null)
+  const images = strings(body.images)
+  return {
+    id,
+    shopId: shop.id,
+    categoryId: resolveCategoryPath(shop, body.categoryId),
+    name,
+    unitName: text(body.unitName) ?? existing?.unitName ?? '',
+    typeEnum,
+    lowPrice: Math.min(...(base.length ? base : skuList).map((s) => s.salePrice)),
+    packFee: num(body.packFee),
+    lowMemberPrice: memberPrices.length ? Math.min(...memberPrices) : null,
+    coverImg: text(body.coverImg) || images[0] || '',
+    images,
+    searchWord: text(body.searchWord) || name,
+    tips: strings(body.tips),
+    status: 1,
+    isBom: flag('isBom', 0),
+    isStock: flag('isStock', 0),
+    isMulUnit: skuList.some((s) => s.isExtendUnit === 1) ? 1 : 0,
+    isPauseSale: flag('isPauseSale', 0),
+    enableLabel: flag('enableLabel', 0),
+    isDel: 0,
+    salesNumber: existing?.salesNumber ?? 0,
+    description: text(body.description),
+    skuSnap: list(body.skuSnap),
+    spuCode: text(body.spuCode) || existing?.spuCode || `SPU${id}`,
+    groupType: text(body.groupType),
+    groupSnap: typeEnum === 'group' ? list(body.groupSnap) : [],
+    recipeInfoMap: existing?.recipeInfoMap ?? [],
+    sort: optionalInt(body, 'sort') ?? existing?.sort ?? 0,
+    isShowMall: flag('isShowMall', 1),
+    isShowCash: flag('isShowCash', 1),
+    isRecommend: flag('isRecommend', 0),
+    isHot: flag('isHot', 0),
+    isNew: flag('isNew', 0),
+    profitConfig: isObject(body.profitConfig) ? body.profitConfig : null,
+    skuList,
+    createdAt: existing?.createdAt ?? t,
+    updatedAt: t,
+  }
+}
+
+function filterGoods(shop: ShopData, query: Record<string, string | undefined>): Goods[] {
+  let rows = shop.goods.filter((g) => g.isDel === 0)
+  const { categoryId, searchWord, name, barCode, typeEnumIn, typeEnum } = query
+  if (categoryId) rows = rows.filter((g) => inCategory(g.categoryId, categoryId))
+  if (searchWord) rows = rows.filter((g) => g.searchWord.includes(searchWord) || g.name.includes(searchWord) || g.skuList.some((s) => s.barCode.includes(searchWord)))
+  if (name) rows = rows.filter((g) => g.name.includes(name))
+  if (barCode) rows = rows.filter((g) => g.skuList.some((s) => s.barCode === barCode))
+  if (typeEnumIn) {
+    const kinds = typeEnumIn.split(',')
+    rows = rows.filter((g) => kinds.includes(g.typeEnum))
+  }
+  if (typeEnum) rows = rows.filter((g) => g.typeEnum === typeEnum)
+  return [...rows].sort((a, b) => b.sort - a.sort)
+}
+
+/** Barcodes the backend's goods library knows beyond the shop's own goods. */
+const GOODS_LIBRARY: Record<string, { name: string; unitName: string; salePrice: number }> = {
+  '6921168509256': { name: '农夫山泉饮用天然水550ml', unitName: '瓶', salePrice: 2 },
+  '6925303721367': { name: '统一冰红茶500ml', unitName: '瓶', salePrice: 3.5 },
+}
+
+function libraryGoods(ctx: DemoContext, shop: ShopData, code: string): Json | null {
+  const own = shop.goods.find((g) => g.isDel === 0 && g.skuList.some((s) => s.barCode === code))
+  if (own) return goodsInfoView(shop, own)
+  const item = GOODS_LIBRARY[code]
+  if (!item) return null
+  return {
+    id: '',
+    categoryId: '',
+    unitName: item.unitName,
+    shopId: shop.id,
+    name: item.name,
+    lowPrice: item.salePrice,
+    typeEnum: 'normal',
+    searchWord: item.name,
+    images: [],
+    coverImg: '',
+    skuList: [{ barCode: code, salePrice: item.salePrice, originPrice: item.salePrice, costPrice: 0, stockNumber: 0, createdAt: ctx.now() }],
+  }
+}
+
+function cookingFromBody(ctx: DemoContext, shop: ShopData, body: Json, existing: CookingGroup | null): CookingGroup {
+  const t = ctx.now()
+  const name = requireText(body, 'name', '名称')
+  const number = optionalInt(body, 'number') ?? existing?.number ?? 1
+  if (number < 0) throw badRequest('可选数量错误')
+  if (body.content !== undefined && body.content !== null && !Array.isArray(body.content)) throw badRequest('content格式错误')
+  const content: CookingItem[] = list(body.content).map((row, i) => {
+    const old = existing?.content.find((c) => c.id === text(row.id))
+    return {
+      id: old?.id ?? ctx.state.nextId(),
+      shopId: shop.id,
+      manufactureId: text(row.manufactureId),
+      name: requireText(row, 'name', '名称'),
+      bindNumber: Math.trunc(num(row.bindNumber)),
+      multiple: num(row.multiple) === 1 ? 1 : 0,
+      basicPrice: Math.max(0, num(row.basicPrice)),
+      sort: optionalInt(row, 'sort') ?? i + 1,
+      createdAt: old?.createdAt ?? t,
+      updatedAt: t,
+    }
+  })
+  return {
+    id: existing?.id ?? ctx.state.nextId(),
+    shopId: shop.id,
+    name,
+    number,
+    content,
+    sort: optionalInt(body, 'sort') ?? existing?.sort ?? 0,
+    status: 1,
+    createdAt: existing?.createdAt ?? t,
+    updatedAt: t,
+  }
+}
+
+export function registerCatalogueRoutes(api: ApiRouter, ctx: DemoContext): void {
+  // ---- goods ----
+  api.get('/product/product-info/page/:page/size/:size', 'user', ({ shop, params, query }) => {
+    const page = pageOf(filterGoods(shop, query), params)
+    return { ...page, list: page.list.map((g) => productView(shop, g)) }
+  })
+  api.get('/product/product-info/trace-code/:code', 'user', ({ shop, params }) => libraryGoods(ctx, shop, params.code))
+  api.get('/product/product-info/get-by-code/:code', 'user', ({ shop, params }) => {
+    const g = shop.goods.find((x) => x.isDel === 0 && x.skuList.some((s) => s.barCode === params.code))
+    if (!g) return null
+    return productView(shop, g, g.skuList.find((s) => s.barCode === params.code)?.id)
+  })
+  api.get('/product/product-info/:id', 'user', ({ shop, params }) => {
+    const g = shop.goods.find((x) => x.id === params.id && x.isDel === 0)
+    return g ? goodsInfoView(shop, g) : null
+  })
+  api.post('/product/product-info', 'manage', ({ shop, body }) => {
+    const g = goodsFromBody(ctx, shop, bodyObject(body), null)
+    shop.goods.push(g)
+    return g.id
+  })
+  api.patch('/product/product-info/:id', 'manage', ({ shop, params, body }) => {
+    const b = bodyObject(body)
+    if (b.id !== undefined && b.id !== null && String(b.id) !== params.id) throw badRequest('商品ID不一致')
+    const i = shop.goods.findIndex((x) => x.id === params.id && x.isDel === 0)
+    found(i >= 0 ? shop.goods[i] : null, '商品')
+    shop.goods[i] = goodsFromBody(ctx, shop, b, shop.goods[i])
+    return 1
+  })
+  api.delete('/product/product-info/:id', 'manage', ({ shop, params }) => {
+    const g = found(shop.goods.find((x) => x.id === params.id && x.isDel === 0), '商品')
+    shop.goods = shop.goods.filter((x) => x !== g)
+    for (const m of shop.menuGroups) m.productIds = m.productIds.filter((id) => id !== g.id)
+    return 1
+  })
+  api.patch('/product/update-recipe/batch', 'manage', ({ shop, body }) => {
+    const b = bodyObject(body)
+    if (!Array.isArray(b.idIn) || !Array.isArray(b.recipeInfoList)) throw badRequest('idIn和recipeInfoList不能为空')
+    const binds = list(b.recipeInfoList).map((r) => {
+      const group = found(shop.cooking.find((c) => c.id === text(r.id)), '做法')
+      const content = (Array.isArray(r.content) ? r.content : []).map((x) => (isObject(x) ? text(x.id) : text(x))).filter((x): x is string => x !== null)
+      for (const itemId of content) if (!group.content.some((c) => c.id === itemId)) throw badRequest('做法选项不存在')
+      return { id: group.id, content }
+    })
+    const goods = b.idIn.map((id) => found(shop.goods.find((g) => g.id === text(id) && g.isDel === 0), '商品'))
+    for (const g of goods) {
+      g.recipeInfoMap = binds.map((x) => ({ id: x.id, content: [...x.content] }))
+      g.updatedAt = ctx.now()
+    }
+    return goods.length
+  })
+  api.get('/product/product-group/get-list', 'user', ({ shop }) => [...shop.menuGroups].sort((a, b) => a.sort - b.sort).map((m) => menuGroupView(shop, m, false)))
+  api.get('/product/product-group/get-list-with-product', 'user', ({ shop }) =>
+    [...shop.menuGroups].sort((a, b) => a.sort - b.sort).map((m) => menuGroupView(shop, m, true)),
+  )
+
+  // ---- categories ----
+  api.get('/shop-category/get-list', 'user', ({ shop }) => [...shop.categories].sort((a, b) => a.sort - b.sort).map(categoryView))
+  api.get('/shop-category/get-recursion-list', 'user', ({ shop }) => categoryTree(shop))
+  api.post('/shop-category', 'manage', ({ shop, body }) => {
+    const b = bodyObject(body)
+    const name = requireText(b, 'name', '分类名称')
+    const pid = text(b.pid) ?? ''
+    const parent = pid === '' ? null : found(shop.categories.find((c) => c.id === pid), '上级分类')
+    // Two levels only: a sub-category cannot have children.
+    if (parent && parent.pid !== '') throw badRequest('只支持两级分类')
+    const siblings = shop.categories.filter((c) => c.pid === pid)
+    if (siblings.some((c) => c.name === name)) throw new ApiRefusal(333, '不能重复添加')
+    const t = ctx.now()
+    const id = ctx.state.nextId()
+    const c: Category = {
+      id,
+      pid,
+      tree: parent ? `${parent.tree},${id}` : id,
+      name,
+      shopId: shop.id,
+      pic: null,
+      style: '',
+      isShow: optionalInt(b, 'isShow') ?? 1,
+      sort: optionalInt(b, 'sort') ?? siblings.length + 1,
+      createdAt: t,
+      updatedAt: t,
+    }
+    shop.categories.push(c)
+    return id
+  })
+  api.patch('/shop-category/:id', 'manage', ({ shop, params, body }) => {
+    const b = bodyObject(body)
+    const c = found(shop.categories.find((x) => x.id === params.id), '分类')
+    if (b.name !== undefined) c.name = requireText(b, 'name', '分类名称')
+    c.sort = optionalInt(b, 'sort') ?? c.sort
+    c.isShow = optionalInt(b, 'isShow') ?? c.isShow
+    c.updatedAt = ctx.now()
+    return 1
+  })
+  api.delete('/shop-category/:id', 'manage', ({ shop, params }) => {
+    const c = found(shop.categories.find((x) => x.id === params.id), '分类')
+    if (shop.categories.some((x) => x.pid === c.id)) throw badRequest('请先删除子分类')
+    if (shop.goods.some((g) => g.isDel === 0 && inCategory(g.categoryId, c.tree))) throw badRequest('分类下还有商品')
+    shop.categories = shop.categories.filter((x) => x !== c)
+    return 1
+  })
+
+  // ---- cooking methods and add-ons ----
+  api.get('/product-recipe/get-list', 'user', ({ shop }) => [...shop.cooking].sort((a, b) => b.sort - a.sort).map(cookingView))
+  api.get('/product-recipe/:id', 'user', ({ shop, params }) => {
+    const c = shop.cooking.find((x) => x.id === params.id)
+    return c ? cookingView(c) : null
+  })
+  api.post('/product-recipe', 'manage', ({ shop, body }) => {
+    const c = cookingFromBody(ctx, shop, bodyObject(body), null)
+    shop.cooking.push(c)
+    return 1
+  })
+  api.patch('/product-recipe/:id', 'manage', ({ shop, params, body }) => {
+    const i = shop.cooking.findIndex((x) => x.id === params.id)
+    found(i >= 0 ? shop.cooking[i] : null, '做法')
+    shop.cooking[i] = cookingFromBody(ctx, shop, bodyObject(body), shop.cooking[i])
+    const itemIds = new Set(shop.cooking[i].content.map((c) => c.id))
+    for (const g of shop.goods) for (const b of g.recipeInfoMap) if (b.id === params.id) b.content = b.content.filter((id) => itemIds.has(id))
+    return 1
+  })
+  api.delete('/product-recipe/:id', 'manage', ({ shop, params }) => {
+    const c = found(shop.cooking.find((x) => x.id === params.id), '做法')
+    shop.cooking = shop.cooking.filter((x) => x !== c)
+    for (const g of shop.goods) g.recipeInfoMap = g.recipeInfoMap.filter((b) => b.id !== c.id)
+    return 1
+  })
+
+  // ---- units ----
+  api.get('/shop-unit/get-list', 'user', ({ shop }) => shop.units.map(unitView))
+  api.post('/shop-unit', 'manage', ({ shop, body }) => {
+    const b = bodyObject(body)
+    const name = requireText(b, 'name', '单位名称')
+    if (shop.units.some((u) => u.name === name)) throw new ApiRefusal(333, '不能重复添加')
+    const t = ctx.now()
+    const ratio = b.ratio === null || b.ratio === undefined ? null : num(b.ratio, NaN)
+    if (ratio !== null && !(ratio >= 0)) throw badRequest('换算比例错误')
+    const id = ctx.state.nextId()
+    shop.units.push({ id, name, isSystem: 0, ratio, type: text(b.type) ?? 'normal', shopId: shop.id, createdAt: t, updatedAt: t })
+    return id
+  })
+  api.delete('/shop-unit/:id', 'manage', ({ shop, params }) => {
+    const u = found(shop.units.find((x) => x.id === params.id), '单位')
+    if (u.isSystem !== 0) throw badRequest('系统单位不能删除')
+    shop.units = shop.units.filter((x) => x !== u)
+    return 1
+  })
+}

@@ -1,0 +1,281 @@
+import type { ApiRouter, AuthedCall } from '../api_router'
+import type { DemoContext } from '../context'
+import { ApiRefusal, badRequest, orderStateRefusal } from '../envelope'
+import { list, num, paidSum, round2, text } from '../order_logic'
+import { amountDue, closeOrder, FINAL_STATUSES, findOrder, subOrders, upsertOrder } from '../order_store'
+import type { Json, ScanPayment, ShopData } from '../state'
+import { bodyObject, found, pageOf, queryTime, requireText } from './util'
+
+const EPS = 0.001
+
+function isFinal(order: Json | undefined): boolean {
+  return order !== undefined && FINAL_STATUSES.includes(String(order.status))
+}
+
+/** Payment records of the body that the backend has not stored yet. */
+function freshPayments(stored: Json | undefined, body: Json): Json[] {
+  if (!Array.isArray(body.paymentList)) throw badRequest('paymentList不能为空')
+  const known = new Set(((stored?.paymentList as Json[] | undefined) ?? []).map((p) => text(p.id)))
+  const fresh = list(body.paymentList).filter((p) => !known.has(text(p.id)))
+  if (fresh.length === 0) throw badRequest('没有新的支付记录')
+  for (const p of fresh) {
+    if (!text(p.payType)) throw badRequest('支付方式不能为空')
+    const amount = num(p.amount, NaN)
+    if (!Number.isFinite(amount) || amount < 0) throw badRequest('支付金额错误')
+  }
+  return fresh
+}
+
+function checkSettles(body: Json): void {
+  const due = num(body.payAmount, NaN)
+  if (!Number.isFinite(due) || due < 0) throw badRequest('应收金额错误')
+  if (paidSum(list(body.paymentList)) + EPS < due) throw badRequest('支付金额不足')
+}
+
+function walletCharge(ctx: DemoContext, shop: ShopData, memberId: string, employeeId: string, amount: number, orderNo: string): void {
+  const member = shop.members.find((m) => m.id === memberId)!
+  member.amount = round2(member.amount - amount)
+  const t = ctx.now()
+  shop.chargeDetails.push({
+    id: ctx.state.nextId(),
+    shopId: shop.id,
+    type: 'consume',
+    memberId,
+    isDeduct: 1,
+    status: 1,
+    amount,
+    payAmount: 0,
+    balance: member.amount,
+    remark: `订单消费 ${orderNo}`,
+    operatorId: employeeId,
+    createdAt: t,
+    updatedAt: t,
+  })
+}
+
+function payStatusView(sp: ScanPayment): Json {
+  return { id: sp.id, orderId: sp.orderId, status: sp.status, errorMsg: sp.errorMsg, treadeNumber: sp.status === 'success' ? sp.tradeNumber : null }
+}
+
+function settleScan(ctx: DemoContext, shop: ShopData, sp: ScanPayment, employeeId: string): void {
+  const order = findOrder(shop, sp.orderId)
+  if (sp.outcome === 'fail' || sp.outcome === 'payError') {
+    sp.status = sp.outcome
+    sp.errorMsg = sp.errorMsg ?? (sp.outcome === 'fail' ? '用户取消支付' : '支付异常,请重新扫码')
+    return
+  }
+  if (!order || isFinal(order)) {
+    sp.status = 'payError'
+    sp.errorMsg = '订单状态异常'
+    return
+  }
+  const amount = num(sp.payment.amount)
+  if (sp.payment.payType === 'deposit') {
+    const memberId = text(sp.payment.memberId) || text(order.memberId) || ''
+    const member = shop.members.find((m) => m.id === memberId)
+    if (!member || member.amount + EPS < amount) {
+      sp.status = 'payError'
+      sp.errorMsg = '余额不足'
+      return
+    }
+    walletCharge(ctx, shop, member.id, employeeId, amount, String(order.orderNo))
+  }
+  sp.status = 'success'
+  const payments = (order.paymentList as Json[] | undefined) ?? []
+  payments.push({ ...sp.payment, status: 1, tradeNumber: sp.tradeNumber, createdAt: ctx.now() })
+  order.paymentList = payments
+  if (amountDue(order) <= EPS) closeOrder(ctx, shop, order)
+}
+
+function daySummary(shop: ShopData, ge: number | undefined, lt: number | undefined): Json {
+  const inWindow = (o: Json) => {
+    const t = num(o.createdAt)
+    return (ge === undefined || t >= ge) && (lt === undefined || t < lt)
+  }
+  const orders = shop.orders.filter((o) => !o.masterId && inWindow(o))
+  const paid = orders.filter((o) => o.status === 'closed')
+  const refunded = orders.filter((o) => o.status === 'refund')
+  const byPayType = new Map<string, Json>()
+  let depositPaid = 0
+  for (const o of paid) {
+    for (const p of list(o.paymentList)) {
+      const key = String(p.payTypeId ?? p.payType)
+      const row = byPayType.get(key) ?? { payTypeId: p.payTypeId ?? null, payType: p.payType ?? null, payName: p.payName ?? null, amount: 0, hasRefundAmount: 0 }
+      row.amount = round2(num(row.amount) + num(p.amount))
+      byPayType.set(key, row)
+      if (p.payType === 'deposit') depositPaid += num(p.amount)
+    }
+  }
+  const sum = (rows: Json[], key: string) => round2(rows.reduce((s, o) => s + num(o[key]), 0))
+  const orderAmount = sum(paid, 'payAmount')
+  const guests = paid.reduce((s, o) => s + num((o.tableParty as Json | null)?.counts, 1), 0)
+  const tableOrders = paid.filter((o) => o.tableId)
+  const charges = shop.chargeDetails.filter((c) => c.type === 'charge' && (ge === undefined || c.createdAt >= ge) && (lt === undefined || c.createdAt < lt))
+  const hours = new Map<number, Json>()
+  for (const o of orders) {
+    const hour = new Date(num(o.createdAt) + 8 * 3600000).getUTCHours()
+    const row = hours.get(hour) ?? { hour, orderTotalCount: 0, orderPaidCount: 0, orderAmount: 0, orderPaidAmount: 0 }
+    row.orderTotalCount = num(row.orderTotalCount) + 1
+    if (o.status === 'closed') {
+      row.orderPaidCount = num(row.orderPaidCount) + 1
+      row.orderAmount = round2(num(row.orderAmount) + num(o.payAmount))
+      row.orderPaidAmount = row.orderAmount
+    }
+    hours.set(hour, row)
+  }
+  return {
+    paymentModel: [...byPayType.values()],
+    turnoverModel: {
+      memberChargeAmount: round2(charges.reduce((s, c) => s + c.amount, 0)),
+      orderAmount,
+      memberChargeCount: charges.length,
+      depositPaidAmount: round2(depositPaid),
+      orderCount: paid.length,
+      orderRefundCount: refunded.length,
+      orderRefundAmount: sum(refunded, 'refundAmount'),
+      orderDiscountAmount: sum(paid, 'discountAmount'),
+      cardPaidAmount: 0,
+      orderDiscountCount: paid.filter((o) => num(o.discountAmount) > 0).length,
+      cardPaidCount: 0,
+    },
+    customModel: {
+      tableUsedCount: tableOrders.length,
+      aveAmount: guests ? round2(orderAmount / guests) : 0,
+      customCount: guests,
+      tableOrderAmount: sum(tableOrders, 'payAmount'),
+    },
+    tableModel: {
+      turnoverRate: shop.tables.length ? round2(tableOrders.length / shop.tables.length) : 0,
+      tableUsedNumber: tableOrders.length,
+      tableTotalNumber: shop.tables.length,
+      aveAmount: tableOrders.length ? round2(sum(tableOrders, 'payAmount') / tableOrders.length) : 0,
+    },
+    orderModel: {
+      orderCount: orders.length,
+      orderPaidAmount: orderAmount,
+      hourList: [...hours.values()].sort((a, b) => num(a.hour) - num(b.hour)).map((h) => ({ shopId: shop.id, ...h })),
+    },
+  }
+}
+
+export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
+  api.get('/order-info/page/:page/size/:size', 'user', ({ shop, params, query }) => {
+    const ge = queryTime(query.geCreatedAt)
+    const lt = queryTime(query.ltCreatedAt)
+    const rows = shop.orders
+      .filter((o) => !o.masterId)
+      .filter((o) => !query.status || o.status === query.status)
+      .filter((o) => !query.orderNo || String(o.orderNo).includes(query.orderNo))
+      .filter((o) => (ge === undefined || num(o.createdAt) >= ge) && (lt === undefined || num(o.createdAt) < lt))
+      .sort((a, b) => num(b.createdAt) - num(a.createdAt))
+    return pageOf(rows, params)
+  })
+  api.get('/order-info/sum-title', 'user', ({ shop, query }) => daySummary(shop, queryTime(query.geCreatedAt), queryTime(query.ltCreatedAt)))
+  api.get('/order-info/:id', 'user', ({ shop, params }) => findOrder(shop, params.id) ?? null)
+  api.patch('/order-info/:id', 'user', ({ shop, params, body }) => {
+    const b = bodyObject(body)
+    if (b.id !== undefined && String(b.id) !== params.id) throw badRequest('订单ID不一致')
+    const order = found(findOrder(shop, params.id), '订单')
+    if (isFinal(order)) {
+      // A settled order only takes a new remark or its refund.
+      const refund = order.status === 'closed' && b.status === 'refund'
+      if (!refund && (b.status ?? order.status) !== order.status) throw orderStateRefusal()
+      if (refund) {
+        order.status = 'refund'
+        order.refundAmount = num(order.payAmount)
+      }
+      if (typeof b.remark === 'string') order.remark = b.remark
+    } else {
+      const { id: _id, orderNo: _no, shopId: _shop, createdAt: _created, paymentList: _payments, ...changes } = b
+      if (changes.status !== undefined && !['init', 'poster', 'opening', 'cancelled'].includes(String(changes.status))) throw orderStateRefusal()
+      Object.assign(order, changes)
+      if (order.status === 'cancelled') {
+        const table = shop.tables.find((t) => t.orderId === order.id)
+        if (table) {
+          table.status = 'closed'
+          table.orderId = null
+        }
+      }
+    }
+    order.updatedAt = ctx.now()
+    return order
+  })
+  api.get('/sub-order/get-list', 'user', ({ shop, query }) => {
+    if (!query.masterId) throw badRequest('masterId不能为空')
+    return subOrders(shop, query.masterId)
+  })
+
+  const pay = (kind: 'cash' | 'wallet') => (call: AuthedCall) => {
+    const { shop, employee } = call
+    const b = bodyObject(call.body)
+    const id = requireText(b, 'id', '订单ID')
+    const stored = findOrder(shop, id)
+    if (isFinal(stored)) throw orderStateRefusal()
+    const fresh = freshPayments(stored, b)
+    const deposits = fresh.filter((p) => p.payType === 'deposit')
+    if (kind === 'cash' && deposits.length > 0) throw badRequest('储值支付请使用钱包支付')
+    if (kind === 'wallet' && deposits.length === 0) throw badRequest('没有储值支付记录')
+    checkSettles(b)
+    let memberId = ''
+    if (kind === 'wallet') {
+      memberId = text(b.memberId) || text(deposits[0].memberId) || ''
+      const member = found(shop.members.find((m) => m.id === memberId), '会员')
+      const need = paidSum(deposits)
+      if (member.amount + EPS < need) {
+        throw new ApiRefusal(306, `余额不足：当前余额${member.amount.toFixed(2)}元，需支付${need.toFixed(2)}元`)
+      }
+    }
+    const order = upsertOrder(ctx, shop, employee.id, b)
+    order.paymentList = list(b.paymentList)
+    if (kind === 'wallet') walletCharge(ctx, shop, memberId, employee.id, paidSum(deposits), String(order.orderNo))
+    closeOrder(ctx, shop, order)
+    return 1
+  }
+  api.post('/order/pay-for-cash', 'user', pay('cash'))
+  api.post('/order/for-pay-wallet', 'user', pay('wallet'))
+
+  api.post('/order/for-pay-scan-code', 'user', ({ shop, employee, body }) => {
+    const b = bodyObject(body)
+    const o = bodyObject(b.orderInfo)
+    const p = bodyObject(b.orderPaymentInfo)
+    const authCode = text(p.authCode) ?? ''
+    if (authCode.length < 10) throw badRequest('付款码格式错误')
+    const payId = requireText(p, 'id', '支付ID')
+    if (shop.scanPayments.has(payId)) throw new ApiRefusal(419, '重复操作')
+    const orderId = requireText(o, 'id', '订单ID')
+    if (text(p.orderId) && p.orderId !== orderId) throw badRequest('支付记录与订单不一致')
+    const stored = findOrder(shop, orderId)
+    if (isFinal(stored)) throw orderStateRefusal()
+    const amount = num(p.amount, NaN)
+    if (!(amount > 0)) throw badRequest('支付金额错误')
+    const due = round2(num(o.payAmount) - paidSum((stored?.paymentList as Json[] | undefined) ?? list(o.paymentList)))
+    if (amount > due + EPS) throw badRequest('支付金额超过应收金额')
+    if (p.payType === 'deposit') found(shop.members.find((m) => m.id === (text(p.memberId) || text(o.memberId))), '会员')
+    const order = upsertOrder(ctx, shop, employee.id, { ...o, paymentList: stored?.paymentList ?? list(o.paymentList) })
+    const script = ctx.state.scanScript
+    const sp: ScanPayment = {
+      id: payId,
+      orderId: String(order.id),
+      shopId: shop.id,
+      payment: { ...p, orderId: String(order.id) },
+      pollsLeft: script.polls,
+      outcome: script.outcome,
+      errorMsg: script.errorMsg,
+      status: 'paying',
+      tradeNumber: `T${ctx.now()}${payId.slice(0, 6)}`,
+    }
+    shop.scanPayments.set(payId, sp)
+    if (sp.outcome !== 'pending' && sp.pollsLeft <= 0) settleScan(ctx, shop, sp, employee.id)
+    return payStatusView(sp)
+  })
+
+  api.get('/wx-pay/query-scan-pay/:id', 'user', ({ shop, employee, params, query }) => {
+    const sp = shop.scanPayments.get(params.id)
+    if (!sp || (query.orderId !== undefined && query.orderId !== sp.orderId)) throw new ApiRefusal(404, '支付记录不存在')
+    if (sp.status === 'paying' && sp.outcome !== 'pending') {
+      sp.pollsLeft -= 1
+      if (sp.pollsLeft <= 0) settleScan(ctx, shop, sp, employee.id)
+    }
+    return payStatusView(sp)
+  })
+}

@@ -1,0 +1,70 @@
+import { ApiRefusal, badRequest, notFoundRecord, paginate } from '../envelope'
+import { isObject, num } from '../order_logic'
+import type { Json } from '../state'
+
+/** page and size from the path: positive integers, size at most 1000. */
+export function paging(params: Record<string, string>): { page: number; size: number } {
+  const page = Number(params.page)
+  const size = Number(params.size)
+  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 1000) {
+    throw badRequest('分页参数错误')
+  }
+  return { page, size }
+}
+
+export function pageOf<T>(rows: readonly T[], params: Record<string, string>) {
+  const { page, size } = paging(params)
+  return paginate(rows, page, size)
+}
+
+export function bodyObject(body: unknown): Json {
+  if (!isObject(body)) throw badRequest('请求内容必须是JSON对象')
+  return body
+}
+
+export function requireText(body: Json, key: string, label = key): string {
+  const v = body[key]
+  if (typeof v !== 'string' || v.trim() === '') throw badRequest(`${label}不能为空`)
+  return v.trim()
+}
+
+export function optionalText(body: Json, key: string): string | null | undefined {
+  const v = body[key]
+  if (v === undefined) return undefined
+  if (v === null) return null
+  if (typeof v === 'string') return v
+  if (typeof v === 'number') return String(v)
+  throw badRequest(`${key}格式错误`)
+}
+
+export function optionalInt(body: Json, key: string): number | undefined {
+  const v = body[key]
+  if (v === undefined || v === null) return undefined
+  const n = num(v, NaN)
+  if (!Number.isInteger(n)) throw badRequest(`${key}格式错误`)
+  return n
+}
+
+export function optionalNumber(body: Json, key: string): number | null | undefined {
+  const v = body[key]
+  if (v === undefined) return undefined
+  if (v === null) return null
+  const n = num(v, NaN)
+  if (!Number.isFinite(n)) throw badRequest(`${key}格式错误`)
+  return n
+}
+
+export function found<T>(value: T | undefined | null, what: string): T {
+  if (value === undefined || value === null) throw notFoundRecord(what)
+  return value
+}
+
+/** A query value that names a millisecond time, or undefined. */
+export function queryTime(v: string | undefined): number | undefined {
+  if (v === undefined || v === '') return undefined
+  const n = Number(v)
+  if (!Number.isFinite(n)) throw badRequest('时间参数错误')
+  return n
+}
+
+export { ApiRefusal }
