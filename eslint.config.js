@@ -25,7 +25,7 @@ export default tseslint.config(
   {
     // A record's properties come from its field table through `interface X extends
     // FieldValues<typeof fields> {}` merged with `class X`; that merge is the point, not a slip.
-    files: ['src/model/**/*.ts', 'src/fromJson/**/*.ts'],
+    files: ['src/model/**/*.ts', 'src/fromJson/**/*.ts', 'src/generated/json/**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-unsafe-declaration-merging': 'off',
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
