@@ -1,0 +1,163 @@
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { request } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import forge from 'node-forge'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { decryptBase64, encryptBase64 } from './keys'
+import { call, testServer, tokenFor } from './testing'
+
+const app = testServer()
+afterAll(() => app.close())
+beforeEach(() => app.inject({ method: 'POST', url: '/__test__/reset' }))
+
+const failNext = (rule: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__test__/fail-next', payload: rule })
+
+describe('settings file and unknown paths', () => {
+  it('serves the deployment settings with the two generated public keys', async () => {
+    const res = await app.inject({ method: 'GET', url: '/app-settings.json' })
+    const body = res.json()
+    expect(Object.keys(body).sort()).toEqual(
+      ['agreementUrl', 'apiBaseUrl', 'companyLine', 'privacyUrl', 'signPublicKey', 'socketPublicKey', 'supportPhone', 'socketUrl'].sort(),
+    )
+    expect(body).toMatchObject({ apiBaseUrl: '', socketUrl: '' })
+    for (const pem of [body.signPublicKey, body.socketPublicKey]) {
+      expect(pem).toMatch(/^-----BEGIN PUBLIC KEY-----\n[\s\S]+\n-----END PUBLIC KEY-----$/)
+      expect((forge.pki.publicKeyFromPem(pem) as forge.pki.rsa.PublicKey).n.bitLength()).toBe(1024)
+    }
+    expect(body.signPublicKey).not.toBe(body.socketPublicKey)
+    expect(res.body).not.toContain('PRIVATE')
+  })
+
+  it.each([
+    ['GET', '/web-oauth/oauth/no/such/path'],
+    ['POST', '/nothing-here'],
+    ['DELETE', '/web-oauth/oauth/shop-table'],
+  ] as const)('answers %s %s with the JSON 404', async (method, url) => {
+    const res = await app.inject({ method, url })
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toEqual({ code: 404, message: 'Not Found', data: null })
+  })
+
+  it('serves the built app, or says that it is not built', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'))
+    writeFileSync(join(dist, 'index.html'), '<html>the app</html>')
+    const built = testServer({ distDir: dist })
+    const bare = testServer({ distDir: join(dist, 'missing') })
+    try {
+      expect((await built.inject({ method: 'GET', url: '/' })).body).toContain('the app')
+      expect((await built.inject({ method: 'GET', url: '/web-oauth/oauth/x' })).statusCode).toBe(404)
+      const page = await bare.inject({ method: 'GET', url: '/' })
+      expect(page.headers['content-type']).toContain('text/html')
+      expect(page.body).toContain('npm run build')
+    } finally {
+      await built.close()
+      await bare.close()
+    }
+  })
+})
+
+describe('test routes', () => {
+  it.each([
+    ['POST', '/__test__/reset'],
+    ['POST', '/__test__/fail-next'],
+    ['GET', '/__test__/posted'],
+    ['GET', '/__test__/keys'],
+    ['POST', '/__test__/token'],
+    ['POST', '/__test__/scan-pay'],
+  ] as const)('refuses %s %s to a peer that is not on this machine', async (method, url) => {
+    const res = await app.inject({ method, url, remoteAddress: '192.168.1.20', headers: { 'x-forwarded-for': '127.0.0.1' } })
+    expect(res.statusCode).toBe(403)
+  })
+
+  it('reset puts the fixtures back', async () => {
+    const token = await tokenFor(app)
+    await call(app, 'POST', '/shop-area', { token, body: { name: '新区域' } })
+    expect((await call(app, 'GET', '/shop-area/get-list', { token })).body.data).toHaveLength(5)
+    await app.inject({ method: 'POST', url: '/__test__/reset', payload: { keepSessions: true } })
+    expect((await call(app, 'GET', '/shop-area/get-list', { token })).body.data).toHaveLength(4)
+  })
+
+  it('fail-next "code" answers one call with HTTP 200 and the refusal code, then the route answers again', async () => {
+    const token = await tokenFor(app)
+    await failNext({ path: '/shop-unit/get-list', kind: 'code', code: 321, message: '帐号或密码错误' })
+    const failed = await call(app, 'GET', '/shop-unit/get-list', { token })
+    expect(failed.status).toBe(200)
+    expect(failed.body).toEqual({ code: 321, data: null, message: '帐号或密码错误', success: false })
+    expect((await call(app, 'GET', '/shop-unit/get-list', { token })).body.code).toBe(200)
+  })
+
+  it('fail-next "http" answers HTTP 500 and only for the named method', async () => {
+    const token = await tokenFor(app)
+    await failNext({ path: '/web-oauth/oauth/shop-area', method: 'post', kind: 'http' })
+    expect((await call(app, 'GET', '/shop-area/get-list', { token })).status).toBe(200)
+    const failed = await call(app, 'POST', '/shop-area', { token, body: { name: 'x' } })
+    expect(failed.status).toBe(500)
+    expect(failed.body).toMatchObject({ code: 500, data: null, success: false })
+  })
+
+  it.each([
+    ['an array', '/shop-unit/get-list', (d: unknown) => typeof d === 'string'],
+    ['an object', '/merchant/init/single/shop', (d: unknown) => typeof d === 'string'],
+    ['a text', '/shop-table/show-code/701', (d: unknown) => typeof d === 'object' && d !== null],
+  ])('fail-next "badshape" swaps %s for another JSON type', async (_case, path, check) => {
+    const token = await tokenFor(app)
+    await failNext({ path, kind: 'badshape' })
+    const res = await call(app, 'GET', path, { token })
+    expect(res.body.code).toBe(200)
+    expect(check(res.body.data)).toBe(true)
+  })
+
+  it('fail-next "badshape" can name the data to answer', async () => {
+    const token = await tokenFor(app)
+    await failNext({ path: '/shop-user/get-amount/901', kind: 'badshape', data: 100 })
+    expect((await call(app, 'GET', '/shop-user/get-amount/901', { token })).text).toContain('"data":100,')
+  })
+
+  it('fail-next "noreply" closes the connection without an answer', async () => {
+    const listening = testServer()
+    await listening.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = listening.server.address() as { port: number }
+    try {
+      await listening.inject({ method: 'POST', url: '/__test__/fail-next', payload: { path: '/login/get-list', kind: 'noreply' } })
+      const outcome = await new Promise<string>((resolve) => {
+        const req = request({ host: '127.0.0.1', port, path: '/web-oauth/oauth/login/get-list' }, (res) => resolve(`status ${res.statusCode}`))
+        req.on('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? e.message))
+        req.end()
+      })
+      expect(outcome).toBe('ECONNRESET')
+    } finally {
+      await listening.close()
+    }
+  })
+
+  it.each([
+    [{ path: 'no-slash', kind: 'code' }],
+    [{ path: '/x', kind: 'explode' }],
+    [{ kind: 'http' }],
+  ])('fail-next refuses a malformed rule %j', async (rule) => {
+    expect((await failNext(rule)).statusCode).toBe(400)
+  })
+
+  it('posted lists the bodies and headers received on a path, newest last', async () => {
+    const token = await tokenFor(app)
+    await call(app, 'POST', '/error-log/save', { token, body: { n: 1 } })
+    await call(app, 'GET', '/shop-unit/get-list', { token })
+    await call(app, 'POST', '/error-log/save', { token, body: { n: 2 } })
+    const res = await app.inject({ method: 'GET', url: '/__test__/posted', query: { path: '/error-log/save' } })
+    const posted = res.json()
+    expect(posted.map((p: { body: unknown }) => p.body)).toEqual([{ n: 1 }, { n: 2 }])
+    expect(posted[0]).toMatchObject({ method: 'POST', path: '/web-oauth/oauth/error-log/save', headers: { authorization: `Bearer ${token}` } })
+  })
+
+  it('keys hands out the private keys that open a sign made with the served public keys', async () => {
+    const keys = (await app.inject({ method: 'GET', url: '/__test__/keys' })).json()
+    const settings = (await app.inject({ method: 'GET', url: '/app-settings.json' })).json()
+    for (const [pub, priv] of [
+      [settings.signPublicKey, keys.signPrivateKey],
+      [settings.socketPublicKey, keys.socketPrivateKey],
+    ]) {
+      expect(decryptBase64(priv, encryptBase64(pub, 'hello'))).toBe('hello')
+    }
+  })
+})
