@@ -1,0 +1,129 @@
+/**
+ * `HttpUtils`: the client of most backend calls. It sets the headers itself, unwraps the reply
+ * envelope and yields its `data` on code 200; every failure is thrown as an `ApiResponseEntity`
+ * (the code the backend gave, the HTTP status, or 500 when no reply came).
+ */
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
+import { appSettings } from '@/config/app_settings'
+import { ApiResponseEntity } from '@/model/api_response_entity'
+import { decodeObject } from '@/utils/http_body'
+import { expireLogin } from '@/utils/login_expiry'
+import { bodyText } from '@/utils/log_util'
+import { StorageUtil } from '@/utils/storage_util'
+
+export enum MethodType {
+  get = 'get',
+  post = 'post',
+  patch = 'patch',
+  delete = 'delete',
+}
+
+export interface HttpRequestOptions {
+  /** JSON value or multipart form data; an empty JSON object when not given. */
+  data?: unknown
+  /** Names the call in console lines about its failure; nowhere else. */
+  desc?: string
+  /** Sends "Authorization: Bearer <stored token>". */
+  isAuth?: boolean
+  queryParameters?: Record<string, unknown> | null
+}
+
+const CONNECT_TIMEOUT_MS = 30_000
+const RECEIVE_TIMEOUT_MS = 10_000
+const CONSOLE_PIECE = 128
+
+/** The reply shape of a failure that came without any reply. */
+export const NO_REPLY_MESSAGE = '服务器走丢了'
+
+let client: AxiosInstance | null = null
+
+function dio(): AxiosInstance {
+  client ??= axios.create({
+    // A browser request has one timeout for the whole exchange; it covers the time to connect
+    // and the time to receive together.
+    timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
+    // Not following redirects takes effect where the client runs under Node; a browser follows
+    // them whatever is asked, and the reply seen here is then the redirected one.
+    maxRedirects: 0,
+    responseType: 'text',
+    transformResponse: [(body: unknown) => body],
+    transformRequest: [jsonRequestBody],
+    paramsSerializer: { indexes: null },
+    validateStatus: (status) => status >= 200 && status < 300,
+  })
+  return client
+}
+
+/** Objects and lists go as JSON, multipart form data as it is. */
+export function jsonRequestBody(data: unknown, headers?: { setContentType?: (v: string) => unknown }): unknown {
+  if (data === undefined || data === null) return data
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return data
+  if (typeof data === 'string') return data
+  headers?.setContentType?.('application/json')
+  return JSON.stringify(data)
+}
+
+/** The platform console under the tag "http", in pieces the device log does not cut off. */
+function consoleLine(text: string): void {
+  for (let i = 0; i < text.length || i === 0; i += CONSOLE_PIECE) {
+    console.error('http', text.slice(i, i + CONSOLE_PIECE))
+  }
+}
+
+function envelopeOf(body: unknown): ApiResponseEntity {
+  return ApiResponseEntity.fromJson(decodeObject(body))
+}
+
+function errorEnvelope(code: number, message: string): ApiResponseEntity {
+  const envelope = new ApiResponseEntity()
+  envelope.code = code
+  envelope.message = message
+  return envelope
+}
+
+export class HttpUtils {
+  static async request(path: string, method: MethodType, options: HttpRequestOptions = {}): Promise<unknown> {
+    const { desc = '', isAuth = false, queryParameters = null } = options
+    const data = options.data === undefined ? {} : options.data
+    // Read before the request is built, so two calls in flight never share headers.
+    const headers: Record<string, string> = {}
+    if (isAuth) headers.Authorization = `Bearer ${await StorageUtil.getAuthorizationToken()}`
+    headers.Device = 'android'
+    const baseURL = appSettings().apiBaseUrl
+
+    let response: AxiosResponse<unknown>
+    try {
+      response = await dio().request({
+        baseURL,
+        url: path,
+        method,
+        headers,
+        params: queryParameters ?? undefined,
+        // A browser cannot send a body with a GET, so the default empty object stays home.
+        data: method === MethodType.get ? undefined : data,
+      })
+    } catch (error) {
+      if (!axios.isAxiosError(error)) throw error
+      consoleLine(
+        `错误描述:${desc} \n 地址: ${baseURL}${path} \n 参数: ${bodyText(data)} \n 错误: ${error.message}`,
+      )
+      const reply = error.response
+      if (!reply) throw errorEnvelope(500, NO_REPLY_MESSAGE)
+      if (reply.status === 401) await expireLogin({ evenWhenShown: false })
+      let envelope: ApiResponseEntity
+      try {
+        envelope = envelopeOf(reply.data)
+      } catch {
+        // A gateway's error page is still an HTTP failure of this call, not a broken reply.
+        envelope = errorEnvelope(reply.status, reply.statusText ?? '')
+      }
+      envelope.code = reply.status
+      throw envelope
+    }
+
+    const envelope = envelopeOf(response.data)
+    if (envelope.code === 200) return envelope.data ?? null
+    consoleLine(`错误描述: ${desc} ${envelope.code} ${envelope.message}`)
+    throw envelope
+  }
+}
