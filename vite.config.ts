@@ -1,7 +1,9 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { postcssDesignUnits } from './build/postcss_design_units'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { postcssDesignUnits } from './build/postcss_design_units.ts'
 
 // During `npm run dev` the demo backend runs beside Vite; everything that is not the app itself
 // goes to it, so the app talks to one origin as it does when the backend serves the build.
@@ -9,7 +11,8 @@ const backend = process.env.DEMO_BACKEND ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  // Vant components used in templates are imported with their own styles, per page chunk.
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
   css: { postcss: { plugins: [postcssDesignUnits()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

@@ -1,5 +1,8 @@
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
+// Styles of the Vant parts used before any page: base, toasts and the config provider.
+import 'vant/es/style/base.css'
+import 'vant/es/toast/style/index.mjs'
+import 'vant/es/config-provider/style/index.mjs'
 import './theme/design_units.css'
 import './theme/app.css'
 import MainApp from './main_app.vue'
