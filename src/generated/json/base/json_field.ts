@@ -72,8 +72,9 @@ export class FieldSpec<T> {
     return new FieldSpec<T>(this.with({ readOnly: true }))
   }
 
-  ignoredKey(): IgnoredSpec {
-    return new FieldSpec<never>(this.with({ ignored: true })) as IgnoredSpec
+  /** The property stays undefined on the record. */
+  ignoredKey(): FieldSpec<undefined> {
+    return new FieldSpec<undefined>(this.with({ ignored: true }))
   }
 
   /** For strict records: null or a missing key is accepted. */
@@ -112,15 +113,22 @@ export class FieldSpec<T> {
   }
 }
 
-export type IgnoredSpec = FieldSpec<never> & { readonly __ignored: true }
-
-/** The record type a field table describes: one mutable property per field, ignored keys left out. */
+/**
+ * The record type a field table describes: one mutable property per key (ignored keys are typed
+ * `undefined`). A plain homomorphic mapping, so that a record may nest itself.
+ */
 export type FieldValues<D> = {
-  -readonly [K in keyof D as D[K] extends IgnoredSpec ? never : K]: D[K] extends FieldSpec<infer T> ? T : never
+  -readonly [K in keyof D]: D[K] extends FieldSpec<infer T> ? T : never
 }
 
-// Lists of any JSON value keep their nulls; other lists never hold null.
-type Elem<S> = S extends FieldSpec<infer T> ? (unknown extends T ? unknown : NonNullable<T>) : never
+/** The element of `list(any())`: kept as received, nulls included. */
+export class AnyFieldSpec extends FieldSpec<unknown> {
+  declare private readonly anyBrand: true
+}
+
+// Other lists never hold null. (No conditional on T here: that would make a record that nests
+// itself circular for the type checker.)
+type Elem<S> = S extends FieldSpec<infer T> ? NonNullable<T> : never
 
 function scalar<T>(kind: FieldKind) {
   function make(): FieldSpec<T | null>
@@ -131,10 +139,12 @@ function scalar<T>(kind: FieldKind) {
   return make
 }
 
+function listOf(element: AnyFieldSpec): FieldSpec<unknown[] | null>
+function listOf(element: AnyFieldSpec, def: DefaultValue<unknown[]>): FieldSpec<unknown[]>
 function listOf<S extends FieldSpec<unknown>>(element: S): FieldSpec<Elem<S>[] | null>
 function listOf<S extends FieldSpec<unknown>>(element: S, def: DefaultValue<Elem<S>[]>): FieldSpec<Elem<S>[]>
-function listOf<S extends FieldSpec<unknown>>(element: S, def?: DefaultValue<Elem<S>[]>): FieldSpec<Elem<S>[] | null> {
-  return new FieldSpec<Elem<S>[] | null>({ kind: 'list', element, def, hasDefault: def !== undefined })
+function listOf(element: FieldSpec<unknown>, def?: DefaultValue<unknown[]>): FieldSpec<unknown[] | null> {
+  return new FieldSpec<unknown[] | null>({ kind: 'list', element, def, hasDefault: def !== undefined })
 }
 
 function recordOf<T>(cls: () => RecordClass<T>): FieldSpec<T | null>
@@ -157,9 +167,15 @@ export const field = {
   dateTime: scalar<JsonDateTime>('dateTime'),
   jsonObject: scalar<JsonMap>('jsonObject'),
   /** Any JSON value, stored as received when not null. */
-  any: (): FieldSpec<unknown> => new FieldSpec<unknown>({ kind: 'any', hasDefault: false }),
+  any: (): AnyFieldSpec => new AnyFieldSpec({ kind: 'any', hasDefault: false }),
   record: recordOf,
   list: listOf,
+}
+
+function strictList(element: AnyFieldSpec, def?: DefaultValue<unknown[]>): FieldSpec<unknown[]>
+function strictList<S extends FieldSpec<unknown>>(element: S, def?: DefaultValue<Elem<S>[]>): FieldSpec<Elem<S>[]>
+function strictList(element: FieldSpec<unknown>, def?: DefaultValue<unknown[]>): FieldSpec<unknown[]> {
+  return new FieldSpec<unknown[]>({ kind: 'list', element, def, hasDefault: def !== undefined })
 }
 
 function strictScalar<T>(kind: FieldKind) {
@@ -178,9 +194,8 @@ export const strictField = {
   bool: strictScalar<boolean>('bool'),
   dateTime: strictScalar<JsonDateTime>('dateTime'),
   jsonObject: strictScalar<JsonMap>('jsonObject'),
-  any: (): FieldSpec<unknown> => new FieldSpec<unknown>({ kind: 'any', hasDefault: false }),
+  any: (): AnyFieldSpec => new AnyFieldSpec({ kind: 'any', hasDefault: false }),
   record: <T>(cls: () => RecordClass<T>, def?: DefaultValue<T>): FieldSpec<T> =>
     new FieldSpec<T>({ kind: 'record', record: cls as () => RecordClass, def, hasDefault: def !== undefined }),
-  list: <S extends FieldSpec<unknown>>(element: S, def?: DefaultValue<Elem<S>[]>): FieldSpec<Elem<S>[]> =>
-    new FieldSpec<Elem<S>[]>({ kind: 'list', element, def, hasDefault: def !== undefined }),
+  list: strictList,
 }

@@ -27,7 +27,7 @@ const orderFields = {
   lines: f.list(f.record(() => Line), []),
   raw: f.list(f.any()),
   memberName: f.text().readOnlyKey(),
-  children: f.list(f.record((): typeof Order => Order)),
+  children: f.list(f.record(() => Order)),
 }
 interface Order extends FieldValues<typeof orderFields> {}
 class Order extends JsonRecord {
@@ -219,3 +219,14 @@ describe('strict records', () => {
     expect(page.toJson()).toMatchObject({ memo: 'm', rows: [{ id: 'a', count: 1, tags: null }] })
   })
 })
+
+// Type-level checks of the declarations (compile-time only).
+export const typeChecks = (o: Order, p: Page): void => {
+  const raw: unknown[] | null = o.raw
+  const rows: Line[] = p.rows
+  const children: Order[] | null = o.children
+  const tags: string[] | null = new Line().tags
+  // @ts-expect-error a list of records holds no nulls
+  o.lines.push(null)
+  void [raw, rows, children, tags]
+}
