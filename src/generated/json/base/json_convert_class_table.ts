@@ -8,6 +8,7 @@ import { ApiResponseEntity } from '@/model/api_response_entity'
 import { CashierInfoEmployeeSnap, CashierInfoEntity } from '@/model/cashier_info_entity'
 import { DeviceInfoEntity } from '@/model/device_info_entity'
 import { ShopInfoEntity, ShopInfoModelList } from '@/model/shop_info_entity'
+import { SyncDataInfoEntity } from '@/model/sync_data_info_entity'
 import { ShopEmployeeEntity, ShopEmployeeShopSnap, ShopEmployeeUserSnap } from '@/fromJson/shop_employee_entity'
 
 export type FromJsonFunction = (json: JsonMap) => unknown
@@ -22,4 +23,5 @@ export const jsonConvertClassTable: Partial<Record<JsonConvertClassName, FromJso
   ShopEmployeeUserSnap: (json) => ShopEmployeeUserSnap.fromJson(json),
   ShopInfoEntity: (json) => ShopInfoEntity.fromJson(json),
   ShopInfoModelList: (json) => ShopInfoModelList.fromJson(json),
+  SyncDataInfoEntity: (json) => SyncDataInfoEntity.fromJson(json),
 }
