@@ -1,0 +1,20 @@
+import { strictField as s, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
+import { StrictRecord } from '@/generated/json/base/json_record'
+
+const tableBookingConfigFields = {
+  id: s.text('').orNull(),
+  /** Online reservation: 1 on, 0 off. */
+  status: s.int(0).orNull(),
+  notice: s.text('').orNull(),
+  /** The date picker offers today and this many days after it. */
+  predateDays: s.int(0).orNull(),
+  /** Time ranges such as "10:00-14:00"; the picker offers half-hour slots within each. */
+  businessHours: s.list(s.text(), () => []),
+}
+
+/** The shop's reservation settings; every field always has a value. */
+export interface TableBookingConfigEntity extends FieldValues<typeof tableBookingConfigFields> {}
+export class TableBookingConfigEntity extends StrictRecord {
+  static override readonly typeName = 'TableBookingConfigEntity'
+  static override readonly fields: FieldTable = tableBookingConfigFields
+}
