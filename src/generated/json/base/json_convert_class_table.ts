@@ -10,6 +10,8 @@ import { DeviceInfoEntity } from '@/model/device_info_entity'
 import { ShopInfoEntity, ShopInfoModelList } from '@/model/shop_info_entity'
 import { SyncDataInfoEntity } from '@/model/sync_data_info_entity'
 import { ShopEmployeeEntity, ShopEmployeeShopSnap, ShopEmployeeUserSnap } from '@/fromJson/shop_employee_entity'
+import { MemberChargeDetailEntity, MemberChargeDetailMemberSnap, MemberChargeDetailOperatorSnap } from '@/model/member_charge_detail_entity'
+import { MemberIntegralRecordEntity, MemberIntegralRecordOperatorSnap } from '@/fromJson/member_integral_record_entity'
 
 export type FromJsonFunction = (json: JsonMap) => unknown
 
@@ -24,4 +26,9 @@ export const jsonConvertClassTable: Partial<Record<JsonConvertClassName, FromJso
   ShopInfoEntity: (json) => ShopInfoEntity.fromJson(json),
   ShopInfoModelList: (json) => ShopInfoModelList.fromJson(json),
   SyncDataInfoEntity: (json) => SyncDataInfoEntity.fromJson(json),
+  MemberChargeDetailEntity: (json) => MemberChargeDetailEntity.fromJson(json),
+  MemberChargeDetailMemberSnap: (json) => MemberChargeDetailMemberSnap.fromJson(json),
+  MemberChargeDetailOperatorSnap: (json) => MemberChargeDetailOperatorSnap.fromJson(json),
+  MemberIntegralRecordEntity: (json) => MemberIntegralRecordEntity.fromJson(json),
+  MemberIntegralRecordOperatorSnap: (json) => MemberIntegralRecordOperatorSnap.fromJson(json),
 }
