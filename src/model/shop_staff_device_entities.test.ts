@@ -5,6 +5,8 @@ import { ShopInfoEntity, ShopInfoModelList } from '@/model/shop_info_entity'
 import { ShopEmployeeEntity } from '@/fromJson/shop_employee_entity'
 import { $ShopEmployeeEntityToJson } from '@/generated/json/shop_employee_entity.g'
 import { $ShopInfoEntityFromJson } from '@/generated/json/shop_info_entity.g'
+import type { RecordClass } from '@/generated/json/base/json_field'
+import { readRecord, type JsonRecord } from '@/generated/json/base/json_record'
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -62,12 +64,13 @@ describe('records of the shop, staff and device', () => {
     [ShopEmployeeEntity, 12, { type: 'employee', userSnap: null, shopSnap: null }],
     [CashierInfoEntity, 6, { maxDiscountAmount: 0, employeeSnap: null }],
     [DeviceInfoEntity, 4, { id: null, brand: null, model: null, name: null }],
-  ] as const)('%o: defaults and every key written', (cls, keyCount, defaults) => {
-    const json = new cls().toJson()
+  ] as [RecordClass<JsonRecord>, number, object][])('%o: defaults and every key written', (cls, keyCount, defaults) => {
+    const fresh = new (cls as unknown as new () => JsonRecord)()
+    const json = fresh.toJson()
     expect(Object.keys(json)).toEqual(Object.keys(cls.fields))
     expect(Object.keys(json)).toHaveLength(keyCount)
     expect(json).toMatchObject(defaults)
-    expect(cls.fromJson({})).toEqual(new cls())
+    expect(readRecord(cls, {})).toEqual(fresh)
   })
 
   it('writes the shop in key order and reads it back equal', () => {

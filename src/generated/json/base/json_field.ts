@@ -10,7 +10,9 @@ export type FieldKind = 'text' | 'int' | 'double' | 'num' | 'bool' | 'dateTime' 
 
 /** The static side every record class has; see json_record.ts. */
 export interface RecordClass<T = unknown> {
-  new (): T
+  // Readers construct without arguments and then assign every field, so a record may give its
+  // constructor required arguments for the code that builds it by hand.
+  new (...args: never[]): T
   readonly typeName: string
   readonly fields: FieldTable
   readonly strict: boolean
@@ -77,9 +79,15 @@ export class FieldSpec<T> {
     return new FieldSpec<undefined>(this.with({ ignored: true }))
   }
 
-  /** For strict records: null or a missing key is accepted. */
+  /** Strict records: null or a missing key is accepted and gives null; a new record starts null. */
   orNull(): FieldSpec<T | null> {
     return new FieldSpec<T | null>(this.with({ optional: true }))
+  }
+
+  /** Strict records: null or a missing key is accepted and gives the default. */
+  orDefault(): FieldSpec<T> {
+    if (!this.hasDefault) throw new Error('orDefault() needs a default')
+    return new FieldSpec<T>(this.with({ optional: true }))
   }
 
   omitWhenEmpty(): FieldSpec<T> {

@@ -27,7 +27,7 @@ function guardUnsetFields(cls: RecordClass): void {
   if (guardedClasses.has(cls)) return
   guardedClasses.add(cls)
   for (const [key, spec] of entries(cls.fields)) {
-    if (spec.hasDefault || spec.ignored) continue
+    if (spec.hasDefault || spec.ignored || spec.optional) continue
     Object.defineProperty(cls.prototype, key, {
       configurable: true,
       get(): never {
@@ -46,7 +46,7 @@ function initRecord(record: object, cls: RecordClass): void {
   for (const [key, spec] of entries(cls.fields)) {
     if (spec.ignored) continue
     if (spec.hasDefault) target[key] = freshDefault(spec)
-    else if (!cls.strict) target[key] = null
+    else if (!cls.strict || spec.optional) target[key] = null
   }
 }
 
@@ -66,8 +66,12 @@ function readList(owner: string, key: string, spec: FieldSpec<unknown>, value: u
 }
 
 /** The lenient reader of the generated records. */
+function construct<T>(cls: RecordClass<T>): T {
+  return new (cls as unknown as new () => T)()
+}
+
 export function readRecord<T>(cls: RecordClass<T>, json: JsonMap): T {
-  const record = new cls()
+  const record = construct(cls)
   const target = record as JsonMap
   for (const [key, spec] of entries(cls.fields)) {
     const value = json[key]
@@ -123,7 +127,7 @@ function strictValue(owner: string, key: string, spec: FieldSpec<unknown>, value
 
 /** The strict reader of the hand-written records: every key must already have its JSON type. */
 export function readStrict<T>(cls: RecordClass<T>, json: JsonMap): T {
-  const record = new cls()
+  const record = construct(cls)
   const target = record as JsonMap
   for (const [key, spec] of entries(cls.fields)) {
     const value = json[key]
