@@ -1,12 +1,9 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import { RefreshController } from '@/logic/state/refresh_controller'
+import type { ApiResponseListEntity } from '@/fromJson/api_response_list_entity'
 
-/** The page flags of a paged reply (`ApiResponseListEntity`) that this state reads. */
-export interface PageFlags {
-  nextPage: number
-  isFirstPage: boolean
-  isLastPage: boolean
-}
+/** The page flags of a paged reply that this state reads. */
+export type PageFlags = Pick<ApiResponseListEntity, 'nextPage' | 'isFirstPage' | 'isLastPage'>
 
 /** Rows of a paged list and its pull-to-refresh control, paged by the server's page flags. */
 export class BasePaginationState<T> {

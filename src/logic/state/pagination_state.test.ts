@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { BasePaginationState, PaginationState } from '@/logic/state/pagination_state'
 import { BasePaginationState as FlagPaginationState } from '@/logic/state/base_pagination_state'
 import { RefreshController } from '@/logic/state/refresh_controller'
+import { ApiResponseListEntity } from '@/fromJson/api_response_list_entity'
 
 /** Loads pages of a list of `total` rows the way the list pages do, and records `isLast`. */
 function loadAll(state: PaginationState, total: number, pages: number): boolean[] {
@@ -63,8 +64,21 @@ describe('BasePaginationState (by server page flags)', () => {
   it('a reply that is both the first and the last page replaces the rows and reports no more', async () => {
     const state = new FlagPaginationState<string>()
     await state.onLoad({ isFirstPage: true, isLastPage: false, nextPage: 2 }, ['old'])
-    await state.onLoad({ isFirstPage: true, isLastPage: true, nextPage: 2 }, ['new'])
+    const reply = ApiResponseListEntity.fromJson({
+      total: 1,
+      list: [{ name: 'new' }],
+      pageNum: 1,
+      pageSize: 10,
+      prePage: 0,
+      nextPage: 0,
+      isFirstPage: true,
+      isLastPage: true,
+      hasPreviousPage: false,
+      hasNextPage: false,
+    })
+    await state.onLoad(reply, reply.list.map((row) => (row as { name: string }).name))
     expect(state.dataList.value).toEqual(['new'])
+    expect(state._page).toBe(0)
     expect(state._refreshController.finished.value).toBe(true)
   })
 
