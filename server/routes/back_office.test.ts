@@ -1,0 +1,117 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { call, testServer, tokenFor } from '../testing'
+
+const app = testServer()
+let token = ''
+let boss = ''
+afterAll(() => app.close())
+beforeAll(async () => {
+  token = await tokenFor(app, 'employee')
+  boss = await tokenFor(app, 'boss')
+})
+beforeEach(() => app.inject({ method: 'POST', url: '/__test__/reset', payload: { keepSessions: true } }))
+
+const sku = (id: string) => [...app.demo.state.shops.values()][0].goods.flatMap((g) => g.skuList).find((s) => s.id === id)!
+const line = (id: string, number: number) => ({ id, name: 'x', number, typeEnum: 'normal', specSnap: null, unitName: '瓶', costPrice: 4.2, salePrice: 8, productId: '206' })
+
+describe('stock documents', () => {
+  it('books stock in and out and logs each change', async () => {
+    const time = Math.trunc(Date.now() / 1000)
+    expect((await call(app, 'POST', '/product/stock-detail/batch-in/purchase', { token, body: { list: [line('2061', 24)], time, remark: '进货' } })).body.data).toBe(1)
+    expect(sku('2061').stockNumber).toBe(144)
+    expect((await call(app, 'POST', '/product/stock-detail/batch-in/sale', { token, body: { list: [line('2061', 4)], time, remark: '' } })).body.data).toBe(1)
+    expect(sku('2061').stockNumber).toBe(140)
+    const log = await call(app, 'GET', '/product/stock-detail/page/1/size/2', { token, query: { skuId: '2061' } })
+    expect(log.body.data.list).toMatchObject([
+      { type: 'sale', subType: 0, remark: '' },
+      { type: 'purchase', subType: 1, remark: '进货', operator: '张收银' },
+    ])
+    expect(log.text).toContain('"leftNumber":140.0')
+    expect(log.body.data.list[0].id).toEqual(expect.any(Number))
+  })
+
+  it.each([
+    ['an unknown kind', 'gift', { list: [line('2061', 1)], time: 1 }],
+    ['more than is in stock', 'sale', { list: [line('2091', 49)], time: 1 }],
+    ['no lines', 'purchase', { list: [], time: 1 }],
+    ['a quantity of zero', 'purchase', { list: [line('2061', 0)], time: 1 }],
+    ['no document date', 'purchase', { list: [line('2061', 1)] }],
+  ])('refuses %s and books nothing', async (_case, kind, body) => {
+    expect((await call(app, 'POST', `/product/stock-detail/batch-in/${kind}`, { token, body })).body.success).toBe(false)
+    expect(sku('2091').stockNumber).toBe(48)
+    expect(sku('2061').stockNumber).toBe(120)
+  })
+})
+
+describe('deposits', () => {
+  it('finds a usable deposit by its code, verifies it once and then no longer finds it', async () => {
+    const found = await call(app, 'GET', '/user-stockpile-record/get-effect-by/880001', { token })
+    expect(found.body.data).toMatchObject({ id: '2201', status: 0, memberSnap: { id: '901', name: '张三' }, productList: [{ name: '青岛啤酒' }] })
+    expect(found.text).toContain('"number":6.0')
+    expect('operatorSnap' in found.body.data).toBe(false)
+    expect((await call(app, 'PATCH', '/user-stockpile-record/store-out/2201', { token })).body.data).toBe(1)
+    expect((await call(app, 'PATCH', '/user-stockpile-record/store-out/2201', { token })).body.code).toBe(420)
+    expect((await call(app, 'PATCH', '/user-stockpile-record/abandon-out/2201', { token })).body.code).toBe(420)
+    expect((await call(app, 'GET', '/user-stockpile-record/get-effect-by/880001', { token })).body.data).toBeNull()
+    expect((await call(app, 'GET', '/user-stockpile-record/2201', { token })).body.data).toMatchObject({ status: 1, operatorSnap: { name: '张收银' } })
+  })
+
+  it('voids a deposit and pages by status', async () => {
+    expect((await call(app, 'PATCH', '/user-stockpile-record/abandon-out/2201', { token })).body.data).toBe(1)
+    const voided = (await call(app, 'GET', '/user-stockpile-record/page/1/size/10', { token, query: { status: '-2' } })).body.data
+    expect(voided.list.map((r: { id: string }) => r.id)).toEqual(['2201'])
+  })
+})
+
+describe('shop settings', () => {
+  it('saves the cashier configuration with the types the settings page reads back', async () => {
+    const body = { decimalsDigits: 1, autoLockScreen: 60, voiceNotification: 0, allowWebPay: 1, prepareAmount: 300, discountConfigs: [{ id: '1', name: '九五折', discount: 9.5 }] }
+    expect((await call(app, 'PATCH', '/shop-currency/save', { token: boss, body })).body.data).toBe(1)
+    const cfg = await call(app, 'GET', '/shop-currency/get', { token })
+    expect(cfg.body.data).toMatchObject({ decimalsDigits: 1, autoLockScreen: 60, voiceNotification: 0, allowWebPay: 1, prepareAmount: 300, currency: '￥' })
+    expect(cfg.text).toContain('"discount":9.5')
+    expect((await call(app, 'GET', '/merchant/init/single/currency', { token })).body.data.decimalsDigits).toBe(1)
+  })
+
+  it.each([
+    [{ decimalsDigits: '1' }],
+    [{ decimalsDigits: 3 }],
+    [{ autoLockScreen: 1.5 }],
+    [{ discountConfigs: [1] }],
+  ])('refuses the configuration %j', async (body) => {
+    expect((await call(app, 'PATCH', '/shop-currency/save', { token: boss, body })).body.code).toBe(400)
+  })
+
+  it('saves business status and hours of the token\'s own shop only', async () => {
+    expect((await call(app, 'PATCH', '/shop-info/save', { token: boss, body: { id: '1001', onSale: 0 } })).body.data).toBe(1)
+    expect((await call(app, 'PATCH', '/shop-info/save', { token: boss, body: { id: '1001', businessTime: '10:00:00-23:30:00' } })).body.data).toBe(1)
+    expect((await call(app, 'GET', '/login/get-shop-by-token', { token })).body.data).toMatchObject({ onSale: 0, businessTime: '10:00:00-23:30:00' })
+    for (const body of [{ id: '1001', businessTime: '10:00-23:00' }, { id: '1001', onSale: 2 }, { id: '2002', onSale: 1 }, { id: '1001', shopName: ' ' }]) {
+      expect((await call(app, 'PATCH', '/shop-info/save', { token: boss, body })).body.code).toBe(400)
+    }
+  })
+})
+
+describe('handovers and statistics', () => {
+  it('pages handover records by cashier and day', async () => {
+    const all = (await call(app, 'GET', '/shop-handover/page/1/size/10', { token })).body.data
+    expect(all).toMatchObject({ total: 2, isFirstPage: true, isLastPage: true })
+    expect(all.list[0]).toMatchObject({ id: '2302', productList: expect.any(Array), cashierSnap: { name: '张收银' } })
+    expect((await call(app, 'GET', '/shop-handover/page/1/size/10', { token, query: { cashierId: '2001' } })).body.data.total).toBe(0)
+  })
+
+  it('sums today, yesterday and all orders, and gives seven daily rows', async () => {
+    const sums = (await call(app, 'GET', '/statistic/day-statistic/order/sum-statistic', { token })).body.data
+    expect(Object.keys(sums).sort()).toEqual(['today', 'total', 'yesterday'])
+    expect(sums.today).toMatchObject({ orderPaidCount: 2, orderAmount: 72 })
+    expect(sums.yesterday).toMatchObject({ orderPaidCount: 1, orderRefundCount: 1 })
+    const days = (await call(app, 'GET', '/statistic/day-statistic/order/page/1/size/7', { token })).body.data
+    expect(days.list).toHaveLength(7)
+    expect(days.list[0]).toMatchObject({ orderPaidCount: 2, today: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) })
+  })
+
+  it('keeps the error reports it receives', async () => {
+    expect((await call(app, 'POST', '/error-log/save', { token, body: { message: 'boom' } })).body.data).toBe(1)
+    expect([...app.demo.state.shops.values()][0].errorLogs.at(-1)).toMatchObject({ message: 'boom', employeeId: '2003' })
+  })
+})

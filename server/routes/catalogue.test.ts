@@ -1,0 +1,157 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { call, testServer, tokenFor } from '../testing'
+
+const app = testServer()
+let token = ''
+afterAll(() => app.close())
+beforeAll(async () => {
+  token = await tokenFor(app, 'manager')
+})
+beforeEach(() => app.inject({ method: 'POST', url: '/__test__/reset', payload: { keepSessions: true } }))
+
+type Check = (data: any) => void // eslint-disable-line @typescript-eslint/no-explicit-any
+
+describe('catalogue reads', () => {
+  const reads: [string, Check][] = [
+    ['/merchant/init/product', (d) => {
+      expect(d).toHaveLength(9)
+      const sku = d.find((g: { typeEnum: string }) => g.typeEnum === 'sku')
+      expect(sku.skuList.map((s: { specSnap: string }) => s.specSnap)).toEqual(['中杯', '大杯'])
+      expect(d.find((g: { id: string }) => g.id === '201').recipeInfoList).toMatchObject([
+        { id: '301', content: [{ name: '微辣', sort: '1' }, { name: '中辣' }, { name: '特辣' }] },
+        { id: '302', content: [{ name: '加蛋', basicPrice: 2 }, { name: '加肉' }] },
+      ])
+      expect(d.find((g: { typeEnum: string }) => g.typeEnum === 'group').groupSnap[0]).toMatchObject({ title: '主菜', number: 1, goods: [{ id: '201' }, { id: '202' }] })
+    }],
+    ['/merchant/init/category', (d) => expect(d.find((c: { id: string }) => c.id === '111')).toMatchObject({ pid: '101', tree: '101,111' })],
+    ['/merchant/init/productRecipe', (d) => expect(d[0]).toEqual({ id: '301', name: '辣度', number: 1, content: expect.any(Array), sort: 2, status: 1 })],
+    ['/shop-category/get-recursion-list', (d) => {
+      expect(d.map((c: { name: string }) => c.name)).toEqual(['热菜', '凉菜', '主食', '酒水饮料', '套餐', '甜品'])
+      expect(d[0].children.map((c: { tree: string }) => c.tree)).toEqual(['101,111', '101,112'])
+    }],
+    ['/shop-category/get-list', (d) => expect(d).toHaveLength(10)],
+    ['/product-recipe/get-list', (d) => expect(d[0].content[0]).toMatchObject({ id: expect.any(String), basicPrice: expect.any(Number), sort: expect.any(Number) })],
+    ['/product-recipe/302', (d) => expect(d).toMatchObject({ id: '302', number: 3 })],
+    ['/shop-unit/get-list', (d) => expect(d.find((u: { name: string }) => u.name === '斤')).toMatchObject({ ratio: 500, isSystem: 1 })],
+    ['/product/product-group/get-list', (d) => expect('productList' in d[0]).toBe(false)],
+    ['/product/product-group/get-list-with-product', (d) => expect(d[0].productList.map((p: { id: string }) => p.id)).toEqual(['208', '201', '202'])],
+    ['/product/product-info/201', (d) => expect(d).toMatchObject({ id: '201', skuList: [{ id: '2011', barCode: '6900000000011' }] })],
+    ['/product/product-info/nope', (d) => expect(d).toBeNull()],
+    ['/product/product-info/trace-code/6921168509256', (d) => expect(d).toMatchObject({ name: '农夫山泉饮用天然水550ml', skuList: [{ barCode: '6921168509256' }] })],
+    ['/product/product-info/trace-code/0000', (d) => expect(d).toBeNull()],
+    ['/product/product-info/get-by-code/2000000000071', (d) => expect(d).toMatchObject({ id: '207', typeEnum: 'weight', unitSnap: { name: '斤' } })],
+    ['/product/product-info/get-by-code/6900000000052', (d) => expect(d.skuList[0].id).toBe('2052')],
+  ]
+  it.each(reads)('GET %s', async (path, check) => {
+    const res = await call(app, 'GET', path, { token })
+    expect(res.body).toMatchObject({ code: 200, success: true, message: expect.any(String) })
+    check(res.body.data)
+  })
+
+  it.each([
+    [{ categoryId: '101' }, ['201', '207', '202']],
+    [{ categoryId: '101,111' }, ['201']],
+    [{ categoryId: '104', typeEnumIn: 'normal,weight' }, ['206', '209']],
+    [{ searchWord: '奶茶' }, ['205']],
+    [{ barCode: '6954767410388' }, ['209']],
+  ])('pages goods filtered by %j, highest sort first', async (query, ids) => {
+    const data = (await call(app, 'GET', '/product/product-info/page/1/size/1000', { token, query })).body.data
+    expect(data.list.map((g: { id: string }) => g.id)).toEqual(ids)
+    expect(data).toMatchObject({ total: ids.length, isFirstPage: true, isLastPage: true, nextPage: 0 })
+  })
+
+  it('writes the doubles of the goods page with a fraction', async () => {
+    const text = (await call(app, 'GET', '/product/product-info/page/1/size/1', { token, query: { categoryId: '105' } })).text
+    for (const key of ['lowPrice', 'packFee', 'originPrice', 'salePrice', 'stockNumber', 'isStock', 'number']) {
+      expect(text).toMatch(new RegExp(`"${key}":\\d+\\.\\d`))
+    }
+    expect(text).toContain('"realSalesNumber":0,')
+  })
+
+  it('takes an id with a slash as one path segment', async () => {
+    const res = await call(app, 'GET', '/product/product-info/get-by-code/69%2F01', { token })
+    expect(res.body).toMatchObject({ code: 200, data: null })
+  })
+})
+
+describe('catalogue writes', () => {
+  const newGoods = (barCode: string) => ({
+    name: '酸梅汤',
+    categoryId: '104,142',
+    unitName: '杯',
+    typeEnum: 'normal',
+    images: [],
+    skuList: [{ barCode, salePrice: 6, originPrice: 6, costPrice: 1.5, memberPrice: 5 }],
+  })
+
+  it('adds goods that then show in the initial load and the category page', async () => {
+    const res = await call(app, 'POST', '/product/product-info', { token, body: newGoods('6999000000001') })
+    expect(typeof res.body.data).toBe('string')
+    const page = (await call(app, 'GET', '/product/product-info/page/1/size/100', { token, query: { categoryId: '142' } })).body.data
+    expect(page.list.map((g: { name: string }) => g.name)).toContain('酸梅汤')
+    const edited = await call(app, 'PATCH', `/product/product-info/${res.body.data}`, { token, body: { ...newGoods('6999000000001'), id: res.body.data, name: '冰镇酸梅汤' } })
+    expect(edited.body.data).toBe(1)
+    expect((await call(app, 'GET', `/product/product-info/${res.body.data}`, { token })).body.data.name).toBe('冰镇酸梅汤')
+    expect((await call(app, 'DELETE', `/product/product-info/${res.body.data}`, { token })).body.data).toBe(1)
+    expect((await call(app, 'GET', `/product/product-info/${res.body.data}`, { token })).body.data).toBeNull()
+  })
+
+  it.each([
+    ['a barcode another goods has', newGoods('6900000000011'), 308],
+    ['no name', { ...newGoods('1'), name: '' }, 400],
+    ['no SKU', { ...newGoods('1'), skuList: [] }, 400],
+    ['an unknown category', { ...newGoods('1'), categoryId: '999' }, 400],
+    ['an unknown goods type', { ...newGoods('1'), typeEnum: 'magic' }, 400],
+  ])('refuses goods with %s', async (_case, body, code) => {
+    const res = await call(app, 'POST', '/product/product-info', { token, body })
+    expect(res.body.code).toBe(code)
+  })
+
+  it('keeps categories on two levels and refuses to delete one in use', async () => {
+    const sub = await call(app, 'POST', '/shop-category', { token, body: { name: '奶昔', pid: '106' } })
+    expect(sub.body.data).toEqual(expect.any(String))
+    expect((await call(app, 'POST', '/shop-category', { token, body: { name: '第三级', pid: sub.body.data } })).body.code).toBe(400)
+    expect((await call(app, 'POST', '/shop-category', { token, body: { name: '奶昔', pid: '106' } })).body.code).toBe(333)
+    expect((await call(app, 'DELETE', '/shop-category/101', { token })).body.code).toBe(400)
+    expect((await call(app, 'DELETE', '/shop-category/106', { token })).body.code).toBe(400)
+    expect((await call(app, 'DELETE', `/shop-category/${sub.body.data}`, { token })).body.data).toBe(1)
+  })
+
+  it('binds cooking items to goods and drops the binding with the group', async () => {
+    const bind = await call(app, 'PATCH', '/product/update-recipe/batch', { token, body: { idIn: ['203'], recipeInfoList: [{ id: '301', content: [{ id: '3011' }, '3012'] }] } })
+    expect(bind.body.data).toBe(1)
+    expect((await call(app, 'GET', '/product/product-info/203', { token })).body.data.recipeInfoMap).toEqual([{ id: '301', content: ['3011', '3012'] }])
+    expect((await call(app, 'PATCH', '/product/update-recipe/batch', { token, body: { idIn: ['203'], recipeInfoList: [{ id: '301', content: ['3021'] }] } })).body.code).toBe(400)
+    await call(app, 'DELETE', '/product-recipe/301', { token })
+    expect((await call(app, 'GET', '/product/product-info/203', { token })).body.data.recipeInfoMap).toEqual([])
+  })
+
+  it('adds a unit by name and deletes only the shop\'s own units', async () => {
+    const added = await call(app, 'POST', '/shop-unit', { token, body: { id: null, name: '盘', isSystem: null, ratio: null, type: null, shopId: null, createdAt: null, updatedAt: null } })
+    expect(added.body.data).toEqual(expect.any(String))
+    expect((await call(app, 'POST', '/shop-unit', { token, body: { name: '盘' } })).body.code).toBe(333)
+    expect((await call(app, 'DELETE', '/shop-unit/1201', { token })).body.code).toBe(400)
+    expect((await call(app, 'DELETE', `/shop-unit/${added.body.data}`, { token })).body.data).toBe(1)
+  })
+
+  it('stores an uploaded picture and serves it without a token', async () => {
+    const boundary = 'XyZ'
+    const payload = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="dish.png"\r\nContent-Type: image/png\r\n\r\n`),
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ])
+    const res = await app.inject({
+      method: 'POST',
+      url: '/web-oauth/oauth/store-client/oss/upload-object',
+      headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload,
+    })
+    const data = res.json().data
+    expect(data).toMatchObject({ id: expect.any(Number), name: 'dish.png', fileType: 'image/png', size: 7, url: expect.stringMatching(/\.png$/) })
+    const file = await app.inject({ method: 'GET', url: data.url })
+    expect(file.headers['content-type']).toBe('image/png')
+    expect(file.rawPayload.equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]))).toBe(true)
+    expect((await app.inject({ method: 'GET', url: '/web-oauth/oauth/store-client/oss/object/goods-201.svg' })).body).toContain('<svg')
+  })
+})
