@@ -75,7 +75,7 @@ const stockpileRecordFields = {
   operatorAt: s.text().orNull(),
   operatorSnap: s.record(() => StockpileRecordOperator).orNull().omitWhenEmpty(),
   // A reply without goods reads as an empty deposit: the pages and toJson both need a list.
-  productList: s.list(s.record(() => StockpileRecordProduct), () => []).orNull(),
+  productList: s.list(s.record(() => StockpileRecordProduct), () => []).orDefault(),
   /** 0 usable, 1 verified, -1 expired, -2 voided; verify and void are offered only at 0. */
   status: s.int().orNull(),
   isConform: s.int().orNull(),
@@ -93,11 +93,9 @@ export class StockpileRecordEntity extends StrictRecord {
   static override readonly typeName = 'StockpileRecordEntity'
   static override readonly fields: FieldTable = stockpileRecordFields
 
-  constructor(init: StockpileRecordInit = { productList: [] }) {
+  constructor(init: StockpileRecordInit) {
     super()
-    for (const key of Object.keys(stockpileRecordFields) as (keyof StockpileRecord)[]) {
-      Object.assign(this, { [key]: init[key] ?? null })
-    }
-    this.productList = init.productList
+    // The readers construct without arguments (a no-op here) and assign every field afterwards.
+    Object.assign(this, init)
   }
 }

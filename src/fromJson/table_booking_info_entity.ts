@@ -32,10 +32,8 @@ export class TableBookingInfoEntity extends StrictRecord {
   static override readonly typeName = 'TableBookingInfoEntity'
   static override readonly fields: FieldTable = tableBookingInfoFields
 
-  constructor(init: Partial<TableBookingInfo> = {}) {
+  constructor(init?: Partial<TableBookingInfo>) {
     super()
-    for (const key of Object.keys(tableBookingInfoFields) as (keyof TableBookingInfo)[]) {
-      Object.assign(this, { [key]: init[key] ?? null })
-    }
+    if (init) Object.assign(this, init)
   }
 }
