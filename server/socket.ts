@@ -15,7 +15,8 @@ export function attachSocketServer(server: HttpServer): SocketIoServer {
 
 /**
  * The app connects with the query "sign" (its bearer token, RSA-encrypted with the socket public
- * key, in base64). A device whose sign names no session is told "tokenFail" and dropped.
+ * key, in base64). A device whose sign names no session is told "tokenFail" and dropped; an
+ * accepted one joins its shop's room and is told "online". Push events are added here.
  */
 export function installConnectionHook(io: SocketIoServer, ctx: DemoContext): void {
   io.on('connection', (socket: Socket) => {
@@ -28,6 +29,8 @@ export function installConnectionHook(io: SocketIoServer, ctx: DemoContext): voi
       return
     }
     socket.join(shopRoom(session.shopId))
+    // The app answers "online" with "shopSyncInit" and its last sync time.
+    socket.emit('online')
   })
 }
 
