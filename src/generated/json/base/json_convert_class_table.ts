@@ -12,6 +12,11 @@ import { SyncDataInfoEntity } from '@/model/sync_data_info_entity'
 import { ShopEmployeeEntity, ShopEmployeeShopSnap, ShopEmployeeUserSnap } from '@/fromJson/shop_employee_entity'
 import { MemberChargeDetailEntity, MemberChargeDetailMemberSnap, MemberChargeDetailOperatorSnap } from '@/model/member_charge_detail_entity'
 import { MemberIntegralRecordEntity, MemberIntegralRecordOperatorSnap } from '@/fromJson/member_integral_record_entity'
+import { CashConfigDiscountConfigs, CashConfigEntity } from '@/model/cash_config_entity'
+import { PayTypeInfoEntity } from '@/fromJson/pay_type_info_entity'
+import { DateSelectDataEntity } from '@/model/date_select_data_entity'
+import { DayStatisticsCustomModel, DayStatisticsEntity, DayStatisticsOrderModel, DayStatisticsOrderModelHourList, DayStatisticsPaymentModelCash, DayStatisticsTableModel, DayStatisticsTurnoverModel } from '@/model/day_statistics_entity'
+import { SaleStatisticInfoEntity } from '@/model/sale_statistic_info_entity'
 
 export type FromJsonFunction = (json: JsonMap) => unknown
 
@@ -31,4 +36,16 @@ export const jsonConvertClassTable: Partial<Record<JsonConvertClassName, FromJso
   MemberChargeDetailOperatorSnap: (json) => MemberChargeDetailOperatorSnap.fromJson(json),
   MemberIntegralRecordEntity: (json) => MemberIntegralRecordEntity.fromJson(json),
   MemberIntegralRecordOperatorSnap: (json) => MemberIntegralRecordOperatorSnap.fromJson(json),
+  CashConfigEntity: (json) => CashConfigEntity.fromJson(json),
+  CashConfigDiscountConfigs: (json) => CashConfigDiscountConfigs.fromJson(json),
+  PayTypeInfoEntity: (json) => PayTypeInfoEntity.fromJson(json),
+  DateSelectDataEntity: (json) => DateSelectDataEntity.fromJson(json),
+  DayStatisticsEntity: (json) => DayStatisticsEntity.fromJson(json),
+  DayStatisticsPaymentModelCash: (json) => DayStatisticsPaymentModelCash.fromJson(json),
+  DayStatisticsTurnoverModel: (json) => DayStatisticsTurnoverModel.fromJson(json),
+  DayStatisticsCustomModel: (json) => DayStatisticsCustomModel.fromJson(json),
+  DayStatisticsTableModel: (json) => DayStatisticsTableModel.fromJson(json),
+  DayStatisticsOrderModel: (json) => DayStatisticsOrderModel.fromJson(json),
+  DayStatisticsOrderModelHourList: (json) => DayStatisticsOrderModelHourList.fromJson(json),
+  SaleStatisticInfoEntity: (json) => SaleStatisticInfoEntity.fromJson(json),
 }
