@@ -58,20 +58,3 @@ declare module 'socket.io' {
   export = createServer
 }
 
-// The 2.x client, used by the server's own tests only.
-declare module 'socket.io-client' {
-  interface ClientSocket {
-    on(event: string, listener: (...args: unknown[]) => void): this
-    emit(event: string, ...args: unknown[]): this
-    close(): this
-  }
-  interface ConnectOptions {
-    transports?: string[]
-    query?: Record<string, string>
-    reconnection?: boolean
-    forceNew?: boolean
-    path?: string
-  }
-  function io(url: string, options?: ConnectOptions): ClientSocket
-  export = io
-}
