@@ -1,0 +1,59 @@
+/**
+ * The engine of the app's database worker, run in the same process on an in-memory database.
+ * Unit tests and Node tools use it through the same `SqlConnection` interface as the app.
+ */
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
+import { SqlError, type SqlConnection, type SqlRow, type SqlStep, type SqlValue } from '@/sql/sql_connection'
+import { SqlEngine, type SqlRequest, type SqlResult } from '@/sql/sql_engine'
+
+let module: Promise<Sqlite3Static> | null = null
+
+function sqlite3(): Promise<Sqlite3Static> {
+  module ??= sqlite3InitModule({ print: () => undefined, printErr: () => undefined })
+  return module
+}
+
+export class MemorySqlConnection implements SqlConnection {
+  private constructor(private readonly engine: SqlEngine) {}
+
+  /** A fresh, empty in-memory database. */
+  static async open(): Promise<MemorySqlConnection> {
+    const s = await sqlite3()
+    return new MemorySqlConnection(new SqlEngine(new s.oo1.DB(':memory:', 'c')))
+  }
+
+  get isOpen(): boolean {
+    return this.engine.isOpen
+  }
+
+  private async run(request: SqlRequest): Promise<SqlResult> {
+    // Asynchronous like the worker: the caller never sees the result within its own turn.
+    await Promise.resolve()
+    if (!this.engine.isOpen && request.op !== 'close') throw new SqlError('the database is closed')
+    try {
+      return this.engine.run(request)
+    } catch (e) {
+      throw new SqlError(e instanceof Error ? e.message : String(e))
+    }
+  }
+
+  async exec(sql: string, params?: readonly SqlValue[]): Promise<void> {
+    await this.run({ op: 'exec', sql, params })
+  }
+
+  async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return (await this.run({ op: 'query', sql, params })) ?? []
+  }
+
+  async transaction(steps: readonly SqlStep[]): Promise<void> {
+    await this.run({ op: 'transaction', steps })
+  }
+
+  async batchInsert(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<void> {
+    await this.transaction([{ kind: 'insert', sql, rows }])
+  }
+
+  async close(): Promise<void> {
+    await this.run({ op: 'close' })
+  }
+}

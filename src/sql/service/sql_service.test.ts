@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { LoggerService } from '@/service/logger_service'
+import { MemorySqlConnection } from '@/sql/memory_sql_connection'
+import { SqlService } from '@/sql/service/sql_service'
+import { PAY_TYPE_TABLE } from '@/sql/sql_tables'
+import type { SqlConnection } from '@/sql/sql_connection'
+
+vi.mock('@/service/logger_service', () => ({ LoggerService: { logger: { e: vi.fn() } } }))
+
+const logged = () => vi.mocked(LoggerService.logger.e).mock.calls.map((c) => String(c[0]))
+
+function payType(id: string, payName: string | null = '现金') {
+  return {
+    id,
+    shopId: 's1',
+    isSystem: 1,
+    isShowShortcut: 0,
+    payType: 'cash',
+    payName,
+    isRefundable: 1,
+    isOpenCashDrawer: 0,
+    isDisplay: 1,
+    isIdeal: 0,
+    sort: 1,
+  }
+}
+
+beforeEach(async () => {
+  vi.mocked(LoggerService.logger.e).mockClear()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  await SqlService.useConnectionFactory(() => MemorySqlConnection.open())
+})
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('the shared connection', () => {
+  it('is opened once for callers that arrive together', async () => {
+    const factory = vi.fn(() => MemorySqlConnection.open())
+    await SqlService.useConnectionFactory(factory)
+    const [a, b, c] = await Promise.all([SqlService.getDb(), SqlService.getDb(), new SqlService().queryList('SELECT 1 AS one')])
+    expect(factory).toHaveBeenCalledTimes(1)
+    expect(a).not.toBeNull()
+    expect(a).toBe(b)
+    expect(c).toEqual([{ one: 1 }])
+  })
+
+  it('is opened again once it was closed', async () => {
+    const first = (await SqlService.getDb())!
+    await first.close()
+    const second = await SqlService.getDb()
+    expect(second).not.toBe(first)
+    expect(second?.isOpen).toBe(true)
+  })
+
+  it('stays absent when opening fails, and the next use tries again', async () => {
+    const lines: string[] = []
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)))
+    let fail = true
+    await SqlService.useConnectionFactory(async () => {
+      if (fail) throw new Error('no file system')
+      return MemorySqlConnection.open()
+    })
+    expect(await SqlService.getDb()).toBeNull()
+    expect(lines).toContain('DBUtil open() Error no file system')
+    await expect(new SqlService().queryList('SELECT 1')).rejects.toThrow()
+    fail = false
+    expect(await SqlService.getDb()).not.toBeNull()
+    expect(lines).toContain('DB open')
+  })
+
+  it('comes with the sync table, empty', async () => {
+    expect(await new SqlService().queryList('SELECT * FROM syncData')).toEqual([])
+  })
+})
+
+describe('deleteTable', () => {
+  it('drops a table, and logs a table that does not exist without failing', async () => {
+    const sql = new SqlService()
+    await sql.rewriteTables([{ spec: PAY_TYPE_TABLE, rows: [payType('1')] }])
+    await sql.deleteTable('payType')
+    expect(logged()).toEqual([])
+    await sql.deleteTable('payType')
+    expect(logged()).toEqual([expect.stringContaining('no such table')])
+  })
+})
+
+describe('rewriteTables', () => {
+  const count = async () => (await new SqlService().queryList('SELECT count(*) AS n FROM payType'))[0].n
+
+  it('replaces every row of the table', async () => {
+    const sql = new SqlService()
+    expect(await sql.rewriteTables([{ spec: PAY_TYPE_TABLE, rows: [payType('1'), payType('2')] }])).toBe(true)
+    expect(await sql.rewriteTables([{ spec: PAY_TYPE_TABLE, rows: [payType('3')] }])).toBe(true)
+    expect(await sql.queryList('SELECT id FROM payType')).toEqual([{ id: '3' }])
+  })
+
+  it('keeps the previous rows when one new row cannot be written', async () => {
+    const sql = new SqlService()
+    await sql.rewriteTables([{ spec: PAY_TYPE_TABLE, rows: [payType('1'), payType('2')] }])
+    expect(await sql.rewriteTables([{ spec: PAY_TYPE_TABLE, rows: [payType('3'), payType('4', null)] }])).toBe(false)
+    expect(await count()).toBe(2)
+    expect(logged()).toEqual([expect.stringContaining('NOT NULL')])
+  })
+
+  it('keeps the later of two rows with the same id', async () => {
+    const sql = new SqlService()
+    await sql.rewriteTables([{ spec: PAY_TYPE_TABLE, rows: [payType('1', '现金'), payType('1', '微信')] }])
+    expect(await sql.queryList('SELECT id, payName FROM payType')).toEqual([{ id: '1', payName: '微信' }])
+  })
+
+  it('reports a missing database as nothing written', async () => {
+    await SqlService.useConnectionFactory(() => Promise.reject(new Error('gone')))
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    expect(await new SqlService().rewriteTables([{ spec: PAY_TYPE_TABLE, rows: [payType('1')] }])).toBe(false)
+  })
+})
+
+describe('bound parameters', () => {
+  it('carry quotes and statement text as plain values', async () => {
+    const db = (await SqlService.getDb()) as SqlConnection
+    const hostile = "x'); DROP TABLE syncData; --"
+    await db.exec('INSERT INTO syncData (id, content) VALUES (?, ?)', ['1', hostile])
+    expect(await new SqlService().queryByHelper('syncData', [hostile], 'content=?')).toEqual([
+      expect.objectContaining({ id: '1', content: hostile }),
+    ])
+  })
+})

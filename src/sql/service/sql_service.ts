@@ -1,0 +1,158 @@
+/**
+ * The local database "cash_data" and its one shared connection, opened on first use by any
+ * table service. The table services derive from `SqlService`; a plain `SqlService` drops and
+ * rewrites tables for the initial load.
+ */
+import { LoggerService } from '@/service/logger_service'
+import { quoteName, type SqlConnection, type SqlConnectionFactory, type SqlRow, type SqlStep, type SqlValue } from '@/sql/sql_connection'
+import { insertSteps } from '@/sql/sql_row'
+import { SYNC_DATA_TABLE, type TableSpec } from '@/sql/sql_tables'
+import { WorkerSqlConnection } from '@/sql/worker_sql_connection'
+import type { JsonMap } from '@/generated/json/base/json_field'
+
+export const DB_NAME = 'cash_data'
+
+const workerFactory: SqlConnectionFactory = async () => {
+  const { connection, note } = await WorkerSqlConnection.open(DB_NAME)
+  if (note !== undefined) LoggerService.logger.e(note, { error: 'system' })
+  return connection
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e)
+}
+
+export class SqlService {
+  private static shared: SqlConnection | null = null
+  private static opening: Promise<void> | null = null
+  private static factory: SqlConnectionFactory = workerFactory
+
+  /**
+   * Opens the database and keeps the connection as the shared one. Callers that arrive while
+   * it opens wait for the same opening, so there is never a second connection. Never fails:
+   * a failure leaves the shared connection as it was.
+   */
+  static open(): Promise<void> {
+    SqlService.opening ??= SqlService.openOnce().finally(() => {
+      SqlService.opening = null
+    })
+    return SqlService.opening
+  }
+
+  private static async openOnce(): Promise<void> {
+    try {
+      const db = await SqlService.factory()
+      // The sync queue's table is not part of the initial load; it must exist before the
+      // first push is stored.
+      await db.exec(SYNC_DATA_TABLE.create)
+      SqlService.shared = db
+      console.log('DB open')
+    } catch (e) {
+      console.log('DBUtil open() Error ' + errorText(e))
+    }
+  }
+
+  /** The shared connection, opened when there is none or it was closed; null when that fails. */
+  static async getDb(): Promise<SqlConnection | null> {
+    if (SqlService.shared === null || !SqlService.shared.isOpen) await SqlService.open()
+    const db = SqlService.shared
+    return db !== null && db.isOpen ? db : null
+  }
+
+  /** Puts another engine behind the shared connection (tests, tools); closes the current one. */
+  static async useConnectionFactory(factory: SqlConnectionFactory): Promise<void> {
+    await SqlService.opening
+    const old = SqlService.shared
+    SqlService.shared = null
+    SqlService.factory = factory
+    if (old !== null && old.isOpen) await old.close().catch(() => undefined)
+  }
+
+  protected static async requireDb(): Promise<SqlConnection> {
+    const db = await SqlService.getDb()
+    if (db === null) throw new Error('the local database is not open')
+    return db
+  }
+
+  /** Drops `table`; a failure, a missing table included, is logged and ends normally. */
+  async deleteTable(table: string): Promise<void> {
+    try {
+      await (await SqlService.requireDb()).exec(`DROP TABLE ${quoteName(table)};`)
+    } catch (e) {
+      LoggerService.logger.e(errorText(e))
+    }
+  }
+
+  /** The rows of a query. Failures go to the caller. */
+  async queryList(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return (await SqlService.requireDb()).query(sql, params)
+  }
+
+  /**
+   * The rows of a query made of its parts; `where` and `orderBy` are the code's own clauses and
+   * every value is in `whereArgs`. An empty column list selects all columns.
+   */
+  async queryListByHelper(
+    table: string,
+    columns: readonly string[],
+    where: string | null,
+    whereArgs: readonly SqlValue[],
+    orderBy: string | null,
+  ): Promise<SqlRow[]> {
+    const selected = columns.length === 0 ? '*' : columns.map(quoteName).join(', ')
+    let sql = `SELECT ${selected} FROM ${quoteName(table)}`
+    if (where !== null && where !== '') sql += ` WHERE ${where}`
+    if (orderBy !== null && orderBy !== '') sql += ` ORDER BY ${orderBy}`
+    return this.queryList(sql, whereArgs)
+  }
+
+  /** All columns of the rows that `where` selects, unordered. */
+  async queryByHelper(table: string, whereArgs: readonly SqlValue[], where: string): Promise<SqlRow[]> {
+    return this.queryListByHelper(table, [], where, whereArgs, null)
+  }
+
+  /** Runs the steps in one transaction. Failures go to the caller. */
+  async transaction(steps: readonly SqlStep[]): Promise<void> {
+    if (steps.length === 0) return
+    await (await SqlService.requireDb()).transaction(steps)
+  }
+
+  /**
+   * Writes records into their table in one transaction, replacing rows with the same key. A
+   * failure is logged and nothing of the batch is stored.
+   */
+  protected async writeBatch(spec: TableSpec, jsons: readonly JsonMap[]): Promise<void> {
+    try {
+      await this.transaction(insertSteps(spec, jsons))
+    } catch (e) {
+      LoggerService.logger.e(errorText(e))
+    }
+  }
+
+  /**
+   * Replaces the whole content of tables: drop, create and fill each, all in one transaction,
+   * so that a failed write leaves the previous rows in place. Yields false when nothing was
+   * written (no database, or the transaction failed, which is logged).
+   */
+  async rewriteTables(tables: readonly { spec: TableSpec; rows: readonly JsonMap[] }[]): Promise<boolean> {
+    const db = await SqlService.getDb()
+    if (db === null) {
+      LoggerService.logger.e('the local database is not open')
+      return false
+    }
+    const steps: SqlStep[] = []
+    for (const { spec, rows } of tables) {
+      steps.push({ kind: 'exec', sql: `DROP TABLE IF EXISTS ${quoteName(spec.name)}` })
+      steps.push({ kind: 'exec', sql: spec.create })
+      for (const sql of spec.extras) steps.push({ kind: 'exec', sql })
+      steps.push(...insertSteps(spec, rows))
+    }
+    try {
+      await db.transaction(steps)
+      return true
+    } catch (e) {
+      LoggerService.logger.e(errorText(e))
+      return false
+    }
+  }
+}

@@ -1,0 +1,83 @@
+/**
+ * The database worker: owns the SQLite file in the origin-private file system ("opfs-sahpool",
+ * which needs no cross-origin isolation headers) and runs one request at a time.
+ */
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
+import { SqlEngine } from '@/sql/sql_engine'
+import type { SqlWorkerMessage, SqlWorkerReply } from '@/sql/sql_worker_protocol'
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<SqlWorkerMessage>) => void) | null
+  postMessage(message: SqlWorkerReply): void
+}
+
+const scope = self as unknown as WorkerScope
+let engine: SqlEngine | null = null
+let opening: Promise<{ engine: SqlEngine; note?: string }> | null = null
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * The pool's file handles are exclusive; after a reload the previous page's worker may still
+ * hold them for a moment, so acquiring them is tried a few times.
+ */
+async function openPersistent(sqlite3: Sqlite3Static, filename: string): Promise<Database> {
+  let lastError: unknown = null
+  for (let attempt = 0; attempt < 6; attempt++) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool' })
+      return new pool.OpfsSAHPoolDb(`/${filename}`)
+    } catch (e) {
+      lastError = e
+      await sleep(200 * (attempt + 1))
+    }
+  }
+  throw lastError
+}
+
+async function open(filename: string): Promise<{ engine: SqlEngine; note?: string }> {
+  const sqlite3 = await sqlite3InitModule({ print: () => undefined, printErr: () => undefined })
+  try {
+    return { engine: new SqlEngine(await openPersistent(sqlite3, filename)) }
+  } catch (e) {
+    // Without the file system (another tab holds it, or the browser has none) the app still
+    // runs on a database that lasts for this session; the initial load fills it at each start.
+    const reason = e instanceof Error ? e.message : String(e)
+    return {
+      engine: new SqlEngine(new sqlite3.oo1.DB(':memory:', 'c')),
+      note: `the local database is not persisted: ${reason}`,
+    }
+  }
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e)
+}
+
+async function handle(message: SqlWorkerMessage): Promise<SqlWorkerReply> {
+  if ('open' in message) {
+    opening ??= open(message.open.filename)
+    const opened = await opening
+    engine = opened.engine
+    return { id: message.id, ok: true, rows: null, note: opened.note }
+  }
+  if (engine === null || !engine.isOpen) return { id: message.id, ok: false, error: 'the database is not open' }
+  return { id: message.id, ok: true, rows: engine.run(message.request) }
+}
+
+// Requests are answered in the order they came; the engine itself is synchronous.
+let chain: Promise<void> = Promise.resolve()
+
+scope.onmessage = (event) => {
+  const message = event.data
+  chain = chain.then(async () => {
+    let reply: SqlWorkerReply
+    try {
+      reply = await handle(message)
+    } catch (e) {
+      if ('open' in message) opening = null
+      reply = { id: message.id, ok: false, error: errorText(e) }
+    }
+    scope.postMessage(reply)
+  })
+}

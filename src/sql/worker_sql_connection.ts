@@ -1,0 +1,100 @@
+/** `SqlConnection` of the app: a promise per request to the database worker. */
+import { SqlError, type SqlConnection, type SqlRow, type SqlStep, type SqlValue } from '@/sql/sql_connection'
+import type { SqlRequest, SqlResult } from '@/sql/sql_engine'
+import type { SqlWorkerMessage, SqlWorkerReply } from '@/sql/sql_worker_protocol'
+
+interface Pending {
+  resolve: (reply: Extract<SqlWorkerReply, { ok: true }>) => void
+  reject: (error: Error) => void
+}
+
+/** The part of `Worker` the connection uses; tests may hand in a stand-in. */
+export interface WorkerPort {
+  onmessage: ((event: MessageEvent<SqlWorkerReply>) => void) | null
+  onerror: ((event: ErrorEvent) => void) | null
+  postMessage(message: SqlWorkerMessage): void
+  terminate(): void
+}
+
+export class WorkerSqlConnection implements SqlConnection {
+  private nextId = 1
+  private readonly pending = new Map<number, Pending>()
+  private open = true
+
+  private constructor(private readonly worker: WorkerPort) {
+    worker.onmessage = (event) => this.settle(event.data)
+    worker.onerror = (event) => this.fail(new SqlError(`database worker failed: ${event.message}`))
+  }
+
+  /** Starts the worker and opens `filename` in it; `note` says why the file is not persisted. */
+  static async open(filename: string, worker: WorkerPort = startWorker()): Promise<{ connection: WorkerSqlConnection; note?: string }> {
+    const connection = new WorkerSqlConnection(worker)
+    try {
+      const reply = await connection.send((id) => ({ id, open: { filename } }))
+      return { connection, note: reply.note }
+    } catch (e) {
+      connection.fail(e instanceof Error ? e : new SqlError(String(e)))
+      worker.terminate()
+      throw e
+    }
+  }
+
+  get isOpen(): boolean {
+    return this.open
+  }
+
+  async exec(sql: string, params?: readonly SqlValue[]): Promise<void> {
+    await this.request({ op: 'exec', sql, params })
+  }
+
+  async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return (await this.request({ op: 'query', sql, params })) ?? []
+  }
+
+  async transaction(steps: readonly SqlStep[]): Promise<void> {
+    await this.request({ op: 'transaction', steps })
+  }
+
+  async batchInsert(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<void> {
+    await this.transaction([{ kind: 'insert', sql, rows }])
+  }
+
+  async close(): Promise<void> {
+    if (!this.open) return
+    await this.request({ op: 'close' })
+    this.fail(new SqlError('the database is closed'))
+    this.worker.terminate()
+  }
+
+  private async request(request: SqlRequest): Promise<SqlResult> {
+    return (await this.send((id) => ({ id, request }))).rows
+  }
+
+  private send(message: (id: number) => SqlWorkerMessage): Promise<Extract<SqlWorkerReply, { ok: true }>> {
+    if (!this.open) return Promise.reject(new SqlError('the database is closed'))
+    const id = this.nextId++
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject })
+      this.worker.postMessage(message(id))
+    })
+  }
+
+  private settle(reply: SqlWorkerReply): void {
+    const waiting = this.pending.get(reply.id)
+    if (!waiting) return
+    this.pending.delete(reply.id)
+    if (reply.ok) waiting.resolve(reply)
+    else waiting.reject(new SqlError(reply.error))
+  }
+
+  /** The worker is gone: every waiting request fails and the connection counts as closed. */
+  private fail(error: Error): void {
+    this.open = false
+    for (const waiting of this.pending.values()) waiting.reject(error)
+    this.pending.clear()
+  }
+}
+
+function startWorker(): WorkerPort {
+  return new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module', name: 'sql' }) as WorkerPort
+}
