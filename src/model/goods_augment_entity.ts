@@ -1,0 +1,20 @@
+import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
+import { JsonRecord } from '@/generated/json/base/json_record'
+
+const goodsAugmentContentFields = {
+  id: f.text(),
+  /** Added to a cart line's cooking-method total when the item is chosen. */
+  basicPrice: f.double(0),
+  bindNumber: f.double(0),
+  multiple: f.int(0),
+  name: f.text(),
+  /** Held as text even when the backend sends a number. */
+  sort: f.text(),
+}
+
+/** One item of a cooking-method (add-on) group. */
+export interface GoodsAugmentContent extends FieldValues<typeof goodsAugmentContentFields> {}
+export class GoodsAugmentContent extends JsonRecord {
+  static override readonly typeName = 'GoodsAugmentContent'
+  static override readonly fields: FieldTable = goodsAugmentContentFields
+}
