@@ -1,15 +1,14 @@
 import { strictField as s, type FieldTable, type FieldValues, type JsonMap, type RecordClass } from '@/generated/json/base/json_field'
 import { readStrict, StrictRecord } from '@/generated/json/base/json_record'
-import { orDefault, orEmpty } from '@/fromJson/optional_fields'
 
 const storedValueMemberFields = {
-  id: orEmpty(s.text()),
-  name: orEmpty(s.text()),
-  telephone: orEmpty(s.text()),
+  id: s.text().orNull(),
+  name: s.text().orNull(),
+  telephone: s.text().orNull(),
   // Any JSON number is accepted and cut to its integer part by fromJson; missing reads as 0.
-  sex: orDefault(s.num(0)),
-  integral: orDefault(s.num(0)),
-  walletAmount: orEmpty(s.double()),
+  sex: s.num(0).orDefault(),
+  integral: s.num(0).orDefault(),
+  walletAmount: s.double().orNull(),
 }
 
 /** The member of a wallet record. */
@@ -27,20 +26,20 @@ export class StoredValueMemberEntity extends StrictRecord {
 }
 
 const storedValueRecordFields = {
-  id: orEmpty(s.text()),
-  prePayId: orEmpty(s.text()),
+  id: s.text().orNull(),
+  prePayId: s.text().orNull(),
   /** "charge", "refund" or "consume" (`StoredValueType`); other values have no label. */
-  type: orEmpty(s.text()),
-  memberId: orEmpty(s.text()),
-  memberSnap: orEmpty(s.record(() => StoredValueMemberEntity)).omitWhenEmpty(),
-  isDeduct: orEmpty(s.int()),
-  status: orEmpty(s.int()),
-  amount: orEmpty(s.double()),
-  payAmount: orEmpty(s.double()),
-  balance: orEmpty(s.double()),
-  remark: orEmpty(s.text()),
-  createdAt: orEmpty(s.int()),
-  updatedAt: orEmpty(s.int()),
+  type: s.text().orNull(),
+  memberId: s.text().orNull(),
+  memberSnap: s.record(() => StoredValueMemberEntity).orNull().omitWhenEmpty(),
+  isDeduct: s.int().orNull(),
+  status: s.int().orNull(),
+  amount: s.double().orNull(),
+  payAmount: s.double().orNull(),
+  balance: s.double().orNull(),
+  remark: s.text().orNull(),
+  createdAt: s.int().orNull(),
+  updatedAt: s.int().orNull(),
 }
 
 /** One record of the shop's wallet (stored-value) ledger. */
