@@ -17,6 +17,12 @@ import { PayTypeInfoEntity } from '@/fromJson/pay_type_info_entity'
 import { DateSelectDataEntity } from '@/model/date_select_data_entity'
 import { DayStatisticsCustomModel, DayStatisticsEntity, DayStatisticsOrderModel, DayStatisticsOrderModelHourList, DayStatisticsPaymentModelCash, DayStatisticsTableModel, DayStatisticsTurnoverModel } from '@/model/day_statistics_entity'
 import { SaleStatisticInfoEntity } from '@/model/sale_statistic_info_entity'
+import { AreaInfoEntity } from '@/model/area_info_entity'
+import { ShopAreaInfoEntity } from '@/model/shop_area_info_entity'
+import { TableBindProductInfo, TableInfoEntity } from '@/model/table_info_entity'
+import { TableReckonRulesEntity, TableReckonRulesExceedSpanRule, TableReckonRulesReckonRules } from '@/model/table_reckon_rules_entity'
+import { GoodsAugmentContent } from '@/model/goods_augment_entity'
+import { GoodsInfoEntity, GoodsInfoGroupSnap, GoodsInfoGroupSnapGoods, GoodsInfoProfitConfig, GoodsInfoRecipeInfoMap, GoodsInfoRecipeListMap, GoodsInfoSkuList, GoodsInfoSkuSnap } from '@/model/goods_info_entity'
 
 export type FromJsonFunction = (json: JsonMap) => unknown
 
@@ -48,4 +54,20 @@ export const jsonConvertClassTable: Partial<Record<JsonConvertClassName, FromJso
   DayStatisticsOrderModel: (json) => DayStatisticsOrderModel.fromJson(json),
   DayStatisticsOrderModelHourList: (json) => DayStatisticsOrderModelHourList.fromJson(json),
   SaleStatisticInfoEntity: (json) => SaleStatisticInfoEntity.fromJson(json),
+  AreaInfoEntity: (json) => AreaInfoEntity.fromJson(json),
+  ShopAreaInfoEntity: (json) => ShopAreaInfoEntity.fromJson(json),
+  TableInfoEntity: (json) => TableInfoEntity.fromJson(json),
+  TableBindProductInfo: (json) => TableBindProductInfo.fromJson(json),
+  TableReckonRulesEntity: (json) => TableReckonRulesEntity.fromJson(json),
+  TableReckonRulesReckonRules: (json) => TableReckonRulesReckonRules.fromJson(json),
+  TableReckonRulesExceedSpanRule: (json) => TableReckonRulesExceedSpanRule.fromJson(json),
+  GoodsAugmentContent: (json) => GoodsAugmentContent.fromJson(json),
+  GoodsInfoEntity: (json) => GoodsInfoEntity.fromJson(json),
+  GoodsInfoSkuList: (json) => GoodsInfoSkuList.fromJson(json),
+  GoodsInfoSkuSnap: (json) => GoodsInfoSkuSnap.fromJson(json),
+  GoodsInfoGroupSnap: (json) => GoodsInfoGroupSnap.fromJson(json),
+  GoodsInfoRecipeInfoMap: (json) => GoodsInfoRecipeInfoMap.fromJson(json),
+  GoodsInfoRecipeListMap: (json) => GoodsInfoRecipeListMap.fromJson(json),
+  GoodsInfoGroupSnapGoods: (json) => GoodsInfoGroupSnapGoods.fromJson(json),
+  GoodsInfoProfitConfig: (json) => GoodsInfoProfitConfig.fromJson(json),
 }
