@@ -152,12 +152,13 @@ export function printDiagnostic(typeName: string, error: unknown): void {
  */
 export function convertBySpec(spec: FieldSpec<unknown>, value: unknown): unknown {
   if (value === null || value === undefined) return null
+  if (spec.kind === 'any') return value
   const record = spec.kind === 'record' ? spec.record!() : undefined
   const typeName = record ? record.typeName : spec.typeName()
   if (hasKind(typeName, value, record)) return value
   try {
     if (record) return asRecord(recordReader(record), value)
-    if (spec.kind === 'num' || spec.kind === 'any' || spec.kind === 'list') throw new UnimplementedError(typeName)
+    if (spec.kind === 'num' || spec.kind === 'opaque' || spec.kind === 'list') throw new UnimplementedError(typeName)
     return asBuiltIn(typeName, value) ?? null
   } catch (e) {
     printDiagnostic(typeName, e)

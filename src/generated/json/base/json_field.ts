@@ -6,7 +6,7 @@ import type { JsonDateTime } from './json_date_time'
 
 export type JsonMap = Record<string, unknown>
 
-export type FieldKind = 'text' | 'int' | 'double' | 'num' | 'bool' | 'dateTime' | 'jsonObject' | 'any' | 'record' | 'list'
+export type FieldKind = 'text' | 'int' | 'double' | 'num' | 'bool' | 'dateTime' | 'jsonObject' | 'any' | 'record' | 'list' | 'opaque'
 
 /** The static side every record class has; see json_record.ts. */
 export interface RecordClass<T = unknown> {
@@ -28,6 +28,7 @@ interface SpecInit {
   hasDefault: boolean
   record?: () => RecordClass
   element?: FieldSpec<unknown>
+  opaqueName?: string
   readOnly?: boolean
   ignored?: boolean
   optional?: boolean
@@ -45,6 +46,7 @@ export class FieldSpec<T> {
   readonly def?: DefaultValue<unknown>
   readonly record?: () => RecordClass
   readonly element?: FieldSpec<unknown>
+  readonly opaqueName?: string
   /** Read by fromJson, not written by toJson. */
   readonly readOnly: boolean
   /** Read and converted by fromJson, then dropped; not a field of the record. */
@@ -60,6 +62,7 @@ export class FieldSpec<T> {
     this.def = init.def
     this.record = init.record
     this.element = init.element
+    this.opaqueName = init.opaqueName
     this.readOnly = init.readOnly ?? false
     this.ignored = init.ignored ?? false
     this.optional = init.optional ?? false
@@ -117,6 +120,8 @@ export class FieldSpec<T> {
         return this.record!().typeName
       case 'list':
         return `List<${this.element!.typeName()}>`
+      case 'opaque':
+        return this.opaqueName!
     }
   }
 }
@@ -178,6 +183,11 @@ export const field = {
   any: (): AnyFieldSpec => new AnyFieldSpec({ kind: 'any', hasDefault: false }),
   record: recordOf,
   list: listOf,
+  /**
+   * A value that lives only in memory (UI state on a record); no JSON value converts to it, so a
+   * list of it reads only as absent or empty. Pair it with `.readOnlyKey()`.
+   */
+  opaque: <T>(typeName: string): FieldSpec<T | null> => new FieldSpec<T | null>({ kind: 'opaque', opaqueName: typeName, hasDefault: false }),
 }
 
 function strictList(element: AnyFieldSpec, def?: DefaultValue<unknown[]>): FieldSpec<unknown[]>

@@ -102,6 +102,8 @@ function strictValue(owner: string, key: string, spec: FieldSpec<unknown>, value
       return isJsonMap(value) ? value : fail()
     case 'any':
       return value
+    case 'opaque':
+      return fail()
     case 'dateTime': {
       if (value instanceof JsonDateTime) return value
       return (typeof value === 'string' ? JsonDateTime.fromIso(value) : null) ?? fail()

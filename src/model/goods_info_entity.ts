@@ -1,0 +1,175 @@
+import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
+import { JsonRecord } from '@/generated/json/base/json_record'
+import { GoodsAugmentContent } from '@/model/goods_augment_entity'
+
+const goodsInfoSkuListFields = {
+  /** A cart line's skuId. */
+  id: f.text(),
+  barCode: f.text(),
+  productId: f.text(),
+  originPrice: f.double(0),
+  firstShared: f.double(),
+  secondShared: f.double(),
+  costPrice: f.double(0),
+  memberPrice: f.double(),
+  /** A new cart line's price; 0 when empty. */
+  salePrice: f.double(),
+  stockNumber: f.double(0),
+  /** 1 for the SKU of an extra unit. */
+  isExtendUnit: f.int(0),
+  skuUnitName: f.text(),
+  skuUnitRatio: f.double(),
+  /** One value per dimension of the goods' skuSnap, in that order, joined by ",". */
+  specSnap: f.text(),
+  coverImg: f.text(),
+  createdAt: f.int(),
+  // The product form's editable inputs for an extra unit; never part of the SKU's JSON.
+  inputList: f.list(f.opaque<unknown>('TextEditingController'), []).readOnlyKey(),
+}
+
+/** One SKU of a goods record. */
+export interface GoodsInfoSkuList extends FieldValues<typeof goodsInfoSkuListFields> {}
+export class GoodsInfoSkuList extends JsonRecord {
+  static override readonly typeName = 'GoodsInfoSkuList'
+  static override readonly fields: FieldTable = goodsInfoSkuListFields
+}
+
+const goodsInfoSkuSnapFields = {
+  name: f.text(),
+  /** The dimension's values joined by ",". */
+  value: f.text(),
+}
+
+/** One specification dimension of a goods record. */
+export interface GoodsInfoSkuSnap extends FieldValues<typeof goodsInfoSkuSnapFields> {}
+export class GoodsInfoSkuSnap extends JsonRecord {
+  static override readonly typeName = 'GoodsInfoSkuSnap'
+  static override readonly fields: FieldTable = goodsInfoSkuSnapFields
+}
+
+const goodsInfoGroupSnapGoodsFields = {
+  id: f.text(),
+  name: f.text(),
+  categoryId: f.text(''),
+  unitName: f.text(''),
+  salePrice: f.double(0),
+  totalPrice: f.double(0),
+  number: f.int(0),
+  refundNumber: f.int(0),
+  barCode: f.text(),
+}
+
+/** One goods of a combo group; also an element of a cart line's combo list. */
+export interface GoodsInfoGroupSnapGoods extends FieldValues<typeof goodsInfoGroupSnapGoodsFields> {}
+export class GoodsInfoGroupSnapGoods extends JsonRecord {
+  static override readonly typeName = 'GoodsInfoGroupSnapGoods'
+  static override readonly fields: FieldTable = goodsInfoGroupSnapGoodsFields
+}
+
+const goodsInfoGroupSnapFields = {
+  title: f.text(''),
+  goods: f.list(f.record(() => GoodsInfoGroupSnapGoods)),
+  /** How many of the group's goods the combo takes. */
+  number: f.int(),
+}
+
+/** One group of a combo. */
+export interface GoodsInfoGroupSnap extends FieldValues<typeof goodsInfoGroupSnapFields> {}
+export class GoodsInfoGroupSnap extends JsonRecord {
+  static override readonly typeName = 'GoodsInfoGroupSnap'
+  static override readonly fields: FieldTable = goodsInfoGroupSnapFields
+}
+
+const goodsInfoRecipeInfoMapFields = {
+  /** Id of a cooking-method group. */
+  id: f.text(),
+  /** Ids of the group's items offered with this goods. */
+  content: f.list(f.text()),
+}
+
+/** The binding of one cooking-method group to a goods record. */
+export interface GoodsInfoRecipeInfoMap extends FieldValues<typeof goodsInfoRecipeInfoMapFields> {}
+export class GoodsInfoRecipeInfoMap extends JsonRecord {
+  static override readonly typeName = 'GoodsInfoRecipeInfoMap'
+  static override readonly fields: FieldTable = goodsInfoRecipeInfoMapFields
+}
+
+const goodsInfoRecipeListMapFields = {
+  id: f.text(),
+  name: f.text(),
+  number: f.int(),
+  content: f.list(f.record(() => GoodsAugmentContent)),
+}
+
+/** One bound cooking-method group with its items, as the goods detail sends it. */
+export interface GoodsInfoRecipeListMap extends FieldValues<typeof goodsInfoRecipeListMapFields> {}
+export class GoodsInfoRecipeListMap extends JsonRecord {
+  static override readonly typeName = 'GoodsInfoRecipeListMap'
+  static override readonly fields: FieldTable = goodsInfoRecipeListMapFields
+}
+
+const goodsInfoProfitConfigFields = {
+  id: f.text(),
+  saleType: f.text(),
+  memberProfit: f.double(0),
+  sporadicProfit: f.double(0),
+}
+
+/** The commission settings of a goods record. */
+export interface GoodsInfoProfitConfig extends FieldValues<typeof goodsInfoProfitConfigFields> {}
+export class GoodsInfoProfitConfig extends JsonRecord {
+  static override readonly typeName = 'GoodsInfoProfitConfig'
+  static override readonly fields: FieldTable = goodsInfoProfitConfigFields
+}
+
+const goodsInfoFields = {
+  id: f.text(''),
+  /** Category path; the local list matches it by prefix against a category's tree. */
+  categoryId: f.text(''),
+  unitName: f.text(''),
+  strategyId: f.text(),
+  shopId: f.text(''),
+  name: f.text(''),
+  lowPrice: f.double(0),
+  packFee: f.double(0),
+  lowMemberPrice: f.double(),
+  coverImg: f.text(''),
+  images: f.list(f.text(), []),
+  searchWord: f.text(''),
+  tips: f.list(f.text()),
+  status: f.int(0),
+  /** A GoodsType value. */
+  typeEnum: f.text('normal'),
+  isBom: f.int(0),
+  isStock: f.int(0),
+  /** 1: the SKUs after the first are those of the extra units. */
+  isMulUnit: f.int(0),
+  isPauseSale: f.int(0),
+  enableLabel: f.int(0),
+  isDel: f.int(0),
+  salesNumber: f.double(0),
+  /** Held as received, integer or double. */
+  stockNumber: f.num(0),
+  description: f.text(),
+  skuList: f.list(f.record(() => GoodsInfoSkuList), []).readOnlyKey(),
+  skuSnap: f.list(f.record(() => GoodsInfoSkuSnap), []),
+  spuCode: f.text(''),
+  groupType: f.text(),
+  groupSnap: f.list(f.record(() => GoodsInfoGroupSnap), []),
+  recipeInfoMap: f.list(f.record(() => GoodsInfoRecipeInfoMap), []),
+  /** The local list orders by it, highest first. */
+  sort: f.int(0),
+  isShowMall: f.int(0),
+  isShowCash: f.int(0),
+  profitConfig: f.record(() => GoodsInfoProfitConfig),
+  createdAt: f.int(),
+  updatedAt: f.int(),
+  recipeInfoList: f.list(f.record(() => GoodsInfoRecipeListMap), []).readOnlyKey(),
+}
+
+/** A goods record of the catalogue; its JSON is also a row of the local table "goods". */
+export interface GoodsInfoEntity extends FieldValues<typeof goodsInfoFields> {}
+export class GoodsInfoEntity extends JsonRecord {
+  static override readonly typeName = 'GoodsInfoEntity'
+  static override readonly fields: FieldTable = goodsInfoFields
+}
