@@ -57,6 +57,35 @@ describe('settings file and unknown paths', () => {
   })
 })
 
+describe('request bodies', () => {
+  it.each([
+    ['{"name":"x","__proto__":{"polluted":1}}'],
+    ['{"name":"x","constructor":{"prototype":{"polluted":1}}}'],
+    ['{"name":'],
+  ])('refuses %s with HTTP 400', async (payload) => {
+    const token = await tokenFor(app)
+    const res = await app.inject({
+      method: 'POST',
+      url: '/web-oauth/oauth/shop-area',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      payload,
+    })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toMatchObject({ code: 400, data: null, success: false })
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
+  })
+
+  it('takes a JSON content type without body as no body', async () => {
+    const token = await tokenFor(app)
+    const res = await app.inject({
+      method: 'PATCH',
+      url: '/web-oauth/oauth/user-stockpile-record/store-out/2201',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    })
+    expect(res.json()).toMatchObject({ code: 200, data: 1 })
+  })
+})
+
 describe('test routes', () => {
   it.each([
     ['POST', '/__test__/reset'],

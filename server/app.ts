@@ -45,6 +45,14 @@ function pathOf(req: FastifyRequest): string {
   return q < 0 ? req.url : req.url.slice(0, q)
 }
 
+function refusePrototypeKeys(key: string, value: unknown): unknown {
+  if (key === '__proto__') throw new SyntaxError('__proto__ key')
+  if (key === 'constructor' && value !== null && typeof value === 'object' && 'prototype' in value) {
+    throw new SyntaxError('constructor.prototype key')
+  }
+  return value
+}
+
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 })
   const settings = options.settings ?? demoSettingsFromEnv()
@@ -69,12 +77,13 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   }
 
   // An empty body with a JSON content type (a PATCH without body) is no body, not an error.
+  // Keys that could reach an object's prototype are refused, as Fastify's own parser does.
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8')
     if (text.trim() === '') return done(null, null)
     try {
-      done(null, JSON.parse(text))
+      done(null, JSON.parse(text, refusePrototypeKeys))
     } catch {
       done(new ApiRefusal(400, '请求内容不是有效的JSON', 400), undefined)
     }
