@@ -26,8 +26,8 @@ export interface DemoBackend {
   reset(): Promise<void>
   /** Makes the next matching call fail: "code" refusal, "http" 500, "noreply", "badshape". */
   failNext(rule: FailRule): Promise<void>
-  /** Calls received for a path (with or without the "/web-oauth/oauth" prefix). */
-  posted(path: string, method?: string): Promise<PostedEntry[]>
+  /** Calls received for a path (with or without the "/web-oauth/oauth" prefix); all without one. */
+  posted(path?: string, method?: string): Promise<PostedEntry[]>
   /** The one call received for a path; fails unless exactly one came. */
   onlyCall(path: string, method?: string): Promise<PostedEntry>
   /** Opens a session for an employee of the demo shop and stores its token as the login does. */
@@ -52,8 +52,8 @@ export async function startDemoBackend(): Promise<DemoBackend> {
   const url = `http://127.0.0.1:${port}`
   setAppSettings({ apiBaseUrl: url })
 
-  const posted = async (path: string, method?: string) => {
-    const q = new URLSearchParams({ path, ...(method ? { method } : {}) })
+  const posted = async (path?: string, method?: string) => {
+    const q = new URLSearchParams({ ...(path !== undefined ? { path } : {}), ...(method ? { method } : {}) })
     return (await testRoute(url, `/__test__/posted?${q}`)) as PostedEntry[]
   }
 

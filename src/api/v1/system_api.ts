@@ -2,9 +2,64 @@
  * Start-up calls: the initial load's fetches under "/merchant/init/", the error-log upload and
  * the SMS code for login.
  */
-import { API_PREFIX, codeText, isEnvelope, logEntry, positiveCount, refusedPath, segment } from '@/api/api_support'
+import {
+  API_PREFIX,
+  asObject,
+  codeText,
+  envelopeJson,
+  isEnvelope,
+  logEntry,
+  positiveCount,
+  readList,
+  refusedPath,
+  segment,
+} from '@/api/api_support'
 import type { JsonMap } from '@/generated/json/base/json_field'
+import { $CashConfigEntityFromJson } from '@/generated/json/cash_config_entity.g'
+import { $PayTypeInfoEntityFromJson } from '@/generated/json/pay_type_info_entity.g'
+import { $ShopInfoEntityFromJson } from '@/generated/json/shop_info_entity.g'
+import { $TableInfoEntityFromJson } from '@/generated/json/table_info_entity.g'
+import { $TableReckonRulesEntityFromJson } from '@/generated/json/table_reckon_rules_entity.g'
+import type { PayTypeInfoEntity } from '@/fromJson/pay_type_info_entity'
+import type { CashConfigEntity } from '@/model/cash_config_entity'
+import type { ShopInfoEntity } from '@/model/shop_info_entity'
+import type { TableInfoEntity } from '@/model/table_info_entity'
+import type { TableReckonRulesEntity } from '@/model/table_reckon_rules_entity'
 import { HttpUtils, MethodType } from '@/utils/http'
+
+/**
+ * One fetch of the initial load: null on any failure, which stops the load. A refusal is logged
+ * by its code text (or, for the reckon rules, the whole envelope), anything else as the error.
+ */
+async function initFetch<T>(path: string, desc: string, read: (data: unknown) => T, envelopeAsJson = false): Promise<T | null> {
+  try {
+    return read(await HttpUtils.request(`${API_PREFIX}${path}`, MethodType.get, { desc, isAuth: true }))
+  } catch (e) {
+    if (isEnvelope(e)) logEntry(envelopeAsJson ? envelopeJson(e) : codeText(e))
+    else logEntry(e)
+    return null
+  }
+}
+
+export function initPayTypeData(): Promise<PayTypeInfoEntity[] | null> {
+  return initFetch('/merchant/init/payType', '初始化支付类型数据', (d) => readList(d, $PayTypeInfoEntityFromJson))
+}
+
+export function initShopInfoData(): Promise<ShopInfoEntity | null> {
+  return initFetch('/merchant/init/single/shop', '初始化店铺数据', (d) => $ShopInfoEntityFromJson(asObject(d)))
+}
+
+export function initCashConfigData(): Promise<CashConfigEntity | null> {
+  return initFetch('/merchant/init/single/currency', '初始化收银配置数据', (d) => $CashConfigEntityFromJson(asObject(d)))
+}
+
+export function initTableReckonRules(): Promise<TableReckonRulesEntity[] | null> {
+  return initFetch('/merchant/init/reckonRules', '房台计费规则', (d) => readList(d, $TableReckonRulesEntityFromJson), true)
+}
+
+export function initShopTableConfigData(): Promise<TableInfoEntity[] | null> {
+  return initFetch('/merchant/init/table', '初始化店铺房台配置数据', (d) => readList(d, $TableInfoEntityFromJson))
+}
 
 /** The number in the reply of an upload; 0 when the upload failed. */
 export async function uploadErrorInfo(body: JsonMap): Promise<number> {
