@@ -1,0 +1,134 @@
+import { strictField as s, type FieldTable, type FieldValues, type JsonMap } from '@/generated/json/base/json_field'
+import { StrictRecord } from '@/generated/json/base/json_record'
+
+const orderInfoMemberFields = {
+  id: s.text().orNull(),
+  name: s.text().orNull(),
+  levelId: s.text().orNull(),
+  headImg: s.text().orNull(),
+  discountRatio: s.double().orNull(),
+  discountType: s.text().orNull(),
+  isDiscount: s.int().orNull(),
+  levelName: s.text().orNull(),
+  telephone: s.text().orNull(),
+}
+
+/** The member snapshot of an order. */
+export interface OrderInfoMemberEntity extends FieldValues<typeof orderInfoMemberFields> {}
+export class OrderInfoMemberEntity extends StrictRecord {
+  static override readonly typeName = 'OrderInfoMemberEntity'
+  static override readonly fields: FieldTable = orderInfoMemberFields
+}
+
+const orderInfoUserFields = {
+  telephone: s.text().orNull(),
+  headImg: s.text().orNull(),
+  nickName: s.text().orNull(),
+}
+
+/** The user snapshot of an order. */
+export interface OrderInfoUserEntity extends FieldValues<typeof orderInfoUserFields> {}
+export class OrderInfoUserEntity extends StrictRecord {
+  static override readonly typeName = 'OrderInfoUserEntity'
+  static override readonly fields: FieldTable = orderInfoUserFields
+}
+
+const orderInfoCartUnitFields = {
+  name: s.text().orNull(),
+}
+
+/** Only checked while reading a cart line; the line keeps no unit. */
+interface OrderInfoCartUnit extends FieldValues<typeof orderInfoCartUnitFields> {}
+class OrderInfoCartUnit extends StrictRecord {
+  static override readonly typeName = 'OrderInfoCartUnit'
+  static override readonly fields: FieldTable = orderInfoCartUnitFields
+}
+
+const orderInfoCartFields = {
+  productId: s.text().orNull(),
+  skuId: s.text().orNull(),
+  name: s.text(),
+  coverImg: s.text('').orDefault(),
+  totalPrice: s.double().orNull(),
+  salePrice: s.double().orNull(),
+  memberPrice: s.double().orNull(),
+  /** Weighed goods sell fractions. */
+  number: s.double(),
+  categoryId: s.text().orNull(),
+  skuValue: s.text('').orDefault(),
+  unitSnap: s.record(() => OrderInfoCartUnit).orNull().ignoredKey(),
+}
+
+/** One cart line of an order. */
+export interface OrderInfoCartEntity extends FieldValues<typeof orderInfoCartFields> {}
+export class OrderInfoCartEntity extends StrictRecord {
+  static override readonly typeName = 'OrderInfoCartEntity'
+  static override readonly fields: FieldTable = orderInfoCartFields
+}
+
+const orderInfoDiscountFields = {
+  id: s.text(),
+  /** A `DiscountType` wire value. */
+  type: s.text(),
+  name: s.text(),
+  amount: s.double(),
+}
+
+/** One discount line of an order. */
+export interface OrderInfoDiscountEntity extends FieldValues<typeof orderInfoDiscountFields> {}
+export class OrderInfoDiscountEntity extends StrictRecord {
+  static override readonly typeName = 'OrderInfoDiscountEntity'
+  static override readonly fields: FieldTable = orderInfoDiscountFields
+}
+
+const orderInfoFields = {
+  id: s.text(),
+  orderNo: s.text(),
+  shopId: s.text(),
+  serialNo: s.text('').orDefault(),
+  settlementAmount: s.double().orNull(),
+  packFee: s.double().orNull(),
+  originAmount: s.double().orNull(),
+  amount: s.double().orNull(),
+  payAmount: s.double().orNull(),
+  discountAmount: s.double().orNull(),
+  discountAmountList: s.list(s.record(() => OrderInfoDiscountEntity), () => []).orDefault(),
+  smallChange: s.double().orNull(),
+  orderType: s.text().orNull(),
+  sendType: s.text().orNull(),
+  /** An `OrderStatusEntity` status value. */
+  status: s.text(),
+  isReply: s.int().orNull(),
+  isVip: s.int().orNull(),
+  memberId: s.text().orNull(),
+  memberSnap: s.record(() => OrderInfoMemberEntity).orNull().omitWhenEmpty(),
+  userId: s.text().orNull(),
+  userSnap: s.record(() => OrderInfoUserEntity).orNull().omitWhenEmpty(),
+  productScore: s.int().orNull(),
+  deductScore: s.int().orNull(),
+  cartList: s.list(s.record(() => OrderInfoCartEntity), () => []).orDefault(),
+  // The same amount as the order record's refundAmount; a refund with cents must not fail the
+  // whole table order, so it is read as a double rather than an integer.
+  refundAmount: s.double().orNull(),
+  hasRefund: s.int().orNull(),
+  isMaster: s.int().orNull(),
+  refundAble: s.int().orNull(),
+  isProfit: s.int().orNull(),
+  remark: s.text().orNull(),
+  createdAt: s.int(),
+  updatedAt: s.int().orNull(),
+}
+
+/** The open order of a table, a lighter shape of the order record. */
+export interface OrderInfoEntity extends FieldValues<typeof orderInfoFields> {}
+export class OrderInfoEntity extends StrictRecord {
+  static override readonly typeName = 'OrderInfoEntity'
+  static override readonly fields: FieldTable = orderInfoFields
+
+  override toJson(): JsonMap {
+    const json = super.toJson()
+    if (this.discountAmountList.length === 0) delete json.discountAmountList
+    if (this.cartList.length === 0) delete json.cartList
+    return json
+  }
+}
