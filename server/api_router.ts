@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { ApiRefusal, forbidden, ok, unauthorized } from './envelope'
+import { forbidden, ok, unauthorized } from './envelope'
 import { stringifyJson } from './json_text'
 import type { Session } from './sessions'
 import type { DemoContext } from './context'
@@ -78,4 +78,3 @@ export function apiRouter(app: FastifyInstance, ctx: DemoContext): ApiRouter {
   } as ApiRouter
 }
 
-export { ApiRefusal }

@@ -1,4 +1,4 @@
-import { ApiRefusal, badRequest, notFoundRecord, paginate } from '../envelope'
+import { badRequest, notFoundRecord, paginate } from '../envelope'
 import { isObject, num } from '../order_logic'
 import type { Json } from '../state'
 
@@ -67,4 +67,3 @@ export function queryTime(v: string | undefined): number | undefined {
   return n
 }
 
-export { ApiRefusal }
