@@ -23,6 +23,7 @@ import { TableBindProductInfo, TableInfoEntity } from '@/model/table_info_entity
 import { TableReckonRulesEntity, TableReckonRulesExceedSpanRule, TableReckonRulesReckonRules } from '@/model/table_reckon_rules_entity'
 import { GoodsAugmentContent } from '@/model/goods_augment_entity'
 import { GoodsInfoEntity, GoodsInfoGroupSnap, GoodsInfoGroupSnapGoods, GoodsInfoProfitConfig, GoodsInfoRecipeInfoMap, GoodsInfoRecipeListMap, GoodsInfoSkuList, GoodsInfoSkuSnap } from '@/model/goods_info_entity'
+import { GoodsCartEntity, GoodsCartRecipe, GoodsCartSkuList, GoodsCartSkuSnap } from '@/model/goods_cart_entity'
 
 export type FromJsonFunction = (json: JsonMap) => unknown
 
@@ -70,4 +71,8 @@ export const jsonConvertClassTable: Partial<Record<JsonConvertClassName, FromJso
   GoodsInfoRecipeListMap: (json) => GoodsInfoRecipeListMap.fromJson(json),
   GoodsInfoGroupSnapGoods: (json) => GoodsInfoGroupSnapGoods.fromJson(json),
   GoodsInfoProfitConfig: (json) => GoodsInfoProfitConfig.fromJson(json),
+  GoodsCartEntity: (json) => GoodsCartEntity.fromJson(json),
+  GoodsCartSkuList: (json) => GoodsCartSkuList.fromJson(json),
+  GoodsCartSkuSnap: (json) => GoodsCartSkuSnap.fromJson(json),
+  GoodsCartRecipe: (json) => GoodsCartRecipe.fromJson(json),
 }

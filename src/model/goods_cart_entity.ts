@@ -1,0 +1,104 @@
+import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
+import { JsonRecord } from '@/generated/json/base/json_record'
+import { GoodsInfoGroupSnapGoods } from '@/model/goods_info_entity'
+
+const goodsCartRecipeFields = {
+  name: f.text(),
+  number: f.int(0),
+}
+
+/** One chosen cooking method of a cart line. */
+export interface GoodsCartRecipe extends FieldValues<typeof goodsCartRecipeFields> {}
+export class GoodsCartRecipe extends JsonRecord {
+  static override readonly typeName = 'GoodsCartRecipe'
+  static override readonly fields: FieldTable = goodsCartRecipeFields
+}
+
+const goodsCartSkuListFields = {
+  id: f.text(),
+  barCode: f.text(),
+  productId: f.text(),
+  originPrice: f.double(),
+  costPrice: f.double(),
+  memberPrice: f.double(),
+  mealPrice: f.double(),
+  salePrice: f.double(),
+  stockNumber: f.int(),
+  tagSnap: f.any(),
+  specSnap: f.text(),
+  coverImg: f.text(),
+}
+
+/** A SKU in cart form. */
+export interface GoodsCartSkuList extends FieldValues<typeof goodsCartSkuListFields> {}
+export class GoodsCartSkuList extends JsonRecord {
+  static override readonly typeName = 'GoodsCartSkuList'
+  static override readonly fields: FieldTable = goodsCartSkuListFields
+}
+
+const goodsCartSkuSnapFields = {
+  name: f.text(),
+  value: f.text(),
+}
+
+/** A specification name and value. */
+export interface GoodsCartSkuSnap extends FieldValues<typeof goodsCartSkuSnapFields> {}
+export class GoodsCartSkuSnap extends JsonRecord {
+  static override readonly typeName = 'GoodsCartSkuSnap'
+  static override readonly fields: FieldTable = goodsCartSkuSnapFields
+}
+
+const goodsCartFields = {
+  /** The line's identity within the cart; equal ids merge. */
+  id: f.text(''),
+  name: f.text(''),
+  unitName: f.text(''),
+  coverImg: f.text(),
+  productId: f.text(''),
+  skuId: f.text(''),
+  salePrice: f.double(0),
+  packFee: f.double(0),
+  originPrice: f.double(0),
+  memberPrice: f.double(),
+  enableLabel: f.int(0),
+  firstShared: f.double(),
+  secondShared: f.double(),
+  totalPrice: f.double(0),
+  totalOriginPrice: f.double(0),
+  totalPackPrice: f.double(0),
+  costPrice: f.double(0),
+  totalCostPrice: f.double(0),
+  /** The price of the chosen cooking methods. */
+  totalRecipePrice: f.double(0),
+  discountPrice: f.double(0),
+  discountDesc: f.text(),
+  categoryId: f.text(''),
+  categoryName: f.text(''),
+  barCode: f.text(),
+  /** The quantity; a decimal for weighed goods. */
+  number: f.double(0),
+  refundNumber: f.double(0),
+  isDecimal: f.int(0),
+  isStock: f.int(0),
+  isGive: f.int(0),
+  /** 1 on the lines of an order packed to go. */
+  isTakeaway: f.int(0),
+  /** A GoodsType name. */
+  typeEnum: f.text('normal'),
+  /** The chosen items of a combo line. */
+  groupSnap: f.list(f.record(() => GoodsInfoGroupSnapGoods), []),
+  /** The SKU's specification text. */
+  skuValue: f.text(),
+  recipe: f.list(f.record(() => GoodsCartRecipe)),
+  /** True while the price calculation prices the line at the member price or ratio. */
+  isMemberPrice: f.bool(false).readOnlyKey(),
+  maxRefundPrice: f.double().ignoredKey(),
+  maxRefundNumber: f.double().ignoredKey(),
+}
+
+/** One line of an order's cart. */
+export interface GoodsCartEntity extends FieldValues<typeof goodsCartFields> {}
+export class GoodsCartEntity extends JsonRecord {
+  static override readonly typeName = 'GoodsCartEntity'
+  static override readonly fields: FieldTable = goodsCartFields
+}
