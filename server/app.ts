@@ -88,6 +88,12 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       done(new ApiRefusal(400, '请求内容不是有效的JSON', 400), undefined)
     }
   })
+  // axios labels a body-less POST or PATCH as a form; with nothing in it, it is no body either.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8')
+    if (text.trim() === '') return done(null, null)
+    done(new ApiRefusal(415, '请求内容必须是JSON', 415), undefined)
+  })
 
   // Received calls are recorded, then a scripted failure may take the place of the reply.
   app.addHook('preHandler', async (req, reply) => {
