@@ -18,3 +18,22 @@ export class GoodsAugmentContent extends JsonRecord {
   static override readonly typeName = 'GoodsAugmentContent'
   static override readonly fields: FieldTable = goodsAugmentContentFields
 }
+
+const goodsAugmentFields = {
+  /** The group a goods record's cooking-method binding refers to. */
+  id: f.text(''),
+  name: f.text(''),
+  /** How many items may be chosen at most. */
+  number: f.int(0),
+  content: f.list(f.record(() => GoodsAugmentContent)),
+  /** The local table returns the groups highest first. */
+  sort: f.int(0),
+  status: f.int(0),
+}
+
+/** The local copy of a cooking-method group: a row of the table "goodsAugment". */
+export interface GoodsAugmentEntity extends FieldValues<typeof goodsAugmentFields> {}
+export class GoodsAugmentEntity extends JsonRecord {
+  static override readonly typeName = 'GoodsAugmentEntity'
+  static override readonly fields: FieldTable = goodsAugmentFields
+}
