@@ -32,6 +32,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     files: ['src/api/**/*.ts', 'src/model/**/*.ts', 'src/utils/**/*.ts', 'src/generated/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },

@@ -17,7 +17,7 @@ if (!hasCjkFonts()) missing.push('fonts-noto-cjk')
 
 if (missing.length > 0) {
   const isRoot = process.getuid?.() === 0
-  let hasApt = false
+  let hasApt
   try {
     execSync('command -v apt-get', { stdio: 'ignore', shell: '/bin/sh' })
     hasApt = true
