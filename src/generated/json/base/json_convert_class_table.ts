@@ -24,6 +24,8 @@ import { TableReckonRulesEntity, TableReckonRulesExceedSpanRule, TableReckonRule
 import { GoodsAugmentContent } from '@/model/goods_augment_entity'
 import { GoodsInfoEntity, GoodsInfoGroupSnap, GoodsInfoGroupSnapGoods, GoodsInfoProfitConfig, GoodsInfoRecipeInfoMap, GoodsInfoRecipeListMap, GoodsInfoSkuList, GoodsInfoSkuSnap } from '@/model/goods_info_entity'
 import { GoodsCartEntity, GoodsCartRecipe, GoodsCartSkuList, GoodsCartSkuSnap } from '@/model/goods_cart_entity'
+import { CouponInfoEntity, CouponInfoMemberSnap, CouponInfoRelationList } from '@/model/coupon_info_entity'
+import { CouponTypeEntity } from '@/fromJson/coupon_type_entity'
 
 export type FromJsonFunction = (json: JsonMap) => unknown
 
@@ -75,4 +77,8 @@ export const jsonConvertClassTable: Partial<Record<JsonConvertClassName, FromJso
   GoodsCartSkuList: (json) => GoodsCartSkuList.fromJson(json),
   GoodsCartSkuSnap: (json) => GoodsCartSkuSnap.fromJson(json),
   GoodsCartRecipe: (json) => GoodsCartRecipe.fromJson(json),
+  CouponInfoEntity: (json) => CouponInfoEntity.fromJson(json),
+  CouponInfoMemberSnap: (json) => CouponInfoMemberSnap.fromJson(json),
+  CouponInfoRelationList: (json) => CouponInfoRelationList.fromJson(json),
+  CouponTypeEntity: (json) => CouponTypeEntity.fromJson(json),
 }
