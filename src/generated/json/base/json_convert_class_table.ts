@@ -26,6 +26,11 @@ import { GoodsInfoEntity, GoodsInfoGroupSnap, GoodsInfoGroupSnapGoods, GoodsInfo
 import { GoodsCartEntity, GoodsCartRecipe, GoodsCartSkuList, GoodsCartSkuSnap } from '@/model/goods_cart_entity'
 import { CouponInfoEntity, CouponInfoMemberSnap, CouponInfoRelationList } from '@/model/coupon_info_entity'
 import { CouponTypeEntity } from '@/fromJson/coupon_type_entity'
+import { GoodsAugmentEntity } from '@/model/goods_augment_entity'
+import { GoodsCategoryInfoEntity } from '@/model/goods_category_info_entity'
+import { GoodsCookingInfoContent, GoodsCookingInfoEntity } from '@/model/goods_cooking_info_entity'
+import { GoodsUnitEntity } from '@/model/goods_unit_entity'
+import { ProductCategoryEntity } from '@/model/product_category_entity'
 
 export type FromJsonFunction = (json: JsonMap) => unknown
 
@@ -81,4 +86,10 @@ export const jsonConvertClassTable: Partial<Record<JsonConvertClassName, FromJso
   CouponInfoMemberSnap: (json) => CouponInfoMemberSnap.fromJson(json),
   CouponInfoRelationList: (json) => CouponInfoRelationList.fromJson(json),
   CouponTypeEntity: (json) => CouponTypeEntity.fromJson(json),
+  GoodsAugmentEntity: (json) => GoodsAugmentEntity.fromJson(json),
+  GoodsCategoryInfoEntity: (json) => GoodsCategoryInfoEntity.fromJson(json),
+  GoodsCookingInfoEntity: (json) => GoodsCookingInfoEntity.fromJson(json),
+  GoodsCookingInfoContent: (json) => GoodsCookingInfoContent.fromJson(json),
+  GoodsUnitEntity: (json) => GoodsUnitEntity.fromJson(json),
+  ProductCategoryEntity: (json) => ProductCategoryEntity.fromJson(json),
 }
