@@ -1,0 +1,30 @@
+/** The order statistics of the report page: the last days' rows and the summary. */
+import { API_PREFIX, asObject } from '@/api/api_support'
+import { objectOrNull, replyData, silentFailure } from '@/api/api_failure'
+import type { JsonMap } from '@/generated/json/base/json_field'
+import { ApiResponseListEntity } from '@/fromJson/api_response_list_entity'
+import { RequestUtil } from '@/utils/request_util'
+
+const DAYS_SHOWN = 7
+
+/** The first page of day rows, seven of them; each row stays raw JSON. */
+export async function dayStatistic(): Promise<ApiResponseListEntity | null> {
+  try {
+    const reply = await RequestUtil.get(`${API_PREFIX}/statistic/day-statistic/order/page/1/size/${DAYS_SHOWN}`)
+    return ApiResponseListEntity.fromJson(asObject(replyData(reply)))
+  } catch (e) {
+    silentFailure(e)
+    return null
+  }
+}
+
+/** The summary with its members "today", "yesterday" and "total", each an object of figures. */
+export async function sumStatistic(): Promise<JsonMap | null> {
+  try {
+    const reply = await RequestUtil.get(`${API_PREFIX}/statistic/day-statistic/order/sum-statistic`)
+    return objectOrNull(replyData(reply))
+  } catch (e) {
+    silentFailure(e)
+    return null
+  }
+}
