@@ -1,15 +1,165 @@
-import { registry } from '@/core/registry'
-
 /**
- * Holder of the local table services and the sync queue. Registered at start, after the error
- * log; the table services, the queue and the replay of stored sync records attach here.
+ * Sync records: the changes the realtime server pushes are stored in "syncData" and applied one
+ * at a time through the sync queue; stored records are applied again whenever the home page is
+ * ready. The service also holds the local table services that the initial load writes.
  */
+import { registry } from '@/core/registry'
+import { LoggerService } from '@/service/logger_service'
+import { SyncDataSqlService } from '@/sql/service/sync_data_sql_service'
+import { PayTypeSqlService } from '@/sql/service/pay_type_sql_service'
+import { TableReckonRulesSqlService } from '@/sql/service/table_reckon_rules_sql_service'
+import { TableSqlService } from '@/sql/service/table_sql_service'
+import type { SyncDataInfoEntity } from '@/model/sync_data_info_entity'
+import { TWQueue } from '@/utils/queue'
+import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
+
+type SyncTask = (record: SyncDataInfoEntity) => Promise<void>
+
+export const UPLOAD_WAIT_TICK_MS = 1000
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e)
+}
+
 export class SyncDataService {
+  readonly syncDataSqlService = new SyncDataSqlService()
+  readonly payTypeSqlService = new PayTypeSqlService()
+  readonly tableReckonRulesSqlService = new TableReckonRulesSqlService()
+  readonly tableSqlService = new TableSqlService()
+  readonly syncQueue = new TWQueue()
+  /** Id of the local record the queue waits for the server to acknowledge; "" when none. */
+  pendingUploadId = ''
+  private uploadWaitTimer: ReturnType<typeof setInterval> | null = null
+  /** Records done with, deleted from the table once the queue has run dry. */
+  appliedIds: string[] = []
+
+  /**
+   * The task of each push type. Only the reservation settings are kept on the device; the other
+   * types change nothing here, so their records are done with as soon as their turn comes and
+   * are deleted with the applied ones instead of being replayed at every start.
+   */
+  private readonly tasks: ReadonlyMap<string, SyncTask | null> = new Map<string, SyncTask | null>([
+    ['product', (r) => this._syncTableData(r)],
+    ['category', (r) => this._syncTableData(r)],
+    ['unit', (r) => this._syncTableData(r)],
+    ['payType', (r) => this._syncTableData(r)],
+    ['shop', (r) => this._syncTableData(r)],
+    ['receiptSales', (r) => this._syncTableData(r)],
+    ['currency', (r) => this._syncTableData(r)],
+    ['tableSubscribeConfig', (r) => this._syncTableSubscribeConfigData(r)],
+    ['shopQueueRules', (r) => this._syncTableData(r)],
+    ['memberLevel', (r) => this._syncTableData(r)],
+    ['memberChargeConfig', (r) => this._syncTableData(r)],
+    ['memberCardConfig', (r) => this._syncTableData(r)],
+    ['area', (r) => this._syncTableData(r)],
+    ['table', (r) => this._syncTableData(r)],
+    ['reckonRules', (r) => this._syncTableData(r)],
+    ['stock', (r) => this._syncTableData(r)],
+    ['orderEvent', (r) => this._syncTableData(r)],
+    ['subOrderEvent', (r) => this._syncTableData(r)],
+    ['device', (r) => this._syncTableData(r)],
+    ['tableSubscribe', (r) => this._syncTableData(r)],
+    ['payEvent', null],
+    ['productRecipe', (r) => this._syncTableData(r)],
+    ['shopSpread', (r) => this._syncTableData(r)],
+    ['salesPromotion', (r) => this._syncTableData(r)],
+    ['labelTemplateConfig', (r) => this._syncTableData(r)],
+  ])
+
   static get to(): SyncDataService {
     return registry.find(SyncDataService)
   }
 
   async init(): Promise<SyncDataService> {
+    this.syncQueue.remainingItems.listen((count) => {
+      if (count !== 0 || this.appliedIds.length === 0) return
+      this.syncDataSqlService.batchDelByIds(this.appliedIds)
+      this.appliedIds = []
+    })
     return this
+  }
+
+  /** Applies every stored record again, oldest first. */
+  async initData(): Promise<void> {
+    const records = await this.syncDataSqlService.getAllList()
+    for (const record of records) {
+      if (record.isUp === 1) this.addUploadWaitTask(record)
+      else void this.syncServiceData(record)
+    }
+  }
+
+  /** The home page's replay of the stored records once it is ready. */
+  replay(): Promise<void> {
+    return this.initData()
+  }
+
+  /** Stores a pushed record (unless `isAdd` is false) and queues its application. */
+  addSyncDataInfo(record: SyncDataInfoEntity, { isAdd = true }: { isAdd?: boolean } = {}): void {
+    if (isAdd) this.syncDataSqlService.batchAdd(record)
+    if (record.isUp === 1) this.addUploadWaitTask(record)
+    else void this.syncServiceData(record)
+  }
+
+  /** Queues the task of the record's push type; a type without a task is done with at once. */
+  async syncServiceData(record: SyncDataInfoEntity): Promise<void> {
+    try {
+      const type = record.type ?? ''
+      const task = this.tasks.get(type)
+      if (task === undefined || task === null) {
+        // Nothing to apply (a payment notice, or a type this version does not know).
+        if (record.id !== null && record.id !== '') this.syncDataSqlService.batchDelByIds([record.id])
+        return
+      }
+      this.syncQueue
+        .add(async () => {
+          try {
+            await task(record)
+          } finally {
+            // A record whose task failed fails again on every replay: it is done with too.
+            this.markApplied(record)
+          }
+        })
+        .catch((e: unknown) => LoggerService.logger.e(`sync record ${record.id ?? ''} (${type}): ${errorText(e)}`))
+    } catch (e) {
+      LoggerService.logger.e(errorText(e))
+    }
+  }
+
+  /** The server acknowledged a record; only the one the queue waits for is deleted. */
+  async delSyncDataInfoById(id: string): Promise<void> {
+    if (id !== this.pendingUploadId || id === '') return
+    this.syncDataSqlService.batchDelById(id)
+    this.pendingUploadId = ''
+  }
+
+  private markApplied(record: SyncDataInfoEntity): void {
+    if (record.id !== null && record.id !== '' && !this.appliedIds.includes(record.id)) this.appliedIds.push(record.id)
+  }
+
+  /** Pushes of this type change nothing kept on the device. */
+  private async _syncTableData(_record: SyncDataInfoEntity): Promise<void> {}
+
+  private async _syncTableSubscribeConfigData(record: SyncDataInfoEntity): Promise<void> {
+    if (record.id === null || record.id === '') throw new Error('a reservation settings record without id')
+    const content: unknown = JSON.parse(record.content ?? '')
+    if (content === null || typeof content !== 'object' || Array.isArray(content)) {
+      throw new Error('the reservation settings are not a JSON object')
+    }
+    await PreferenceUtils.saveMap(PreferencesKey.tableSubscribeConfig, content as Record<string, unknown>)
+  }
+
+  /** Holds the queue until the server acknowledges the record, checking once a second. */
+  private addUploadWaitTask(record: SyncDataInfoEntity): void {
+    void this.syncQueue.add(async () => {
+      this.syncQueue.pause()
+      this.pendingUploadId = record.id ?? ''
+      if (this.uploadWaitTimer !== null) clearInterval(this.uploadWaitTimer)
+      this.uploadWaitTimer = setInterval(() => {
+        if (this.pendingUploadId !== '') return
+        if (this.uploadWaitTimer !== null) clearInterval(this.uploadWaitTimer)
+        this.uploadWaitTimer = null
+        this.syncQueue.resume()
+      }, UPLOAD_WAIT_TICK_MS)
+    })
   }
 }

@@ -5,7 +5,7 @@
  */
 import { LoggerService } from '@/service/logger_service'
 import { quoteName, type SqlConnection, type SqlConnectionFactory, type SqlRow, type SqlStep, type SqlValue } from '@/sql/sql_connection'
-import { insertSteps } from '@/sql/sql_row'
+import { insertSteps, rowJson } from '@/sql/sql_row'
 import { SYNC_DATA_TABLE, type TableSpec } from '@/sql/sql_tables'
 import { WorkerSqlConnection } from '@/sql/worker_sql_connection'
 import type { JsonMap } from '@/generated/json/base/json_field'
@@ -115,6 +115,12 @@ export class SqlService {
   async transaction(steps: readonly SqlStep[]): Promise<void> {
     if (steps.length === 0) return
     await (await SqlService.requireDb()).transaction(steps)
+  }
+
+  /** Rows of `spec`'s table read back as records, the JSON columns decoded. Failures go to the caller. */
+  protected async readRecords<T>(spec: TableSpec, sql: string, params: readonly SqlValue[], fromJson: (json: JsonMap) => T): Promise<T[]> {
+    const rows = await this.queryList(sql, params)
+    return rows.map((row) => fromJson(rowJson(spec, row)))
   }
 
   /**

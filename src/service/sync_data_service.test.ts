@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { LoggerService } from '@/service/logger_service'
+import { SyncDataService } from '@/service/sync_data_service'
+import { MemorySqlConnection } from '@/sql/memory_sql_connection'
+import { SqlService } from '@/sql/service/sql_service'
+import { SyncDataInfoEntity } from '@/model/sync_data_info_entity'
+import { MemoryStorage, useKeyValueBackend } from '@/utils/key_value_store'
+import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
+import type { SqlConnection } from '@/sql/sql_connection'
+
+vi.mock('@/service/logger_service', () => ({ LoggerService: { logger: { e: vi.fn() } } }))
+
+let db: SqlConnection
+
+function push(id: string, type: string, content: unknown = { a: 1 }, createdAt = 1000): SyncDataInfoEntity {
+  const text = typeof content === 'string' ? content : JSON.stringify(content)
+  return SyncDataInfoEntity.fromJson({ id, type, syncType: 'sync', isUp: 0, route: 'add', content: text, createdAt })
+}
+
+const storedIds = async () => (await db.query('SELECT id FROM syncData ORDER BY createdAt, id')).map((r) => r.id)
+
+async function service(): Promise<SyncDataService> {
+  return new SyncDataService().init()
+}
+
+function counts(s: SyncDataService): number[] {
+  const seen: number[] = []
+  s.syncQueue.remainingItems.listen((n) => seen.push(n))
+  return seen
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  vi.mocked(LoggerService.logger.e).mockClear()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  useKeyValueBackend(new MemoryStorage())
+  db = await MemorySqlConnection.open()
+  await SqlService.useConnectionFactory(async () => db)
+  await SqlService.getDb()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('pushed records', () => {
+  it('stores the reservation settings, then deletes the record 500 ms after the queue ran dry', async () => {
+    const s = await service()
+    const seen = counts(s)
+    s.addSyncDataInfo(push('c1', 'tableSubscribeConfig', { isOpen: 1, days: 7 }))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(await PreferenceUtils.getMap(PreferencesKey.tableSubscribeConfig)).toEqual({ isOpen: 1, days: 7 })
+    expect(await storedIds()).toEqual(['c1'])
+    // The queue's 1-second pause after the task, then the count 0, then 500 ms.
+    await vi.advanceTimersByTimeAsync(999)
+    expect(await storedIds()).toEqual(['c1'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(seen).toEqual([1, 0])
+    expect(await storedIds()).toEqual([])
+    expect(s.appliedIds).toEqual([])
+  })
+
+  it('deletes the records of types that change nothing once they had their turn', async () => {
+    const s = await service()
+    s.addSyncDataInfo(push('p1', 'product', {}, 1))
+    s.addSyncDataInfo(push('p2', 'memberLevel', {}, 2))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(await storedIds()).toEqual(['p1', 'p2'])
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(await storedIds()).toEqual([])
+  })
+
+  it('adds no task for a payment notice or an unknown type, and keeps no row of them', async () => {
+    const s = await service()
+    const seen = counts(s)
+    s.addSyncDataInfo(push('e1', 'payEvent'))
+    s.addSyncDataInfo(push('e2', 'somethingNew'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(seen).toEqual([])
+    expect(await storedIds()).toEqual([])
+  })
+
+  it.each([
+    ['not JSON', 'not json'],
+    ['a JSON list', '[1]'],
+  ])('logs reservation settings that are %s, keeps the old ones and drops the record', async (_case, content) => {
+    await PreferenceUtils.saveMap(PreferencesKey.tableSubscribeConfig, { days: 3 })
+    const s = await service()
+    s.addSyncDataInfo(push('bad', 'tableSubscribeConfig', content))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(LoggerService.logger.e).toHaveBeenCalledWith(expect.stringContaining('sync record bad (tableSubscribeConfig)'))
+    expect(await PreferenceUtils.getMap(PreferencesKey.tableSubscribeConfig)).toEqual({ days: 3 })
+    expect(await storedIds()).toEqual([])
+  })
+
+  it('does not delete an applied record twice on a later run-dry', async () => {
+    const s = await service()
+    const deletes = vi.spyOn(s.syncDataSqlService, 'batchDelByIds')
+    s.addSyncDataInfo(push('c1', 'tableSubscribeConfig'))
+    await vi.advanceTimersByTimeAsync(2000)
+    s.addSyncDataInfo(push('p1', 'product'))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(deletes.mock.calls).toEqual([[['c1']], [['p1']]])
+  })
+})
+
+describe('replay', () => {
+  it('applies the stored records again, oldest first', async () => {
+    await db.exec(
+      "INSERT INTO syncData VALUES ('late', 'tableSubscribeConfig', 'sync', 0, 'add', '{\"v\":2}', 20), ('early', 'tableSubscribeConfig', 'sync', 0, 'add', '{\"v\":1}', 10)",
+    )
+    const s = await service()
+    await s.replay()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(await PreferenceUtils.getMap(PreferencesKey.tableSubscribeConfig)).toEqual({ v: 1 })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await PreferenceUtils.getMap(PreferencesKey.tableSubscribeConfig)).toEqual({ v: 2 })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(await storedIds()).toEqual([])
+  })
+
+  it('replays nothing without the table, and every insert is logged', async () => {
+    await db.exec('DROP TABLE syncData')
+    const s = await service()
+    const seen = counts(s)
+    await s.replay()
+    s.addSyncDataInfo(push('p1', 'product'))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(seen).toEqual([1])
+    expect(vi.mocked(LoggerService.logger.e).mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringContaining('no such table'),
+      expect.stringContaining('no such table'),
+    ])
+  })
+})
+
+describe('records waiting for the server', () => {
+  it('hold the queue until the server acknowledges their id', async () => {
+    const s = await service()
+    const up = SyncDataInfoEntity.fromJson({ id: 'u1', type: 'product', isUp: 1, content: '{}', createdAt: 1 })
+    s.addSyncDataInfo(up)
+    s.addSyncDataInfo(push('c1', 'tableSubscribeConfig', { v: 1 }))
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(s.pendingUploadId).toBe('u1')
+    expect(await PreferenceUtils.getMap(PreferencesKey.tableSubscribeConfig)).toBeNull()
+
+    await s.delSyncDataInfoById('other')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(s.pendingUploadId).toBe('u1')
+    expect(await storedIds()).toEqual(['u1', 'c1'])
+
+    await s.delSyncDataInfoById('u1')
+    expect(s.pendingUploadId).toBe('')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await PreferenceUtils.getMap(PreferencesKey.tableSubscribeConfig)).toEqual({ v: 1 })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await storedIds()).toEqual(['c1'])
+  })
+})
