@@ -3,7 +3,7 @@
  * envelope and yields its `data` on code 200; every failure is thrown as an `ApiResponseEntity`
  * (the code the backend gave, the HTTP status, or 500 when no reply came).
  */
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
+import axios, { type AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios'
 import { appSettings } from '@/config/app_settings'
 import { ApiResponseEntity } from '@/model/api_response_entity'
 import { decodeObject } from '@/utils/http_body'
@@ -54,12 +54,19 @@ function dio(): AxiosInstance {
   return client
 }
 
-/** Objects and lists go as JSON, multipart form data as it is. */
-export function jsonRequestBody(data: unknown, headers?: { setContentType?: (v: string) => unknown }): unknown {
-  if (data === undefined || data === null) return data
+/**
+ * Objects and lists go as JSON, multipart form data as it is. Without a body no content type is
+ * sent: axios would otherwise label an empty PATCH as a form, which servers refuse.
+ */
+export function jsonRequestBody(this: unknown, data: unknown, headers?: AxiosHeaders): unknown {
+  if (data === undefined || data === null) {
+    // false, not a deletion: axios fills an absent type in after this step.
+    headers?.set('Content-Type', false)
+    return data
+  }
   if (typeof FormData !== 'undefined' && data instanceof FormData) return data
   if (typeof data === 'string') return data
-  headers?.setContentType?.('application/json')
+  headers?.setContentType('application/json')
   return JSON.stringify(data)
 }
 

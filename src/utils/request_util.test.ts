@@ -42,6 +42,7 @@ describe('RequestUtil: what is sent', () => {
     ['get', () => RequestUtil.get('/g', { queryParameters: { orderId: 'o 1', n: 2 } }), 'GET', '?orderId=o+1&n=2', ''],
     ['post', () => RequestUtil.post('/p', { a: 1 }), 'POST', '', '{"a":1}'],
     ['patch', () => RequestUtil.patch('/p', { data: { b: 'x' } }), 'PATCH', '', '{"b":"x"}'],
+    ['patch without a body', () => RequestUtil.patch('/p'), 'PATCH', '', ''],
     ['delete', () => RequestUtil.delete('/d/1'), 'DELETE', '', ''],
   ]
 
@@ -49,7 +50,9 @@ describe('RequestUtil: what is sent', () => {
     server.script({ body: okBody })
     await call()
     expect(last()).toMatchObject({ method, query, body })
+    // No body, no content type: a form type on an empty PATCH gets it refused.
     if (body !== '') expect(last().headers['content-type']).toMatch(/^application\/json/)
+    else expect(last().headers['content-type']).toBeUndefined()
     expect(last().headers.device).toBeUndefined()
   })
 
