@@ -113,6 +113,7 @@ export function useDemoBackend(): ContractContext {
     await backend?.close()
   })
   beforeEach(async () => {
+    vi.clearAllMocks()
     useKeyValueBackend(new MemoryStorage())
     await backend!.reset()
     log.length = 0
