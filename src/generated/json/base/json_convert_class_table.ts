@@ -31,6 +31,7 @@ import { GoodsCategoryInfoEntity } from '@/model/goods_category_info_entity'
 import { GoodsCookingInfoContent, GoodsCookingInfoEntity } from '@/model/goods_cooking_info_entity'
 import { GoodsUnitEntity } from '@/model/goods_unit_entity'
 import { ProductCategoryEntity } from '@/model/product_category_entity'
+import { PayStatusEntity } from '@/model/pay_status_entity'
 
 export type FromJsonFunction = (json: JsonMap) => unknown
 
@@ -92,4 +93,5 @@ export const jsonConvertClassTable: Partial<Record<JsonConvertClassName, FromJso
   GoodsCookingInfoContent: (json) => GoodsCookingInfoContent.fromJson(json),
   GoodsUnitEntity: (json) => GoodsUnitEntity.fromJson(json),
   ProductCategoryEntity: (json) => ProductCategoryEntity.fromJson(json),
+  PayStatusEntity: (json) => PayStatusEntity.fromJson(json),
 }

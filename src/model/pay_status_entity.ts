@@ -1,0 +1,20 @@
+import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
+import { JsonRecord } from '@/generated/json/base/json_record'
+
+const payStatusFields = {
+  id: f.text(),
+  orderId: f.text(),
+  /** "success" paid; "fail" or "payError" failed; anything else still pending. */
+  status: f.text(),
+  /** Shown as a toast when present. */
+  errorMsg: f.text(),
+  /** The backend spells this key so; the payment record's is "tradeNumber". */
+  treadeNumber: f.text(),
+}
+
+/** The backend's answer about a scan payment. */
+export interface PayStatusEntity extends FieldValues<typeof payStatusFields> {}
+export class PayStatusEntity extends JsonRecord {
+  static override readonly typeName = 'PayStatusEntity'
+  static override readonly fields: FieldTable = payStatusFields
+}
