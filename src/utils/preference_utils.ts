@@ -1,8 +1,10 @@
 import { decodeJsonObject, keyValueStore, readStoredRecord, type JsonObject } from '@/utils/key_value_store'
 import type { ShopInfoEntity } from '@/model/shop_info_entity'
 import type { CashierInfoEntity } from '@/model/cashier_info_entity'
+import type { CashConfigEntity } from '@/model/cash_config_entity'
 import { $ShopInfoEntityFromJson } from '@/generated/json/shop_info_entity.g'
 import { $CashierInfoEntityFromJson } from '@/generated/json/cashier_info_entity.g'
+import { $CashConfigEntityFromJson } from '@/generated/json/cash_config_entity.g'
 
 /** Preference keys; each member's name is its storage key. */
 export enum PreferencesKey {
@@ -52,6 +54,12 @@ export class PreferenceUtils {
   static async getStoreInfo(): Promise<ShopInfoEntity | null> {
     const key = PreferencesKey.storeInfo
     return readStoredRecord(key, await PreferenceUtils.getMap(key), $ShopInfoEntityFromJson)
+  }
+
+  /** The cashier configuration copied by the initial load ("cashConfig"), or null. */
+  static async getCashConfig(): Promise<CashConfigEntity | null> {
+    const key = PreferencesKey.cashConfig
+    return readStoredRecord(key, await PreferenceUtils.getMap(key), $CashConfigEntityFromJson)
   }
 
   /** The cashier terminal record ("cashierInfo"), or null. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { MemoryStorage, readStoredRecord, useKeyValueBackend, type StorageBackend } from '@/utils/key_value_store'
+import { MemoryStorage, useKeyValueBackend, type StorageBackend } from '@/utils/key_value_store'
 import { ShopInfoEntity } from '@/model/shop_info_entity'
 import { StorageUtil } from '@/utils/storage_util'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
@@ -195,11 +195,19 @@ describe('typed preference records', () => {
     expect(cashier?.maxDiscountAmount).toBe(12.5)
   })
 
-  it('a stored object that its record refuses counts as absent and is logged', async () => {
-    const read = readStoredRecord('cashConfig', { list: 3 }, () => {
-      throw new TypeError('list is not a List')
+  it('round-trips the cashier configuration', async () => {
+    await PreferenceUtils.saveMap(PreferencesKey.cashConfig, {
+      currency: '$',
+      decimalsDigits: 1,
+      discountConfigs: [{ id: 'd1', discount: 8.8, name: '八八折' }],
     })
-    expect(read).toBeNull()
+    const config = await PreferenceUtils.getCashConfig()
+    expect([config?.currency, config?.decimalsDigits, config?.discountConfigs?.[0]?.discount]).toEqual(['$', 1, 8.8])
+  })
+
+  it('a stored object that its record refuses counts as absent and is logged', async () => {
+    await PreferenceUtils.saveMap(PreferencesKey.cashConfig, { currency: '$', discountConfigs: 'none' })
+    expect(await PreferenceUtils.getCashConfig()).toBeNull()
     await settle()
     expect(log.e).toHaveBeenCalledOnce()
   })
