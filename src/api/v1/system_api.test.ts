@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { useDemoBackend, type FailRule } from '@/api/testing/demo_backend'
 import { PayTypeInfoEntity } from '@/fromJson/pay_type_info_entity'
 import { CashConfigEntity } from '@/model/cash_config_entity'
+import { GoodsAugmentEntity } from '@/model/goods_augment_entity'
+import { GoodsCategoryInfoEntity } from '@/model/goods_category_info_entity'
+import { GoodsInfoEntity } from '@/model/goods_info_entity'
 import { ShopInfoEntity } from '@/model/shop_info_entity'
 import { TableInfoEntity } from '@/model/table_info_entity'
 import { TableReckonRulesEntity } from '@/model/table_reckon_rules_entity'
@@ -30,6 +33,18 @@ function listOf(cls: abstract new () => object, ids: () => unknown[]) {
 }
 
 const initFetches: Fetch[] = [
+  {
+    name: 'initGoodsData',
+    call: system_api.initGoodsData,
+    path: '/merchant/init/product',
+    check: listOf(GoodsInfoEntity, () => shop().goods.filter((g) => g.isDel === 0).map((g) => g.id)),
+  },
+  {
+    name: 'initGoodsCategoryData',
+    call: system_api.initGoodsCategoryData,
+    path: '/merchant/init/category',
+    check: listOf(GoodsCategoryInfoEntity, () => shop().categories.map((c) => c.id)),
+  },
   {
     name: 'initPayTypeData',
     call: system_api.initPayTypeData,
@@ -62,6 +77,12 @@ const initFetches: Fetch[] = [
     call: system_api.initShopTableConfigData,
     path: '/merchant/init/table',
     check: listOf(TableInfoEntity, () => shop().tables.map((r) => r.id)),
+  },
+  {
+    name: 'initGoodsAugmentData',
+    call: system_api.initGoodsAugmentData,
+    path: '/merchant/init/productRecipe',
+    check: listOf(GoodsAugmentEntity, () => shop().cooking.map((c) => c.id)),
   },
 ]
 

@@ -16,12 +16,18 @@ import {
 } from '@/api/api_support'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import { $CashConfigEntityFromJson } from '@/generated/json/cash_config_entity.g'
+import { $GoodsAugmentEntityFromJson } from '@/generated/json/goods_augment_entity.g'
+import { $GoodsCategoryInfoEntityFromJson } from '@/generated/json/goods_category_info_entity.g'
+import { $GoodsInfoEntityFromJson } from '@/generated/json/goods_info_entity.g'
 import { $PayTypeInfoEntityFromJson } from '@/generated/json/pay_type_info_entity.g'
 import { $ShopInfoEntityFromJson } from '@/generated/json/shop_info_entity.g'
 import { $TableInfoEntityFromJson } from '@/generated/json/table_info_entity.g'
 import { $TableReckonRulesEntityFromJson } from '@/generated/json/table_reckon_rules_entity.g'
 import type { PayTypeInfoEntity } from '@/fromJson/pay_type_info_entity'
 import type { CashConfigEntity } from '@/model/cash_config_entity'
+import type { GoodsAugmentEntity } from '@/model/goods_augment_entity'
+import type { GoodsCategoryInfoEntity } from '@/model/goods_category_info_entity'
+import type { GoodsInfoEntity } from '@/model/goods_info_entity'
 import type { ShopInfoEntity } from '@/model/shop_info_entity'
 import type { TableInfoEntity } from '@/model/table_info_entity'
 import type { TableReckonRulesEntity } from '@/model/table_reckon_rules_entity'
@@ -39,6 +45,14 @@ async function initFetch<T>(path: string, desc: string, read: (data: unknown) =>
     else logEntry(e)
     return null
   }
+}
+
+export function initGoodsData(): Promise<GoodsInfoEntity[] | null> {
+  return initFetch('/merchant/init/product', '初始化商品数据', (d) => readList(d, $GoodsInfoEntityFromJson))
+}
+
+export function initGoodsCategoryData(): Promise<GoodsCategoryInfoEntity[] | null> {
+  return initFetch('/merchant/init/category', '初始化商品分类数据', (d) => readList(d, $GoodsCategoryInfoEntityFromJson))
 }
 
 export function initPayTypeData(): Promise<PayTypeInfoEntity[] | null> {
@@ -59,6 +73,10 @@ export function initTableReckonRules(): Promise<TableReckonRulesEntity[] | null>
 
 export function initShopTableConfigData(): Promise<TableInfoEntity[] | null> {
   return initFetch('/merchant/init/table', '初始化店铺房台配置数据', (d) => readList(d, $TableInfoEntityFromJson))
+}
+
+export function initGoodsAugmentData(): Promise<GoodsAugmentEntity[] | null> {
+  return initFetch('/merchant/init/productRecipe', '初始化商品做法配置数据', (d) => readList(d, $GoodsAugmentEntityFromJson))
 }
 
 /** The number in the reply of an upload; 0 when the upload failed. */
