@@ -32,7 +32,9 @@ import { GoodsCookingInfoContent, GoodsCookingInfoEntity } from '@/model/goods_c
 import { GoodsUnitEntity } from '@/model/goods_unit_entity'
 import { ProductCategoryEntity } from '@/model/product_category_entity'
 import { PayStatusEntity } from '@/model/pay_status_entity'
-["import { MemberCardEntity } from '@/fromJson/member_card_entity'", "import { MemberInfoEntity } from '@/model/member_info_entity'", "import { MemberLevelEntity } from '@/model/member_level_entity'"]
+import { MemberCardEntity } from '@/fromJson/member_card_entity'
+import { MemberInfoEntity } from '@/model/member_info_entity'
+import { MemberLevelEntity } from '@/model/member_level_entity'
 
 export type FromJsonFunction = (json: JsonMap) => unknown
 
@@ -95,16 +97,7 @@ export const jsonConvertClassTable: Partial<Record<JsonConvertClassName, FromJso
   GoodsUnitEntity: (json) => GoodsUnitEntity.fromJson(json),
   ProductCategoryEntity: (json) => ProductCategoryEntity.fromJson(json),
   PayStatusEntity: (json) => PayStatusEntity.fromJson(json),
-  ["MemberCardEntity:: (json) => ["MemberCardEntity:.fromJson(json),
-  (json): (json) => (json).fromJson(json),
-  =>: (json) => =>.fromJson(json),
-  MemberCardEntity.fromJson(json),",: (json) => MemberCardEntity.fromJson(json),",.fromJson(json),
-  "MemberInfoEntity:: (json) => "MemberInfoEntity:.fromJson(json),
-  (json): (json) => (json).fromJson(json),
-  =>: (json) => =>.fromJson(json),
-  MemberInfoEntity.fromJson(json),",: (json) => MemberInfoEntity.fromJson(json),",.fromJson(json),
-  "MemberLevelEntity:: (json) => "MemberLevelEntity:.fromJson(json),
-  (json): (json) => (json).fromJson(json),
-  =>: (json) => =>.fromJson(json),
-  MemberLevelEntity.fromJson(json),"]: (json) => MemberLevelEntity.fromJson(json),"].fromJson(json),
+  MemberCardEntity: (json) => MemberCardEntity.fromJson(json),
+  MemberInfoEntity: (json) => MemberInfoEntity.fromJson(json),
+  MemberLevelEntity: (json) => MemberLevelEntity.fromJson(json),
 }
