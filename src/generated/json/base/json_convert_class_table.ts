@@ -32,6 +32,7 @@ import { GoodsCookingInfoContent, GoodsCookingInfoEntity } from '@/model/goods_c
 import { GoodsUnitEntity } from '@/model/goods_unit_entity'
 import { ProductCategoryEntity } from '@/model/product_category_entity'
 import { PayStatusEntity } from '@/model/pay_status_entity'
+import { OrderEntity, OrderEntityAddressSnap, OrderEntityCashierSnap, OrderEntityCreatorSnap, OrderEntityDiscountAmountList, OrderEntityMemberSnap, OrderEntityOperatorSnap, OrderEntityPaymentList, OrderEntityRefundOrderList, OrderEntityShopSnap, OrderEntityTableParty, OrderEntityTerminalSnap } from '@/model/order_entity'
 import { MemberCardEntity } from '@/fromJson/member_card_entity'
 import { MemberInfoEntity } from '@/model/member_info_entity'
 import { MemberLevelEntity } from '@/model/member_level_entity'
@@ -97,6 +98,18 @@ export const jsonConvertClassTable: Partial<Record<JsonConvertClassName, FromJso
   GoodsUnitEntity: (json) => GoodsUnitEntity.fromJson(json),
   ProductCategoryEntity: (json) => ProductCategoryEntity.fromJson(json),
   PayStatusEntity: (json) => PayStatusEntity.fromJson(json),
+  OrderEntity: (json) => OrderEntity.fromJson(json),
+  OrderEntityShopSnap: (json) => OrderEntityShopSnap.fromJson(json),
+  OrderEntityCashierSnap: (json) => OrderEntityCashierSnap.fromJson(json),
+  OrderEntityMemberSnap: (json) => OrderEntityMemberSnap.fromJson(json),
+  OrderEntityCreatorSnap: (json) => OrderEntityCreatorSnap.fromJson(json),
+  OrderEntityTerminalSnap: (json) => OrderEntityTerminalSnap.fromJson(json),
+  OrderEntityOperatorSnap: (json) => OrderEntityOperatorSnap.fromJson(json),
+  OrderEntityAddressSnap: (json) => OrderEntityAddressSnap.fromJson(json),
+  OrderEntityTableParty: (json) => OrderEntityTableParty.fromJson(json),
+  OrderEntityRefundOrderList: (json) => OrderEntityRefundOrderList.fromJson(json),
+  OrderEntityPaymentList: (json) => OrderEntityPaymentList.fromJson(json),
+  OrderEntityDiscountAmountList: (json) => OrderEntityDiscountAmountList.fromJson(json),
   MemberCardEntity: (json) => MemberCardEntity.fromJson(json),
   MemberInfoEntity: (json) => MemberInfoEntity.fromJson(json),
   MemberLevelEntity: (json) => MemberLevelEntity.fromJson(json),
