@@ -3,13 +3,10 @@
  * exact decimal of its shortest text (0.1 is 0.1, not the binary expansion); results go back to
  * doubles only at the end of each step.
  */
-import Decimal from 'decimal.js'
 import { Dec, decimalOf } from '@/utils/decimal'
+import { CommonUtil } from '@/utils/common_util'
 
 export type Amount = number | Dec
-
-// Divisions truncate rather than round, so the digits kept are the quotient's own.
-const DecDown = Decimal.clone({ precision: 64, rounding: Decimal.ROUND_DOWN })
 
 export function dec(value: Amount): Dec {
   return typeof value === 'number' ? decimalOf(value) : value
@@ -26,7 +23,7 @@ export function sum(values: readonly Amount[]): Dec {
 
 /** Truncates toward zero to cents: 12.349 -> 12.34, -1.239 -> -1.23. */
 export function cutToCents(value: Amount): number {
-  return toNumber(dec(value).mul(100).trunc().div(100))
+  return CommonUtil.formatMoneyBySystem(toNumber(value), { returnNum: true })
 }
 
 /**
@@ -34,12 +31,7 @@ export function cutToCents(value: Amount): number {
  * decimals. Throws on a zero divisor.
  */
 export function quotientAt(a: Amount, b: Amount, places: number): number {
-  const divisor = dec(b)
-  if (divisor.isZero()) throw new RangeError('division by zero')
-  const dividend = dec(a)
-  const q = new DecDown(dividend.toString()).div(new DecDown(divisor.toString()))
-  if (q.mul(new DecDown(divisor.toString())).eq(new DecDown(dividend.toString()))) return toNumber(q)
-  return toNumber(q.toDecimalPlaces(places, Decimal.ROUND_DOWN))
+  return CommonUtil.divide(toNumber(a), toNumber(b), { scaleOnInfinitePrecision: places })
 }
 
 /** The double written with `places` decimals (JavaScript's own rounding) and read back. */
