@@ -1,0 +1,114 @@
+import { LoggerService } from '@/service/logger_service'
+import { SqlService } from '@/sql/service/sql_service'
+import { GoodsSkuSqlService } from '@/sql/service/goods_sku_sql_service'
+import { likeLiteral, rowJson } from '@/sql/sql_row'
+import { GOODS_SKU_TABLE, GOODS_TABLE } from '@/sql/sql_tables'
+import type { SqlRow, SqlValue } from '@/sql/sql_connection'
+import type { GoodsInfoEntity, GoodsInfoSkuList } from '@/model/goods_info_entity'
+import { $GoodsInfoEntityFromJson, $GoodsInfoEntityToJson } from '@/generated/json/goods_info_entity.g'
+import { Dec, decimalOf } from '@/utils/decimal'
+
+export const GOODS_PAGE_SIZE = 200
+/** Goods with this code are kept in the catalogue but never offered for sale. */
+export const HIDDEN_SPU_CODE = 'SPU00001'
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e)
+}
+
+function stockOf(skus: readonly GoodsInfoSkuList[]): number {
+  let sum = new Dec(0)
+  for (const sku of skus) sum = sum.plus(decimalOf(sku.stockNumber ?? 0))
+  return sum.toNumber()
+}
+
+/** The local goods ("goods"); a goods record comes back with its SKUs and their summed stock. */
+export class GoodsSqlService extends SqlService {
+  readonly table = GOODS_TABLE.name
+  readonly goodsSkuSqlService = new GoodsSkuSqlService()
+
+  /** Goods without SKUs cannot be sold and get no row. */
+  private sellable(list: readonly GoodsInfoEntity[]): GoodsInfoEntity[] {
+    return list.filter((g) => g.skuList.length > 0)
+  }
+
+  async batchAddByList(list: readonly GoodsInfoEntity[]): Promise<void> {
+    await this.writeBatch(GOODS_TABLE, this.sellable(list).map($GoodsInfoEntityToJson))
+  }
+
+  /** Rewrites the goods and the SKU table together; false when nothing was written. */
+  replaceAll(goods: readonly GoodsInfoEntity[], skus: readonly GoodsInfoSkuList[]): Promise<boolean> {
+    const sku = this.goodsSkuSqlService
+    return this.rewriteTables([
+      { spec: GOODS_TABLE, rows: this.sellable(goods).map($GoodsInfoEntityToJson) },
+      { spec: GOODS_SKU_TABLE, rows: sku.rows(sku.stampCreatedAt(skus)) },
+    ])
+  }
+
+  /**
+   * One page of 200 sellable goods, highest sort first, then newest: those whose category path
+   * starts with `categoryId` and whose search text contains `searchWord` (an empty text selects
+   * all). Typed "%" and "_" match themselves. Empty when the table cannot be read.
+   */
+  async getList(page: number, categoryId: string, searchWord: string): Promise<GoodsInfoEntity[]> {
+    try {
+      const where: string[] = [
+        '(spuCode IS NULL OR spuCode <> ?)',
+        `EXISTS (SELECT 1 FROM ${GOODS_SKU_TABLE.name} s WHERE s.productId = ${this.table}.id)`,
+      ]
+      const params: SqlValue[] = [HIDDEN_SPU_CODE]
+      if (categoryId !== '') {
+        where.push("categoryId LIKE ? ESCAPE '\\'")
+        params.push(`${likeLiteral(categoryId)}%`)
+      }
+      if (searchWord !== '') {
+        where.push("searchWord LIKE ? ESCAPE '\\'")
+        params.push(`%${likeLiteral(searchWord)}%`)
+      }
+      params.push(GOODS_PAGE_SIZE, (Math.max(1, Math.trunc(page)) - 1) * GOODS_PAGE_SIZE)
+      const rows = await this.queryList(
+        `SELECT * FROM ${this.table} WHERE ${where.join(' AND ')} ORDER BY sort DESC, createdAt DESC, rowid ASC LIMIT ? OFFSET ?`,
+        params,
+      )
+      return await this.withSkus(rows, true)
+    } catch (e) {
+      LoggerService.logger.e(errorText(e))
+      return []
+    }
+  }
+
+  /** The goods record with this id, hidden or without SKUs included; null when there is none. */
+  async getInfoById(id: string): Promise<GoodsInfoEntity | null> {
+    try {
+      const rows = await this.queryList(`SELECT * FROM ${this.table} WHERE id=?`, [id])
+      return (await this.withSkus(rows, false))[0] ?? null
+    } catch (e) {
+      LoggerService.logger.e(errorText(e))
+      return null
+    }
+  }
+
+  /** Reads the SKUs of all rows in one query and builds the records in row order. */
+  private async withSkus(rows: readonly SqlRow[], sellableOnly: boolean): Promise<GoodsInfoEntity[]> {
+    const ids = rows.map((r) => String(r.id))
+    const byGoods = new Map<string, GoodsInfoSkuList[]>()
+    for (const sku of await this.goodsSkuSqlService.getAllList(ids)) {
+      const key = sku.productId ?? ''
+      const list = byGoods.get(key)
+      if (list) list.push(sku)
+      else byGoods.set(key, [sku])
+    }
+    const result: GoodsInfoEntity[] = []
+    for (const row of rows) {
+      if (sellableOnly && row.spuCode === HIDDEN_SPU_CODE) continue
+      const skus = byGoods.get(String(row.id)) ?? []
+      if (sellableOnly && skus.length === 0) continue
+      const json = rowJson(GOODS_TABLE, row)
+      json.stockNumber = stockOf(skus)
+      const goods = $GoodsInfoEntityFromJson(json)
+      goods.skuList = skus
+      result.push(goods)
+    }
+    return result
+  }
+}
