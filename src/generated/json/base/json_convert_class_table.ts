@@ -36,6 +36,7 @@ import { OrderEntity, OrderEntityAddressSnap, OrderEntityCashierSnap, OrderEntit
 import { MemberCardEntity } from '@/fromJson/member_card_entity'
 import { MemberInfoEntity } from '@/model/member_info_entity'
 import { MemberLevelEntity } from '@/model/member_level_entity'
+import { SalePromotionConditionRules, SalePromotionEntity, SalePromotionMatchCrowd, SalePromotionOverlying, SalePromotionRelationSnap } from '@/model/sale_promotion_entity'
 
 export type FromJsonFunction = (json: JsonMap) => unknown
 
@@ -113,4 +114,9 @@ export const jsonConvertClassTable: Partial<Record<JsonConvertClassName, FromJso
   MemberCardEntity: (json) => MemberCardEntity.fromJson(json),
   MemberInfoEntity: (json) => MemberInfoEntity.fromJson(json),
   MemberLevelEntity: (json) => MemberLevelEntity.fromJson(json),
+  SalePromotionEntity: (json) => SalePromotionEntity.fromJson(json),
+  SalePromotionOverlying: (json) => SalePromotionOverlying.fromJson(json),
+  SalePromotionConditionRules: (json) => SalePromotionConditionRules.fromJson(json),
+  SalePromotionRelationSnap: (json) => SalePromotionRelationSnap.fromJson(json),
+  SalePromotionMatchCrowd: (json) => SalePromotionMatchCrowd.fromJson(json),
 }
