@@ -152,6 +152,6 @@ export function refusedPathTable(t: ContractContext, cases: readonly RefusedPath
     await t.backend.signIn()
     expect(await c.call()).toEqual(c.empty)
     expect(t.backend.app.demo.control.postedFor()).toEqual([])
-    expect(t.log).toEqual([{ message: expect.stringMatching(/ is (empty|not a number)$/), tag: 'system' }])
+    expect(t.log).toEqual([{ message: expect.stringMatching(/^PathValueError: /), tag: 'system' }])
   })
 }
