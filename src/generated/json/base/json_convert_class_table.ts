@@ -37,6 +37,7 @@ import { MemberCardEntity } from '@/fromJson/member_card_entity'
 import { MemberInfoEntity } from '@/model/member_info_entity'
 import { MemberLevelEntity } from '@/model/member_level_entity'
 import { SalePromotionConditionRules, SalePromotionEntity, SalePromotionMatchCrowd, SalePromotionOverlying, SalePromotionRelationSnap } from '@/model/sale_promotion_entity'
+import { HandoverWorkRecordEntity } from '@/model/handover_work_record_entity'
 
 export type FromJsonFunction = (json: JsonMap) => unknown
 
@@ -119,4 +120,5 @@ export const jsonConvertClassTable: Partial<Record<JsonConvertClassName, FromJso
   SalePromotionConditionRules: (json) => SalePromotionConditionRules.fromJson(json),
   SalePromotionRelationSnap: (json) => SalePromotionRelationSnap.fromJson(json),
   SalePromotionMatchCrowd: (json) => SalePromotionMatchCrowd.fromJson(json),
+  HandoverWorkRecordEntity: (json) => HandoverWorkRecordEntity.fromJson(json),
 }
