@@ -100,6 +100,7 @@ describe('jsonConvert.convert', () => {
     expect(record!.toJson()).toEqual(json)
     expect(jsonConvert.convert('ShopInfoModelList', 'text')).toBeNull()
     expect(diagnostics()).toHaveLength(1)
+    expect(jsonConvert.convert('ShopInfoModelList', record)).toBe(record)
   })
 })
 
@@ -129,8 +130,7 @@ describe('JsonConvertClassCollection', () => {
     }
   })
 
-  // Turn on once every record exists.
-  it.skip('holds all 79 records', () => {
+  it('holds all 79 records in the order of the name list', () => {
     expect(registry.keys()).toEqual([...jsonConvertClassNames])
     expect(registry.length).toBe(79)
   })

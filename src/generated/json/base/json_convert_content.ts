@@ -44,6 +44,13 @@ function buildCollection(): JsonConvertClassCollection {
   return new JsonConvertClassCollection(entries)
 }
 
+/** A finished record handed in where a record of that name is wanted is taken as it is. */
+function isRecordNamed(typeName: string, value: unknown): boolean {
+  if (value === null || typeof value !== 'object') return false
+  const cls = (value as object).constructor as { typeName?: unknown } | undefined
+  return cls?.typeName === typeName
+}
+
 export class JsonConvert {
   private collection: JsonConvertClassCollection | null = null
 
@@ -56,7 +63,7 @@ export class JsonConvert {
   /** The value as kind `typeName`, or null. Never throws: a failure prints one diagnostic line. */
   convert<T = unknown>(typeName: string, value: unknown): T | null {
     if (value === null || value === undefined) return null
-    if (hasKind(typeName, value)) return value as T
+    if (hasKind(typeName, value) || isRecordNamed(typeName, value)) return value as T
     try {
       return (this._asT(typeName, value) ?? null) as T | null
     } catch (e) {
