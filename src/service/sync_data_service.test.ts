@@ -7,8 +7,17 @@ import { SyncDataInfoEntity } from '@/model/sync_data_info_entity'
 import { MemoryStorage, useKeyValueBackend } from '@/utils/key_value_store'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import type { SqlConnection } from '@/sql/sql_connection'
+import * as system_api from '@/api/v1/system_api'
+import { GoodsInfoEntity } from '@/model/goods_info_entity'
+import { ShopInfoEntity } from '@/model/shop_info_entity'
+import { PayTypeInfoEntity } from '@/fromJson/pay_type_info_entity'
 
 vi.mock('@/service/logger_service', () => ({ LoggerService: { logger: { e: vi.fn() } } }))
+vi.mock('@/api/v1/system_api', () => ({
+  initGoodsData: vi.fn(),
+  initPayTypeData: vi.fn(),
+  initShopInfoData: vi.fn(),
+}))
 
 let db: SqlConnection
 
@@ -156,5 +165,38 @@ describe('records waiting for the server', () => {
     expect(await PreferenceUtils.getMap(PreferencesKey.tableSubscribeConfig)).toEqual({ v: 1 })
     await vi.advanceTimersByTimeAsync(1000)
     expect(await storedIds()).toEqual(['c1'])
+  })
+})
+
+describe('initial load steps', () => {
+  function goods(id: string, typeEnum: string, skuCount: number): GoodsInfoEntity {
+    const skuList = Array.from({ length: skuCount }, (_, i) => ({ id: `${id}-${i}`, barCode: `${i}`, productId: id, salePrice: 1 }))
+    return GoodsInfoEntity.fromJson({ id, typeEnum, shopId: 's', name: id, skuList })
+  }
+
+  it('writes every SKU of a goods record of kind "sku" and the first SKU of any other', async () => {
+    vi.mocked(system_api.initGoodsData).mockResolvedValue([goods('multi', 'sku', 3), goods('plain', 'normal', 2), goods('none', 'normal', 0)])
+    const s = await service()
+    expect(await s.initGoodsData()).toBe(true)
+    expect((await db.query('SELECT id FROM goods ORDER BY id')).map((r) => r.id)).toEqual(['multi', 'plain'])
+    expect((await db.query('SELECT id FROM goodsSku ORDER BY id')).map((r) => r.id)).toEqual(['multi-0', 'multi-1', 'multi-2', 'plain-0'])
+  })
+
+  it('fails without touching the table when the fetch fails, and succeeds on an empty list', async () => {
+    const s = await service()
+    vi.mocked(system_api.initPayTypeData).mockResolvedValueOnce([PayTypeInfoEntity.fromJson({ id: 'p1', shopId: 's', payType: 'cash', payName: '现金' })])
+    expect(await s.initPayTypeData()).toBe(true)
+    vi.mocked(system_api.initPayTypeData).mockResolvedValueOnce(null)
+    expect(await s.initPayTypeData()).toBe(false)
+    expect(await s.payTypeSqlService.getAllList()).toHaveLength(1)
+    vi.mocked(system_api.initPayTypeData).mockResolvedValueOnce([])
+    expect(await s.initPayTypeData()).toBe(true)
+    expect(await s.payTypeSqlService.getAllList()).toEqual([])
+  })
+
+  it('keeps the shop as JSON under "storeInfo"', async () => {
+    vi.mocked(system_api.initShopInfoData).mockResolvedValue(ShopInfoEntity.fromJson({ id: 'shop-1', shopName: '示例店' }))
+    expect(await (await service()).initShopInfoData()).toBe(true)
+    expect(await PreferenceUtils.getMap(PreferencesKey.storeInfo)).toMatchObject({ id: 'shop-1', shopName: '示例店' })
   })
 })

@@ -1,15 +1,23 @@
 /**
  * Sync records: the changes the realtime server pushes are stored in "syncData" and applied one
  * at a time through the sync queue; stored records are applied again whenever the home page is
- * ready. The service also holds the local table services that the initial load writes.
+ * ready. The service also holds the local table services and runs the steps of the initial load
+ * that rewrite them.
  */
+import * as system_api from '@/api/v1/system_api'
 import { registry } from '@/core/registry'
 import { LoggerService } from '@/service/logger_service'
 import { SyncDataSqlService } from '@/sql/service/sync_data_sql_service'
+import { GoodsSqlService } from '@/sql/service/goods_sql_service'
+import { GoodsCategorySqlService } from '@/sql/service/goods_category_sql_service'
+import { GoodsAugmentSqlService } from '@/sql/service/goods_augment_sql_service'
 import { PayTypeSqlService } from '@/sql/service/pay_type_sql_service'
 import { TableReckonRulesSqlService } from '@/sql/service/table_reckon_rules_sql_service'
 import { TableSqlService } from '@/sql/service/table_sql_service'
+import type { GoodsInfoEntity, GoodsInfoSkuList } from '@/model/goods_info_entity'
 import type { SyncDataInfoEntity } from '@/model/sync_data_info_entity'
+import { $CashConfigEntityToJson } from '@/generated/json/cash_config_entity.g'
+import { $ShopInfoEntityToJson } from '@/generated/json/shop_info_entity.g'
 import { TWQueue } from '@/utils/queue'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 
@@ -23,6 +31,10 @@ function errorText(e: unknown): string {
 
 export class SyncDataService {
   readonly syncDataSqlService = new SyncDataSqlService()
+  readonly goodsSqlService = new GoodsSqlService()
+  readonly goodsSkuSqlService = this.goodsSqlService.goodsSkuSqlService
+  readonly goodsCategorySqlService = new GoodsCategorySqlService()
+  readonly goodsAugmentSqlService = new GoodsAugmentSqlService()
   readonly payTypeSqlService = new PayTypeSqlService()
   readonly tableReckonRulesSqlService = new TableReckonRulesSqlService()
   readonly tableSqlService = new TableSqlService()
@@ -77,6 +89,70 @@ export class SyncDataService {
       this.appliedIds = []
     })
     return this
+  }
+
+  // Steps of the initial load. Each yields false only when its fetch failed; a write that fails
+  // is logged and leaves the previous rows in place.
+
+  async initGoodsData(): Promise<boolean> {
+    const goods = await system_api.initGoodsData()
+    if (goods === null) return false
+    await this.goodsSqlService.replaceAll(goods, collectSkus(goods))
+    return true
+  }
+
+  async initGoodsCategoryData(): Promise<boolean> {
+    const list = await system_api.initGoodsCategoryData()
+    if (list === null) return false
+    await this.goodsCategorySqlService.replaceAll(list)
+    return true
+  }
+
+  async initPayTypeData(): Promise<boolean> {
+    const list = await system_api.initPayTypeData()
+    if (list === null) return false
+    await this.payTypeSqlService.replaceAll(list)
+    return true
+  }
+
+  async initShopInfoData(): Promise<boolean> {
+    const shop = await system_api.initShopInfoData()
+    if (shop === null) return false
+    await PreferenceUtils.saveMap(PreferencesKey.storeInfo, $ShopInfoEntityToJson(shop))
+    return true
+  }
+
+  async initCashConfigData(): Promise<boolean> {
+    const config = await system_api.initCashConfigData()
+    if (config === null) return false
+    await PreferenceUtils.saveMap(PreferencesKey.cashConfig, $CashConfigEntityToJson(config))
+    return true
+  }
+
+  async initTableReckonRules(): Promise<boolean> {
+    const list = await system_api.initTableReckonRules()
+    if (list === null) return false
+    await this.tableReckonRulesSqlService.replaceAll(list)
+    return true
+  }
+
+  async initShopTableConfigData(): Promise<boolean> {
+    const list = await system_api.initShopTableConfigData()
+    if (list === null) return false
+    await this.tableSqlService.replaceAll(list)
+    return true
+  }
+
+  async initGoodsAugmentData(): Promise<boolean> {
+    const list = await system_api.initGoodsAugmentData()
+    if (list === null) return false
+    await this.goodsAugmentSqlService.replaceAll(list)
+    return true
+  }
+
+  /** Stands for the load steps whose data this device does not keep. */
+  async initPrinterConfigData(): Promise<boolean> {
+    return true
   }
 
   /** Applies every stored record again, oldest first. */
@@ -162,4 +238,14 @@ export class SyncDataService {
       }, UPLOAD_WAIT_TICK_MS)
     })
   }
+}
+
+/** The SKUs the local store keeps: every SKU of a goods record of kind "sku", the first of any other. */
+export function collectSkus(goods: readonly GoodsInfoEntity[]): GoodsInfoSkuList[] {
+  const skus: GoodsInfoSkuList[] = []
+  for (const g of goods) {
+    if (g.typeEnum === 'sku') skus.push(...g.skuList)
+    else if (g.skuList.length > 0) skus.push(g.skuList[0])
+  }
+  return skus
 }
