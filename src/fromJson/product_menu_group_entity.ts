@@ -1,0 +1,37 @@
+import { strictField as s, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
+import { StrictRecord } from '@/generated/json/base/json_record'
+import { ProductEntity } from './product_info_entity'
+
+const productMenuGroupFields = {
+  id: s.text(),
+  merchantId: s.text(),
+  shopId: s.text(),
+  name: s.text(),
+  isShow: s.int(),
+  sort: s.int(),
+  // A group without a product list is not the same as one with an empty list.
+  productList: s.list(s.record(() => ProductEntity)).orNull().omitWhenEmpty(),
+  createdAt: s.int(),
+  updatedAt: s.int(),
+}
+
+/** A menu group: a named group of goods. */
+export interface ProductMenuGroupEntity extends FieldValues<typeof productMenuGroupFields> {}
+export class ProductMenuGroupEntity extends StrictRecord {
+  static override readonly typeName = 'ProductMenuGroupEntity'
+  static override readonly fields: FieldTable = productMenuGroupFields
+
+  /** The same group without its product list. */
+  clone(): ProductMenuGroupEntity {
+    const copy = new ProductMenuGroupEntity()
+    copy.id = this.id
+    copy.merchantId = this.merchantId
+    copy.shopId = this.shopId
+    copy.name = this.name
+    copy.isShow = this.isShow
+    copy.sort = this.sort
+    copy.createdAt = this.createdAt
+    copy.updatedAt = this.updatedAt
+    return copy
+  }
+}
