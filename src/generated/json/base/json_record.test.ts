@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { field as f, strictField as s, type FieldTable, type FieldValues } from './json_field'
 import { JsonDateTime } from './json_date_time'
-import { JsonRecord, kindText, StrictRecord } from './json_record'
+import { JsonRecord, kindText, recordJsonText, StrictRecord } from './json_record'
 
 const lineFields = {
   id: f.text(''),
@@ -230,3 +230,12 @@ export const typeChecks = (o: Order, p: Page): void => {
   o.lines.push(null)
   void [raw, rows, children, tags]
 }
+
+describe('recordJsonText', () => {
+  it('writes doubles as declared and everything else as JSON.stringify would', () => {
+    const order = Order.fromJson({ id: 'o', price: 12, amount: 12, main: { id: 'm' }, lines: [{ id: 'l', count: 2 }], memberName: 'x', at: '2024-05-01' })
+    const text = recordJsonText(order)
+    expect(text).toContain('"price":12.0,"amount":12,')
+    expect(JSON.parse(text)).toEqual(JSON.parse(JSON.stringify(order.toJson())))
+  })
+})

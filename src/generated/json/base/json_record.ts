@@ -203,6 +203,32 @@ export abstract class StrictRecord extends JsonRecordBase {
   }
 }
 
+function jsonTextByKind(spec: FieldSpec<unknown> | undefined, value: unknown): string {
+  if (value === null || value === undefined) return 'null'
+  if (value instanceof JsonRecordBase) return recordJsonText(value)
+  if (Array.isArray(value)) return `[${value.map((item) => jsonTextByKind(spec?.kind === 'list' ? spec.element : undefined, item)).join(',')}]`
+  if (typeof value === 'number' && spec?.kind === 'double' && Number.isFinite(value)) return kindText(spec, value)
+  return JSON.stringify(value) ?? 'null'
+}
+
+/**
+ * The compact JSON text of a record's `toJson`, with every double written with a decimal digit
+ * ("12.0") as its declared kind says; the text form of the records that have one.
+ */
+export function recordJsonText(record: object): string {
+  const cls = classOf(record)
+  const source = record as JsonMap
+  const parts: string[] = []
+  for (const [key, spec] of entries(cls.fields)) {
+    if (spec.readOnly || spec.ignored) continue
+    const value = source[key]
+    if (spec.omitIfEmpty && (value === null || value === undefined)) continue
+    const text = value instanceof JsonDateTime ? JSON.stringify(value.toIsoText()) : jsonTextByKind(spec, value)
+    parts.push(`${JSON.stringify(key)}:${text}`)
+  }
+  return `{${parts.join(',')}}`
+}
+
 /** The declared kind of each field of a record class, for pages that format by kind. */
 export function fieldSpecOf(cls: RecordClass, key: string): FieldSpec<unknown> | undefined {
   return cls.fields[key]
