@@ -14,18 +14,27 @@ export const API_PREFIX = '/web-oauth/oauth'
 export type LogTag = 'http-error' | 'system'
 
 /** A value that cannot stand as a path segment; the call is not sent. */
-export class PathValueError extends Error {}
+export class PathValueError extends Error {
+  override name = 'PathValueError'
+}
 
-/**
- * One path segment: the value's text, percent-encoded so that "/", "?", "#" and blanks stay
- * inside the segment. Empty values and the dot segments ("." and "..", which every URL parser
- * resolves even when encoded) would address another resource, so they are refused.
- */
-export function segment(value: unknown, name = 'id'): string {
+/** A required id as text; null, empty and blank values are refused before anything is sent. */
+export function requireId(value: unknown, name = 'id'): string {
   if (value === null || value === undefined) throw new PathValueError(`${name} is empty`)
   if (typeof value === 'number' && !Number.isFinite(value)) throw new PathValueError(`${name} is not a number`)
   const text = String(value)
-  if (text.trim() === '' || text === '.' || text === '..') throw new PathValueError(`${name} is empty`)
+  if (text.trim() === '') throw new PathValueError(`${name} is empty`)
+  return text
+}
+
+/**
+ * One path segment: the value's text, percent-encoded so that "/", "?", "#" and blanks stay
+ * inside the segment. Empty values are refused, and so are the dot segments "." and "..",
+ * which every URL parser resolves even when encoded and which would address another resource.
+ */
+export function segment(value: unknown, name = 'id'): string {
+  const text = requireId(value, name)
+  if (text === '.' || text === '..') throw new PathValueError(`${name} is not a path segment: ${text}`)
   return encodeURIComponent(text)
 }
 

@@ -195,6 +195,6 @@ describe('system_api.sendLoginSms', () => {
   it.each(['', '  ', '..'])('refuses the number %j before sending and logs it', async (bad) => {
     expect(await system_api.sendLoginSms(bad)).toBe(false)
     expect(await t.backend.posted()).toEqual([])
-    expect(t.log).toEqual([{ message: expect.stringContaining('phone is empty'), tag: 'system' }])
+    expect(t.log).toEqual([{ message: expect.stringMatching(/^PathValueError: phone is (empty|not a path segment)/), tag: 'system' }])
   })
 })

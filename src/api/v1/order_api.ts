@@ -1,0 +1,142 @@
+/**
+ * Orders and their payments: the order list, one order and its sub-orders, writing an order
+ * back, the day's totals, and paying in cash (also the other pay types), from the wallet or by a
+ * scanned payment code. Only `data` of the reply is read; its `code` is not looked at.
+ */
+import { API_PREFIX, asObject, logEntry, positiveCount, readListInto, refusedPath, requireId, segment } from '@/api/api_support'
+import { ApiResponseListEntity } from '@/fromJson/api_response_list_entity'
+import type { JsonMap } from '@/generated/json/base/json_field'
+import { $DayStatisticsEntityFromJson } from '@/generated/json/day_statistics_entity.g'
+import {
+  $OrderEntityFromJson,
+  $OrderEntityPaymentListToJson,
+  $OrderEntityToJson,
+} from '@/generated/json/order_entity.g'
+import { $PayStatusEntityFromJson } from '@/generated/json/pay_status_entity.g'
+import type { ApiResponseDataEntity } from '@/fromJson/api_response_data_entity'
+import type { DayStatisticsEntity } from '@/model/day_statistics_entity'
+import type { OrderEntity, OrderEntityPaymentList } from '@/model/order_entity'
+import type { PayStatusEntity } from '@/model/pay_status_entity'
+import { RequestUtil } from '@/utils/request_util'
+
+function dataOf(envelope: ApiResponseDataEntity | null, path: string): unknown {
+  if (envelope === null) throw new Error(`${path}: no reply`)
+  return envelope.data
+}
+
+async function get(path: string, query?: JsonMap): Promise<unknown> {
+  return dataOf(await RequestUtil.get(`${API_PREFIX}${path}`, { queryParameters: query }), path)
+}
+
+async function post(path: string, body: unknown): Promise<unknown> {
+  return dataOf(await RequestUtil.post(`${API_PREFIX}${path}`, body), path)
+}
+
+/** Failures of the reading calls are silent; only a refused path value is logged. */
+function silent(error: unknown): void {
+  refusedPath(error)
+}
+
+function logged(error: unknown): void {
+  if (!refusedPath(error)) logEntry(error, 'system')
+}
+
+/** One page of orders; its `list` holds raw order objects for `$OrderEntityFromJson`. */
+export async function getPage(page: number, size: number, query: JsonMap): Promise<ApiResponseListEntity | null> {
+  try {
+    const data = await get(`/order-info/page/${segment(page, 'page')}/size/${segment(size, 'size')}`, query)
+    return ApiResponseListEntity.fromJson(asObject(data))
+  } catch (e) {
+    silent(e)
+    return null
+  }
+}
+
+export async function getInfo(id: string): Promise<OrderEntity | null> {
+  try {
+    return $OrderEntityFromJson(asObject(await get(`/order-info/${segment(id)}`)))
+  } catch (e) {
+    silent(e)
+    return null
+  }
+}
+
+/** Writes the order back; yields the order as the backend stored it. */
+export async function updateInfo(order: OrderEntity): Promise<OrderEntity | null> {
+  try {
+    const path = `/order-info/${segment(order.id)}`
+    const envelope = await RequestUtil.patch(`${API_PREFIX}${path}`, { data: $OrderEntityToJson(order) })
+    return $OrderEntityFromJson(asObject(dataOf(envelope, path)))
+  } catch (e) {
+    silent(e)
+    return null
+  }
+}
+
+/** The totals of the orders created in ["geCreatedAt", "ltCreatedAt") (milliseconds). */
+export async function sumTitle(query: JsonMap): Promise<DayStatisticsEntity | null> {
+  try {
+    return $DayStatisticsEntityFromJson(asObject(await get('/order-info/sum-title', query)))
+  } catch (e) {
+    silent(e)
+    return null
+  }
+}
+
+/** The sub-orders of a table order ("masterId"); on a failure the ones read before it. */
+export async function getSubOrderAllList(query: JsonMap): Promise<OrderEntity[]> {
+  const list: OrderEntity[] = []
+  try {
+    readListInto(await get('/sub-order/get-list', query), $OrderEntityFromJson, list)
+  } catch (e) {
+    silent(e)
+  }
+  return list
+}
+
+/**
+ * Pays the whole order, which already carries its new payment record and status. True only when
+ * the backend reports a stored change; 0 is a refusal the page reports, not a fault to log.
+ */
+async function payOrder(path: string, order: OrderEntity): Promise<boolean> {
+  try {
+    requireId(order.id, 'order id')
+    return positiveCount(await post(path, $OrderEntityToJson(order)))
+  } catch (e) {
+    logged(e)
+    return false
+  }
+}
+
+export function cashPay(order: OrderEntity): Promise<boolean> {
+  return payOrder('/order/pay-for-cash', order)
+}
+
+export function walletPay(order: OrderEntity): Promise<boolean> {
+  return payOrder('/order/for-pay-wallet', order)
+}
+
+/** Charges the scanned payment code; yields the payment's status. */
+export async function scanPay(payment: OrderEntityPaymentList, order: OrderEntity): Promise<PayStatusEntity | null> {
+  try {
+    requireId(order.id, 'order id')
+    requireId(payment.id, 'payment id')
+    const body = { orderInfo: $OrderEntityToJson(order), orderPaymentInfo: $OrderEntityPaymentListToJson(payment) }
+    return $PayStatusEntityFromJson(asObject(await post('/order/for-pay-scan-code', body)))
+  } catch (e) {
+    logged(e)
+    return null
+  }
+}
+
+/** Asks how a scan payment stands; polled until it is settled. */
+export async function getScanPayStatus(paymentId: string, orderId: string): Promise<PayStatusEntity | null> {
+  try {
+    const path = `/wx-pay/query-scan-pay/${segment(paymentId, 'paymentId')}`
+    const data = await get(path, { orderId: requireId(orderId, 'orderId') })
+    return $PayStatusEntityFromJson(asObject(data))
+  } catch (e) {
+    logged(e)
+    return null
+  }
+}
