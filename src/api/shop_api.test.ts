@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { contractTable, refusedPathTable } from '@/api/testing/contract_table'
+import { contractTable, refusedPathTable, type ContractCase } from '@/api/testing/contract_table'
 import { useDemoBackend } from '@/api/testing/demo_backend'
 import { $TableInfoEntityFromJson, $TableInfoEntityToJson } from '@/generated/json/table_info_entity.g'
 import { ShopAreaInfoEntity } from '@/model/shop_area_info_entity'
@@ -16,6 +16,9 @@ const newTable = () => $TableInfoEntityFromJson({ name: 'B1', areaId: '603', max
 const editedTable = () => $TableInfoEntityFromJson({ id: '701', name: 'A1', areaId: '601', maxCapacity: 6, status: 'closed' })
 const ids = (v: unknown) => (v as { id: string }[]).map((x) => x.id)
 const isTrue = (v: unknown) => expect(v).toBe(true)
+
+/** A write answered with nothing, 0 rows or false reports "not written"; that is no failure to log. */
+const write = (c: ContractCase): ContractCase => ({ ...c, quirks: { badshape: { failed: false } } })
 
 describe('shop_api', () => {
   contractTable(t, 'H', [
@@ -70,7 +73,7 @@ describe('shop_api', () => {
       empty: [],
       reaction: 'envelopeLog',
     },
-    {
+    write({
       name: 'addArea',
       call: () => shop_api.addArea({ name: '二楼' }),
       method: 'POST',
@@ -80,8 +83,8 @@ describe('shop_api', () => {
       empty: false,
       reaction: 'toast',
       badData: null,
-    },
-    {
+    }),
+    write({
       name: 'editAreaById',
       call: () => shop_api.editAreaById({ id: '603', name: '花园', sort: 3 }),
       method: 'PATCH',
@@ -91,8 +94,8 @@ describe('shop_api', () => {
       empty: false,
       reaction: 'toast',
       badData: 0,
-    },
-    {
+    }),
+    write({
       name: 'delAreaById',
       call: () => shop_api.delAreaById('604'),
       method: 'DELETE',
@@ -101,8 +104,8 @@ describe('shop_api', () => {
       empty: false,
       reaction: 'toast',
       badData: 0,
-    },
-    {
+    }),
+    write({
       name: 'addTable',
       call: () => shop_api.addTable(newTable()),
       method: 'POST',
@@ -112,8 +115,8 @@ describe('shop_api', () => {
       empty: false,
       reaction: 'toast',
       badData: null,
-    },
-    {
+    }),
+    write({
       name: 'updateTableById',
       call: () => shop_api.updateTableById('701', editedTable()),
       method: 'PATCH',
@@ -123,8 +126,8 @@ describe('shop_api', () => {
       empty: false,
       reaction: 'toast',
       badData: false,
-    },
-    {
+    }),
+    write({
       name: 'delTableById',
       call: () => shop_api.delTableById('701'),
       method: 'DELETE',
@@ -133,12 +136,8 @@ describe('shop_api', () => {
       empty: false,
       reaction: 'toast',
       badData: '',
-    },
-  ].map((c) => ({
-    ...c,
-    // A write's answer of nothing, 0 rows or false is "not written", not a failure to log.
-    quirks: c.reaction === 'toast' && 'badData' in c ? { badshape: { failed: false } } : undefined,
-  })))
+    }),
+  ])
 
   refusedPathTable(t, [
     { name: 'getTableInfoById with an empty id', call: () => shop_api.getTableInfoById(''), empty: null },
