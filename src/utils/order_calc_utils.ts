@@ -29,6 +29,15 @@ const CALC_ERROR = '计算订单错误！'
 
 const n = (v: number | null | undefined): number => v ?? 0
 
+/** A promotion's ratio arrives as any JSON value; a number or numeric text is usable. */
+function ratioOf(p: PromotionLike): number {
+  const v = p.discountRatio
+  if (v == null) return 0
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v)
+  throw new Error(`promotion ${p.id ?? ''}: discount ratio ${JSON.stringify(v)} is not a number`)
+}
+
 function lineUnit(line: GoodsCartEntity, goodsPrice: Amount): number {
   let unit = dec(goodsPrice).add(dec(n(line.totalRecipePrice)))
   if (line.isTakeaway === 1) unit = unit.add(dec(n(line.packFee)))
@@ -137,7 +146,7 @@ function applySaleDiscount(p: PromotionLike, lines: GoodsCartEntity[], sums: Sum
     const goodsPrice = dec(n(line.salePrice)).sub(dec(extras(line)))
     let newGoodsPrice: number
     if (p.specifyType === 'ratio') {
-      newGoodsPrice = toNumber(dec(n(line.originPrice)).mul(dec(n(p.discountRatio))))
+      newGoodsPrice = toNumber(dec(n(line.originPrice)).mul(dec(ratioOf(p))))
       saving = saving.add(dec(n(line.originPrice)).sub(dec(newGoodsPrice)).mul(number))
     } else {
       if (p.discountAmount == null) throw new Error(`promotion ${p.id ?? ''}: fixed price without amount`)
@@ -171,7 +180,7 @@ function applyIntervalDiscount(p: PromotionLike, lines: GoodsCartEntity[], out: 
         ? n(p.discountAmount) === 0
           ? dec(n(line.salePrice))
           : dec(n(p.discountAmount))
-        : dec(n(line.salePrice)).mul(dec(1).sub(dec(n(p.discountRatio))))
+        : dec(n(line.salePrice)).mul(dec(1).sub(dec(ratioOf(p))))
     let value = perUnit.neg()
     if (p.isCycle === 1) {
       const times = count.div(min).trunc()

@@ -27,3 +27,11 @@ describe('promotion validity', () => {
     expect(() => isPromotionValid(p, now)).toThrow(PromotionRuleError)
   })
 })
+
+describe('promotion record', () => {
+  it('is what the calculation reads', async () => {
+    const { SalePromotionEntity } = await import('@/model/sale_promotion_entity')
+    const p: PromotionLike = SalePromotionEntity.fromJson({ id: 'P1', periodType: 'day', periodTime: ['00:00', '23:59'], expireAt: 0 })
+    expect(isPromotionValid(p, now)).toBe(true)
+  })
+})

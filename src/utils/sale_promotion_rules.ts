@@ -31,7 +31,8 @@ export interface PromotionLike {
   relationType?: string | null
   relationSnap?: readonly PromotionRelation[] | null
   specifyType?: string | null
-  discountRatio?: number | null
+  /** Held as received: a number, or a number written as text. */
+  discountRatio?: unknown
   discountAmount?: number | null
   isCycle?: number | null
   minNumberPerOrder?: number | null
