@@ -21,6 +21,7 @@ import {
   scoreOperateTypeText,
 } from '@/config/score_operate_type'
 import { OrderStatus } from '@/types/order_status'
+import { TypeConfig } from '@/config/type_config'
 
 const tables = [
   ['DiscountType', DiscountType, DiscountTypeEnumMap, DiscountTypeDescMap, 11],
@@ -66,8 +67,16 @@ describe('enumeration tables', () => {
     expect(scoreOperateTypeText(ScoreOperateType.checkoutBack)).toBe('ScoreOperateType.checkoutBack')
   })
 
-  it('names the closed order state as its wire value', () => {
+  it('names the closed order state as the wire value of the shared status table', () => {
     expect(OrderStatus.closed).toBe('closed')
+    expect(TypeConfig.orderStatus.closed).toBe(OrderStatus.closed)
+    expect(TypeConfig.orderStatus.toName(OrderStatus.closed)).toBe('已完结')
+  })
+
+  it('shares one instance of each vocabulary', () => {
+    expect(TypeConfig.orderStatus).toBe(TypeConfig.orderStatus)
+    expect(TypeConfig.inventoryType).toBe(TypeConfig.inventoryType)
+    expect(TypeConfig.inventoryType.names.get(TypeConfig.inventoryType.transfer)).toBe('调拔入库')
   })
 })
 
