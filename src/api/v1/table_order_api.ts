@@ -1,0 +1,51 @@
+/** Opening a table, sending a sub-order of a table's order, and reading a table's open order. */
+import { API_PREFIX, asObject, positiveCount, segment } from '@/api/api_support'
+import { codeLogFailure, silentFailure, writeDone } from '@/api/api_failure'
+import type { JsonMap } from '@/generated/json/base/json_field'
+import { $OrderEntityToJson } from '@/generated/json/order_entity.g'
+import { OrderInfoEntity } from '@/fromJson/order_info_entity'
+import type { OrderEntity } from '@/model/order_entity'
+import { HttpUtils, MethodType } from '@/utils/http'
+
+/**
+ * Opens a table for its guests; true when the backend accepted. An accepted call without data
+ * counts as opened; a count of 0 or false does not.
+ */
+export async function openTable(body: JsonMap): Promise<boolean> {
+  try {
+    const data = await HttpUtils.request(`${API_PREFIX}/order/open-table`, MethodType.post, { data: body, desc: '房台开台', isAuth: true })
+    return data === null || writeDone(data)
+  } catch (e) {
+    codeLogFailure(e)
+    return false
+  }
+}
+
+/** Adds a sub-order to the open order of its table. */
+export async function addSubOrder(order: OrderEntity): Promise<boolean> {
+  try {
+    const data = await HttpUtils.request(`${API_PREFIX}/order/add-sub-order`, MethodType.post, {
+      data: $OrderEntityToJson(order),
+      desc: '子单下单',
+      isAuth: true,
+    })
+    return positiveCount(data)
+  } catch (e) {
+    codeLogFailure(e)
+    return false
+  }
+}
+
+/** The table's open order; null when it has none or the call failed. */
+export async function getTableOrder(tableId: string): Promise<OrderInfoEntity | null> {
+  try {
+    const data = await HttpUtils.request(`${API_PREFIX}/table-order/table/${segment(tableId, 'tableId')}`, MethodType.post, {
+      desc: '初始化店铺房台配置数据',
+      isAuth: true,
+    })
+    return OrderInfoEntity.fromJson(asObject(data))
+  } catch (e) {
+    silentFailure(e)
+    return null
+  }
+}
