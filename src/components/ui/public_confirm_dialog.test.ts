@@ -4,12 +4,13 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import OverlayHost from '@/core/overlay_host.vue'
 import { overlayHost } from '@/core/overlay'
+import { vantGlobal } from '@/components/testing/vant_global'
 import { publicConfirmDialog } from './public_confirm_dialog'
 
 let host: VueWrapper | null = null
 
 async function ask(): Promise<{ answer: Promise<boolean>; settled: () => boolean }> {
-  host = mount(defineComponent({ render: () => h(OverlayHost) }), { attachTo: document.body })
+  host = mount(defineComponent({ render: () => h(OverlayHost) }), { attachTo: document.body, global: vantGlobal })
   let done = false
   const answer = publicConfirmDialog('提示', '确认删除吗?').then((a) => {
     done = true
