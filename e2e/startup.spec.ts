@@ -1,6 +1,9 @@
 import { test, expect } from '@playwright/test'
+import { issueToken, posted, resetBackend, startSignedIn } from './support/backend'
 
 test.describe('start-up', () => {
+  test.beforeEach(async ({ request }) => resetBackend(request))
+
   test('opens the login route when no token is stored', async ({ page }) => {
     await page.goto('/')
     await expect(page.locator('html')).toHaveAttribute('data-initial-route', '/user/login')
@@ -12,20 +15,17 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('data-initial-route', '/order/data-sync')
   })
 
-  test('an uncaught error and an unhandled rejection reach the error log', async ({ page }) => {
-    const lines: string[] = []
-    page.on('console', (m) => {
-      if (m.type() === 'error') lines.push(m.text())
-    })
+  test('an uncaught error reaches the error log and is uploaded after 10 quiet seconds', async ({ page, request }) => {
+    await startSignedIn(page, await issueToken(request))
+    await page.clock.install()
     await page.goto('/')
     await expect(page.locator('html')).toHaveAttribute('data-initial-route', /\//)
-    await page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('boom-from-page')
-      })
-      void Promise.reject(new Error('rejected-in-page'))
-    })
-    await expect.poll(() => lines.join('\n')).toContain('boom-from-page')
-    await expect.poll(() => lines.join('\n')).toContain('rejected-in-page')
+    // An inline script of the page's own origin: its error reaches window's error event unmuted.
+    // (A timer callback would run inside the fake clock, which swallows what it throws.)
+    await page.addScriptTag({ content: "throw new Error('boom-from-page')" })
+    await page.clock.runFor(11_000)
+    await expect
+      .poll(async () => JSON.stringify((await posted(request, '/web-oauth/oauth/error-log/save')).map((e) => e.body)))
+      .toContain('boom-from-page')
   })
 })

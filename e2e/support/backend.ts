@@ -1,0 +1,49 @@
+/** Shared helpers of the browser tests: the demo backend's test routes and a signed-in start. */
+import type { APIRequestContext, Page } from '@playwright/test'
+
+export type EmployeeType = 'boss' | 'manager' | 'employee'
+
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__test__/reset', { data: {} })
+  if (!res.ok()) throw new Error(`reset failed: HTTP ${res.status()}`)
+}
+
+/** A session issued by the demo backend without the login round trip. */
+export async function issueToken(request: APIRequestContext, type: EmployeeType = 'boss'): Promise<string> {
+  const res = await request.post('/__test__/token', { data: { type } })
+  if (!res.ok()) throw new Error(`token failed: HTTP ${res.status()}`)
+  return ((await res.json()) as { token: string }).token
+}
+
+/** Stores `token` the way a login does, before the app's first script runs. */
+export async function startSignedIn(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t) => {
+    if (sessionStorage.getItem('e2e-signed-in') === '1') return
+    sessionStorage.setItem('e2e-signed-in', '1')
+    localStorage.setItem('AUTHORIZATION_TOKEN', t)
+    localStorage.setItem('token', t)
+  }, token)
+}
+
+export interface PostedEntry {
+  path: string
+  method: string
+  query: Record<string, unknown>
+  headers: Record<string, unknown>
+  body: unknown
+  receivedAt: number
+}
+
+export async function posted(request: APIRequestContext, path: string, method?: string): Promise<PostedEntry[]> {
+  const q = new URLSearchParams({ path, ...(method ? { method } : {}) })
+  const res = await request.get(`/__test__/posted?${q}`)
+  return (await res.json()) as PostedEntry[]
+}
+
+export async function failNext(
+  request: APIRequestContext,
+  rule: { path: string; method?: string; kind: 'code' | 'http' | 'noreply' | 'badshape'; code?: number; message?: string },
+): Promise<void> {
+  const res = await request.post('/__test__/fail-next', { data: rule })
+  if (!res.ok()) throw new Error(`fail-next failed: HTTP ${res.status()}`)
+}
