@@ -6,7 +6,7 @@ import { ApiRefusal, refusal } from './envelope'
 import { generateServerKeys, type ServerKeys } from './keys'
 import { registerApiRoutes } from './routes'
 import { SessionStore } from './sessions'
-import { attachSocketServer, closeSocketServer, installConnectionHook } from './socket'
+import { attachSocketServer, closeSocketServer, installConnectionHook, registerSocketTestRoutes } from './socket'
 import { DemoState } from './state'
 import { registerStaticApp } from './static_files'
 import { type FailRule, TestControl, wrongShape } from './test_control'
@@ -164,6 +164,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   }))
 
   registerTestRoutes(app, ctx)
+  registerSocketTestRoutes(app, ctx)
   registerApiRoutes(app, ctx)
   registerStaticApp(app, options.distDir === undefined ? DEFAULT_DIST : options.distDir)
   return app
