@@ -1,0 +1,80 @@
+/** Goods as the product editor and the goods lists read and write them, and the menu groups. */
+import { API_PREFIX, asObject, positiveCount, readList, segment } from '@/api/api_support'
+import { loggedFailure, nonEmptyValue, objectOrNull, replyData, silentFailure } from '@/api/api_failure'
+import type { JsonMap } from '@/generated/json/base/json_field'
+import { ApiResponseListEntity } from '@/fromJson/api_response_list_entity'
+import { ProductMenuGroupEntity } from '@/fromJson/product_menu_group_entity'
+import { RequestUtil } from '@/utils/request_util'
+
+const BASE = `${API_PREFIX}/product/product-info`
+
+/** One page of goods of the query; the rows stay raw JSON for the caller's record. */
+export async function getPage(page: number, size: number, query: JsonMap): Promise<ApiResponseListEntity | null> {
+  try {
+    const reply = await RequestUtil.get(`${BASE}/page/${segment(page, 'page')}/size/${segment(size, 'size')}`, { queryParameters: query })
+    return ApiResponseListEntity.fromJson(asObject(replyData(reply)))
+  } catch (e) {
+    silentFailure(e)
+    return null
+  }
+}
+
+/** The goods object of a scanned code, as it came; null when the shop has none. */
+export async function getByBarCode(code: string): Promise<JsonMap | null> {
+  try {
+    const reply = await RequestUtil.get(`${BASE}/get-by-code/${segment(code, 'code')}`)
+    return objectOrNull(replyData(reply))
+  } catch (e) {
+    silentFailure(e)
+    return null
+  }
+}
+
+/** Adds the goods the editor built; true when the backend answered with the new goods. */
+export async function addProductInfo(goods: JsonMap): Promise<boolean> {
+  try {
+    return nonEmptyValue(replyData(await RequestUtil.post(BASE, goods)))
+  } catch (e) {
+    loggedFailure(e)
+    return false
+  }
+}
+
+/** Saves the goods named by its "id", which is sent along. */
+export async function updateProductInfo(goods: JsonMap): Promise<boolean> {
+  try {
+    return positiveCount(replyData(await RequestUtil.patch(`${BASE}/${segment(goods.id)}`, { data: goods })))
+  } catch (e) {
+    loggedFailure(e)
+    return false
+  }
+}
+
+/** True when exactly the one goods was deleted. */
+export async function delProductById(id: string): Promise<boolean> {
+  try {
+    return replyData(await RequestUtil.delete(`${BASE}/${segment(id)}`)) === 1
+  } catch (e) {
+    silentFailure(e)
+    return false
+  }
+}
+
+async function menuGroups(path: string): Promise<ProductMenuGroupEntity[] | null> {
+  try {
+    return readList(replyData(await RequestUtil.get(`${API_PREFIX}${path}`)), (json) => ProductMenuGroupEntity.fromJson(json))
+  } catch (e) {
+    silentFailure(e)
+    return null
+  }
+}
+
+/** The menu groups without their goods. */
+export function getMenuGroupList(): Promise<ProductMenuGroupEntity[] | null> {
+  return menuGroups('/product/product-group/get-list')
+}
+
+/** The menu groups, each with its goods in "productList". */
+export function getMenuGroupProduct(): Promise<ProductMenuGroupEntity[] | null> {
+  return menuGroups('/product/product-group/get-list-with-product')
+}
