@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest'
+import { contractTable } from '@/api/testing/contract_table'
+import { useDemoBackend } from '@/api/testing/demo_backend'
+import { UploadImageEntity } from '@/fromJson/upload_image_entity'
+import * as store_client_api from './store_client_api'
+
+vi.mock('@/utils/toast_util', () => ({ ToastUtil: { showToast: vi.fn(), toastError: vi.fn(), toastInfo: vi.fn() } }))
+
+const t = useDemoBackend()
+
+const picture = () => new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' })
+
+describe('store_client_api', () => {
+  contractTable(t, 'R', [
+    {
+      name: 'uploadImage',
+      call: () => store_client_api.uploadImage(picture(), 'dish.svg'),
+      method: 'POST',
+      path: '/store-client/oss/upload-object',
+      body: { binary: true, length: expect.any(Number) },
+      result: (v) => {
+        expect(v).toBeInstanceOf(UploadImageEntity)
+        expect(v).toMatchObject({ name: 'dish.svg', fileFormat: 'svg', url: expect.stringMatching(/^\/web-oauth\/oauth\/store-client\/oss\/object\//) })
+      },
+      empty: null,
+      reaction: 'silent',
+    },
+  ])
+
+  it('sends the file as the one multipart field "file"; the stored picture is served back', async () => {
+    await t.backend.signIn()
+    const append = vi.spyOn(FormData.prototype, 'append')
+    const stored = await store_client_api.uploadImage(picture(), 'dish.svg')
+    expect(append.mock.calls.map((c) => [c[0], c[2]])).toEqual([['file', 'dish.svg']])
+    const call = await t.backend.onlyCall('/store-client/oss/upload-object', 'POST')
+    expect(call.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
+    const served = await fetch(t.backend.url + stored!.url)
+    expect(await served.text()).toBe('<svg xmlns="http://www.w3.org/2000/svg"/>')
+  })
+
+  it('a file the backend does not take yields null', async () => {
+    await t.backend.signIn()
+    expect(await store_client_api.uploadImage(new Blob(['x']), 'notes.txt')).toBeNull()
+    expect(t.log).toEqual([])
+  })
+})
