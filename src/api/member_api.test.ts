@@ -186,7 +186,9 @@ describe('member_api', () => {
 
   it('the avatar goes as one multipart field "file" under the given name', async () => {
     await t.backend.signIn()
+    const append = vi.spyOn(FormData.prototype, 'append')
     const url = await member_api.uploadUserHeadImage(avatar(), 'me.png')
+    expect(append.mock.calls.map((c) => [c[0], c[2]])).toEqual([['file', 'me.png']])
     const call = await t.backend.onlyCall('/store-client/oss/upload-head-img', 'POST')
     expect(call.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
     const key = url.split('/').pop() ?? ''
