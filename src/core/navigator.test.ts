@@ -86,6 +86,20 @@ describe('navigator', () => {
     await expect(result).resolves.toBe('done')
   })
 
+  it('hands the argument to the route factory before the controllers start', async () => {
+    const seen: unknown[] = []
+    class ArgController extends BaseController {
+      constructor(readonly arg: unknown) { super() }
+      override onInit() { seen.push(this.arg) }
+    }
+    navigator.setRoutes([...routes, { name: '/arg', page, register: (owner, argument) => registry.put(new ArgController(argument), { owner }) }])
+    void navigator.offAll('/'); await flush()
+    const arg = { n: 3 }
+    void navigator.push('/arg', arg); await flush()
+    expect(seen).toEqual([arg])
+    expect(seen[0]).toBe(arg)
+  })
+
   it('remove-all keeps the controllers that no route owns', async () => {
     registry.put(new RootController())
     void navigator.offAll('/'); await flush()

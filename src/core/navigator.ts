@@ -16,8 +16,11 @@ export interface RouteEntry {
   name: string
   /** Loads the page component (a dynamic import, so each page is its own chunk). */
   page: () => Promise<Component | { default: Component }>
-  /** Registers the page's controllers in row order, owned by the opening. */
-  register?: (owner: OwnerToken) => void
+  /**
+   * Registers the page's controllers in row order, owned by the opening. It gets the route's
+   * argument too, so a controller can read it in `onInit`, which runs before the page is built.
+   */
+  register?: (owner: OwnerToken, argument: unknown) => void
   transition?: RouteTransition
   /** Who may open the route; refused openings fail like an unknown name. */
   guard?: () => string | null
@@ -96,7 +99,7 @@ async function open(name: string, argument: unknown): Promise<{ entry: StackEntr
     transition: route.transition ?? 'default',
     settle,
   }
-  route.register?.(owner)
+  route.register?.(owner, argument)
   return { entry, result }
 }
 
