@@ -4,12 +4,20 @@
  * Routes are added here as their pages are built.
  */
 import type { RouteEntry } from '@/core/navigator'
+import { registry } from '@/core/registry'
+import { DataSyncController } from '@/logic/controller/data_sync_controller'
 
 let pages: readonly RouteEntry[] | null = null
 
 export const RouteConfig = {
   getPages(): readonly RouteEntry[] {
-    pages ??= []
+    pages ??= [
+      {
+        name: '/order/data-sync',
+        page: () => import('@/pages/order/data_sync_page.vue'),
+        register: (owner) => void registry.put(new DataSyncController(), { owner }),
+      },
+    ]
     return pages
   },
 }
