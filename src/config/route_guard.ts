@@ -1,0 +1,37 @@
+/**
+ * Who may open which route. Management pages (goods, categories, units, cooking methods, areas
+ * and tables) are for a "boss" or a "manager": the home menu hides them from an "employee", and
+ * the route table refuses them too, so that no other way of pushing the route gets round it.
+ */
+import type { RouteEntry } from '@/core/navigator'
+import { registry } from '@/core/registry'
+import { HomeController } from '@/logic/controller/home_controller'
+
+export const NO_PERMISSION = '暂无权限，请联系店长或管理员'
+
+export const MANAGEMENT_ROUTES: readonly string[] = [
+  '/product/list',
+  '/goods/category',
+  '/goods-unit/list',
+  '/goods-cooking/list',
+  '/area-table/manage',
+  '/area-table/add-area',
+  '/area-table/edit-area',
+  '/area-table/add-table',
+  '/area-table/edit-table',
+]
+
+/** True for a signed-in "boss" or "manager"; false before the employee is known. */
+export function isManager(): boolean {
+  const type = registry.tryFind(HomeController)?.state.employee.value.type
+  return type === 'boss' || type === 'manager'
+}
+
+export function managementGuard(): string | null {
+  return isManager() ? null : NO_PERMISSION
+}
+
+/** Puts the management guard on every management route of the table. */
+export function withRouteGuards(routes: readonly RouteEntry[]): RouteEntry[] {
+  return routes.map((r) => (MANAGEMENT_ROUTES.includes(r.name) && !r.guard ? { ...r, guard: managementGuard } : r))
+}

@@ -1,0 +1,151 @@
+/** Signs an employee in by password or SMS code, then hands over to the initial data load. */
+import * as system_api from '@/api/v1/system_api'
+import * as user_api from '@/api/v1/user_api'
+import { RouteNames } from '@/config/route_config'
+import { navigator } from '@/core/navigator'
+import { BaseController, registry } from '@/core/registry'
+import { $ShopInfoEntityToJson } from '@/generated/json/shop_info_entity.g'
+import { BaseTabBarController } from '@/logic/controller/base_tab_bar_controller'
+import { endSession } from '@/logic/service/session'
+import { UserLoginControl, UserLoginFocus, UserLoginState } from '@/logic/state/user_login_state'
+import { PublicService } from '@/service/public_service'
+import { LoggerService } from '@/service/logger_service'
+import { CommonUtil } from '@/utils/common_util'
+import { LoadingOverlay } from '@/utils/loading_overlay'
+import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
+import { StorageUtil } from '@/utils/storage_util'
+import { ToastUtil } from '@/utils/toast_util'
+
+export const SMS_COUNTDOWN_SECONDS = 120
+const ACCOUNT_LENGTH = 11
+
+/** Suggestions for a field: none for a full 11-character text, else every stored entry containing it. */
+export function matchTypeahead(stored: readonly string[], text: string): string[] {
+  if (text.length === ACCOUNT_LENGTH) return []
+  return stored.filter((entry) => entry.includes(text))
+}
+
+export class UserLoginController extends BaseController {
+  readonly state = new UserLoginState()
+  readonly focus = new UserLoginFocus()
+  readonly control = new UserLoginControl()
+  timer: ReturnType<typeof setInterval> | null = null
+  private loggingIn = false
+
+  /** Whoever reaches the login page is signed out: no token, socket or sync task outlives it. */
+  override onInit(): void {
+    endSession().catch((e: unknown) => LoggerService.logger.e(e instanceof Error ? e.message : String(e), { error: 'system' }))
+  }
+
+  override onClose(): void {
+    this.cancelTimer()
+    super.onClose()
+  }
+
+  async userLogin(): Promise<void> {
+    this.focus.unfocusAll()
+    if (!this.state.userAgree.value) {
+      ToastUtil.toastInfo('请阅读并勾选用户协议')
+      return
+    }
+    // A second tap while the first login is on its way would sign in twice.
+    if (this.loggingIn) return
+    this.loggingIn = true
+    const loading = LoadingOverlay.show()
+    try {
+      const device = await CommonUtil.getDeviceInfo()
+      this.control.macId = device.id ?? 'undefined'
+      let body
+      try {
+        body = await this.control.toJson()
+      } catch (e) {
+        // Without the signing key the backend would refuse anyway; say so instead of sending.
+        LoggerService.logger.e(e instanceof Error ? e.message : String(e), { error: 'system' })
+        ToastUtil.toastError('登录签名失败，请检查应用配置')
+        return
+      }
+      const token = await user_api.login(body)
+      if (token === null) return
+      await StorageUtil.addLoginShopAccountTypeahead(this.control.shopAccount.value)
+      await StorageUtil.addLoginAccountTypeahead(this.control.account.value)
+      await StorageUtil.setAuthorizationToken(token)
+      void PreferenceUtils.saveString(PreferencesKey.token, token)
+      const shop = await user_api.getShopByToken()
+      if (shop !== null) {
+        await StorageUtil.setShopId(shop.id ?? '')
+        await StorageUtil.setMap($ShopInfoEntityToJson(shop))
+        PublicService.to.shopInfo = shop
+      }
+      registry.tryFind(BaseTabBarController)?.onReset()
+      loading.close()
+      LoadingOverlay.showSuccess('登录成功')
+      await navigator.offAll(RouteNames.dataSync)
+    } finally {
+      loading.close()
+      this.loggingIn = false
+    }
+  }
+
+  async sendVerifyCode(): Promise<void> {
+    if (this.state.countdown.value > 0) return
+    const sent = await system_api.sendLoginSms(this.control.account.value)
+    if (!sent) return
+    this.control.verifyCode.value = ''
+    this.state.countdown.value = SMS_COUNTDOWN_SECONDS
+    this.startTimer()
+  }
+
+  startTimer(): void {
+    this.cancelTimer()
+    this.timer = setInterval(() => {
+      if (this.state.countdown.value <= 0) {
+        this.cancelTimer()
+        return
+      }
+      this.state.countdown.value--
+    }, 1000)
+  }
+
+  cancelTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer)
+    this.timer = null
+  }
+
+  onSwitchUserAgree(): void {
+    this.state.userAgree.value = !this.state.userAgree.value
+  }
+
+  onSwitchPasswordVisible(): void {
+    this.state.passwordVisible.value = !this.state.passwordVisible.value
+  }
+
+  /** At most one of the two secrets is ever filled: switching empties the other one. */
+  onSwitchPasswordLogin(): void {
+    this.state.passwordLogin.value = !this.state.passwordLogin.value
+    if (this.state.passwordLogin.value) {
+      this.control.verifyCode.value = ''
+      this.focus.verifyCodeFocus.value?.blur()
+      this.focus.passwordFocus.value?.focus()
+    } else {
+      this.control.password.value = ''
+      this.focus.passwordFocus.value?.blur()
+      this.focus.verifyCodeFocus.value?.focus()
+    }
+  }
+
+  async getShopAccountTypeahead(text: string): Promise<string[]> {
+    return matchTypeahead(await StorageUtil.getLoginShopAccountTypeahead(), text)
+  }
+
+  async getAccountTypeahead(text: string): Promise<string[]> {
+    return matchTypeahead(await StorageUtil.getLoginAccountTypeahead(), text)
+  }
+
+  onSelectedShopAccount(text: string): void {
+    this.control.shopAccount.value = text
+  }
+
+  onSelectedAccount(text: string): void {
+    this.control.account.value = text
+  }
+}
