@@ -265,3 +265,44 @@ describe('order_api: values in the path', () => {
     expect(t.log).toEqual([{ message: expect.stringMatching(/^PathValueError/), tag: 'system' }])
   })
 })
+
+describe('order_api: how a scan payment call ended', () => {
+  const calls: [string, () => Promise<order_api.ScanPayAnswer>, string][] = [
+    ['scanPayAnswer', () => order_api.scanPayAnswer(payment(order(), scan), order()), '/order/for-pay-scan-code'],
+    ['scanPayStatusAnswer', () => order_api.scanPayStatusAnswer('p1', OPEN_ORDER), '/wx-pay/query-scan-pay/p1'],
+  ]
+  const endings: [string, Omit<FailRule, 'path'>, order_api.ScanPayAnswer['kind']][] = [
+    ['a refusal code', { kind: 'code', code: 420 }, 'refused'],
+    ['an HTTP 500', { kind: 'http' }, 'unanswered'],
+    ['no reply', { kind: 'noreply' }, 'unanswered'],
+  ]
+  const table = calls.flatMap(([name, call, path]) => endings.map(([ending, rule, kind]) => ({ name, call, path, ending, rule, kind })))
+
+  it.each(table)('$name on $ending is $kind', async ({ call, path, rule, kind }) => {
+    await t.backend.signIn()
+    await t.backend.failNext({ path, ...rule })
+    expect((await call()).kind).toBe(kind)
+    expect(t.log).toEqual([{ message: expect.any(String), tag: 'system' }])
+  })
+
+  it('a charge the backend took is its status', async () => {
+    await t.backend.signIn()
+    const o = await openOrder()
+    const answer = await order_api.scanPayAnswer(payment(o, scan), o)
+    expect(answer).toMatchObject({ kind: 'status', status: { id: 'pay-scan-1', status: 'paying' } })
+    expect(await order_api.scanPayStatusAnswer('pay-scan-1', OPEN_ORDER)).toMatchObject({ kind: 'status' })
+  })
+
+  it('an accepted charge whose data is no status is unanswered, not refused', async () => {
+    await t.backend.signIn()
+    const o = await openOrder()
+    await t.backend.failNext({ path: '/order/for-pay-scan-code', kind: 'badshape' })
+    expect(await order_api.scanPayAnswer(payment(o, scan), o)).toEqual({ kind: 'unanswered' })
+  })
+
+  it('a payment without id is refused before anything is sent', async () => {
+    await t.backend.signIn()
+    expect(await order_api.scanPayAnswer(new OrderEntityPaymentList(), order())).toEqual({ kind: 'refused' })
+    expect(await t.backend.posted()).toEqual([])
+  })
+})

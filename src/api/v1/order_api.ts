@@ -116,27 +116,62 @@ export function walletPay(order: OrderEntity): Promise<boolean> {
   return payOrder('/order/for-pay-wallet', order)
 }
 
-/** Charges the scanned payment code; yields the payment's status. */
-export async function scanPay(payment: OrderEntityPaymentList, order: OrderEntity): Promise<PayStatusEntity | null> {
+/**
+ * How a scan-payment call ended. A charge whose answer was lost may still go through, so the
+ * flow tells "the backend said no" (`refused`) from "nothing readable came back"
+ * (`unanswered`): a reply without one, an HTTP 500, or data that is no status.
+ */
+export type ScanPayAnswer = { kind: 'status'; status: PayStatusEntity } | { kind: 'refused' } | { kind: 'unanswered' }
+
+const SERVER_FAULT = 500
+
+async function scanAnswer(call: () => Promise<ApiResponseDataEntity | null>, path: string): Promise<ScanPayAnswer> {
   try {
+    const envelope = await call()
+    if (envelope === null) {
+      logEntry(new Error(`${path}: no reply`), 'system')
+      return { kind: 'unanswered' }
+    }
+    if (envelope.code !== 200 && envelope.code !== SERVER_FAULT) {
+      logEntry(new Error(`${path}: refused with ${envelope.code} ${envelope.message ?? ''}`), 'system')
+      return { kind: 'refused' }
+    }
+    return { kind: 'status', status: $PayStatusEntityFromJson(asObject(envelope.data)) }
+  } catch (e) {
+    if (refusedPath(e)) return { kind: 'refused' }
+    logEntry(e, 'system')
+    return { kind: 'unanswered' }
+  }
+}
+
+/** Charges the scanned payment code. */
+export function scanPayAnswer(payment: OrderEntityPaymentList, order: OrderEntity): Promise<ScanPayAnswer> {
+  const path = '/order/for-pay-scan-code'
+  return scanAnswer(async () => {
     requireId(order.id, 'order id')
     requireId(payment.id, 'payment id')
     const body = { orderInfo: $OrderEntityToJson(order), orderPaymentInfo: $OrderEntityPaymentListToJson(payment) }
-    return $PayStatusEntityFromJson(asObject(await post('/order/for-pay-scan-code', body)))
-  } catch (e) {
-    logged(e)
-    return null
-  }
+    return RequestUtil.post(`${API_PREFIX}${path}`, body)
+  }, path)
+}
+
+/** Asks how a scan payment stands. */
+export function scanPayStatusAnswer(paymentId: string, orderId: string): Promise<ScanPayAnswer> {
+  const path = '/wx-pay/query-scan-pay/'
+  return scanAnswer(async () => {
+    const url = `${API_PREFIX}${path}${segment(paymentId, 'paymentId')}`
+    return RequestUtil.get(url, { queryParameters: { orderId: requireId(orderId, 'orderId') } })
+  }, path)
+}
+
+/** Charges the scanned payment code; yields the payment's status. */
+export async function scanPay(payment: OrderEntityPaymentList, order: OrderEntity): Promise<PayStatusEntity | null> {
+  const answer = await scanPayAnswer(payment, order)
+  return answer.kind === 'status' ? answer.status : null
 }
 
 /** Asks how a scan payment stands; polled until it is settled. */
 export async function getScanPayStatus(paymentId: string, orderId: string): Promise<PayStatusEntity | null> {
-  try {
-    const path = `/wx-pay/query-scan-pay/${segment(paymentId, 'paymentId')}`
-    const data = await get(path, { orderId: requireId(orderId, 'orderId') })
-    return $PayStatusEntityFromJson(asObject(data))
-  } catch (e) {
-    logged(e)
-    return null
-  }
+  const answer = await scanPayStatusAnswer(paymentId, orderId)
+  return answer.kind === 'status' ? answer.status : null
 }
