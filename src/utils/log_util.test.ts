@@ -57,6 +57,16 @@ describe('LogUtil.format', () => {
     expect(text).toContain('"macId":"m"')
   })
 
+  it('never shows the customer\'s payment code of a scan payment', () => {
+    const text = LogUtil.format({
+      ...base,
+      method: 'POST',
+      data: JSON.stringify({ orderInfo: { id: 'o1', paymentList: [] }, orderPaymentInfo: { id: 'p1', authCode: '134567890123456789', amount: 5 } }),
+    })
+    expect(text).not.toContain('134567890123456789')
+    expect(text).toContain('"authCode":"***"')
+  })
+
   it('gives the local time as yyyy-MM-dd HH:mm:ss', () => {
     expect(LogUtil.currentTime(new Date(2024, 4, 1, 9, 5, 7))).toBe('2024-05-01 09:05:07')
   })

@@ -1,15 +1,15 @@
 /**
  * The request log of `RequestUtil` and the secret masking shared by both clients' diagnostics.
  * These texts go to the developer console only, never to the error log; even so they must not
- * show a token, a password digest, a request signature or an SMS code.
+ * show a token, a password digest, a request signature, an SMS code or a payment code.
  */
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import dayjs from 'dayjs'
 
 export const MASK = '***'
 
-/** Body members whose values are masked at any depth. */
-const SECRET_KEYS = /password|^sign$|^verifyCode$|^token$/i
+/** Body members whose values are masked at any depth; a payment code is as good as cash. */
+const SECRET_KEYS = /password|^sign$|^verifyCode$|^token$|^authCode$/i
 
 export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.test(key)
