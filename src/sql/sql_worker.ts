@@ -35,6 +35,14 @@ async function openPersistent(sqlite3: Sqlite3Static, filename: string): Promise
   throw lastError
 }
 
+// The library also tries the other OPFS file system, which needs cross-origin isolation, and
+// warns that it cannot; this app does not use it.
+;(globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+  warn: (...args: unknown[]) => {
+    if (!String(args[0]).startsWith('Ignoring inability to install OPFS')) console.warn(...args)
+  },
+}
+
 async function open(filename: string): Promise<{ engine: SqlEngine; note?: string }> {
   const sqlite3 = await sqlite3InitModule({ print: () => undefined, printErr: () => undefined })
   try {
