@@ -1,0 +1,8 @@
+import { ref } from 'vue'
+
+export class WebBrowserState {
+  readonly title = ref('')
+  /** From 0 to 1. */
+  readonly progress = ref(0)
+  readonly finished = ref(false)
+}
