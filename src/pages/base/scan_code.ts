@@ -1,0 +1,16 @@
+/**
+ * Opening the one-shot scanner. It is no named route: it opens over the current page and
+ * yields the code's text, or nothing when it was closed without one (close icon, back).
+ */
+import { openOverlay } from '@/core/overlay'
+import type { CodeFormat } from '@/platform/code_scanner'
+import BaseScanCodePage from './scan_code.vue'
+
+export async function scanCode(format: CodeFormat): Promise<string | null> {
+  const text = await openOverlay<string>(BaseScanCodePage, { format })
+  return text ?? null
+}
+
+export function scanQrCode(): Promise<string | null> {
+  return scanCode('qrCode')
+}
