@@ -7,6 +7,7 @@ import type { RouteEntry } from '@/core/navigator'
 import { registry } from '@/core/registry'
 import { DataSyncController } from '@/logic/controller/data_sync_controller'
 import { CreateOrderController } from '@/logic/controller/create_order_controller'
+import { CreateOrderController } from '@/logic/controller/create_order_controller'
 import { withRouteGuards } from '@/config/route_guard'
 import { HomeController } from '@/logic/controller/home_controller'
 import { UserController } from '@/logic/controller/user_controller'
@@ -87,6 +88,11 @@ export const RouteConfig = {
         name: '/order/data-sync',
         page: () => import('@/pages/order/data_sync_page.vue'),
         register: (owner) => void registry.put(new DataSyncController(), { owner }),
+      },
+      {
+        name: '/order/create',
+        page: () => import('@/pages/order/create_order_page.vue'),
+        register: (owner) => void registry.put(new CreateOrderController(), { owner }),
       },
       {
         name: '/order/create',

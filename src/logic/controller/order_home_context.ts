@@ -1,15 +1,14 @@
 /**
- * The signed-in context the order pages and goods dialogs read: shop, employee, device, the
- * shop's cooking-method groups and the currency sign. The home controller plugs itself in
- * while it lives (as it does for the promotions of the price calculation); tests plug in
- * their own.
+ * The signed-in context the order pages and goods dialogs read from the home controller: shop,
+ * employee, device, the shop's cooking-method groups and the currency sign. Tests put in their
+ * own source.
  */
 import { registry } from '@/core/registry'
+import { HomeController } from '@/logic/controller/home_controller'
 import type { GoodsAugmentEntity } from '@/model/goods_augment_entity'
 import { ShopInfoEntity } from '@/model/shop_info_entity'
 import { ShopEmployeeEntity } from '@/fromJson/shop_employee_entity'
 import { DeviceInfoEntity } from '@/model/device_info_entity'
-import { PublicService } from '@/service/public_service'
 
 export interface OrderHomeContext {
   readonly shopInfo: ShopInfoEntity
@@ -22,23 +21,22 @@ export interface OrderHomeContext {
 
 export type OrderHomeContextSource = () => OrderHomeContext
 
-let source: OrderHomeContextSource | null = null
+let override: OrderHomeContextSource | null = null
 
-export function setOrderHomeContext(next: OrderHomeContextSource | null): void {
-  source = next
-}
-
-/** Without the home controller there is no signed-in employee, so no order can be built. */
-function fallback(): OrderHomeContext {
-  return {
-    shopInfo: registry.tryFind(PublicService)?.shopInfo ?? new ShopInfoEntity(),
-    employee: new ShopEmployeeEntity(),
-    deviceInfo: new DeviceInfoEntity(),
-    goodsAugmentList: [],
-    currency: '￥',
-  }
+export function setOrderHomeContext(source: OrderHomeContextSource | null): void {
+  override = source
 }
 
 export function orderHomeContext(): OrderHomeContext {
-  return source?.() ?? fallback()
+  if (override) return override()
+  const home = registry.tryFind(HomeController)
+  // Without the home route there is no signed-in employee, so no order can be built.
+  if (!home) return { shopInfo: new ShopInfoEntity(), employee: new ShopEmployeeEntity(), deviceInfo: new DeviceInfoEntity(), goodsAugmentList: [], currency: '￥' }
+  return {
+    shopInfo: home.state.shopInfo.value,
+    employee: home.state.employee.value,
+    deviceInfo: home.state.deviceInfo.value,
+    goodsAugmentList: home.goodsAugmentList,
+    currency: home.cashConfig?.currency ?? '￥',
+  }
 }
