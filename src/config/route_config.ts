@@ -7,7 +7,6 @@ import type { RouteEntry } from '@/core/navigator'
 import { registry } from '@/core/registry'
 import { DataSyncController } from '@/logic/controller/data_sync_controller'
 import { CreateOrderController } from '@/logic/controller/create_order_controller'
-import { CreateOrderController } from '@/logic/controller/create_order_controller'
 import { withRouteGuards } from '@/config/route_guard'
 import { HomeController } from '@/logic/controller/home_controller'
 import { UserController } from '@/logic/controller/user_controller'
@@ -23,6 +22,7 @@ import type { PayRouteArgument } from '@/logic/controller/base_pay_controller'
 import { ScanPayController } from '@/logic/controller/scan_pay_controller'
 import { SettleAccountController } from '@/logic/controller/settle_account_controller'
 import type { OrderEntity } from '@/model/order_entity'
+import '@/logic/testing/checkout_e2e_hook'
 
 let pages: readonly RouteEntry[] | null = null
 
@@ -88,11 +88,6 @@ export const RouteConfig = {
         name: '/order/data-sync',
         page: () => import('@/pages/order/data_sync_page.vue'),
         register: (owner) => void registry.put(new DataSyncController(), { owner }),
-      },
-      {
-        name: '/order/create',
-        page: () => import('@/pages/order/create_order_page.vue'),
-        register: (owner) => void registry.put(new CreateOrderController(), { owner }),
       },
       {
         name: '/order/create',
