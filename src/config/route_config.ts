@@ -23,6 +23,7 @@ import { ScanPayController } from '@/logic/controller/scan_pay_controller'
 import { SettleAccountController } from '@/logic/controller/settle_account_controller'
 import type { OrderEntity } from '@/model/order_entity'
 import '@/logic/testing/checkout_e2e_hook'
+import '@/logic/testing/order_e2e_hook'
 
 let pages: readonly RouteEntry[] | null = null
 
