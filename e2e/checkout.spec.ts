@@ -102,4 +102,115 @@ test.describe('checkout', () => {
       .poll(async () => (await posted(request, '/shop-table/get-list')).filter((c) => c.receivedAt >= before).length)
       .toBeGreaterThan(0)
   })
+
+  test('a refused post leaves the order as it was; the retry sends exactly one record', async ({ page, request }) => {
+    await openHome(page, request)
+    const order = counterOrder(12.5)
+    await openSettle(page, order)
+    await chooseTile(page, 'cash')
+    await failNext(request, { path: '/order/pay-for-cash', kind: 'code', code: 500 })
+    await top(page).getByTestId('pay-confirm').click()
+    await expect(page.getByText('支付失败')).toBeVisible({ timeout: 10_000 })
+    await expect.poll(() => routes(page)).toEqual(['/', '/order/settle-account', '/order/cash-pay'])
+    expect(await callerOrder(page)).toMatchObject({ status: 'init', paidTime: null, paymentList: [] })
+    await top(page).getByTestId('pay-confirm').click()
+    await expect(page.getByText('操作成功')).toBeVisible({ timeout: 10_000 })
+    await expect.poll(() => routes(page)).toEqual(['/'])
+    const calls = await posted(request, '/order/pay-for-cash')
+    expect(calls.map((c) => ((c.body as Json).paymentList as Json[]).length)).toEqual([1, 1])
+    const ids = calls.map((c) => ((c.body as Json).paymentList as Json[])[0].id)
+    expect(ids[0]).not.toBe(ids[1])
+    expect(await callerOrder(page)).toMatchObject({ status: 'closed', paymentList: [expect.objectContaining({ id: ids[1] })] })
+  })
+
+  test('another pay type records the amount typed, without change', async ({ page, request }) => {
+    await openHome(page, request)
+    await openSettle(page, counterOrder(150))
+    await chooseTile(page, 'wechatPay')
+    await expect(top(page).locator('.van-nav-bar__title')).toHaveText('微信支付')
+    const received = top(page).locator('[data-testid="received-row"] input')
+    await expect(received).toHaveValue('150')
+    await received.fill('100')
+    await expect(top(page).getByTestId('pay-confirm')).toBeDisabled()
+    await received.fill('200')
+    await shot(page, 'other')
+    await top(page).getByTestId('pay-confirm').click()
+    await expect(page.getByText('操作成功')).toBeVisible({ timeout: 10_000 })
+    await expect.poll(() => routes(page)).toEqual(['/'])
+    const [call] = await posted(request, '/order/pay-for-cash')
+    expect((call.body as Json).paymentList).toEqual([
+      expect.objectContaining({ payType: 'wechatPay', payTypeId: '3104', payName: '微信支付', amount: 150, received: 200, changeFee: 0 }),
+    ])
+  })
+
+  test('the received amount keeps to digits with at most two decimals and seven characters', async ({ page, request }) => {
+    await openHome(page, request)
+    await openSettle(page, counterOrder(12.5))
+    await chooseTile(page, 'cash')
+    const received = top(page).locator('[data-testid="received-row"] input')
+    await received.fill('')
+    await received.pressSequentially('12.345')
+    await expect(received).toHaveValue('12.34')
+    await received.fill('')
+    await received.pressSequentially('123456789')
+    await expect(received).toHaveValue('1234567')
+    await received.fill('')
+    await expect(top(page).locator('[data-testid="change-row"] input')).toHaveValue('0.00')
+    await expect(top(page).getByTestId('pay-confirm')).toBeDisabled()
+  })
+})
+
+test.describe('wallet payment', () => {
+  test.beforeEach(async ({ request }) => resetBackend(request))
+
+  test('a member with enough balance pays from the wallet', async ({ page, request }) => {
+    await openHome(page, request)
+    await openSettle(page, counterOrder(120.5, { memberId: '901' }))
+    await expect(top(page).getByTestId('settle-member')).toHaveText('会员: 张三 13900000001')
+    await chooseTile(page, 'deposit')
+    await expect(top(page).locator('[data-testid="balance-row"] input')).toHaveValue('500.00')
+    await expect(top(page).locator('[data-testid="received-row"] input')).toHaveValue('120.50')
+    await shot(page, 'wallet')
+    await top(page).getByTestId('pay-confirm').click()
+    await expect(page.getByText('操作成功')).toBeVisible({ timeout: 10_000 })
+    await expect.poll(() => routes(page)).toEqual(['/'])
+    const [call] = await posted(request, '/order/for-pay-wallet')
+    expect(call.body).toMatchObject({ memberId: '901', userId: 'u901', memberSnap: expect.objectContaining({ id: '901', name: '张三' }) })
+    expect((call.body as Json).paymentList).toEqual([expect.objectContaining({ payType: 'deposit', amount: 120.5, received: 120.5, changeFee: 0 })])
+  })
+
+  test('a member with too little balance is stopped at the sheet', async ({ page, request }) => {
+    await openHome(page, request)
+    await openSettle(page, counterOrder(30, { memberId: '902' }))
+    await top(page).getByTestId('collect').click()
+    await page.locator('[data-testid="select-pay-type-sheet"] [data-pay-type="deposit"]').click()
+    await expect(page.getByText('余额不足')).toBeVisible()
+    await expect(page.getByTestId('select-pay-type-sheet')).toBeVisible()
+    expect(await routes(page)).toEqual(['/', '/order/settle-account'])
+  })
+
+  test('the backend refusing a charge above the balance is shown and the balance read again', async ({ page, request }) => {
+    const token = await issueToken(request)
+    await startSignedIn(page, token)
+    await page.addInitScript(() => {
+      window.__cashierE2E = {} as Window['__cashierE2E']
+    })
+    await page.goto('/')
+    await page.locator('[data-route="/"]').waitFor({ state: 'attached', timeout: 20_000 })
+    await openSettle(page, counterOrder(450, { memberId: '901' }))
+    await chooseTile(page, 'deposit')
+    await expect(top(page).locator('[data-testid="balance-row"] input')).toHaveValue('500.00')
+    // Meanwhile the member spends 100 at another till.
+    const spent = await request.post('/web-oauth/oauth/order/for-pay-wallet', {
+      headers: { Authorization: `Bearer ${token}` },
+      data: counterOrder(100, { memberId: '901', status: 'closed', paymentList: [{ id: 'other-till', payType: 'deposit', payTypeId: '3103', payName: '储值支付', amount: 100, received: 100, changeFee: 0, status: 1 }] }),
+    })
+    expect((await spent.json()).data).toBe(1)
+    await top(page).getByTestId('pay-confirm').click()
+    await expect(page.getByText('余额不足').first()).toBeVisible({ timeout: 10_000 })
+    await expect(top(page).locator('[data-testid="balance-row"] input')).toHaveValue('400.00')
+    await expect(top(page).getByTestId('pay-confirm')).toBeDisabled()
+    expect(await routes(page)).toEqual(['/', '/order/settle-account', '/order/deposit-pay'])
+    expect(await callerOrder(page)).toMatchObject({ status: 'init', paymentList: [] })
+  })
 })
