@@ -1,9 +1,10 @@
 import { openOverlay } from '@/core/overlay'
 import type { MemberInfoEntity } from '@/model/member_info_entity'
+import { scanQrCode } from '@/pages/base/scan_code'
 import SearchMemberSheet from './search_member_sheet.vue'
 
 export interface SearchMemberSheetOptions {
-  /** Reads a QR code with the camera; yields nothing when the scanner was closed without one. */
+  /** Reads a QR code; the camera scanner opened over the sheet unless given. */
   scanCode?: () => Promise<string | null | undefined>
 }
 
@@ -12,6 +13,6 @@ export interface SearchMemberSheetOptions {
  * found one, null when the sheet was closed in any other way, also after a failed search.
  */
 export async function searchMemberBottomSheet(options: SearchMemberSheetOptions = {}): Promise<MemberInfoEntity | null> {
-  const member = await openOverlay<MemberInfoEntity>(SearchMemberSheet, { scanCode: options.scanCode ?? null })
+  const member = await openOverlay<MemberInfoEntity>(SearchMemberSheet, { scanCode: options.scanCode ?? scanQrCode })
   return member ?? null
 }

@@ -17,6 +17,8 @@ const api = vi.hoisted(() => ({
   getMemberInfoByCode: vi.fn(),
 }))
 vi.mock('@/api/v1/shop_user_api', () => api)
+const scanner = vi.hoisted(() => ({ scanQrCode: vi.fn() }))
+vi.mock('@/pages/base/scan_code', () => scanner)
 
 let host: VueWrapper | null = null
 beforeEach(() => {
@@ -148,6 +150,15 @@ describe('searchMemberBottomSheet', () => {
     await click('.search-member__submit')
     overlayHost.closeTop()
     await expect(result).resolves.toBeNull()
+  })
+
+  it('scans with the camera scanner unless told otherwise; closing it without a code keeps the text', async () => {
+    scanner.scanQrCode.mockResolvedValue(null)
+    await open()
+    await type('.search-member__input', '139')
+    await click('.search-member__scan')
+    expect(scanner.scanQrCode).toHaveBeenCalledTimes(1)
+    expect(el<HTMLInputElement>('.search-member__input').value).toBe('139')
   })
 
   it('a scanned code replaces the text as read and is searched by code when it has 5 characters', async () => {
