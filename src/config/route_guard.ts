@@ -5,7 +5,6 @@
  */
 import type { RouteEntry } from '@/core/navigator'
 import { registry } from '@/core/registry'
-import { HomeController } from '@/logic/controller/home_controller'
 
 export const NO_PERMISSION = '暂无权限，请联系店长或管理员'
 
@@ -21,14 +20,18 @@ export const MANAGEMENT_ROUTES: readonly string[] = [
   '/area-table/edit-table',
 ]
 
-/** True for a signed-in "boss" or "manager"; false before the employee is known. */
-export function isManager(): boolean {
+/**
+ * True for a signed-in "boss" or "manager"; false before the employee is known. The home
+ * controller is loaded with the home page, not at start-up, hence the dynamic import.
+ */
+export async function isManager(): Promise<boolean> {
+  const { HomeController } = await import('@/logic/controller/home_controller')
   const type = registry.tryFind(HomeController)?.state.employee.value.type
   return type === 'boss' || type === 'manager'
 }
 
-export function managementGuard(): string | null {
-  return isManager() ? null : NO_PERMISSION
+export async function managementGuard(): Promise<string | null> {
+  return (await isManager()) ? null : NO_PERMISSION
 }
 
 /** Puts the management guard on every management route of the table. */

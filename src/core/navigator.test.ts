@@ -92,7 +92,7 @@ describe('navigator', () => {
       constructor(readonly arg: unknown) { super() }
       override onInit() { seen.push(this.arg) }
     }
-    navigator.setRoutes([...routes, { name: '/arg', page, register: (owner, argument) => registry.put(new ArgController(argument), { owner }) }])
+    navigator.setRoutes([...routes, { name: '/arg', page, register: (owner, argument) => void registry.put(new ArgController(argument), { owner }) }])
     void navigator.offAll('/'); await flush()
     const arg = { n: 3 }
     void navigator.push('/arg', arg); await flush()

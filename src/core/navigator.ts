@@ -20,10 +20,10 @@ export interface RouteEntry {
    * Registers the page's controllers in row order, owned by the opening. It gets the route's
    * argument too, so a controller can read it in `onInit`, which runs before the page is built.
    */
-  register?: (owner: OwnerToken, argument: unknown) => void
+  register?: (owner: OwnerToken, argument: unknown) => void | Promise<void>
   transition?: RouteTransition
   /** Who may open the route; refused openings fail like an unknown name. */
-  guard?: () => string | null
+  guard?: () => string | null | Promise<string | null>
 }
 
 export interface StackEntry {
@@ -83,7 +83,7 @@ function emit(change: RouteChange): void {
 async function open(name: string, argument: unknown): Promise<{ entry: StackEntry; result: Promise<unknown> }> {
   const route = table.get(name)
   if (!route) throw new RouteNotFoundError(name)
-  const refusal = route.guard?.()
+  const refusal = await route.guard?.()
   if (refusal) throw new RouteRefusedError(name, refusal)
   const loaded = await route.page()
   const component = 'default' in loaded ? (loaded as { default: Component }).default : (loaded as Component)
@@ -99,7 +99,7 @@ async function open(name: string, argument: unknown): Promise<{ entry: StackEntr
     transition: route.transition ?? 'default',
     settle,
   }
-  route.register?.(owner, argument)
+  await route.register?.(owner, argument)
   return { entry, result }
 }
 
