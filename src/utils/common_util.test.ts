@@ -162,10 +162,9 @@ describe('CommonUtil texts', () => {
     expect(CommonUtil.getEnumDesc(wire, desc, undefined)).toBeNull()
   })
 
-  it('cashFontIcon draws the code point in the icon font', () => {
-    const icon = CommonUtil.cashFontIcon(0xe601, { color: '#f00', size: 16 })
-    expect(icon.children).toBe('\ue601')
-    expect(icon.props?.style).toMatchObject({ fontFamily: 'plovet-cash-icon', color: '#f00', fontSize: '16px' })
+  it('cashFontIcon draws the glyph of the code point', () => {
+    const icon = CommonUtil.cashFontIcon(59161, { color: '#f00', size: 16 })
+    expect(icon.props).toMatchObject({ code: 59161, color: '#f00', size: '16px' })
   })
 })
 

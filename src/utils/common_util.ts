@@ -1,4 +1,5 @@
 import { h, type VNode } from 'vue'
+import CashIcon from '@/components/ui/cash_icon.vue'
 import SparkMD5 from 'spark-md5'
 import { Dec, decimalOf } from '@/utils/decimal'
 import { formatTokens, localFields, utcFields } from '@/utils/date_time_util'
@@ -180,17 +181,10 @@ export class CommonUtil {
     }
   }
 
-  /** A glyph of the application's icon font. */
+  /** A glyph of the application's icon set, by its code point (59157 clear, 59161 plus …). */
   static cashFontIcon(codePoint: number, options: { color?: string; size?: number | string } = {}): VNode {
     const size = typeof options.size === 'number' ? `${options.size}px` : options.size
-    return h(
-      'i',
-      {
-        class: 'plovet-cash-icon',
-        style: { fontFamily: 'plovet-cash-icon', fontStyle: 'normal', color: options.color, fontSize: size },
-      },
-      String.fromCodePoint(codePoint),
-    )
+    return h(CashIcon, { code: codePoint, color: options.color, size })
   }
 
   /**
