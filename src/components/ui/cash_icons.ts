@@ -8,6 +8,9 @@ export const CashIconCode = {
   minus: 59159,
   plus: 59161,
   tick: 59162,
+  close: 59108,
+  /** The close mark of the second scanner page, a glyph of its own icon font family. */
+  scanClose: 58968,
 } as const
 
 interface Glyph {
@@ -27,6 +30,8 @@ const GLYPHS: Readonly<Record<number, Glyph>> = {
   [CashIconCode.minus]: { stroke: 'M5 12h14' },
   [CashIconCode.plus]: { stroke: 'M5 12h14M12 5v14' },
   [CashIconCode.tick]: { stroke: 'M4.5 12.5l5 5L19.5 7' },
+  [CashIconCode.close]: { stroke: 'M5 5l14 14M19 5L5 19' },
+  [CashIconCode.scanClose]: { stroke: 'M6 6l12 12M18 6L6 18' },
 }
 
 export function cashIconGlyph(code: number): Glyph | undefined {
