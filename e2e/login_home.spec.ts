@@ -7,6 +7,10 @@ const EMPLOYEE = { account: '13800000003', password: 'employee123456' }
 const SHOTS = process.env.SHOTS_DIR
 
 async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return
+  // After the page has slid in.
+  await expect(page.locator('.page-enter-active')).toHaveCount(0)
+  await page.waitForTimeout(300)
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png` })
 }
 
