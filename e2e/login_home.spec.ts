@@ -43,6 +43,8 @@ test.describe('login', () => {
   test.beforeEach(async ({ request }) => resetBackend(request))
 
   test('a wrong password is refused and nothing is stored; the right one reaches home through the data load', async ({ page, request }) => {
+    const consoleText: string[] = []
+    page.on('console', (m) => consoleText.push(m.text()))
     await page.goto('/')
     await expect(page.getByText('用户登录')).toBeVisible()
     await expect(page.getByText('V1.4.2')).toBeVisible()
@@ -68,6 +70,10 @@ test.describe('login', () => {
     const stored = await storedKeys(page)
     expect(stored.bearer).not.toBeNull()
     expect(stored.socket).toBe(stored.bearer)
+    // Neither the digest nor the sign of either attempt reaches the console.
+    const secrets = (await posted(request, '/login/login', 'POST')).flatMap((c) => Object.values(c.body as Record<string, string>).filter((v) => v.length >= 32))
+    expect(secrets.length).toBeGreaterThanOrEqual(4)
+    for (const secret of secrets) expect(consoleText.join('\n')).not.toContain(secret)
   })
 
   test('SMS login: the code button counts down from 120, and the code signs in', async ({ page }) => {
@@ -188,6 +194,20 @@ test.describe('home', () => {
     await page.goBack()
     await expect(page.getByText('用户登录')).toBeVisible()
     await expect(page.locator('[data-route]')).toHaveCount(1)
+  })
+})
+
+test.describe('an expired token', () => {
+  test('a 401 returns to the login page with no token left and the socket closed', async ({ page, request }) => {
+    await resetBackend(request)
+    await request.post('/__test__/socket/reset')
+    await openHome(page, request)
+    await expect.poll(async () => ((await (await request.get('/__test__/socket/devices')).json()) as unknown[]).length).toBe(1)
+    // Dropping the sessions makes the next table reload of the 5-second timer a 401.
+    await resetBackend(request)
+    await expect(page.getByText('用户登录')).toBeVisible({ timeout: 8000 })
+    expect(await storedKeys(page)).toEqual({ bearer: null, socket: null })
+    await expect.poll(async () => ((await (await request.get('/__test__/socket/devices')).json()) as unknown[]).length).toBe(0)
   })
 })
 
