@@ -45,14 +45,16 @@ async function openHome(page: Page, request: APIRequestContext): Promise<void> {
   await page.locator('[data-route="/"]').waitFor({ state: 'attached', timeout: 20_000 })
 }
 
+/** The page on top, not the one sliding away. */
+const top = (page: Page) => page.locator('.page-layer--top:not(.page-leave-active)')
+
 async function openSettle(page: Page, order: Json): Promise<void> {
   await page.evaluate((o) => window.__cashierE2E.openSettleAccount(o), order)
-  await expect(page.locator('[data-route="/order/settle-account"]')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', '/order/settle-account')
 }
 
 const routes = (page: Page) => page.evaluate(() => window.__cashierE2E.routes())
 const callerOrder = (page: Page) => page.evaluate(() => window.__cashierE2E.order())
-const top = (page: Page) => page.locator('.page-layer--top')
 
 async function chooseTile(page: Page, payType: string): Promise<void> {
   await top(page).getByTestId('collect').click()
@@ -212,5 +214,150 @@ test.describe('wallet payment', () => {
     await expect(top(page).getByTestId('pay-confirm')).toBeDisabled()
     expect(await routes(page)).toEqual(['/', '/order/settle-account', '/order/deposit-pay'])
     expect(await callerOrder(page)).toMatchObject({ status: 'init', paymentList: [] })
+  })
+})
+
+test.describe('scan-code payment', () => {
+  test.beforeEach(async ({ request }) => resetBackend(request))
+
+  const scanPay = (request: APIRequestContext, outcome: string, polls: number) =>
+    request.post('/__test__/scan-pay', { data: { outcome, polls } })
+
+  async function scanWith(page: Page, code: string): Promise<void> {
+    await page.evaluate((text) => window.__cashierScanner.sessions.push([[{ text, format: 'qrCode' }]]), code)
+    await chooseTile(page, 'scanCode')
+  }
+
+  test('the code\'s first two digits choose the payer; 20 and 65 are refused before sending', async ({ page, request }) => {
+    await scanPay(request, 'success', 0)
+    await openHome(page, request)
+    const payers: [string, string, string][] = [
+      ['134567890123456789', 'wechatPay', '微信支付'],
+      ['284567890123456789', 'aliPay', '支付宝支付'],
+      ['404567890123456789', 'deposit', '储值支付'],
+      ['624567890123456789', 'cloudQkPay', '云闪付'],
+    ]
+    for (const [code, payType, payName] of payers) {
+      await openSettle(page, counterOrder(10, { memberId: '901' }))
+      await scanWith(page, code)
+      await expect(page.getByText('支付成功')).toBeVisible({ timeout: 10_000 })
+      await expect.poll(() => routes(page)).toEqual(['/'])
+      const calls = await posted(request, '/order/for-pay-scan-code')
+      expect((calls[calls.length - 1].body as Json).orderPaymentInfo).toMatchObject({ payType, payName, authCode: code, amount: 10, received: 10, status: 0 })
+    }
+    for (const code of ['204567890123456789', '654567890123456789', '13456789']) {
+      await openSettle(page, counterOrder(10))
+      await scanWith(page, code)
+      await expect(page.getByText('付款码格式错误')).toBeVisible()
+      await expect.poll(() => routes(page), code).toEqual(['/', '/order/settle-account'])
+      await expect(page.getByText('付款码格式错误')).toBeHidden()
+      await page.evaluate(() => history.back())
+      await expect.poll(() => routes(page)).toEqual(['/'])
+    }
+    expect(await posted(request, '/order/for-pay-scan-code')).toHaveLength(4)
+  })
+
+  test('"paying" twice, then "success": 支付成功 and home', async ({ page, request }) => {
+    await scanPay(request, 'success', 2)
+    await openHome(page, request)
+    await openSettle(page, counterOrder(30))
+    await page.clock.install()
+    await scanWith(page, '134567890123456789')
+    await expect.poll(async () => (await posted(request, '/order/for-pay-scan-code')).length).toBe(1)
+    const [charge] = await posted(request, '/order/for-pay-scan-code')
+    const payId = ((charge.body as Json).orderPaymentInfo as Json).id as string
+    for (let i = 1; i <= 2; i++) {
+      await page.clock.runFor(2000)
+      await expect.poll(async () => (await posted(request, `/wx-pay/query-scan-pay/${payId}`)).length).toBe(i)
+    }
+    await expect(page.getByText('支付成功')).toBeVisible({ timeout: 10_000 })
+    await expect.poll(() => routes(page)).toEqual(['/'])
+    // The scan flow records nothing on the order on the device.
+    expect(await callerOrder(page)).toMatchObject({ status: 'init', paymentList: [] })
+  })
+
+  test('20 polls without an end leave the outcome unknown; only the same payment is queried again', async ({ page, request }) => {
+    await scanPay(request, 'pending', 0)
+    await openHome(page, request)
+    await openSettle(page, counterOrder(30))
+    await page.clock.install()
+    await scanWith(page, '284567890123456789')
+    await expect.poll(async () => (await posted(request, '/order/for-pay-scan-code')).length).toBe(1)
+    const [charge] = await posted(request, '/order/for-pay-scan-code')
+    const payId = ((charge.body as Json).orderPaymentInfo as Json).id as string
+    const queries = async () => (await posted(request, `/wx-pay/query-scan-pay/${payId}`)).length
+    for (let i = 1; i <= 20; i++) {
+      await page.clock.runFor(2000)
+      await expect.poll(queries).toBe(i)
+    }
+    await expect(page.getByText('支付结果未知')).toBeVisible()
+    await shot(page, 'scan-unknown')
+    await page.getByRole('button', { name: '确认' }).click()
+    for (let i = 21; i <= 40; i++) {
+      await page.clock.runFor(2000)
+      await expect.poll(queries).toBe(i)
+    }
+    await expect(page.getByText('支付结果未知')).toBeVisible()
+    await page.getByRole('button', { name: '取消' }).click()
+    expect(await routes(page)).toEqual(['/', '/order/settle-account'])
+    // No new charge while this one may still go through: the cashier is asked about it instead.
+    await top(page).getByTestId('collect').click()
+    await expect(page.getByText('支付结果未知')).toBeVisible()
+    await expect(page.getByTestId('select-pay-type-sheet')).toHaveCount(0)
+    expect(await posted(request, '/order/for-pay-scan-code')).toHaveLength(1)
+  })
+
+  test('a final "fail" is a failure: 支付失败 and back to the page that opened the settle page', async ({ page, request }) => {
+    await scanPay(request, 'fail', 1)
+    await openHome(page, request)
+    await openSettle(page, counterOrder(30))
+    await page.clock.install()
+    await scanWith(page, '134567890123456789')
+    await expect.poll(async () => (await posted(request, '/order/for-pay-scan-code')).length).toBe(1)
+    await page.clock.runFor(2000)
+    await expect(page.getByText('支付失败')).toBeVisible({ timeout: 10_000 })
+    await expect.poll(() => routes(page)).toEqual(['/'])
+  })
+})
+
+test.describe('fast account', () => {
+  test.beforeEach(async ({ request }) => resetBackend(request))
+
+  test('12.34 with a member and a remark, paid in cash', async ({ page, request }) => {
+    await openHome(page, request)
+    await top(page).getByText('快捷收款').click()
+    await expect(page.locator('[data-route="/order/fast-account"]')).toBeVisible()
+    await top(page).getByTestId('member-login').click()
+    await page.getByPlaceholder('请输入手机号或会员编号').fill('13900000001')
+    await page.getByRole('button', { name: '查询' }).click()
+    await expect(top(page).getByTestId('member-card')).toContainText('张三')
+    await expect(top(page).getByTestId('member-card')).toContainText('500.00')
+    await top(page).getByTestId('remark-row').click()
+    await page.locator('textarea').fill('少放辣')
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(top(page).getByTestId('remark-row')).toHaveText('少放辣')
+    await top(page).locator('[data-testid="fast-amount"] input').fill('12.34')
+    await shot(page, 'fast-account')
+    await top(page).getByTestId('collect').click()
+    await expect(page.getByTestId('pay-sheet-amount')).toHaveText('￥12.34')
+    await expect(page.locator('[data-testid="select-pay-type-sheet"] [data-pay-type="deposit"]')).toBeVisible()
+    await page.locator('[data-testid="select-pay-type-sheet"] [data-pay-type="cash"]').click()
+    await expect(top(page).locator('[data-testid="received-row"] input')).toHaveValue('12.34')
+    await top(page).getByTestId('pay-confirm').click()
+    await expect(page.getByText('操作成功')).toBeVisible({ timeout: 10_000 })
+    await expect.poll(() => routes(page)).toEqual(['/'])
+    const [call] = await posted(request, '/order/pay-for-cash')
+    expect(call.body).toMatchObject({
+      productType: 'fastPay',
+      orderType: 'cashier',
+      payAmount: 12.34,
+      status: 'closed',
+      memberId: '901',
+      userId: 'u901',
+      remark: '少放辣',
+    })
+    const body = call.body as Json
+    expect(body.terminalId).toBe(body.shopId)
+    expect(body.paymentList).toEqual([expect.objectContaining({ payType: 'cash', amount: 12.34, received: 12.34, changeFee: 0 })])
   })
 })
