@@ -86,7 +86,7 @@ const state = (w: VueWrapper) =>
   )
 const tile = (w: VueWrapper, group: string, name: string) => w.find(`[data-group="${group}"] [data-item="${name}"]`)
 const tapTile = (w: VueWrapper, group: string, name: string) => tile(w, group, name).find('.goods-recipe__body').trigger('click')
-const priceLine = (w: VueWrapper) => w.find('[data-test="price-line"]').text().replaceAll('\u00a0', ' ')
+const priceLine = (w: VueWrapper) => w.find('[data-testid="price-line"]').text().replaceAll('\u00a0', ' ')
 
 describe('specification values', () => {
   it('opens on the newest SKU and disables only what no SKU pairs with a chosen value', async () => {
@@ -147,7 +147,7 @@ describe('specification values', () => {
     await valueButton(w, '大').trigger('click')
     await tapTile(w, 'extra', '椰果')
     expect(priceLine(w)).toBe('￥1.00/杯  (基础价 : 0.00  加价 : 1.00)')
-    expect(w.find('[data-test="chosen-bar"]').text()).toBe('已选:,椰果')
+    expect(w.find('[data-testid="chosen-bar"]').text()).toBe('已选:,椰果')
     await w.findAll('button').find((b) => b.text() === '确认')!.trigger('click')
     expect(w.emitted('settle')).toBeUndefined()
   })
@@ -247,11 +247,11 @@ describe('add-ons', () => {
     const choice = new GoodsSkuChoice(g, augments())
     const w = open(choice)
     await tapTile(w, 'extra', '椰果')
-    expect(w.find('[data-test="chosen-bar"]').text()).toBe('已选:大,冷,椰果')
+    expect(w.find('[data-testid="chosen-bar"]').text()).toBe('已选:大,冷,椰果')
     await w.findAll('button').find((b) => b.text() === '清除选择')!.trigger('click')
     expect(choice.recipeMap.value.size).toBe(0)
     expect(choice.skuInfo.value.id).toBe('s1')
-    expect(w.find('[data-test="chosen-bar"]').text()).toBe('已选:大,冷')
+    expect(w.find('[data-testid="chosen-bar"]').text()).toBe('已选:大,冷')
     await w.findAll('button').find((b) => b.text() === '确认')!.trigger('click')
     expect((w.emitted('settle')![0][0] as { sku: GoodsInfoSkuList }).sku.id).toBe('s1')
   })
