@@ -173,6 +173,26 @@ test.describe('home', () => {
     await shot(page, 'user')
   })
 
+  test('an entry whose page is not there yet says so; the about page names itself and sends nothing', async ({ page, request }) => {
+    await openHome(page, request)
+    await page.getByText('交班记录').click()
+    await expect(page.getByText('功能暂未开放')).toBeVisible()
+    await expect(page.locator('[data-route]')).toHaveCount(1)
+
+    await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+    await page.getByText('关于橙匣V2').click()
+    await expect(page.getByText('Version 1.4.2')).toBeVisible()
+    await shot(page, 'about')
+    const before = (await posted(request, '/app-version/get-last-version')).length
+    await page.getByText('检查新版本').click()
+    await expect(page.locator('.native-toast', { hasText: '检查新版本' })).toBeVisible()
+    await page.getByText('《隐私保护指引》').click()
+    await expect(page.locator('.native-toast', { hasText: '《隐私保护指引》' })).toBeVisible()
+    expect((await posted(request, '/app-version/get-last-version')).length).toBe(before)
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(page.getByTestId('user-shop-name')).toBeVisible()
+  })
+
   test('a second back press within 2 seconds is the one that leaves', async ({ page, request }) => {
     await openHome(page, request)
     await page.evaluate(() => {

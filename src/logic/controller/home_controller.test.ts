@@ -11,6 +11,9 @@ import { $ShopInfoEntityFromJson } from '@/generated/json/shop_info_entity.g'
 import { $CashConfigEntityFromJson } from '@/generated/json/cash_config_entity.g'
 import { $ShopEmployeeEntityFromJson } from '@/generated/json/shop_employee_entity.g'
 import { ToastUtil } from '@/utils/toast_util'
+import { openRoute } from '@/logic/service/open_route'
+import { $TableInfoEntityFromJson } from '@/generated/json/table_info_entity.g'
+import { PageParamsEntity } from '@/fromJson/page_params_entity'
 import { countTables, HomeController, TIMER_PERIOD_MS } from './home_controller'
 
 vi.mock('@/api/v1/shop_table_api', () => ({ getList: vi.fn() }))
@@ -19,7 +22,8 @@ vi.mock('@/api/v1/user_api', () => ({ getShopByToken: vi.fn(), getShopPosConfig:
 vi.mock('@/api/v1/order_api', () => ({ sumTitle: vi.fn(async () => null) }))
 vi.mock('@/api/v1/login_api', () => ({ getCashierInfo: vi.fn(async () => null) }))
 vi.mock('@/sql/service/goods_augment_sql_service', () => ({ GoodsAugmentSqlService: class { getAllList = async () => [] } }))
-vi.mock('@/sql/service/table_sql_service', () => ({ TableSqlService: class { getInfoById = async () => null } }))
+vi.mock('@/sql/service/table_sql_service', () => ({ TableSqlService: class { getInfoById = vi.fn(async () => null) } }))
+vi.mock('@/logic/service/open_route', () => ({ openRoute: vi.fn(async () => undefined) }))
 vi.mock('@/logic/service/session', () => ({ startSession: vi.fn(async () => undefined) }))
 vi.mock('@/service/logger_service', () => ({ LoggerService: { logger: { e: vi.fn() } } }))
 vi.mock('@/utils/toast_util', () => ({ ToastUtil: { showToast: vi.fn(), toastError: vi.fn(), toastInfo: vi.fn() } }))
@@ -147,6 +151,39 @@ describe('HomeController', () => {
       expect(controller.state.areaId.value).toBe('603')
       await controller.onSwitchArea(0)
       expect(controller.state.areaId.value).toBe('')
+    })
+  })
+
+  describe('card taps', () => {
+    const local = (id: string) => vi.mocked(controller.tableSqlService.getInfoById).mockResolvedValue($TableInfoEntityFromJson({ id, name: id, status: 'closed' }))
+
+    it('a table missing from the local tables opens nothing', async () => {
+      await controller.onTapTable(table('9', 'closed'))
+      expect(ToastUtil.toastError).toHaveBeenCalledWith('未找到房台信息')
+      expect(openRoute).not.toHaveBeenCalled()
+    })
+
+    it.each([
+      { status: 'closed', order: undefined, route: '/table/open' },
+      { status: 'opening', order: 20, route: '/order/info' },
+      { status: 'cleaning', order: undefined, route: null },
+    ])('a $status table opens $route', async ({ status, order, route }) => {
+      vi.mocked(openRoute).mockClear()
+      local('5')
+      await controller.onTapTable(table('5', status, order))
+      if (route === null) return expect(openRoute).not.toHaveBeenCalled()
+      const [name, argument] = vi.mocked(openRoute).mock.calls[0]
+      expect(name).toBe(route)
+      if (route === '/table/open') expect(argument).toMatchObject({ id: '5', status: 'closed' })
+      else expect(argument).toEqual(new PageParamsEntity('o5'))
+    })
+
+    it('the local record takes the live status of the card', async () => {
+      vi.mocked(openRoute).mockClear()
+      local('5')
+      await controller.onTapTable(table('5', 'opening', 1))
+      const info = await vi.mocked(controller.tableSqlService.getInfoById).mock.results[0].value
+      expect(info.status).toBe('opening')
     })
   })
 
