@@ -76,7 +76,7 @@ test.describe('login', () => {
     for (const secret of secrets) expect(consoleText.join('\n')).not.toContain(secret)
   })
 
-  test('SMS login: the code button counts down from 120, and the code signs in', async ({ page }) => {
+  test('SMS login: the code button counts down from 120, and the code signs in', async ({ page, request }) => {
     await page.clock.install()
     await page.goto('/')
     await page.getByRole('button', { name: '用短信验证码登录' }).click()
@@ -97,6 +97,9 @@ test.describe('login', () => {
     await expect(page.getByText('跳过初始化')).toBeVisible({ timeout: 20_000 })
     await page.clock.runFor(2500)
     await expect(page.getByTestId('home-shop-name')).toHaveText('好味道餐厅')
+    const [sent] = await posted(request, '/login/login-by-sms', 'POST')
+    expect(sent.body).toMatchObject({ verifyCode: '123456', account: BOSS.account })
+    expect(sent.body).not.toHaveProperty('password')
   })
 
   test('suggests the accounts that signed in before', async ({ page }) => {
@@ -130,6 +133,13 @@ test.describe('login', () => {
     await back()
     await expect(page.locator('[data-route="/web/browser"]')).toHaveCount(0)
     await expect(page.getByText('用户登录')).toBeVisible()
+
+    // The close icon leaves at once, whatever the frame's history.
+    await page.getByRole('link', { name: '橙匣V2用户协议' }).click()
+    await page.frameLocator('iframe').getByRole('link', { name: '《隐私保护指引》' }).click()
+    await expect(page.getByTestId('web-title')).toHaveText('隐私保护指引')
+    await page.getByRole('button', { name: '关闭' }).click()
+    await expect(page.locator('[data-route="/web/browser"]')).toHaveCount(0)
   })
 })
 
