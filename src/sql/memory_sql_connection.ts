@@ -19,7 +19,7 @@ export class MemorySqlConnection implements SqlConnection {
   /** A fresh, empty in-memory database. */
   static async open(): Promise<MemorySqlConnection> {
     const s = await sqlite3()
-    return new MemorySqlConnection(new SqlEngine(new s.oo1.DB(':memory:', 'c')))
+    return new MemorySqlConnection(new SqlEngine(s, new s.oo1.DB(':memory:', 'c')))
   }
 
   get isOpen(): boolean {

@@ -2,8 +2,9 @@
  * Runs the requests of `SqlConnection` against an open SQLite handle, synchronously. The worker
  * and the in-process connection share it, so tests exercise the statements the app runs.
  */
-import type { Database } from '@sqlite.org/sqlite-wasm'
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import type { SqlRow, SqlStep, SqlValue } from '@/sql/sql_connection'
+import { RawStatements } from '@/sql/sql_raw'
 
 /** A request as it crosses to the engine. */
 export type SqlRequest =
@@ -20,8 +21,14 @@ function bindable(params: readonly SqlValue[] | undefined): SqlValue[] | undefin
 
 export class SqlEngine {
   private closed = false
+  private readonly raw: RawStatements
 
-  constructor(private readonly db: Database) {}
+  constructor(
+    sqlite3: Sqlite3Static,
+    private readonly db: Database,
+  ) {
+    this.raw = new RawStatements(sqlite3, db)
+  }
 
   get isOpen(): boolean {
     return !this.closed && this.db.isOpen()
@@ -50,19 +57,7 @@ export class SqlEngine {
   }
 
   query(sql: string, params?: readonly SqlValue[]): SqlRow[] {
-    const rows: SqlRow[] = []
-    const stmt = this.db.prepare(sql)
-    try {
-      const bind = bindable(params)
-      if (bind !== undefined) stmt.bind(bind)
-      while (stmt.step()) {
-        // A plain object: the rows cross to the page by structured clone.
-        rows.push({ ...(stmt.get({}) as SqlRow) })
-      }
-    } finally {
-      stmt.finalize()
-    }
-    return rows
+    return this.raw.query(sql, params ?? [])
   }
 
   transaction(steps: readonly SqlStep[]): void {
@@ -72,15 +67,7 @@ export class SqlEngine {
           this.exec(step.sql, step.params)
           continue
         }
-        const stmt = this.db.prepare(step.sql)
-        try {
-          for (const row of step.rows) {
-            stmt.bind([...row])
-            stmt.stepReset()
-          }
-        } finally {
-          stmt.finalize()
-        }
+        this.raw.runMany(step.sql, step.rows)
       }
     })
   }
@@ -88,6 +75,7 @@ export class SqlEngine {
   close(): void {
     if (this.closed) return
     this.closed = true
+    this.raw.release()
     this.db.close()
   }
 }

@@ -11,16 +11,25 @@
  */
 export type JsonColumnRule = 'always' | 'present' | 'list'
 
+/** An index of a table: its name and what follows "ON table" in its CREATE statement. */
+export interface IndexSpec {
+  name: string
+  columns: string
+}
+
 export interface TableSpec {
   name: string
   create: string
-  /** Further statements that belong to the table (its indexes); dropped with it. */
-  extras: readonly string[]
+  /** The same CREATE statement for another table name (a table being filled). */
+  createAs: (name: string) => string
+  /** Indexes of the table, dropped with it. */
+  indexes: readonly IndexSpec[]
   json: Readonly<Record<string, JsonColumnRule>>
 }
 
-function table(name: string, columns: readonly string[], json: Record<string, JsonColumnRule> = {}, extras: readonly string[] = []): TableSpec {
-  return { name, create: `CREATE TABLE IF NOT EXISTS ${name} (${columns.join(', ')})`, extras, json }
+function table(name: string, columns: readonly string[], json: Record<string, JsonColumnRule> = {}, indexes: readonly IndexSpec[] = []): TableSpec {
+  const createAs = (as: string) => `CREATE TABLE IF NOT EXISTS ${as} (${columns.join(', ')})`
+  return { name, create: createAs(name), createAs, indexes, json }
 }
 
 const PK = 'NOT NULL PRIMARY KEY'
@@ -65,8 +74,9 @@ export const GOODS_TABLE = table(
     'updatedAt INTEGER(13)',
   ],
   { images: 'always', tips: 'always', groupSnap: 'always', profitConfig: 'always', recipeInfoMap: 'present', skuSnap: 'list' },
-  // The page query walks the goods in display order and stops after one page.
-  ['CREATE INDEX IF NOT EXISTS goods_display_order ON goods (sort DESC, createdAt DESC)'],
+  // The page query walks the goods in display order, tests its filters on the index alone and
+  // stops after one page; only the goods it keeps are read from the table.
+  [{ name: 'goods_display_order', columns: '(sort DESC, createdAt DESC, id, categoryId, searchWord, spuCode)' }],
 )
 
 export const GOODS_SKU_TABLE = table(
@@ -90,8 +100,8 @@ export const GOODS_SKU_TABLE = table(
     'createdAt INTEGER(13)',
   ],
   {},
-  // Every goods read looks its SKUs up by the goods id.
-  ['CREATE INDEX IF NOT EXISTS goodsSku_productId ON goodsSku (productId)'],
+  // Every goods read looks its SKUs up by the goods id, in the order they are read.
+  [{ name: 'goodsSku_productId', columns: '(productId, createdAt DESC)' }],
 )
 
 export const GOODS_CATEGORY_TABLE = table('goodsCategory', [

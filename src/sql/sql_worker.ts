@@ -26,7 +26,11 @@ async function openPersistent(sqlite3: Sqlite3Static, filename: string): Promise
   for (let attempt = 0; attempt < 6; attempt++) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool' })
-      return new pool.OpfsSAHPoolDb(`/${filename}`)
+      const db = new pool.OpfsSAHPoolDb(`/${filename}`)
+      // The catalogue of a large shop is tens of megabytes; a cache that holds it keeps the
+      // goods pages off the file.
+      db.exec('PRAGMA cache_size = -65536')
+      return db
     } catch (e) {
       lastError = e
       await sleep(200 * (attempt + 1))
@@ -46,13 +50,13 @@ async function openPersistent(sqlite3: Sqlite3Static, filename: string): Promise
 async function open(filename: string): Promise<{ engine: SqlEngine; note?: string }> {
   const sqlite3 = await sqlite3InitModule({ print: () => undefined, printErr: () => undefined })
   try {
-    return { engine: new SqlEngine(await openPersistent(sqlite3, filename)) }
+    return { engine: new SqlEngine(sqlite3, await openPersistent(sqlite3, filename)) }
   } catch (e) {
     // Without the file system (another tab holds it, or the browser has none) the app still
     // runs on a database that lasts for this session; the initial load fills it at each start.
     const reason = e instanceof Error ? e.message : String(e)
     return {
-      engine: new SqlEngine(new sqlite3.oo1.DB(':memory:', 'c')),
+      engine: new SqlEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')),
       note: `the local database is not persisted: ${reason}`,
     }
   }

@@ -24,9 +24,9 @@ export class GoodsSkuSqlService extends SqlService {
   }
 
   /**
-   * The SKUs of the given goods, newest load first and then in the order they were written, so
-   * that "the first SKU" of a goods record is always the same one. Nothing when the table
-   * cannot be read.
+   * The SKUs of the given goods, by goods; for each, newest load first and then in the order they
+   * were written, so that "the first SKU" of a goods record is always the same one. Nothing when
+   * the table cannot be read.
    */
   async getAllList(productIds: readonly string[]): Promise<GoodsInfoSkuList[]> {
     const skus: GoodsInfoSkuList[] = []
@@ -34,7 +34,7 @@ export class GoodsSkuSqlService extends SqlService {
     try {
       const marks = productIds.map(() => '?').join(', ')
       const rows = await this.queryList(
-        `SELECT * FROM ${this.table} WHERE productId IN (${marks}) ORDER BY createdAt DESC, rowid ASC`,
+        `SELECT * FROM ${this.table} WHERE productId IN (${marks}) ORDER BY productId, createdAt DESC, rowid ASC`,
         productIds,
       )
       for (const row of rows) skus.push($GoodsInfoSkuListFromJson(row))

@@ -67,7 +67,7 @@ export class GoodsSqlService extends SqlService {
       }
       params.push(GOODS_PAGE_SIZE, (Math.max(1, Math.trunc(page)) - 1) * GOODS_PAGE_SIZE)
       const rows = await this.queryList(
-        `SELECT * FROM ${this.table} WHERE ${where.join(' AND ')} ORDER BY sort DESC, createdAt DESC, rowid ASC LIMIT ? OFFSET ?`,
+        `SELECT * FROM ${this.table} WHERE ${where.join(' AND ')} ORDER BY sort DESC, createdAt DESC, id ASC LIMIT ? OFFSET ?`,
         params,
       )
       return await this.withSkus(rows, true)

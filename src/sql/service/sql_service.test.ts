@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LoggerService } from '@/service/logger_service'
 import { MemorySqlConnection } from '@/sql/memory_sql_connection'
 import { SqlService } from '@/sql/service/sql_service'
-import { PAY_TYPE_TABLE } from '@/sql/sql_tables'
+import { GOODS_SKU_TABLE, PAY_TYPE_TABLE } from '@/sql/sql_tables'
 import type { SqlConnection } from '@/sql/sql_connection'
 
 vi.mock('@/service/logger_service', () => ({ LoggerService: { logger: { e: vi.fn() } } }))
@@ -106,6 +106,22 @@ describe('rewriteTables', () => {
     const sql = new SqlService()
     await sql.rewriteTables([{ spec: PAY_TYPE_TABLE, rows: [payType('1', '现金'), payType('1', '微信')] }])
     expect(await sql.queryList('SELECT id, payName FROM payType')).toEqual([{ id: '1', payName: '微信' }])
+  })
+
+  it('leaves one table and one set of its indexes after each rewrite', async () => {
+    const sql = new SqlService()
+    const sku = (id: string) => ({ id, barCode: id, productId: 'g', salePrice: 1, isExtendUnit: 0, createdAt: 1 })
+    const schema = async () => (await sql.queryList("SELECT type, name, tbl_name AS tbl FROM sqlite_schema WHERE tbl_name LIKE 'goodsSku%' AND name NOT LIKE 'sqlite_autoindex%' ORDER BY type, name"))
+    for (const round of [1, 2, 3]) {
+      expect(await sql.rewriteTables([{ spec: GOODS_SKU_TABLE, rows: [sku(`s${round}`)] }])).toBe(true)
+      const entries = await schema()
+      expect(entries).toHaveLength(2)
+      expect(entries[0]).toEqual({ type: 'index', name: expect.stringMatching(/^goodsSku_productId(_b)?$/), tbl: 'goodsSku' })
+      expect(entries[1]).toEqual({ type: 'table', name: 'goodsSku', tbl: 'goodsSku' })
+      expect(await sql.queryList('SELECT id FROM goodsSku')).toEqual([{ id: `s${round}` }])
+    }
+    const plan = await sql.queryList("EXPLAIN QUERY PLAN SELECT * FROM goodsSku WHERE productId IN ('g') ORDER BY productId, createdAt DESC, rowid ASC")
+    expect(plan.map((p) => p.detail).join(' ')).toMatch(/USING INDEX goodsSku_productId/)
   })
 
   it('reports a missing database as nothing written', async () => {

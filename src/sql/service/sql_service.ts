@@ -11,6 +11,8 @@ import { WorkerSqlConnection } from '@/sql/worker_sql_connection'
 import type { JsonMap } from '@/generated/json/base/json_field'
 
 export const DB_NAME = 'cash_data'
+const LOADING_SUFFIX = '__loading'
+const ALTERNATE_INDEX_SUFFIX = '_b'
 
 const workerFactory: SqlConnectionFactory = async () => {
   const { connection, note } = await WorkerSqlConnection.open(DB_NAME)
@@ -136,9 +138,11 @@ export class SqlService {
   }
 
   /**
-   * Replaces the whole content of tables: drop, create and fill each, all in one transaction,
-   * so that a failed write leaves the previous rows in place. Yields false when nothing was
-   * written (no database, or the transaction failed, which is logged).
+   * Replaces the whole content of tables, all in one transaction, so that a failed write leaves
+   * the previous rows in place. Each table is filled and indexed under a loading name before any
+   * old table is dropped: the new rows then go to pages that were free before the transaction,
+   * which the journal need not save, rather than to the pages of the old rows. Yields false when
+   * nothing was written (no database, or the transaction failed, which is logged).
    */
   async rewriteTables(tables: readonly { spec: TableSpec; rows: readonly JsonMap[] }[]): Promise<boolean> {
     const db = await SqlService.getDb()
@@ -146,13 +150,30 @@ export class SqlService {
       LoggerService.logger.e('the local database is not open')
       return false
     }
-    const steps: SqlStep[] = []
-    for (const { spec, rows } of tables) {
-      steps.push({ kind: 'exec', sql: `DROP TABLE IF EXISTS ${quoteName(spec.name)}` })
-      steps.push({ kind: 'exec', sql: spec.create })
-      for (const sql of spec.extras) steps.push({ kind: 'exec', sql })
-      steps.push(...insertSteps(spec, rows))
+    const fill: SqlStep[] = []
+    const swap: SqlStep[] = []
+    try {
+      // An index keeps its name when its table is renamed, so each load takes the name the
+      // index of the old table does not have.
+      const inUse = new Set((await db.query("SELECT name FROM sqlite_schema WHERE type = 'index'")).map((r) => String(r.name)))
+      for (const { spec, rows } of tables) {
+        const loading = `${spec.name}${LOADING_SUFFIX}`
+        fill.push({ kind: 'exec', sql: `DROP TABLE IF EXISTS ${quoteName(loading)}` })
+        fill.push({ kind: 'exec', sql: spec.createAs(loading) })
+        fill.push(...insertSteps({ ...spec, name: loading }, rows))
+        // Built once the rows are in: faster than keeping them up to date row by row.
+        for (const index of spec.indexes) {
+          const name = inUse.has(index.name) ? `${index.name}${ALTERNATE_INDEX_SUFFIX}` : index.name
+          fill.push({ kind: 'exec', sql: `CREATE INDEX ${quoteName(name)} ON ${quoteName(loading)} ${index.columns}` })
+        }
+        swap.push({ kind: 'exec', sql: `DROP TABLE IF EXISTS ${quoteName(spec.name)}` })
+        swap.push({ kind: 'exec', sql: `ALTER TABLE ${quoteName(loading)} RENAME TO ${quoteName(spec.name)}` })
+      }
+    } catch (e) {
+      LoggerService.logger.e(errorText(e))
+      return false
     }
+    const steps = [...fill, ...swap]
     try {
       await db.transaction(steps)
       return true

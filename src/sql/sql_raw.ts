@@ -1,0 +1,179 @@
+/**
+ * The few C functions of SQLite that the engine calls straight on the WebAssembly module for its
+ * hot loops (binding and stepping many rows, reading columns). The library's checked wrappers
+ * cost several times the work of SQLite itself there.
+ */
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
+import type { SqlRow, SqlValue } from '@/sql/sql_connection'
+
+type Ptr = number
+
+interface RawExports {
+  sqlite3_bind_null(stmt: Ptr, index: number): number
+  sqlite3_bind_int64(stmt: Ptr, index: number, value: bigint): number
+  sqlite3_bind_double(stmt: Ptr, index: number, value: number): number
+  sqlite3_bind_text(stmt: Ptr, index: number, text: Ptr, bytes: number, destructor: Ptr): number
+  sqlite3_clear_bindings(stmt: Ptr): number
+  sqlite3_step(stmt: Ptr): number
+  sqlite3_reset(stmt: Ptr): number
+  sqlite3_column_count(stmt: Ptr): number
+  sqlite3_column_type(stmt: Ptr, index: number): number
+  sqlite3_column_int64(stmt: Ptr, index: number): bigint
+  sqlite3_column_double(stmt: Ptr, index: number): number
+  sqlite3_column_text(stmt: Ptr, index: number): Ptr
+  sqlite3_column_bytes(stmt: Ptr, index: number): number
+  sqlite3_column_name(stmt: Ptr, index: number): Ptr
+  sqlite3_errmsg(db: Ptr): Ptr
+}
+
+const SQLITE_OK = 0
+const SQLITE_ROW = 100
+const SQLITE_DONE = 101
+const SQLITE_INTEGER = 1
+const SQLITE_FLOAT = 2
+const SQLITE_TEXT = 3
+const SQLITE_NULL = 5
+/** SQLite reads bound text in place: it stays untouched until the statement is reset. */
+const SQLITE_STATIC = 0
+const TEXT_BUFFER = 1 << 20
+
+const encoder = new TextEncoder()
+const decoder = new TextDecoder()
+
+export class RawStatements {
+  private readonly x: RawExports
+  private buffer: Ptr = 0
+  private bufferSize = 0
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+  ) {
+    this.x = sqlite3.wasm.exports as RawExports
+  }
+
+  private heap(): Uint8Array {
+    return this.sqlite3.wasm.heap8u()
+  }
+
+  private text(ptr: Ptr, bytes: number): string {
+    return decoder.decode(this.heap().subarray(ptr, ptr + bytes))
+  }
+
+  private fail(): never {
+    const ptr = this.x.sqlite3_errmsg(this.db.pointer as Ptr)
+    const heap = this.heap()
+    let end = ptr
+    while (heap[end] !== 0) end++
+    throw new Error(this.text(ptr, end - ptr))
+  }
+
+  private check(rc: number): void {
+    if (rc !== SQLITE_OK) this.fail()
+  }
+
+  /** Room for the bound texts of one row; grown when a row needs more. */
+  private reserve(bytes: number): void {
+    if (bytes <= this.bufferSize) return
+    if (this.buffer !== 0) this.sqlite3.wasm.dealloc(this.buffer)
+    this.bufferSize = Math.max(TEXT_BUFFER, bytes)
+    this.buffer = this.sqlite3.wasm.alloc(this.bufferSize) as Ptr
+  }
+
+  private bindRow(stmt: Ptr, row: readonly SqlValue[]): void {
+    let need = 0
+    for (const v of row) if (typeof v === 'string') need += v.length * 3
+    this.reserve(need)
+    const heap = this.heap()
+    let offset = this.buffer
+    for (let i = 0; i < row.length; i++) {
+      const v = row[i]
+      const index = i + 1
+      if (v === null) this.check(this.x.sqlite3_bind_null(stmt, index))
+      else if (typeof v === 'string') {
+        const { written } = encoder.encodeInto(v, heap.subarray(offset, this.buffer + this.bufferSize))
+        this.check(this.x.sqlite3_bind_text(stmt, index, offset, written, SQLITE_STATIC))
+        offset += written
+      } else if (typeof v === 'bigint') this.check(this.x.sqlite3_bind_int64(stmt, index, v))
+      else if (Number.isSafeInteger(v)) this.check(this.x.sqlite3_bind_int64(stmt, index, BigInt(v)))
+      else this.check(this.x.sqlite3_bind_double(stmt, index, v))
+    }
+  }
+
+  /** Runs one prepared statement once per parameter list. */
+  runMany(sql: string, rows: readonly (readonly SqlValue[])[]): void {
+    const stmt = this.db.prepare(sql)
+    const p = stmt.pointer as Ptr
+    try {
+      for (const row of rows) {
+        this.bindRow(p, row)
+        const rc = this.x.sqlite3_step(p)
+        if (rc !== SQLITE_DONE && rc !== SQLITE_ROW) {
+          this.x.sqlite3_reset(p)
+          this.fail()
+        }
+        this.x.sqlite3_reset(p)
+      }
+    } finally {
+      this.x.sqlite3_clear_bindings(p)
+      stmt.finalize()
+    }
+  }
+
+  /** The rows of a query as objects of column name to value. */
+  query(sql: string, params: readonly SqlValue[]): SqlRow[] {
+    const stmt = this.db.prepare(sql)
+    const p = stmt.pointer as Ptr
+    const rows: SqlRow[] = []
+    try {
+      if (params.length > 0) this.bindRow(p, params)
+      const count = this.x.sqlite3_column_count(p)
+      const names: string[] = []
+      for (let i = 0; i < count; i++) {
+        const ptr = this.x.sqlite3_column_name(p, i)
+        const heap = this.heap()
+        let end = ptr
+        while (heap[end] !== 0) end++
+        names.push(this.text(ptr, end - ptr))
+      }
+      for (;;) {
+        const rc = this.x.sqlite3_step(p)
+        if (rc === SQLITE_DONE) break
+        if (rc !== SQLITE_ROW) this.fail()
+        const row: SqlRow = {}
+        for (let i = 0; i < count; i++) row[names[i]] = this.column(p, i)
+        rows.push(row)
+      }
+    } finally {
+      stmt.finalize()
+    }
+    return rows
+  }
+
+  private column(stmt: Ptr, i: number): SqlValue {
+    switch (this.x.sqlite3_column_type(stmt, i)) {
+      case SQLITE_NULL:
+        return null
+      case SQLITE_INTEGER: {
+        const v = this.x.sqlite3_column_int64(stmt, i)
+        const n = Number(v)
+        return Number.isSafeInteger(n) ? n : v
+      }
+      case SQLITE_FLOAT:
+        return this.x.sqlite3_column_double(stmt, i)
+      case SQLITE_TEXT: {
+        const ptr = this.x.sqlite3_column_text(stmt, i)
+        return this.text(ptr, this.x.sqlite3_column_bytes(stmt, i))
+      }
+      default:
+        // Blobs are never stored by this app; keep their bytes as text.
+        return this.text(this.x.sqlite3_column_text(stmt, i), this.x.sqlite3_column_bytes(stmt, i))
+    }
+  }
+
+  release(): void {
+    if (this.buffer !== 0) this.sqlite3.wasm.dealloc(this.buffer)
+    this.buffer = 0
+    this.bufferSize = 0
+  }
+}
