@@ -1,0 +1,64 @@
+// Local store benchmark: builds bench/local_store with the app's sources, serves it on the
+// loopback address (the origin-private file system needs a secure context) and runs it in
+// headless Chromium. Figures: the initial load's table writes against a plain prepared-statement
+// insert loop of the same rows in the same worker and run, and the goods page query.
+import { createServer } from 'node:http'
+import { readFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { extname, join, normalize } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { chromium } from 'playwright-core'
+import { findChromium } from './chromium_path.mjs'
+
+const root = fileURLToPath(new URL('../bench/local_store', import.meta.url))
+const outDir = join(tmpdir(), 'cashier-bench-local-store')
+
+await build({
+  configFile: false,
+  root,
+  base: './',
+  logLevel: 'warn',
+  // The sources it imports reach a few components (the logger's notices).
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  build: { outDir, emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 4000 },
+})
+
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm', '.css': 'text/css' }
+const server = createServer(async (req, res) => {
+  const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
+  try {
+    const file = join(outDir, path === '/' ? 'index.html' : path)
+    const body = await readFile(file)
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' })
+    res.end(body)
+  } catch {
+    res.writeHead(404).end()
+  }
+})
+await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
+const { port } = server.address()
+
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] })
+try {
+  const page = await browser.newPage()
+  page.on('pageerror', (e) => console.error('page error:', e.message))
+  page.on('console', (m) => { if (process.env.BENCH_DEBUG) console.log('PAGE', m.text()) })
+  await page.goto(`http://127.0.0.1:${port}/`)
+  await page.waitForFunction(() => window.benchResult !== undefined || window.benchError !== undefined, null, { timeout: 240_000 })
+  const error = await page.evaluate(() => window.benchError)
+  if (error) throw new Error(error)
+  const r = await page.evaluate(() => window.benchResult)
+  const ms = (n) => `${n.toFixed(1)} ms`
+  console.log(`local store: ${r.goods} goods, ${r.skus} SKUs, ${r.categories} categories (median of 3 rounds)`)
+  console.log(`  table writes of the initial load   ${ms(r.writeMs)}`)
+  console.log(`  plain prepared-statement inserts   ${ms(r.baselineMs)}`)
+  console.log(`  ratio                              ${r.ratio.toFixed(2)}  (aim < 1.5)`)
+  console.log(`  goods page query (category + search, ${r.pageRows} rows): median ${ms(r.queryMedianMs)}, p95 ${ms(r.queryP95Ms)}  (aim < 10 ms)`)
+} finally {
+  await browser.close()
+  server.close()
+}
