@@ -81,6 +81,7 @@ test.describe('login', () => {
     await page.goto('/')
     await page.getByRole('button', { name: '用短信验证码登录' }).click()
     await expect(page.getByTestId('login-password')).toHaveCount(0)
+    await expect(page.getByTestId('login-verify-code').locator('input')).toBeFocused()
     await fillLogin(page, { account: BOSS.account })
     await page.getByRole('button', { name: '获取验证码' }).click()
     await expect(page.getByTestId('login-countdown')).toHaveText('120秒后重试')

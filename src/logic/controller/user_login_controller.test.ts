@@ -163,17 +163,18 @@ describe('UserLoginController', () => {
     })
   })
 
-  it('switching the mode empties the other secret and moves the focus', () => {
+  it('switching the mode empties the other secret and moves the focus', async () => {
     const code = { focus: vi.fn(), blur: vi.fn() }
     const password = { focus: vi.fn(), blur: vi.fn() }
     controller.focus.verifyCodeFocus.value = code
     controller.focus.passwordFocus.value = password
     controller.control.password.value = 'secret'
-    controller.onSwitchPasswordLogin()
+    await controller.onSwitchPasswordLogin()
     expect(controller.control.password.value).toBe('')
+    expect(password.blur).toHaveBeenCalled()
     expect(code.focus).toHaveBeenCalled()
     controller.control.verifyCode.value = '123456'
-    controller.onSwitchPasswordLogin()
+    await controller.onSwitchPasswordLogin()
     expect(controller.control.verifyCode.value).toBe('')
     expect(password.focus).toHaveBeenCalled()
   })

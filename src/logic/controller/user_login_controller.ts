@@ -1,4 +1,5 @@
 /** Signs an employee in by password or SMS code, then hands over to the initial data load. */
+import { nextTick } from 'vue'
 import * as system_api from '@/api/v1/system_api'
 import * as user_api from '@/api/v1/user_api'
 import { RouteNames } from '@/config/route_config'
@@ -119,18 +120,22 @@ export class UserLoginController extends BaseController {
     this.state.passwordVisible.value = !this.state.passwordVisible.value
   }
 
-  /** At most one of the two secrets is ever filled: switching empties the other one. */
-  onSwitchPasswordLogin(): void {
+  /**
+   * At most one of the two secrets is ever filled: switching empties the other one. The field
+   * that takes the focus is drawn only after the switch, hence the wait for the next render.
+   */
+  async onSwitchPasswordLogin(): Promise<void> {
     this.state.passwordLogin.value = !this.state.passwordLogin.value
-    if (this.state.passwordLogin.value) {
+    const toPassword = this.state.passwordLogin.value
+    if (toPassword) {
       this.control.verifyCode.value = ''
       this.focus.verifyCodeFocus.value?.blur()
-      this.focus.passwordFocus.value?.focus()
     } else {
       this.control.password.value = ''
       this.focus.passwordFocus.value?.blur()
-      this.focus.verifyCodeFocus.value?.focus()
     }
+    await nextTick()
+    ;(toPassword ? this.focus.passwordFocus : this.focus.verifyCodeFocus).value?.focus()
   }
 
   async getShopAccountTypeahead(text: string): Promise<string[]> {
