@@ -19,6 +19,8 @@ export interface IndexSpec {
 
 export interface TableSpec {
   name: string
+  /** The column names, in table order. */
+  columns: readonly string[]
   create: string
   /** The same CREATE statement for another table name (a table being filled). */
   createAs: (name: string) => string
@@ -29,7 +31,7 @@ export interface TableSpec {
 
 function table(name: string, columns: readonly string[], json: Record<string, JsonColumnRule> = {}, indexes: readonly IndexSpec[] = []): TableSpec {
   const createAs = (as: string) => `CREATE TABLE IF NOT EXISTS ${as} (${columns.join(', ')})`
-  return { name, create: createAs(name), createAs, indexes, json }
+  return { name, columns: columns.map((c) => c.split(' ')[0]), create: createAs(name), createAs, indexes, json }
 }
 
 const PK = 'NOT NULL PRIMARY KEY'

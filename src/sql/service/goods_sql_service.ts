@@ -1,16 +1,19 @@
 import { LoggerService } from '@/service/logger_service'
 import { SqlService } from '@/sql/service/sql_service'
 import { GoodsSkuSqlService } from '@/sql/service/goods_sku_sql_service'
-import { likeLiteral, rowJson } from '@/sql/sql_row'
+import { likeLiteral, rowJsonSql } from '@/sql/sql_row'
 import { GOODS_SKU_TABLE, GOODS_TABLE } from '@/sql/sql_tables'
-import type { SqlRow, SqlValue } from '@/sql/sql_connection'
+import type { SqlValue } from '@/sql/sql_connection'
+import type { JsonMap } from '@/generated/json/base/json_field'
 import type { GoodsInfoEntity, GoodsInfoSkuList } from '@/model/goods_info_entity'
-import { $GoodsInfoEntityFromJson, $GoodsInfoEntityToJson } from '@/generated/json/goods_info_entity.g'
+import { $GoodsInfoEntityFromJson, $GoodsInfoEntityToJson, $GoodsInfoSkuListFromJson } from '@/generated/json/goods_info_entity.g'
 import { Dec, decimalOf } from '@/utils/decimal'
 
 export const GOODS_PAGE_SIZE = 200
 /** Goods with this code are kept in the catalogue but never offered for sale. */
 export const HIDDEN_SPU_CODE = 'SPU00001'
+/** Highest sort first, then newest; the id keeps pages apart where both are equal. */
+const DISPLAY_ORDER = 'sort DESC, createdAt DESC, id ASC'
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e)
@@ -66,11 +69,8 @@ export class GoodsSqlService extends SqlService {
         params.push(`%${likeLiteral(searchWord)}%`)
       }
       params.push(GOODS_PAGE_SIZE, (Math.max(1, Math.trunc(page)) - 1) * GOODS_PAGE_SIZE)
-      const rows = await this.queryList(
-        `SELECT * FROM ${this.table} WHERE ${where.join(' AND ')} ORDER BY sort DESC, createdAt DESC, id ASC LIMIT ? OFFSET ?`,
-        params,
-      )
-      return await this.withSkus(rows, true)
+      const selected = `SELECT * FROM ${this.table} WHERE ${where.join(' AND ')} ORDER BY ${DISPLAY_ORDER} LIMIT ? OFFSET ?`
+      return await this.readWithSkus(selected, params, true)
     } catch (e) {
       LoggerService.logger.e(errorText(e))
       return []
@@ -80,35 +80,43 @@ export class GoodsSqlService extends SqlService {
   /** The goods record with this id, hidden or without SKUs included; null when there is none. */
   async getInfoById(id: string): Promise<GoodsInfoEntity | null> {
     try {
-      const rows = await this.queryList(`SELECT * FROM ${this.table} WHERE id=?`, [id])
-      return (await this.withSkus(rows, false))[0] ?? null
+      return (await this.readWithSkus(`SELECT * FROM ${this.table} WHERE id=?`, [id], false))[0] ?? null
     } catch (e) {
       LoggerService.logger.e(errorText(e))
       return null
     }
   }
 
-  /** Reads the SKUs of all rows in one query and builds the records in row order. */
-  private async withSkus(rows: readonly SqlRow[], sellableOnly: boolean): Promise<GoodsInfoEntity[]> {
-    const ids = rows.map((r) => String(r.id))
+  /**
+   * The goods that `selected` yields with their SKUs, in one query whose result is two JSON
+   * texts: the goods in display order and their SKUs, by goods, in the order they were read.
+   */
+  private async readWithSkus(selected: string, params: readonly SqlValue[], sellableOnly: boolean): Promise<GoodsInfoEntity[]> {
+    const sku = GOODS_SKU_TABLE.name
+    const [result] = await this.queryList(
+      `WITH page AS MATERIALIZED (${selected}) SELECT ` +
+        `(SELECT json_group_array(${rowJsonSql(GOODS_TABLE)} ORDER BY ${DISPLAY_ORDER}) FROM page) AS goods, ` +
+        `(SELECT json_group_array(${rowJsonSql(GOODS_SKU_TABLE)} ORDER BY productId, createdAt DESC, rowid ASC) FROM ${sku} WHERE productId IN (SELECT id FROM page)) AS skus`,
+      params,
+    )
     const byGoods = new Map<string, GoodsInfoSkuList[]>()
-    for (const sku of await this.goodsSkuSqlService.getAllList(ids)) {
-      const key = sku.productId ?? ''
+    for (const json of JSON.parse(String(result.skus)) as JsonMap[]) {
+      const record = $GoodsInfoSkuListFromJson(json)
+      const key = record.productId ?? ''
       const list = byGoods.get(key)
-      if (list) list.push(sku)
-      else byGoods.set(key, [sku])
+      if (list) list.push(record)
+      else byGoods.set(key, [record])
     }
-    const result: GoodsInfoEntity[] = []
-    for (const row of rows) {
-      if (sellableOnly && row.spuCode === HIDDEN_SPU_CODE) continue
-      const skus = byGoods.get(String(row.id)) ?? []
+    const goods: GoodsInfoEntity[] = []
+    for (const json of JSON.parse(String(result.goods)) as JsonMap[]) {
+      if (sellableOnly && json.spuCode === HIDDEN_SPU_CODE) continue
+      const skus = byGoods.get(String(json.id)) ?? []
       if (sellableOnly && skus.length === 0) continue
-      const json = rowJson(GOODS_TABLE, row)
       json.stockNumber = stockOf(skus)
-      const goods = $GoodsInfoEntityFromJson(json)
-      goods.skuList = skus
-      result.push(goods)
+      const record = $GoodsInfoEntityFromJson(json)
+      record.skuList = skus
+      goods.push(record)
     }
-    return result
+    return goods
   }
 }
