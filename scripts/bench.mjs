@@ -26,3 +26,7 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KiB`
 console.log(`start-up assets (gzip): ${kb(initialBytes)} in ${initial.size} files`)
 for (const f of initial) console.log(`  ${f.padEnd(48)} ${kb(gz(f))}  (${kb(statSync(join(dist, f)).size)} raw)`)
 console.log(`whole build (gzip): ${kb(totalBytes)} in ${all.length} files; start-up share ${(100 * initialBytes / totalBytes).toFixed(1)}%`)
+
+// Order taking: tap to paint on a 20,000-goods catalogue and the price calculation.
+const orderTaking = spawnSync('node', ['scripts/bench_order_taking.mjs'], { stdio: 'inherit' })
+if (orderTaking.status !== 0) process.exit(orderTaking.status ?? 1)

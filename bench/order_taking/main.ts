@@ -1,0 +1,142 @@
+/**
+ * Order taking benchmark, run in the browser with the app's own page, database worker and
+ * price calculation:
+ * - the quick order page over 20,000 goods: a tap on a row's "+" until its count and the bar's
+ *   total are painted, against the same tap-to-paint of a bare button (the frame floor);
+ * - `orderCalc` on a cart of 200 lines.
+ * The result is left in `window.benchResult` for the runner.
+ */
+import 'vant/es/style/base.css'
+import '@/theme/design_units.css'
+import '@/theme/app.css'
+import { createApp, defineComponent, h, nextTick } from 'vue'
+import NavigatorView from '@/core/navigator_view.vue'
+import OverlayHost from '@/core/overlay_host.vue'
+import { navigator } from '@/core/navigator'
+import { registry } from '@/core/registry'
+import { LoggerService } from '@/service/logger_service'
+import { GoodsSqlService } from '@/sql/service/goods_sql_service'
+import { GoodsCategorySqlService } from '@/sql/service/goods_category_sql_service'
+import { CreateOrderController } from '@/logic/controller/create_order_controller'
+import { setOrderHomeContext } from '@/logic/controller/order_home_context'
+import { setPromotionSource, OrderCalcUtils } from '@/utils/order_calc_utils'
+import { GoodsInfoEntity, GoodsInfoSkuList } from '@/model/goods_info_entity'
+import { GoodsCategoryInfoEntity } from '@/model/goods_category_info_entity'
+import { ShopInfoEntity } from '@/model/shop_info_entity'
+import { DeviceInfoEntity } from '@/model/device_info_entity'
+import { $ShopEmployeeEntityFromJson } from '@/generated/json/shop_employee_entity.g'
+import { $OrderEntityFromJson } from '@/generated/json/order_entity.g'
+import { $GoodsCartEntityFromJson } from '@/generated/json/goods_cart_entity.g'
+
+const GOODS = 20_000
+const TAPS = 50
+const CALC_RUNS = 200
+const CART_LINES = 200
+
+declare global {
+  interface Window {
+    benchResult?: unknown
+    benchError?: string
+  }
+}
+
+function stats(samples: number[]): { median: number; p95: number } {
+  const s = [...samples].sort((a, b) => a - b)
+  return { median: s[Math.floor(s.length / 2)], p95: s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)] }
+}
+
+/** Resolves once the browser has produced the frame that follows the current changes. */
+const painted = (): Promise<void> => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 600 && !check(); i++) await new Promise((r) => requestAnimationFrame(r))
+  if (!check()) throw new Error('the page did not show what was expected')
+}
+
+async function fillCatalogue(): Promise<void> {
+  const categories = Array.from({ length: 20 }, (_, i) => GoodsCategoryInfoEntity.fromJson({ id: `c${i}`, pid: '', tree: `c${i}`, shopId: 'shop', name: `分类${i}`, style: '', sort: i }))
+  const goods: GoodsInfoEntity[] = []
+  const skus: GoodsInfoSkuList[] = []
+  for (let i = 0; i < GOODS; i++) {
+    const id = `${1_800_000_000_000 + i}`
+    const g = GoodsInfoEntity.fromJson({ id, categoryId: `c${i % 20}`, unitName: '份', shopId: 'shop', name: `商品${i}`, lowPrice: 10 + (i % 50), coverImg: '', searchWord: `商品${i}`, sort: 0, createdAt: 1_700_000_000_000 + i })
+    const sku = GoodsInfoSkuList.fromJson({ id: `${id}1`, productId: id, barCode: `69${i}`, salePrice: 10 + (i % 50), originPrice: 10 + (i % 50), stockNumber: 10 })
+    g.skuList = [sku]
+    goods.push(g)
+    skus.push(sku)
+  }
+  await new GoodsCategorySqlService().replaceAll(categories)
+  await new GoodsSqlService().replaceAll(goods, skus)
+}
+
+async function tapBench(): Promise<{ tap: { median: number; p95: number }; floor: { median: number; p95: number }; rowsInDom: number }> {
+  const app = document.getElementById('app')!
+  const probe = document.createElement('button')
+  document.body.append(probe)
+  let n = 0
+  probe.onclick = () => (probe.textContent = String(++n))
+  const floor: number[] = []
+  for (let i = 0; i < TAPS; i++) {
+    const t0 = performance.now()
+    probe.click()
+    await painted()
+    floor.push(performance.now() - t0)
+  }
+  probe.remove()
+
+  const pay = () => app.querySelector('[data-testid="pay-amount"]')?.textContent ?? ''
+  const tap: number[] = []
+  for (let i = 0; i < TAPS; i++) {
+    // Alternate between a new line (the row's "+") and a merge (its stepper's "+").
+    const rows = [...app.querySelectorAll<HTMLElement>('.order-goods-row')]
+    const target = rows[i % 6]
+    const button = target.querySelector<HTMLButtonElement>('[aria-label="加入"], [aria-label="增加"]')!
+    const before = pay()
+    const countBefore = target.querySelector('[data-testid="count"]')?.textContent ?? '0'
+    const t0 = performance.now()
+    button.click()
+    await until(() => pay() !== before && (target.querySelector('[data-testid="count"]')?.textContent ?? '0') !== countBefore)
+    await painted()
+    tap.push(performance.now() - t0)
+  }
+  return { tap: stats(tap), floor: stats(floor), rowsInDom: app.querySelectorAll('.order-goods-row').length }
+}
+
+function calcBench(): { median: number; p95: number } {
+  const lines = Array.from({ length: CART_LINES }, (_, i) =>
+    $GoodsCartEntityFromJson({ id: `l${i}`, productId: `g${i}`, skuId: `s${i}`, barCode: `b${i}`, categoryId: `c${i % 9}`, originPrice: 10 + (i % 37) * 0.35, salePrice: 10, packFee: 1, totalRecipePrice: i % 3, number: 1 + (i % 4), isTakeaway: i % 2, memberPrice: 9.5 }),
+  )
+  const order = $OrderEntityFromJson({ status: 'init', memberSnap: { discountType: 'member', isDiscount: 1, levelId: 'v1' } })
+  order.cartList = lines
+  const samples: number[] = []
+  for (let i = 0; i < CALC_RUNS; i++) {
+    const t0 = performance.now()
+    if (OrderCalcUtils.orderCalc(order) === null) throw new Error('orderCalc failed')
+    samples.push(performance.now() - t0)
+  }
+  return stats(samples)
+}
+
+async function run(): Promise<void> {
+  await registry.putAsync(() => new LoggerService().init())
+  setPromotionSource(() => [])
+  setOrderHomeContext(() => ({
+    shopInfo: ShopInfoEntity.fromJson({ id: 'shop', shopName: '店' }),
+    employee: $ShopEmployeeEntityFromJson({ id: 'e', account: 'a', userSnap: { name: '收银', code: 'c', telephone: 't' } }),
+    deviceInfo: new DeviceInfoEntity(),
+    goodsAugmentList: [],
+    currency: '￥',
+  }))
+  await fillCatalogue()
+  navigator.setRoutes([{ name: '/order/create', page: () => import('@/pages/order/create_order_page.vue'), register: (owner) => void registry.put(new CreateOrderController(), { owner }) }])
+  createApp(defineComponent({ render: () => [h(NavigatorView), h(OverlayHost)] })).mount('#app')
+  // The push resolves only when the page closes.
+  void navigator.push('/order/create')
+  await until(() => document.querySelectorAll('.order-goods-row').length > 0)
+  await nextTick()
+  await new Promise((r) => setTimeout(r, 500))
+  const taps = await tapBench()
+  window.benchResult = { goods: GOODS, ...taps, calc: calcBench(), cartLines: CART_LINES }
+}
+
+run().catch((e: unknown) => (window.benchError = e instanceof Error ? `${e.message}\n${e.stack}` : String(e)))

@@ -1,0 +1,60 @@
+// Order taking benchmark: builds bench/order_taking with the app's sources and build settings,
+// serves it on the loopback address (the database worker's file system needs a secure context)
+// and runs it in headless Chromium at phone size. Figures: tap "+" to painted count and total on
+// a 20,000-goods catalogue against the frame floor of a bare button, and orderCalc on 200 lines.
+import { createServer } from 'node:http'
+import { readFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { extname, join, normalize } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { chromium } from 'playwright-core'
+import { findChromium } from './chromium_path.mjs'
+
+const root = fileURLToPath(new URL('../bench/order_taking', import.meta.url))
+const outDir = join(tmpdir(), `cashier-bench-order-taking-${process.pid}`)
+
+// The app's own build configuration (Vant auto-import, design units), with this page as root.
+await build({
+  configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+  root,
+  logLevel: 'warn',
+  build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+})
+
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm', '.css': 'text/css', '.svg': 'image/svg+xml' }
+const server = createServer(async (req, res) => {
+  const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
+  try {
+    const file = join(outDir, path === '/' ? 'index.html' : path)
+    const body = await readFile(file)
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' })
+    res.end(body)
+  } catch {
+    res.writeHead(404).end()
+  }
+})
+await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
+const { port } = server.address()
+
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] })
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+  page.on('pageerror', (e) => console.error('page error:', e.message))
+  page.on('console', (m) => {
+    if (process.env.BENCH_DEBUG) console.log('PAGE', m.text())
+  })
+  await page.goto(`http://127.0.0.1:${port}/`)
+  await page.waitForFunction(() => window.benchResult !== undefined || window.benchError !== undefined, null, { timeout: 240_000 })
+  const error = await page.evaluate(() => window.benchError)
+  if (error) throw new Error(error)
+  const r = await page.evaluate(() => window.benchResult)
+  const ms = (n) => `${n.toFixed(1)} ms`
+  console.log(`order taking: ${r.goods} goods in the local store, ${r.rowsInDom} goods rows in the page`)
+  console.log(`  tap "+" to painted count and total: median ${ms(r.tap.median)}, p95 ${ms(r.tap.p95)}  (aim < 50 ms)`)
+  console.log(`  bare button tap to paint (floor):   median ${ms(r.floor.median)}, p95 ${ms(r.floor.p95)}  ratio ${(r.tap.median / r.floor.median).toFixed(2)}`)
+  console.log(`  orderCalc on ${r.cartLines} cart lines:        median ${ms(r.calc.median)}, p95 ${ms(r.calc.p95)}  (aim < 5 ms)`)
+} finally {
+  await browser.close()
+  server.close()
+}
