@@ -361,3 +361,28 @@ test.describe('fast account', () => {
     expect(body.paymentList).toEqual([expect.objectContaining({ payType: 'cash', amount: 12.34, received: 12.34, changeFee: 0 })])
   })
 })
+
+test.describe('from the quick order page', () => {
+  test.beforeEach(async ({ request }) => resetBackend(request))
+
+  test('two bowls of rice taken at the counter, settled and paid in cash', async ({ page, request }) => {
+    await openHome(page, request)
+    await top(page).getByRole('button', { name: '快速下单' }).click()
+    const quick = page.locator('[data-route="/order/create"]')
+    const rice = quick.locator('.order-goods-row', { hasText: '米饭' })
+    await rice.getByRole('button', { name: '加入' }).click()
+    await rice.getByRole('button', { name: '增加' }).click()
+    await quick.getByRole('button', { name: '选好了' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', '/order/settle-account')
+    await expect(top(page).getByTestId('line-count')).toHaveText('x2.0')
+    await expect(top(page).getByTestId('collect')).toHaveText('立即收款 ￥4.00')
+    await chooseTile(page, 'cash')
+    await expect(top(page).locator('[data-testid="received-row"] input')).toHaveValue('4')
+    await top(page).getByTestId('pay-confirm').click()
+    await expect(page.getByText('操作成功')).toBeVisible({ timeout: 10_000 })
+    await expect.poll(() => routes(page)).toEqual(['/'])
+    const [call] = await posted(request, '/order/pay-for-cash')
+    expect(call.body).toMatchObject({ orderType: 'manageapp', status: 'closed', payAmount: 4, cartList: [expect.objectContaining({ name: '米饭', number: 2 })] })
+    expect((call.body as Json).paymentList).toEqual([expect.objectContaining({ payType: 'cash', amount: 4, received: 4, changeFee: 0 })])
+  })
+})
