@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MemorySqlConnection } from '@/sql/memory_sql_connection'
+import { SqlService } from '@/sql/service/sql_service'
+import { navigator } from '@/core/navigator'
+import { UiInteraction } from '@/components/ui/interaction'
+import { ToastUtil } from '@/utils/toast_util'
+import * as shop_table_api from '@/api/v1/shop_table_api'
+import * as table_order_api from '@/api/v1/table_order_api'
+import { ShopTableEntity } from '@/fromJson/shop_table_entity'
+import { $OrderEntityFromJson } from '@/generated/json/order_entity.g'
+import { $ShopEmployeeEntityFromJson } from '@/generated/json/shop_employee_entity.g'
+import { ShopInfoEntity } from '@/model/shop_info_entity'
+import { DeviceInfoEntity } from '@/model/device_info_entity'
+import { TableOrderTakingState } from '@/logic/state/table_order_taking_state'
+import { setOrderHomeContext } from './order_home_context'
+import { SUB_ORDER_WAIT_MS, TableOrderTakingController } from './table_order_taking_controller'
+
+vi.mock('@/service/logger_service', () => ({ LoggerService: { logger: { e: vi.fn() } } }))
+vi.mock('@/api/v1/shop_table_api', () => ({ getInfoWithOrder: vi.fn() }))
+vi.mock('@/api/v1/table_order_api', () => ({ addSubOrder: vi.fn() }))
+
+class TableTwin extends TableOrderTakingController<TableOrderTakingState> {
+  readonly state = new TableOrderTakingState()
+}
+
+const openTable = (order: Record<string, unknown> | null) => Object.assign(new ShopTableEntity(), { id: 't1', orderInfo: order === null ? null : $OrderEntityFromJson(order) })
+
+beforeEach(async () => {
+  await SqlService.useConnectionFactory(() => MemorySqlConnection.open())
+  setOrderHomeContext(() => ({
+    shopInfo: ShopInfoEntity.fromJson({ id: 'shop1', shopName: '店' }),
+    employee: $ShopEmployeeEntityFromJson({ id: 'e1', account: 'a', userSnap: { name: '王', code: 'C', telephone: 'T' } }),
+    deviceInfo: new DeviceInfoEntity(),
+    goodsAugmentList: [],
+    currency: '￥',
+  }))
+  vi.spyOn(navigator, 'back').mockResolvedValue(true)
+  vi.spyOn(ToastUtil, 'toastInfo').mockImplementation(() => undefined)
+  vi.spyOn(UiInteraction, 'showLoading').mockImplementation(() => undefined)
+  vi.spyOn(UiInteraction, 'hideLoading').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('table sub-order', () => {
+  it('is built on the open order: its id as master, its party, user and serial', async () => {
+    vi.mocked(shop_table_api.getInfoWithOrder).mockResolvedValue(openTable({ id: 'open1', serialNo: '12', userId: 'u9', tableParty: { tableName: 'A1' } }))
+    const c = new TableTwin('t1')
+    await c.initOrder()
+    const o = c.state.order.value
+    expect([o.masterId, o.tableId, o.serialNo, o.userId, o.tableParty?.tableName, o.status, o.cashierId]).toEqual(['open1', 't1', '12', 'u9', 'A1', 'init', 'e1'])
+    expect(navigator.back).not.toHaveBeenCalled()
+  })
+
+  it('a table without an open order leaves the page with "房台未开台或订单不存在"', async () => {
+    vi.mocked(shop_table_api.getInfoWithOrder).mockResolvedValueOnce(openTable(null)).mockResolvedValueOnce(null)
+    for (let i = 0; i < 2; i++) await new TableTwin('t1').initOrder()
+    expect(navigator.back).toHaveBeenCalledTimes(2)
+    expect(ToastUtil.toastInfo).toHaveBeenCalledWith('房台未开台或订单不存在')
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a sub-order accepted: %s; the page reacts only after the wait and leaves only when accepted', async (accepted, backs) => {
+    vi.useFakeTimers()
+    vi.mocked(table_order_api.addSubOrder).mockResolvedValue(accepted)
+    const c = new TableTwin('t1')
+    let done = false
+    void c.addOrder().then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(SUB_ORDER_WAIT_MS - 1)
+    expect([done, vi.mocked(UiInteraction.hideLoading).mock.calls.length]).toEqual([false, 0])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toBe(true)
+    expect(UiInteraction.hideLoading).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(navigator.back).mock.calls.length).toBe(backs)
+    expect(table_order_api.addSubOrder).toHaveBeenCalledWith(c.state.order.value)
+  })
+})

@@ -1,0 +1,94 @@
+/**
+ * What the table and tablet order controllers share: a sub-order of the table's open order,
+ * the landscape goods dialogs while the screen lies on its side, and sending the sub-order.
+ */
+import * as shop_table_api from '@/api/v1/shop_table_api'
+import * as table_order_api from '@/api/v1/table_order_api'
+import { navigator } from '@/core/navigator'
+import { registry } from '@/core/registry'
+import { OrderTakingController, newOrderFields } from '@/logic/controller/order_taking_controller'
+import { HomeController } from '@/logic/controller/home_controller'
+import type { TableOrderTakingState } from '@/logic/state/table_order_taking_state'
+import { TableSqlService } from '@/sql/service/table_sql_service'
+import { goodsSkuDialog } from '@/components/order/goods_sku_dialog'
+import { landscapeGoodsSkuDialog } from '@/components/order/landscape_goods_sku_dialog'
+import { groupGoodsDialog } from '@/components/order/group_goods_dialog'
+import { landscapeGroupGoodsDialog } from '@/components/order/landscape_group_goods_dialog'
+import type { GoodsSkuDialogResult } from '@/components/order/goods_sku_choice'
+import type { GoodsInfoEntity, GoodsInfoGroupSnapGoods } from '@/model/goods_info_entity'
+import { $OrderEntityFromJson, $OrderEntityTablePartyToJson } from '@/generated/json/order_entity.g'
+import { UiInteraction } from '@/components/ui/interaction'
+import { ToastUtil } from '@/utils/toast_util'
+
+/** How long the page waits after sending a sub-order, whatever the answer. */
+export const SUB_ORDER_WAIT_MS = 3000
+
+export abstract class TableOrderTakingController<S extends TableOrderTakingState> extends OrderTakingController<S> {
+  readonly tableSqlService = new TableSqlService()
+
+  /** `tableId` is the route's argument. */
+  constructor(readonly tableId: string) {
+    super()
+  }
+
+  override async onInit(): Promise<void> {
+    await this.initOrder()
+    await this.getCategoryList()
+  }
+
+  /** A new sub-order of the table's open order; without one the page is left. */
+  async initOrder(): Promise<void> {
+    const table = await this.tableSqlService.getInfoById(this.tableId)
+    if (table !== null) this.state.table.value = table
+    const live = await shop_table_api.getInfoWithOrder(this.tableId)
+    const open = live?.orderInfo ?? null
+    if (open === null) {
+      void navigator.back()
+      ToastUtil.toastInfo('房台未开台或订单不存在')
+      return
+    }
+    const fields = newOrderFields(Date.now())
+    if (fields === null || open.tableParty == null) return
+    this.state.order.value = $OrderEntityFromJson({
+      ...fields,
+      masterId: open.id,
+      tableId: this.tableId,
+      tableParty: $OrderEntityTablePartyToJson(open.tableParty),
+      userId: open.userId,
+      serialNo: open.serialNo,
+    })
+  }
+
+  protected override onGoodsPageLoaded(page: readonly GoodsInfoEntity[]): void {
+    if (page.length > 0) this.state.currentGoods.value = page[0]
+  }
+
+  /** Table orders have no takeaway switch. */
+  protected override get takingAway(): boolean {
+    return false
+  }
+
+  protected get landscape(): boolean {
+    return typeof window !== 'undefined' && window.matchMedia('(orientation: landscape)').matches
+  }
+
+  protected openSkuDialog(goodsId: string): Promise<GoodsSkuDialogResult | null> {
+    return this.landscape ? landscapeGoodsSkuDialog(goodsId) : goodsSkuDialog(goodsId)
+  }
+
+  protected openGroupDialog(goods: GoodsInfoEntity): Promise<GoodsInfoGroupSnapGoods[]> {
+    return this.landscape ? landscapeGroupGoodsDialog(goods) : groupGoodsDialog(goods)
+  }
+
+  /** "选好了": sends the sub-order; once accepted the page is left and the table tab refreshed. */
+  async addOrder(): Promise<void> {
+    UiInteraction.showLoading()
+    const accepted = await table_order_api.addSubOrder(this.state.order.value)
+    await new Promise((resolve) => setTimeout(resolve, SUB_ORDER_WAIT_MS))
+    UiInteraction.hideLoading()
+    if (!accepted) return
+    ToastUtil.toastInfo('下单成功')
+    await navigator.back()
+    await registry.tryFind(HomeController)?.onUpdateTable()
+  }
+}
