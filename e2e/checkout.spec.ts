@@ -105,6 +105,37 @@ test.describe('checkout', () => {
       .toBeGreaterThan(0)
   })
 
+  test('a table order shows its table, party and lines; the remark is written on the caller\'s order', async ({ page, request }) => {
+    await openHome(page, request)
+    await openSettle(
+      page,
+      counterOrder(58, {
+        tableId: '501',
+        tableParty: { tableName: 'A01', counts: 4 },
+        cartList: [
+          { id: 'g1', name: '双人套餐', number: 1, totalPrice: 58, typeEnum: 'group', groupSnap: [{ name: '米饭', number: 2, unitName: '碗' }, { name: '白切鸡', number: 1, unitName: '份' }] },
+          { id: 'g2', name: '清蒸鲈鱼', number: 0.5, totalPrice: 0, recipe: [{ name: '加蛋', number: 1 }] },
+        ],
+      }),
+    )
+    await expect(top(page).getByTestId('settle-band')).toHaveText('A01')
+    await expect(top(page).getByTestId('party-counts')).toHaveText('开台人数: 4')
+    await expect(top(page).getByTestId('settle-member')).toHaveCount(0)
+    await expect(top(page).getByTestId('line-count')).toHaveText(['x1.0', 'x0.5'])
+    await expect(top(page).getByTestId('group-item')).toHaveText(['米饭 x2碗', '白切鸡 x1份'])
+    await expect(top(page).getByText('加蛋 x 1')).toBeVisible()
+    await top(page).getByTestId('remark-row').click()
+    await page.locator('textarea').fill('靠窗')
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(top(page).getByTestId('remark-row')).toHaveText('靠窗')
+    expect(await callerOrder(page)).toMatchObject({ remark: '靠窗' })
+    await top(page).getByTestId('remark-row').click()
+    await page.locator('textarea').fill('')
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(top(page).getByTestId('remark-row')).toHaveText('添加整单备注')
+    await shot(page, 'settle-table')
+  })
+
   test('a refused post leaves the order as it was; the retry sends exactly one record', async ({ page, request }) => {
     await openHome(page, request)
     const order = counterOrder(12.5)
