@@ -1,7 +1,8 @@
 /**
  * Local store benchmark, run in the browser against the app's own database worker:
  * - the initial load's writes of 20,000 goods with 60,000 SKUs and 500 categories, against a
- *   plain prepared-statement insert loop of the same rows in the same worker;
+ *   plain prepared-statement insert loop of the same rows (already as parameter lists, into the
+ *   same tables without their indexes, one transaction) in the same worker;
  * - the goods page query (a category and a search text, a page of 200 goods).
  * The result is left in `window.benchResult` for the runner.
  */
@@ -118,13 +119,11 @@ async function run(): Promise<Record<string, unknown>> {
 
     for (const { spec } of baselineTables) await db.exec(`DROP TABLE IF EXISTS ${quoteName(spec.name)}`)
     t = now()
-    for (const { spec, sql, rows } of baselineTables) {
-      const steps: SqlStep[] = [
-        { kind: 'exec', sql: spec.create },
-        { kind: 'insert', sql, rows },
-      ]
-      await db.transaction(steps)
-    }
+    const steps: SqlStep[] = baselineTables.flatMap(({ spec, sql, rows }): SqlStep[] => [
+      { kind: 'exec', sql: spec.create },
+      { kind: 'insert', sql, rows },
+    ])
+    await db.transaction(steps)
     baselines.push(now() - t)
   }
   // The page query reads what the app writes.

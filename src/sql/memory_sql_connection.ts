@@ -3,7 +3,7 @@
  * Unit tests and Node tools use it through the same `SqlConnection` interface as the app.
  */
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
-import { SqlError, type SqlConnection, type SqlRow, type SqlStep, type SqlValue } from '@/sql/sql_connection'
+import { RequestGate, SqlError, type SqlConnection, type SqlRow, type SqlStep, type SqlValue } from '@/sql/sql_connection'
 import { SqlEngine, type SqlRequest, type SqlResult } from '@/sql/sql_engine'
 
 let module: Promise<Sqlite3Static> | null = null
@@ -13,21 +13,32 @@ function sqlite3(): Promise<Sqlite3Static> {
   return module
 }
 
+/** The worker's engine over a fresh in-memory database. */
+export async function openMemoryEngine(): Promise<SqlEngine> {
+  const s = await sqlite3()
+  return new SqlEngine(s, new s.oo1.DB(':memory:', 'c'))
+}
+
 export class MemorySqlConnection implements SqlConnection {
+  private readonly gate = new RequestGate()
+
   private constructor(private readonly engine: SqlEngine) {}
 
   /** A fresh, empty in-memory database. */
   static async open(): Promise<MemorySqlConnection> {
-    const s = await sqlite3()
-    return new MemorySqlConnection(new SqlEngine(s, new s.oo1.DB(':memory:', 'c')))
+    return new MemorySqlConnection(await openMemoryEngine())
   }
 
   get isOpen(): boolean {
     return this.engine.isOpen
   }
 
-  private async run(request: SqlRequest): Promise<SqlResult> {
+  private run(request: SqlRequest): Promise<SqlResult> {
     // Asynchronous like the worker: the caller never sees the result within its own turn.
+    return this.gate.whenOpen(() => this.runNow(request))
+  }
+
+  private async runNow(request: SqlRequest): Promise<SqlResult> {
     await Promise.resolve()
     if (!this.engine.isOpen && request.op !== 'close') throw new SqlError('the database is closed')
     try {
@@ -47,6 +58,22 @@ export class MemorySqlConnection implements SqlConnection {
 
   async transaction(steps: readonly SqlStep[]): Promise<void> {
     await this.run({ op: 'transaction', steps })
+  }
+
+  async transactionInParts(parts: Iterable<readonly SqlStep[]>): Promise<void> {
+    const release = await this.gate.enter()
+    try {
+      await this.runNow({ op: 'begin' })
+      try {
+        for (const steps of parts) await this.runNow({ op: 'part', steps })
+        await this.runNow({ op: 'commit' })
+      } catch (e) {
+        await this.runNow({ op: 'rollback' }).catch(() => undefined)
+        throw e
+      }
+    } finally {
+      release()
+    }
   }
 
   async batchInsert(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<void> {

@@ -24,6 +24,12 @@ export interface SqlConnection {
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>
   /** Runs the steps in one transaction: either all of them take effect or none. */
   transaction(steps: readonly SqlStep[]): Promise<void>
+  /**
+   * One transaction whose steps come in parts, each made only when the one before it has been
+   * handed to the engine, so that making the next part overlaps running the last. Either all
+   * parts take effect or none; nothing else runs on the connection meanwhile.
+   */
+  transactionInParts(parts: Iterable<readonly SqlStep[]>): Promise<void>
   /** Runs one statement for each parameter list, in one transaction. */
   batchInsert(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<void>
   close(): Promise<void>
@@ -40,4 +46,33 @@ export type SqlConnectionFactory = () => Promise<SqlConnection>
 /** Quotes a table or column name for a statement text. */
 export function quoteName(name: string): string {
   return `"${name.replaceAll('"', '""')}"`
+}
+
+/**
+ * Keeps other requests out while a transaction in parts is open: they wait until it is done.
+ * Each check is followed in the same turn by what it guards, so nothing slips in between.
+ */
+export class RequestGate {
+  private current: Promise<void> = Promise.resolve()
+
+  /** Runs `fn` once no exclusive section is open, in the same turn as that check. */
+  async whenOpen<T>(fn: () => T): Promise<Awaited<T>> {
+    for (;;) {
+      const gate = this.current
+      await gate
+      if (gate === this.current) return await fn()
+    }
+  }
+
+  /** Opens an exclusive section as soon as none is open; call the result to close it. */
+  async enter(): Promise<() => void> {
+    for (;;) {
+      const gate = this.current
+      await gate
+      if (gate === this.current) break
+    }
+    let release!: () => void
+    this.current = new Promise<void>((resolve) => (release = resolve))
+    return release
+  }
 }

@@ -11,6 +11,11 @@ export type SqlRequest =
   | { op: 'exec'; sql: string; params?: readonly SqlValue[] }
   | { op: 'query'; sql: string; params?: readonly SqlValue[] }
   | { op: 'transaction'; steps: readonly SqlStep[] }
+  /** A transaction sent in parts: begin, any number of parts, commit (or rollback). */
+  | { op: 'begin' }
+  | { op: 'part'; steps: readonly SqlStep[] }
+  | { op: 'commit' }
+  | { op: 'rollback' }
   | { op: 'close' }
 
 export type SqlResult = SqlRow[] | null
@@ -22,6 +27,8 @@ function bindable(params: readonly SqlValue[] | undefined): SqlValue[] | undefin
 export class SqlEngine {
   private closed = false
   private readonly raw: RawStatements
+  /** The open transaction sent in parts, and the failure of one of its parts. */
+  private inParts: { failure: string | null } | null = null
 
   constructor(
     sqlite3: Sqlite3Static,
@@ -42,7 +49,25 @@ export class SqlEngine {
       case 'query':
         return this.query(request.sql, request.params)
       case 'transaction':
+        this.noPartsOpen()
         this.transaction(request.steps)
+        return null
+      case 'begin':
+        this.noPartsOpen()
+        this.db.exec('BEGIN')
+        this.inParts = { failure: null }
+        return null
+      case 'part':
+        this.part(request.steps)
+        return null
+      case 'commit':
+        this.commit()
+        return null
+      case 'rollback':
+        if (this.inParts !== null) {
+          this.inParts = null
+          this.db.exec('ROLLBACK')
+        }
         return null
       case 'close':
         this.close()
@@ -61,15 +86,52 @@ export class SqlEngine {
   }
 
   transaction(steps: readonly SqlStep[]): void {
-    this.db.transaction(() => {
-      for (const step of steps) {
-        if (step.kind === 'exec') {
-          this.exec(step.sql, step.params)
-          continue
-        }
-        this.raw.runMany(step.sql, step.rows)
+    this.db.transaction(() => this.runSteps(steps))
+  }
+
+  private noPartsOpen(): void {
+    if (this.inParts !== null) throw new Error('a transaction is open')
+  }
+
+  private part(steps: readonly SqlStep[]): void {
+    const open = this.inParts
+    if (open === null) throw new Error('no transaction is open')
+    // After a failed part nothing more runs; the commit then rolls back.
+    if (open.failure !== null) throw new Error(open.failure)
+    try {
+      this.runSteps(steps)
+    } catch (e) {
+      open.failure = e instanceof Error ? e.message : String(e)
+      throw e
+    }
+  }
+
+  private commit(): void {
+    const open = this.inParts
+    if (open === null) throw new Error('no transaction is open')
+    this.inParts = null
+    if (open.failure !== null) {
+      this.db.exec('ROLLBACK')
+      throw new Error(open.failure)
+    }
+    try {
+      this.db.exec('COMMIT')
+    } catch (e) {
+      // A commit that failed may leave the transaction open; nothing of it is to stay.
+      try {
+        this.db.exec('ROLLBACK')
+      } catch {
+        // Rolled back already.
       }
-    })
+      throw e
+    }
+  }
+
+  private runSteps(steps: readonly SqlStep[]): void {
+    for (const step of steps) {
+      if (step.kind === 'exec') this.exec(step.sql, step.params)
+      else this.raw.runMany(step.sql, step.rows)
+    }
   }
 
   close(): void {

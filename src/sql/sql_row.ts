@@ -41,9 +41,20 @@ function insertSql(table: string, columns: readonly string[], conflict: 'REPLACE
  * Insert steps for records: each names exactly the columns of its record's JSON object, and
  * records with the same keys share one prepared statement.
  */
-export function insertSteps(spec: TableSpec, jsons: readonly JsonMap[], conflict: 'REPLACE' | null = 'REPLACE'): SqlStep[] {
-  const steps: SqlStep[] = []
+export function insertSteps(spec: TableSpec, jsons: Iterable<JsonMap>, conflict: 'REPLACE' | null = 'REPLACE'): SqlStep[] {
+  return [...insertParts(spec, jsons, Number.POSITIVE_INFINITY, conflict)].flat()
+}
+
+/** The insert steps of `insertSteps` in parts of at most `partRows` rows, made as they are taken. */
+export function* insertParts(
+  spec: TableSpec,
+  jsons: Iterable<JsonMap>,
+  partRows: number,
+  conflict: 'REPLACE' | null = 'REPLACE',
+): Generator<SqlStep[]> {
+  let steps: SqlStep[] = []
   let current: { key: string; rows: SqlValue[][] } | null = null
+  let count = 0
   for (const json of jsons) {
     const { columns, values } = rowValues(spec, json)
     const key = columns.join('\u0000')
@@ -52,8 +63,19 @@ export function insertSteps(spec: TableSpec, jsons: readonly JsonMap[], conflict
       steps.push({ kind: 'insert', sql: insertSql(spec.name, columns, conflict), rows: current.rows })
     }
     current.rows.push(values)
+    if (++count >= partRows) {
+      yield steps
+      steps = []
+      current = null
+      count = 0
+    }
   }
-  return steps
+  if (steps.length > 0) yield steps
+}
+
+/** Each record's JSON object, made when it is taken. */
+export function* jsonOf<T>(list: readonly T[], toJson: (record: T) => JsonMap): Generator<JsonMap> {
+  for (const record of list) yield toJson(record)
 }
 
 function decode(rule: JsonColumnRule, value: SqlValue): unknown {

@@ -4,6 +4,7 @@
  */
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import { SqlEngine } from '@/sql/sql_engine'
+import { createSqlWorkerHost } from '@/sql/sql_worker_host'
 import type { SqlWorkerMessage, SqlWorkerReply } from '@/sql/sql_worker_protocol'
 
 interface WorkerScope {
@@ -12,8 +13,6 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope
-let engine: SqlEngine | null = null
-let opening: Promise<{ engine: SqlEngine; note?: string }> | null = null
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
@@ -62,34 +61,5 @@ async function open(filename: string): Promise<{ engine: SqlEngine; note?: strin
   }
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e)
-}
-
-async function handle(message: SqlWorkerMessage): Promise<SqlWorkerReply> {
-  if ('open' in message) {
-    opening ??= open(message.open.filename)
-    const opened = await opening
-    engine = opened.engine
-    return { id: message.id, ok: true, rows: null, note: opened.note }
-  }
-  if (engine === null || !engine.isOpen) return { id: message.id, ok: false, error: 'the database is not open' }
-  return { id: message.id, ok: true, rows: engine.run(message.request) }
-}
-
-// Requests are answered in the order they came; the engine itself is synchronous.
-let chain: Promise<void> = Promise.resolve()
-
-scope.onmessage = (event) => {
-  const message = event.data
-  chain = chain.then(async () => {
-    let reply: SqlWorkerReply
-    try {
-      reply = await handle(message)
-    } catch (e) {
-      if ('open' in message) opening = null
-      reply = { id: message.id, ok: false, error: errorText(e) }
-    }
-    scope.postMessage(reply)
-  })
-}
+const host = createSqlWorkerHost(open, (reply) => scope.postMessage(reply))
+scope.onmessage = (event) => host(event.data)

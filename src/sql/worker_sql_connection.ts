@@ -1,5 +1,5 @@
 /** `SqlConnection` of the app: a promise per request to the database worker. */
-import { SqlError, type SqlConnection, type SqlRow, type SqlStep, type SqlValue } from '@/sql/sql_connection'
+import { RequestGate, SqlError, type SqlConnection, type SqlRow, type SqlStep, type SqlValue } from '@/sql/sql_connection'
 import type { SqlRequest, SqlResult } from '@/sql/sql_engine'
 import type { SqlWorkerMessage, SqlWorkerReply } from '@/sql/sql_worker_protocol'
 
@@ -20,6 +20,7 @@ export class WorkerSqlConnection implements SqlConnection {
   private nextId = 1
   private readonly pending = new Map<number, Pending>()
   private open = true
+  private readonly gate = new RequestGate()
 
   private constructor(private readonly worker: WorkerPort) {
     worker.onmessage = (event) => this.settle(event.data)
@@ -55,6 +56,32 @@ export class WorkerSqlConnection implements SqlConnection {
     await this.request({ op: 'transaction', steps })
   }
 
+  /**
+   * Posts each part as soon as it is made: the worker runs one part while the next is made here.
+   * A failed part makes the worker refuse the rest and roll back at the commit.
+   */
+  async transactionInParts(parts: Iterable<readonly SqlStep[]>): Promise<void> {
+    const release = await this.gate.enter()
+    try {
+      const replies: Promise<unknown>[] = [this.send((id) => ({ id, request: { op: 'begin' } }))]
+      let madeFailure: { error: unknown } | null = null
+      try {
+        for (const steps of parts) replies.push(this.send((id) => ({ id, request: { op: 'part', steps } })))
+        replies.push(this.send((id) => ({ id, request: { op: 'commit' } })))
+      } catch (error) {
+        madeFailure = { error }
+      }
+      const settled = await Promise.allSettled(replies)
+      const refused = settled.find((r): r is PromiseRejectedResult => r.status === 'rejected')
+      if (madeFailure !== null || refused !== undefined) {
+        await this.send((id) => ({ id, request: { op: 'rollback' } })).catch(() => undefined)
+        throw madeFailure !== null ? madeFailure.error : refused?.reason
+      }
+    } finally {
+      release()
+    }
+  }
+
   async batchInsert(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<void> {
     await this.transaction([{ kind: 'insert', sql, rows }])
   }
@@ -67,7 +94,7 @@ export class WorkerSqlConnection implements SqlConnection {
   }
 
   private async request(request: SqlRequest): Promise<SqlResult> {
-    return (await this.send((id) => ({ id, request }))).rows
+    return (await this.gate.whenOpen(() => this.send((id) => ({ id, request })))).rows
   }
 
   private send(message: (id: number) => SqlWorkerMessage): Promise<Extract<SqlWorkerReply, { ok: true }>> {

@@ -1,5 +1,6 @@
 import { LoggerService } from '@/service/logger_service'
 import { SqlService } from '@/sql/service/sql_service'
+import { jsonOf } from '@/sql/sql_row'
 import { GOODS_AUGMENT_TABLE } from '@/sql/sql_tables'
 import type { GoodsAugmentEntity } from '@/model/goods_augment_entity'
 import { $GoodsAugmentEntityFromJson, $GoodsAugmentEntityToJson } from '@/generated/json/goods_augment_entity.g'
@@ -13,7 +14,7 @@ export class GoodsAugmentSqlService extends SqlService {
   }
 
   replaceAll(list: readonly GoodsAugmentEntity[]): Promise<boolean> {
-    return this.rewriteTables([{ spec: GOODS_AUGMENT_TABLE, rows: list.map($GoodsAugmentEntityToJson) }])
+    return this.rewriteTables([{ spec: GOODS_AUGMENT_TABLE, rows: jsonOf(list, $GoodsAugmentEntityToJson) }])
   }
 
   /** Highest sort first; empty when the table cannot be read. */

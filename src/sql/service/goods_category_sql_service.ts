@@ -1,4 +1,5 @@
 import { SqlService } from '@/sql/service/sql_service'
+import { jsonOf } from '@/sql/sql_row'
 import { GOODS_CATEGORY_TABLE } from '@/sql/sql_tables'
 import type { GoodsCategoryInfoEntity } from '@/model/goods_category_info_entity'
 import { $GoodsCategoryInfoEntityFromJson, $GoodsCategoryInfoEntityToJson } from '@/generated/json/goods_category_info_entity.g'
@@ -12,7 +13,7 @@ export class GoodsCategorySqlService extends SqlService {
   }
 
   replaceAll(list: readonly GoodsCategoryInfoEntity[]): Promise<boolean> {
-    return this.rewriteTables([{ spec: GOODS_CATEGORY_TABLE, rows: list.map($GoodsCategoryInfoEntityToJson) }])
+    return this.rewriteTables([{ spec: GOODS_CATEGORY_TABLE, rows: jsonOf(list, $GoodsCategoryInfoEntityToJson) }])
   }
 
   /** Lowest sort first. A table that cannot be read fails to the caller. */

@@ -1,4 +1,5 @@
 import { SqlService } from '@/sql/service/sql_service'
+import { jsonOf } from '@/sql/sql_row'
 import { GOODS_SKU_TABLE } from '@/sql/sql_tables'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import type { GoodsInfoSkuList } from '@/model/goods_info_entity'
@@ -15,12 +16,12 @@ export class GoodsSkuSqlService extends SqlService {
     return list
   }
 
-  rows(list: readonly GoodsInfoSkuList[]): JsonMap[] {
-    return list.map($GoodsInfoSkuListToJson)
+  rows(list: readonly GoodsInfoSkuList[]): Iterable<JsonMap> {
+    return jsonOf(list, $GoodsInfoSkuListToJson)
   }
 
   async batchAddByMap(list: readonly GoodsInfoSkuList[]): Promise<void> {
-    await this.writeBatch(GOODS_SKU_TABLE, this.rows(this.stampCreatedAt(list)))
+    await this.writeBatch(GOODS_SKU_TABLE, [...this.rows(this.stampCreatedAt(list))])
   }
 
   /**

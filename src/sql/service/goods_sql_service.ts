@@ -1,7 +1,7 @@
 import { LoggerService } from '@/service/logger_service'
 import { SqlService } from '@/sql/service/sql_service'
 import { GoodsSkuSqlService } from '@/sql/service/goods_sku_sql_service'
-import { likeLiteral, rowJsonSql } from '@/sql/sql_row'
+import { jsonOf, likeLiteral, rowJsonSql } from '@/sql/sql_row'
 import { GOODS_SKU_TABLE, GOODS_TABLE } from '@/sql/sql_tables'
 import type { SqlValue } from '@/sql/sql_connection'
 import type { JsonMap } from '@/generated/json/base/json_field'
@@ -43,7 +43,7 @@ export class GoodsSqlService extends SqlService {
   replaceAll(goods: readonly GoodsInfoEntity[], skus: readonly GoodsInfoSkuList[]): Promise<boolean> {
     const sku = this.goodsSkuSqlService
     return this.rewriteTables([
-      { spec: GOODS_TABLE, rows: this.sellable(goods).map($GoodsInfoEntityToJson) },
+      { spec: GOODS_TABLE, rows: jsonOf(this.sellable(goods), $GoodsInfoEntityToJson) },
       { spec: GOODS_SKU_TABLE, rows: sku.rows(sku.stampCreatedAt(skus)) },
     ])
   }

@@ -1,5 +1,6 @@
 import { LoggerService } from '@/service/logger_service'
 import { SqlService } from '@/sql/service/sql_service'
+import { jsonOf } from '@/sql/sql_row'
 import { PAY_TYPE_TABLE } from '@/sql/sql_tables'
 import type { PayTypeInfoEntity } from '@/fromJson/pay_type_info_entity'
 import { $PayTypeInfoEntityFromJson, $PayTypeInfoEntityToJson } from '@/generated/json/pay_type_info_entity.g'
@@ -14,7 +15,7 @@ export class PayTypeSqlService extends SqlService {
 
   /** Drops, creates and fills the table at once; false when nothing was written. */
   replaceAll(list: readonly PayTypeInfoEntity[]): Promise<boolean> {
-    return this.rewriteTables([{ spec: PAY_TYPE_TABLE, rows: list.map($PayTypeInfoEntityToJson) }])
+    return this.rewriteTables([{ spec: PAY_TYPE_TABLE, rows: jsonOf(list, $PayTypeInfoEntityToJson) }])
   }
 
   /** Highest sort first; empty when the table cannot be read. */

@@ -97,7 +97,9 @@ describe('rewriteTables', () => {
   it('keeps the previous rows when one new row cannot be written', async () => {
     const sql = new SqlService()
     await sql.rewriteTables([{ spec: PAY_TYPE_TABLE, rows: [payType('1'), payType('2')] }])
-    expect(await sql.rewriteTables([{ spec: PAY_TYPE_TABLE, rows: [payType('3'), payType('4', null)] }])).toBe(false)
+    // The bad row comes late, after earlier parts of the rewrite were written.
+    const rows = Array.from({ length: 4500 }, (_, i) => payType(`n${i}`, i === 4300 ? null : '现金'))
+    expect(await sql.rewriteTables([{ spec: PAY_TYPE_TABLE, rows }])).toBe(false)
     expect(await count()).toBe(2)
     expect(logged()).toEqual([expect.stringContaining('NOT NULL')])
   })

@@ -5,7 +5,7 @@
  */
 import { LoggerService } from '@/service/logger_service'
 import { quoteName, type SqlConnection, type SqlConnectionFactory, type SqlRow, type SqlStep, type SqlValue } from '@/sql/sql_connection'
-import { insertSteps, rowJson } from '@/sql/sql_row'
+import { insertParts, insertSteps, rowJson } from '@/sql/sql_row'
 import { SYNC_DATA_TABLE, type TableSpec } from '@/sql/sql_tables'
 import { WorkerSqlConnection } from '@/sql/worker_sql_connection'
 import type { JsonMap } from '@/generated/json/base/json_field'
@@ -144,42 +144,45 @@ export class SqlService {
    * which the journal need not save, rather than to the pages of the old rows. Yields false when
    * nothing was written (no database, or the transaction failed, which is logged).
    */
-  async rewriteTables(tables: readonly { spec: TableSpec; rows: readonly JsonMap[] }[]): Promise<boolean> {
+  async rewriteTables(tables: readonly { spec: TableSpec; rows: Iterable<JsonMap> }[]): Promise<boolean> {
     const db = await SqlService.getDb()
     if (db === null) {
       LoggerService.logger.e('the local database is not open')
       return false
     }
-    const fill: SqlStep[] = []
-    const swap: SqlStep[] = []
     try {
       // An index keeps its name when its table is renamed, so each load takes the name the
       // index of the old table does not have.
       const inUse = new Set((await db.query("SELECT name FROM sqlite_schema WHERE type = 'index'")).map((r) => String(r.name)))
-      for (const { spec, rows } of tables) {
-        const loading = `${spec.name}${LOADING_SUFFIX}`
-        fill.push({ kind: 'exec', sql: `DROP TABLE IF EXISTS ${quoteName(loading)}` })
-        fill.push({ kind: 'exec', sql: spec.createAs(loading) })
-        fill.push(...insertSteps({ ...spec, name: loading }, rows))
-        // Built once the rows are in: faster than keeping them up to date row by row.
-        for (const index of spec.indexes) {
-          const name = inUse.has(index.name) ? `${index.name}${ALTERNATE_INDEX_SUFFIX}` : index.name
-          fill.push({ kind: 'exec', sql: `CREATE INDEX ${quoteName(name)} ON ${quoteName(loading)} ${index.columns}` })
-        }
-        swap.push({ kind: 'exec', sql: `DROP TABLE IF EXISTS ${quoteName(spec.name)}` })
-        swap.push({ kind: 'exec', sql: `ALTER TABLE ${quoteName(loading)} RENAME TO ${quoteName(spec.name)}` })
-      }
-    } catch (e) {
-      LoggerService.logger.e(errorText(e))
-      return false
-    }
-    const steps = [...fill, ...swap]
-    try {
-      await db.transaction(steps)
+      await db.transactionInParts(rewriteParts(tables, inUse))
       return true
     } catch (e) {
       LoggerService.logger.e(errorText(e))
       return false
     }
   }
+}
+
+/** Rows per part of a table rewrite: big enough to keep the worker busy, small to overlap. */
+const REWRITE_PART_ROWS = 2000
+
+/** The parts of a table rewrite: fill and index every table under its loading name, then swap. */
+function* rewriteParts(tables: readonly { spec: TableSpec; rows: Iterable<JsonMap> }[], inUse: ReadonlySet<string>): Generator<SqlStep[]> {
+  const swap: SqlStep[] = []
+  for (const { spec, rows } of tables) {
+    const loading = `${spec.name}${LOADING_SUFFIX}`
+    yield [
+      { kind: 'exec', sql: `DROP TABLE IF EXISTS ${quoteName(loading)}` },
+      { kind: 'exec', sql: spec.createAs(loading) },
+    ]
+    yield* insertParts({ ...spec, name: loading }, rows, REWRITE_PART_ROWS)
+    // Built once the rows are in: faster than keeping them up to date row by row.
+    yield spec.indexes.map((index): SqlStep => {
+      const name = inUse.has(index.name) ? `${index.name}${ALTERNATE_INDEX_SUFFIX}` : index.name
+      return { kind: 'exec', sql: `CREATE INDEX ${quoteName(name)} ON ${quoteName(loading)} ${index.columns}` }
+    })
+    swap.push({ kind: 'exec', sql: `DROP TABLE IF EXISTS ${quoteName(spec.name)}` })
+    swap.push({ kind: 'exec', sql: `ALTER TABLE ${quoteName(loading)} RENAME TO ${quoteName(spec.name)}` })
+  }
+  yield swap
 }

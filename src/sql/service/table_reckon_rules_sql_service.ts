@@ -1,5 +1,6 @@
 import { LoggerService } from '@/service/logger_service'
 import { SqlService } from '@/sql/service/sql_service'
+import { jsonOf } from '@/sql/sql_row'
 import { TABLE_RECKON_RULES_TABLE } from '@/sql/sql_tables'
 import type { TableReckonRulesEntity } from '@/model/table_reckon_rules_entity'
 import { $TableReckonRulesEntityFromJson, $TableReckonRulesEntityToJson } from '@/generated/json/table_reckon_rules_entity.g'
@@ -13,7 +14,7 @@ export class TableReckonRulesSqlService extends SqlService {
   }
 
   replaceAll(list: readonly TableReckonRulesEntity[]): Promise<boolean> {
-    return this.rewriteTables([{ spec: TABLE_RECKON_RULES_TABLE, rows: list.map($TableReckonRulesEntityToJson) }])
+    return this.rewriteTables([{ spec: TABLE_RECKON_RULES_TABLE, rows: jsonOf(list, $TableReckonRulesEntityToJson) }])
   }
 
   /** The rules in force (status 1); empty when the table cannot be read. */

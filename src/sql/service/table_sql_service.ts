@@ -1,5 +1,6 @@
 import { LoggerService } from '@/service/logger_service'
 import { SqlService } from '@/sql/service/sql_service'
+import { jsonOf } from '@/sql/sql_row'
 import { TABLES_TABLE } from '@/sql/sql_tables'
 import type { TableInfoEntity } from '@/model/table_info_entity'
 import { $TableInfoEntityFromJson, $TableInfoEntityToJson } from '@/generated/json/table_info_entity.g'
@@ -13,7 +14,7 @@ export class TableSqlService extends SqlService {
   }
 
   replaceAll(list: readonly TableInfoEntity[]): Promise<boolean> {
-    return this.rewriteTables([{ spec: TABLES_TABLE, rows: list.map($TableInfoEntityToJson) }])
+    return this.rewriteTables([{ spec: TABLES_TABLE, rows: jsonOf(list, $TableInfoEntityToJson) }])
   }
 
   /** The table with this id; null when there is none or the table cannot be read. */

@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { openMemoryEngine } from '@/sql/memory_sql_connection'
+import { createSqlWorkerHost } from '@/sql/sql_worker_host'
+import { WorkerSqlConnection, type WorkerPort } from '@/sql/worker_sql_connection'
+import type { SqlStep } from '@/sql/sql_connection'
+import type { SqlWorkerMessage, SqlWorkerReply } from '@/sql/sql_worker_protocol'
+
+/** The worker's own message handling and engine, with messages copied and delivered later. */
+class InProcessWorker implements WorkerPort {
+  onmessage: ((event: MessageEvent<SqlWorkerReply>) => void) | null = null
+  onerror: ((event: ErrorEvent) => void) | null = null
+  readonly seen: string[] = []
+  private readonly host = createSqlWorkerHost(
+    async () => ({ engine: await openMemoryEngine() }),
+    (reply) => setTimeout(() => this.onmessage?.({ data: structuredClone(reply) } as MessageEvent<SqlWorkerReply>)),
+  )
+
+  postMessage(message: SqlWorkerMessage): void {
+    this.seen.push('open' in message ? 'open' : message.request.op)
+    const copy = structuredClone(message)
+    setTimeout(() => this.host(copy))
+  }
+
+  terminate(): void {}
+}
+
+let worker: InProcessWorker
+let db: WorkerSqlConnection
+
+const insert = (ids: string[]): SqlStep[] => [{ kind: 'insert', sql: 'INSERT INTO t (id) VALUES (?)', rows: ids.map((id) => [id]) }]
+const ids = async () => (await db.query('SELECT id FROM t ORDER BY id')).map((r) => r.id)
+
+beforeEach(async () => {
+  worker = new InProcessWorker()
+  db = (await WorkerSqlConnection.open('cash_data', worker)).connection
+  await db.exec('CREATE TABLE t (id TEXT PRIMARY KEY)')
+})
+
+describe('a transaction in parts', () => {
+  it('stores every part once the commit is through', async () => {
+    await db.transactionInParts([insert(['a']), insert(['b', 'c'])])
+    expect(await ids()).toEqual(['a', 'b', 'c'])
+    expect(worker.seen.slice(-5, -1)).toEqual(['begin', 'part', 'part', 'commit'])
+  })
+
+  it('stores nothing when a later part fails, and the connection goes on', async () => {
+    await expect(db.transactionInParts([insert(['a']), insert(['b']), insert(['a']), insert(['z'])])).rejects.toThrow(/UNIQUE/)
+    expect(await ids()).toEqual([])
+    await db.exec("INSERT INTO t (id) VALUES ('after')")
+    expect(await ids()).toEqual(['after'])
+  })
+
+  it('rolls back what was sent when making a part fails', async () => {
+    function* parts(): Generator<SqlStep[]> {
+      yield insert(['a'])
+      throw new Error('a record that cannot be written')
+    }
+    await expect(db.transactionInParts(parts())).rejects.toThrow('a record that cannot be written')
+    expect(await ids()).toEqual([])
+  })
+
+  it('holds back other requests until it is over, so they are not rolled back with it', async () => {
+    let other: Promise<void> | null = null
+    function* parts(): Generator<SqlStep[]> {
+      yield insert(['a'])
+      other = db.exec("INSERT INTO t (id) VALUES ('other')")
+      yield insert(['a'])
+    }
+    await expect(db.transactionInParts(parts())).rejects.toThrow(/UNIQUE/)
+    await other
+    expect(await ids()).toEqual(['other'])
+  })
+})
