@@ -23,7 +23,7 @@ class TableTwin extends TableOrderTakingController<TableOrderTakingState> {
   readonly state = new TableOrderTakingState()
 }
 
-const openTable = (order: Record<string, unknown> | null) => Object.assign(new ShopTableEntity(), { id: 't1', orderInfo: order === null ? null : $OrderEntityFromJson(order) })
+const openTable = (order: Record<string, unknown> | null) => new ShopTableEntity({ id: 't1', name: 'A1', shopId: 'shop1', type: 0, orderInfo: order === null ? null : $OrderEntityFromJson(order) })
 
 beforeEach(async () => {
   await SqlService.useConnectionFactory(() => MemorySqlConnection.open())
