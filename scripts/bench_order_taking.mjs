@@ -52,6 +52,7 @@ try {
   const ms = (n) => `${n.toFixed(1)} ms`
   console.log(`order taking: ${r.goods} goods in the local store, ${r.rowsInDom} goods rows in the page`)
   console.log(`  tap "+" to painted count and total: median ${ms(r.tap.median)}, p95 ${ms(r.tap.p95)}  (aim < 50 ms)`)
+  console.log(`  of which script and DOM update:     median ${ms(r.work.median)}, p95 ${ms(r.work.p95)}`)
   console.log(`  bare button tap to paint (floor):   median ${ms(r.floor.median)}, p95 ${ms(r.floor.p95)}  ratio ${(r.tap.median / r.floor.median).toFixed(2)}`)
   console.log(`  orderCalc on ${r.cartLines} cart lines:        median ${ms(r.calc.median)}, p95 ${ms(r.calc.p95)}  (aim < 5 ms)`)
 } finally {

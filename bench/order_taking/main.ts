@@ -48,7 +48,9 @@ function stats(samples: number[]): { median: number; p95: number } {
 /** Resolves once the browser has produced the frame that follows the current changes. */
 const painted = (): Promise<void> => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 
+/** Waits until `check` holds, looking first after the pending DOM updates (Vue flushes in a microtask). */
 async function until(check: () => boolean): Promise<void> {
+  await nextTick()
   for (let i = 0; i < 600 && !check(); i++) await new Promise((r) => requestAnimationFrame(r))
   if (!check()) throw new Error('the page did not show what was expected')
 }
@@ -69,7 +71,9 @@ async function fillCatalogue(): Promise<void> {
   await new GoodsSqlService().replaceAll(goods, skus)
 }
 
-async function tapBench(): Promise<{ tap: { median: number; p95: number }; floor: { median: number; p95: number }; rowsInDom: number }> {
+type Stats = { median: number; p95: number }
+
+async function tapBench(): Promise<{ tap: Stats; work: Stats; floor: Stats; rowsInDom: number }> {
   const app = document.getElementById('app')!
   const probe = document.createElement('button')
   document.body.append(probe)
@@ -86,6 +90,7 @@ async function tapBench(): Promise<{ tap: { median: number; p95: number }; floor
 
   const pay = () => app.querySelector('[data-testid="pay-amount"]')?.textContent ?? ''
   const tap: number[] = []
+  const work: number[] = []
   for (let i = 0; i < TAPS; i++) {
     // Alternate between a new line (the row's "+") and a merge (its stepper's "+").
     const rows = [...app.querySelectorAll<HTMLElement>('.order-goods-row')]
@@ -95,11 +100,13 @@ async function tapBench(): Promise<{ tap: { median: number; p95: number }; floor
     const countBefore = target.querySelector('[data-testid="count"]')?.textContent ?? '0'
     const t0 = performance.now()
     button.click()
+    await nextTick()
+    work.push(performance.now() - t0)
     await until(() => pay() !== before && (target.querySelector('[data-testid="count"]')?.textContent ?? '0') !== countBefore)
     await painted()
     tap.push(performance.now() - t0)
   }
-  return { tap: stats(tap), floor: stats(floor), rowsInDom: app.querySelectorAll('.order-goods-row').length }
+  return { tap: stats(tap), work: stats(work), floor: stats(floor), rowsInDom: app.querySelectorAll('.order-goods-row').length }
 }
 
 function calcBench(): { median: number; p95: number } {
