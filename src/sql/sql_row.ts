@@ -108,11 +108,12 @@ export function likeLiteral(text: string): string {
  * A SQL expression that makes the JSON object of a row of `spec`'s table, its JSON columns
  * embedded as JSON values, so that a whole result reaches the page as one text.
  */
-export function rowJsonSql(spec: TableSpec): string {
-  const parts = spec.columns.map((c) => {
+export function rowJsonSql(spec: TableSpec, extra: Readonly<Record<string, string>> = {}): string {
+  const parts = Object.entries(extra).map(([key, sql]) => `'${key}', ${sql}`)
+  parts.push(...spec.columns.map((c) => {
     const rule = spec.json[c]
     const value = rule === undefined ? quoteName(c) : rule === 'list' ? `coalesce(json(${quoteName(c)}), json('[]'))` : `json(${quoteName(c)})`
     return `'${c}', ${value}`
-  })
+  }))
   return `json_object(${parts.join(', ')})`
 }

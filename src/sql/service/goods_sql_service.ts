@@ -89,26 +89,31 @@ export class GoodsSqlService extends SqlService {
 
   /**
    * The goods that `selected` yields with their SKUs, in one query whose result is two JSON
-   * texts: the goods in display order and their SKUs, by goods, in the order they were read.
+   * texts. Both are put in order here: sorting the rows before they become JSON is cheap, the
+   * JSON texts themselves are not.
    */
   private async readWithSkus(selected: string, params: readonly SqlValue[], sellableOnly: boolean): Promise<GoodsInfoEntity[]> {
     const sku = GOODS_SKU_TABLE.name
     const [result] = await this.queryList(
-      `WITH page AS MATERIALIZED (${selected}) SELECT ` +
-        `(SELECT json_group_array(${rowJsonSql(GOODS_TABLE)} ORDER BY ${DISPLAY_ORDER}) FROM page) AS goods, ` +
-        `(SELECT json_group_array(${rowJsonSql(GOODS_SKU_TABLE)} ORDER BY productId, createdAt DESC, rowid ASC) FROM ${sku} WHERE productId IN (SELECT id FROM page)) AS skus`,
+      `WITH page AS MATERIALIZED (SELECT row_number() OVER (ORDER BY ${DISPLAY_ORDER}) AS n, * FROM (${selected})) SELECT ` +
+        `(SELECT json_group_array(${rowJsonSql(GOODS_TABLE, { n: 'n' })}) FROM page) AS goods, ` +
+        `(SELECT json_group_array(${rowJsonSql(GOODS_SKU_TABLE, { rowid: 'rowid' })}) FROM ${sku} WHERE productId IN (SELECT id FROM page)) AS skus`,
       params,
     )
+    const skuRows = (JSON.parse(String(result.skus)) as JsonMap[]).sort(
+      (a, b) => Number(b.createdAt ?? -Infinity) - Number(a.createdAt ?? -Infinity) || Number(a.rowid) - Number(b.rowid),
+    )
     const byGoods = new Map<string, GoodsInfoSkuList[]>()
-    for (const json of JSON.parse(String(result.skus)) as JsonMap[]) {
+    for (const json of skuRows) {
       const record = $GoodsInfoSkuListFromJson(json)
       const key = record.productId ?? ''
       const list = byGoods.get(key)
       if (list) list.push(record)
       else byGoods.set(key, [record])
     }
+    const goodsRows = (JSON.parse(String(result.goods)) as JsonMap[]).sort((a, b) => Number(a.n) - Number(b.n))
     const goods: GoodsInfoEntity[] = []
-    for (const json of JSON.parse(String(result.goods)) as JsonMap[]) {
+    for (const json of goodsRows) {
       if (sellableOnly && json.spuCode === HIDDEN_SPU_CODE) continue
       const skus = byGoods.get(String(json.id)) ?? []
       if (sellableOnly && skus.length === 0) continue
