@@ -109,6 +109,19 @@ describe('connecting', () => {
     expect(syncInits[1]).toEqual({ time: 1234 })
   })
 
+  it('logs and does not connect when no key is configured to sign with', async () => {
+    service.closeSocket()
+    setAppSettings({ socketPublicKey: '' })
+    try {
+      await service.connect()
+      expect(String(vi.mocked(LoggerService.logger.e).mock.calls[0]?.[0])).toContain('no RSA public key')
+      await new Promise((r) => setTimeout(r, 300))
+      expect(handshakes).toHaveLength(1)
+    } finally {
+      setAppSettings({ socketPublicKey: keys.publicKeyPem })
+    }
+  })
+
   it('sends no header where the platform cannot, only the query', async () => {
     service.closeSocket()
     setSocketHeaders(new FakeSocketHeaders(false))

@@ -90,12 +90,19 @@ export class SocketService {
     this.listen(socket)
   }
 
-  /** Signs with the current token and connects; a connection that is up stays as it is. */
+  /**
+   * Signs with the current token and connects; a connection that is up stays as it is. A sign
+   * that cannot be made (no key configured) is logged and nothing connects.
+   */
   async connect(): Promise<void> {
-    const socket = SocketService._instance
-    if (socket === null) return this.createSocket()
-    socket.io.opts.query = this.query(await this.sign())
-    socket.connect()
+    try {
+      const socket = SocketService._instance
+      if (socket === null) return await this.createSocket()
+      socket.io.opts.query = this.query(await this.sign())
+      socket.connect()
+    } catch (e) {
+      LoggerService.logger.e(`realtime: ${errorText(e)}`, { error: 'system' })
+    }
   }
 
   closeSocket(): void {
