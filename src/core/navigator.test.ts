@@ -160,3 +160,23 @@ describe('navigator', () => {
     expect(navigator.current).toBe('/')
   })
 })
+
+describe('a page closing itself', () => {
+  beforeEach(() => {
+    navigator.resetForTests()
+    registry.resetForTests()
+    navigator.setRoutes(routes)
+  })
+
+  it('closes only itself, once, however many ways it is closed at the same time', async () => {
+    void navigator.offAll('/'); await flush()
+    void navigator.push('/order/list'); await flush()
+    const result = navigator.push<string>('/product/add'); await flush()
+    const top = navigator.stack[2]
+    const first = navigator.close(top, 'code')
+    const second = navigator.close(top, undefined)
+    expect([await first, await second]).toEqual([true, false])
+    await expect(result).resolves.toBe('code')
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/', '/order/list'])
+  })
+})

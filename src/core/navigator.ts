@@ -185,6 +185,21 @@ export const navigator = {
     })
   },
 
+  /**
+   * Closes `entry` when it is still the top page. A page closing itself goes through this, so two
+   * ways of closing at once (a scanned code and the back arrow) never take the page below too.
+   */
+  close(entry: StackEntry, result?: unknown): Promise<boolean> {
+    return enqueue(async () => {
+      const s = stack.value
+      if (s.length <= 1 || s[s.length - 1] !== entry) return false
+      stack.value = s.slice(0, -1)
+      release([entry], result)
+      emit({ kind: 'pop', from: entry.name, to: navigator.current })
+      return true
+    })
+  },
+
   /** Closes pages until `name` is on top; does nothing when `name` is not open. */
   until(name: string): Promise<void> {
     return enqueue(async () => {

@@ -10,6 +10,7 @@ export const pageEntryKey: InjectionKey<StackEntry> = Symbol('pageEntry')
 export interface PageContext<A> {
   name: string
   argument: A
+  /** Closes this page (only while it is on top) with an optional result. */
   back: (result?: unknown) => Promise<boolean>
   /** Handles the back button while this page is on top; return true when handled. */
   onBackButton: (fn: () => boolean | Promise<boolean>) => void
@@ -21,7 +22,7 @@ export function usePage<A = unknown>(): PageContext<A> {
   return {
     name: entry.name,
     argument: entry.argument as A,
-    back: (result) => navigator.back(result),
+    back: (result) => navigator.close(entry, result),
     onBackButton: (fn) => {
       const off = navigator.addBackInterceptor(entry.owner, fn)
       onUnmounted(off)
