@@ -56,6 +56,20 @@ describe('batchAdd', () => {
     expect(await new SqlService().queryList('SELECT id, content FROM syncData')).toEqual([{ id: 'r1', content: '{"v":2}' }])
   })
 
+  it.each([
+    ['no id', null],
+    ['an empty id', ''],
+  ])('does not let a record with %s take the rest of its batch down', async (_case, id) => {
+    const service = new SyncDataSqlService()
+    service.batchAdd(record('r1', 1))
+    service.batchAdd(SyncDataInfoEntity.fromJson({ id, type: 'product', syncType: 'sync', isUp: 0, route: 'add', content: '{}', createdAt: 2 }))
+    service.batchAdd(record('r3', 3))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(await ids()).toEqual(['r1', 'r3'])
+    expect(LoggerService.logger.e).toHaveBeenCalledTimes(1)
+    expect(String(vi.mocked(LoggerService.logger.e).mock.calls[0][0])).toContain('without an id')
+  })
+
   it('logs a failed write and drops that batch only', async () => {
     const service = new SyncDataSqlService()
     await db.exec('DROP TABLE syncData')

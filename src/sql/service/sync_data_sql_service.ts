@@ -27,8 +27,15 @@ export class SyncDataSqlService extends SqlService {
   private insertTimer: Timer | null = null
   private deleteTimer: Timer | null = null
 
-  /** Queues the record for the next batch, written 500 ms after the last record. */
+  /**
+   * Queues the record for the next batch, written 500 ms after the last record. A record without
+   * an id is not kept: it could never be deleted, and its row would make the whole batch fail.
+   */
   batchAdd(record: SyncDataInfoEntity): void {
+    if (record.id === null || record.id === '') {
+      LoggerService.logger.e(`a sync record without an id is not stored (${record.type ?? ''})`)
+      return
+    }
     this.pendingInserts.push(record)
     if (this.insertTimer !== null) clearTimeout(this.insertTimer)
     this.insertTimer = setTimeout(() => {
