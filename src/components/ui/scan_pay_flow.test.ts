@@ -56,7 +56,8 @@ describe('polling a scan payment', () => {
 
   it.each([
     [status('success'), 'success'],
-    [status('fail'), 'failed'],
+    [status('fail'), null],
+    [status('payError'), null],
     [status('paying'), null],
     [refused, 'failed'],
     [unanswered, 'unknown'],
@@ -118,6 +119,20 @@ describe('the scan flow', () => {
     expect(api.scanPayAnswer).not.toHaveBeenCalled()
     if (shown === 'format') expect(ToastUtil.toastInfo).toHaveBeenCalledWith('付款码格式错误')
     else expect(ToastUtil.toastInfo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a poll says success', 'success', '支付成功'],
+    ['a poll says fail again', 'fail', '支付失败'],
+  ])('a first "fail" is asked about again: %s', async (_name, polled, shown) => {
+    nav.navigator.push.mockResolvedValue('134567890123456789')
+    api.scanPayAnswer.mockResolvedValue(status('fail'))
+    api.scanPayStatusAnswer.mockResolvedValue(status(polled))
+    await run()
+    expect(api.scanPayStatusAnswer).toHaveBeenCalledTimes(1)
+    if (shown === '支付成功') expect(LoadingOverlay.showSuccess).toHaveBeenCalledWith(shown)
+    else expect(ToastUtil.toastError).toHaveBeenCalledWith(shown)
+    expect(shown === '支付成功' ? ToastUtil.toastError : LoadingOverlay.showSuccess).not.toHaveBeenCalled()
   })
 
   it('an order whose records cover it ends silently after the scan', async () => {

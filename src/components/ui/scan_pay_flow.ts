@@ -67,11 +67,15 @@ export async function pollScanPayment(options: PollOptions): Promise<ScanEnding>
   return 'unknown'
 }
 
-/** How the first request ended, before any poll: null while the payment is under way. */
+/**
+ * How the first request ended, before any poll: null while the payment is under way. Only a
+ * first "success" is final; any other state of the charge is asked about again, since the
+ * customer may still confirm it on the phone.
+ */
 export function firstEnding(answer: order_api.ScanPayAnswer): ScanEnding | null {
   if (answer.kind === 'refused') return 'failed'
   if (answer.kind === 'unanswered') return 'unknown'
-  return endingOf(answer)
+  return answer.status.status === 'success' ? 'success' : null
 }
 
 interface PendingScan {
