@@ -109,6 +109,18 @@ describe('connecting', () => {
     expect(syncInits[1]).toEqual({ time: 1234 })
   })
 
+  it('makes one connection when connect is asked for while the socket is still being created', async () => {
+    service.closeSocket()
+    SocketService._instance = null
+    const other = new SocketService()
+    await other.init()
+    await other.connect()
+    await vi.waitFor(() => expect(handshakes).toHaveLength(2))
+    await new Promise((r) => setTimeout(r, 300))
+    expect(handshakes).toHaveLength(2)
+    expect(devices.filter((d) => d.connected)).toHaveLength(1)
+  })
+
   it('logs and does not connect when no key is configured to sign with', async () => {
     service.closeSocket()
     setAppSettings({ socketPublicKey: '' })

@@ -63,6 +63,7 @@ export class SocketService {
   private ioId: string | null = null
   private readonly encrypter = new EncryptUtil(() => appSettings().socketPublicKey)
   private handling: Promise<void> = Promise.resolve()
+  private creating: Promise<void> | null = null
 
   static get to(): SocketService {
     return registry.find(SocketService)
@@ -75,7 +76,18 @@ export class SocketService {
     return this
   }
 
-  async createSocket(): Promise<void> {
+  /**
+   * Creates the connection; a call while one is being created waits for that one, so that a
+   * `connect` during the creation does not open a second connection next to it.
+   */
+  createSocket(): Promise<void> {
+    this.creating ??= this.makeSocket().finally(() => {
+      this.creating = null
+    })
+    return this.creating
+  }
+
+  private async makeSocket(): Promise<void> {
     const sign = await this.sign()
     this.ioId ??= uuidv4()
     const options: io.ConnectOptions = {
@@ -96,6 +108,8 @@ export class SocketService {
    */
   async connect(): Promise<void> {
     try {
+      // A creation that failed was logged; this connect tries again.
+      await this.creating?.catch(() => undefined)
       const socket = SocketService._instance
       if (socket === null) return await this.createSocket()
       socket.io.opts.query = this.query(await this.sign())
