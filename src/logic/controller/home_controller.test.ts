@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as shop_table_api from '@/api/v1/shop_table_api'
+import * as shop_area_api from '@/api/v1/shop_area_api'
 import * as user_api from '@/api/v1/user_api'
 import * as order_api from '@/api/v1/order_api'
 import * as login_api from '@/api/v1/login_api'
 import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
 import { ShopTableEntity } from '@/fromJson/shop_table_entity'
+import type { ShopAreaEntity } from '@/fromJson/shop_area_entity'
 import { $OrderEntityFromJson } from '@/generated/json/order_entity.g'
 import { $ShopInfoEntityFromJson } from '@/generated/json/shop_info_entity.g'
 import { $CashConfigEntityFromJson } from '@/generated/json/cash_config_entity.g'
@@ -220,6 +222,23 @@ describe('HomeController', () => {
       controller.onClose()
       await vi.advanceTimersByTimeAsync(3 * TIMER_PERIOD_MS)
       expect(getList).not.toHaveBeenCalled()
+    })
+
+    it('a home route closed while its start still waits for the areas starts no reload and no timer', async () => {
+      // An expired token at start-up: every first request is refused and the login page replaces home.
+      const areas = deferred<ShopAreaEntity[]>()
+      vi.mocked(shop_area_api.getList).mockReturnValueOnce(areas.promise)
+      vi.mocked(user_api.getShopByToken).mockResolvedValue(null)
+      vi.mocked(user_api.getShopPosConfig).mockResolvedValue(null)
+      getList.mockResolvedValue([])
+      vi.spyOn(navigator, 'current', 'get').mockReturnValue('/')
+      const started = controller.onInit()
+      controller.onClose()
+      areas.resolve([])
+      await started
+      await vi.advanceTimersByTimeAsync(3 * TIMER_PERIOD_MS)
+      expect(getList).not.toHaveBeenCalled()
+      expect(controller.timer).toBeNull()
     })
   })
 

@@ -78,6 +78,7 @@ export class HomeController extends BaseController {
   private tableRunStarted = 0
   private tableRunApplied = 0
   private sessionStarted = false
+  private closed = false
 
   static get to(): HomeController {
     return registry.find(HomeController)
@@ -98,6 +99,9 @@ export class HomeController extends BaseController {
     this.state.areaList.value = await shop_area_api.getList()
     this.areaTabController.value = new TabControl(this.state.areaList.value.length + 1)
     this.state.deviceInfo.value = await CommonUtil.getDeviceInfo()
+    // A refused token at start-up replaces home by the login page while the start still waits;
+    // a timer started after that would never be cancelled.
+    if (this.closed) return
     void this.onUpdateTable()
     this.initTimerPeriodic()
   }
@@ -110,6 +114,7 @@ export class HomeController extends BaseController {
   }
 
   override onClose(): void {
+    this.closed = true
     if (this.timer !== null) clearInterval(this.timer)
     this.timer = null
     setPromotionSource(null)
