@@ -176,6 +176,18 @@ test.describe('checkout', () => {
     ])
   })
 
+  test('an amount due longer than seven characters starts whole in the received field and is paid', async ({ page, request }) => {
+    await openHome(page, request)
+    await openSettle(page, counterOrder(12345.67))
+    await chooseTile(page, 'cash')
+    await expect(top(page).locator('[data-testid="received-row"] input')).toHaveValue('12345.67')
+    await expect(top(page).locator('[data-testid="change-row"] input')).toHaveValue('0.00')
+    await top(page).getByTestId('pay-confirm').click()
+    await expect(page.getByText('操作成功')).toBeVisible({ timeout: 10_000 })
+    const [call] = await posted(request, '/order/pay-for-cash')
+    expect((call.body as Json).paymentList).toEqual([expect.objectContaining({ amount: 12345.67, received: 12345.67, changeFee: 0 })])
+  })
+
   test('the received amount keeps to digits with at most two decimals and seven characters', async ({ page, request }) => {
     await openHome(page, request)
     await openSettle(page, counterOrder(12.5))
