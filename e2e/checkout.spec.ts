@@ -361,6 +361,22 @@ test.describe('scan-code payment', () => {
     await expect(page.getByText('支付失败')).toBeVisible({ timeout: 10_000 })
     await expect.poll(() => routes(page)).toEqual(['/'])
   })
+
+  test('a first answer "fail" is asked about once more before 支付失败', async ({ page, request }) => {
+    await scanPay(request, 'fail', 0)
+    await openHome(page, request)
+    await openSettle(page, counterOrder(30))
+    await page.clock.install()
+    await scanWith(page, '134567890123456789')
+    await expect.poll(async () => (await posted(request, '/order/for-pay-scan-code')).length).toBe(1)
+    const [charge] = await posted(request, '/order/for-pay-scan-code')
+    const payId = ((charge.body as Json).orderPaymentInfo as Json).id as string
+    await expect(page.getByText('支付失败')).toHaveCount(0)
+    await page.clock.runFor(2000)
+    await expect.poll(async () => (await posted(request, `/wx-pay/query-scan-pay/${payId}`)).length).toBe(1)
+    await expect(page.getByText('支付失败')).toBeVisible({ timeout: 10_000 })
+    await expect.poll(() => routes(page)).toEqual(['/'])
+  })
 })
 
 test.describe('fast account', () => {
