@@ -167,6 +167,18 @@ describe('orderCalc: promotions', () => {
   })
 
   it.each([
+    ['a fixed cut without its amount cuts nothing', { specifyType: 'specify', minNumberPerOrder: 2, isCycle: 0 }, [10, 10], null],
+    ['a fixed cut of 3 on the second unit', { specifyType: 'specify', discountAmount: 3, minNumberPerOrder: 2, isCycle: 0 }, [7, 10], -3],
+    ['a count of 0 cuts the oldest line once', { specifyType: 'ratio', discountRatio: 0.5, minNumberPerOrder: 0, isCycle: 0 }, [10, 5], -5],
+  ])('interval discount: %s', (_label, rule, totals, amount) => {
+    promotions = [{ ...base, discountType: 'intervalDiscount', ...rule }]
+    const [newer, older] = ['n', 'o'].map((id) => line({ id, originPrice: 10, barCode: 'B' }))
+    const o = calc(order([newer, older]))
+    expect([newer.totalPrice, older.totalPrice]).toEqual(totals)
+    expect(o.discountAmountList.find((d) => d.type === 'intervalDiscount')?.amount ?? null).toBe(amount)
+  })
+
+  it.each([
     ['the best rule reached', 250, 0, 30],
     ['a repeating rule', 450, 1, 60],
     ['no rule reached', 50, 0, null],
@@ -188,6 +200,7 @@ describe('orderCalc: failures', () => {
   it.each([
     ['a "day" promotion without times', { id: 'X', periodType: 'day', periodTime: [], discountType: 'reduction' }],
     ['a fixed sale discount without amount', { id: 'Y', discountType: 'saleDiscount', specifyType: 'specify' }],
+    ['a repeating interval discount with a count of 0', { id: 'Z', discountType: 'intervalDiscount', minNumberPerOrder: 0, isCycle: 1 }],
   ])('%s gives null with "计算订单错误！"', (_label, p) => {
     promotions = [p]
     const toast = vi.spyOn(ToastUtil, 'toastError').mockImplementation(() => {})

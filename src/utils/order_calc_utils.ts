@@ -159,9 +159,9 @@ function applySaleDiscount(p: PromotionLike, lines: GoodsCartEntity[], sums: Sum
 }
 
 function applyIntervalDiscount(p: PromotionLike, lines: GoodsCartEntity[], out: OrderEntityDiscountAmountList[]): void {
-  if (p.minNumberPerOrder == null || p.minNumberPerOrder === 0) {
-    throw new Error(`promotion ${p.id ?? ''}: interval without a count`)
-  }
+  if (p.minNumberPerOrder == null) throw new Error(`promotion ${p.id ?? ''}: interval without a count`)
+  // A count of 0 is reached at once; only a repeating one would divide by it.
+  if (p.minNumberPerOrder === 0 && p.isCycle === 1) throw new Error(`promotion ${p.id ?? ''}: repeating interval of 0 units`)
   const min = dec(p.minNumberPerOrder)
   const counts = new Map<string, ReturnType<typeof dec>>()
   let total = dec(0)
@@ -175,9 +175,10 @@ function applyIntervalDiscount(p: PromotionLike, lines: GoodsCartEntity[], out: 
     else counts.set(key, seen.add(dec(n(line.number))))
     const count = counts.get(key)!
     if (count.lt(min)) continue
+    // "specify": an amount of 0 frees the unit, while a cut without an amount cuts nothing.
     const perUnit =
       p.specifyType === 'specify'
-        ? n(p.discountAmount) === 0
+        ? p.discountAmount === 0
           ? dec(n(line.salePrice))
           : dec(n(p.discountAmount))
         : dec(n(line.salePrice)).mul(dec(1).sub(dec(ratioOf(p))))
