@@ -15,8 +15,12 @@ import { PayTypeInfoEntity } from '@/fromJson/pay_type_info_entity'
 vi.mock('@/service/logger_service', () => ({ LoggerService: { logger: { e: vi.fn() } } }))
 vi.mock('@/api/v1/system_api', () => ({
   initGoodsData: vi.fn(),
+  initGoodsCategoryData: vi.fn(),
   initPayTypeData: vi.fn(),
   initShopInfoData: vi.fn(),
+  initTableReckonRules: vi.fn(),
+  initShopTableConfigData: vi.fn(),
+  initGoodsAugmentData: vi.fn(),
 }))
 
 let db: SqlConnection
@@ -192,6 +196,34 @@ describe('initial load steps', () => {
     vi.mocked(system_api.initPayTypeData).mockResolvedValueOnce([])
     expect(await s.initPayTypeData()).toBe(true)
     expect(await s.payTypeSqlService.getAllList()).toEqual([])
+  })
+
+  it.each([
+    'initGoodsData',
+    'initGoodsCategoryData',
+    'initPayTypeData',
+    'initTableReckonRules',
+    'initShopTableConfigData',
+    'initGoodsAugmentData',
+  ] as const)('%s fails when its rows could not be written', async (step) => {
+    vi.mocked(system_api[step]).mockResolvedValue([] as never)
+    const s = await service()
+    await SqlService.useConnectionFactory(async () => {
+      throw new Error('the database cannot be opened')
+    })
+    expect(await s[step]()).toBe(false)
+    expect(LoggerService.logger.e).toHaveBeenCalled()
+  })
+
+  it('fails and keeps the previous goods when a SKU breaks its table\'s rules', async () => {
+    const s = await service()
+    vi.mocked(system_api.initGoodsData).mockResolvedValueOnce([goods('old', 'normal', 1)])
+    expect(await s.initGoodsData()).toBe(true)
+    const broken = goods('new', 'normal', 1)
+    broken.skuList[0].barCode = null
+    vi.mocked(system_api.initGoodsData).mockResolvedValueOnce([broken])
+    expect(await s.initGoodsData()).toBe(false)
+    expect((await db.query('SELECT id FROM goods')).map((r) => r.id)).toEqual(['old'])
   })
 
   it('keeps the shop as JSON under "storeInfo"', async () => {

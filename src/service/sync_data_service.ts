@@ -91,28 +91,25 @@ export class SyncDataService {
     return this
   }
 
-  // Steps of the initial load. Each yields false only when its fetch failed; a write that fails
-  // is logged and leaves the previous rows in place.
+  // Steps of the initial load. Each yields false when its fetch failed or its rows could not be
+  // written (logged; the previous rows stay): a load that kept the old catalogue is not complete.
 
   async initGoodsData(): Promise<boolean> {
     const goods = await system_api.initGoodsData()
     if (goods === null) return false
-    await this.goodsSqlService.replaceAll(goods, collectSkus(goods))
-    return true
+    return this.goodsSqlService.replaceAll(goods, collectSkus(goods))
   }
 
   async initGoodsCategoryData(): Promise<boolean> {
     const list = await system_api.initGoodsCategoryData()
     if (list === null) return false
-    await this.goodsCategorySqlService.replaceAll(list)
-    return true
+    return this.goodsCategorySqlService.replaceAll(list)
   }
 
   async initPayTypeData(): Promise<boolean> {
     const list = await system_api.initPayTypeData()
     if (list === null) return false
-    await this.payTypeSqlService.replaceAll(list)
-    return true
+    return this.payTypeSqlService.replaceAll(list)
   }
 
   async initShopInfoData(): Promise<boolean> {
@@ -132,22 +129,19 @@ export class SyncDataService {
   async initTableReckonRules(): Promise<boolean> {
     const list = await system_api.initTableReckonRules()
     if (list === null) return false
-    await this.tableReckonRulesSqlService.replaceAll(list)
-    return true
+    return this.tableReckonRulesSqlService.replaceAll(list)
   }
 
   async initShopTableConfigData(): Promise<boolean> {
     const list = await system_api.initShopTableConfigData()
     if (list === null) return false
-    await this.tableSqlService.replaceAll(list)
-    return true
+    return this.tableSqlService.replaceAll(list)
   }
 
   async initGoodsAugmentData(): Promise<boolean> {
     const list = await system_api.initGoodsAugmentData()
     if (list === null) return false
-    await this.goodsAugmentSqlService.replaceAll(list)
-    return true
+    return this.goodsAugmentSqlService.replaceAll(list)
   }
 
   /** Stands for the load steps whose data this device does not keep. */
