@@ -147,7 +147,7 @@ test.describe('login', () => {
 test.describe('home', () => {
   test.beforeEach(async ({ request }) => resetBackend(request))
 
-  test('figures of the business day in the configuration\'s decimal places, and the full menu of a boss', async ({ page, request }) => {
+  test('figures of the business day cut to two decimals whatever the configuration\'s decimal places, and the full menu of a boss', async ({ page, request }) => {
     const boss = await issueToken(request, 'boss')
     expect(await api(request, boss, '/shop-currency/save', 'PATCH', { decimalsDigits: 1 })).toBe(1)
     await openHome(page, request)
@@ -165,7 +165,9 @@ test.describe('home', () => {
     expect(Number(q.ltCreatedAt) - Number(q.geCreatedAt)).toBe(86_400_000)
     expect(Number(q.geCreatedAt)).toBeLessThanOrEqual(Date.now())
     expect(Number(q.ltCreatedAt)).toBeGreaterThan(Date.now() - 60_000)
-    const cut = (Math.trunc(figures.turnoverModel.orderAmount * 10) / 10).toFixed(1)
+    // Cut, not rounded, to cents; worked on the decimal text so that no float product moves it.
+    const [whole, fraction = ''] = figures.turnoverModel.orderAmount.toFixed(10).split('.')
+    const cut = `${whole}.${fraction.slice(0, 2)}`
     await expect(page.getByTestId('figure-当日营业额')).toHaveText(cut)
     await expect(page.getByTestId('figure-交易笔数')).toHaveText(String(figures.turnoverModel.orderCount))
     await expect(page.getByTestId('figure-顾客数')).toHaveText(figures.tableModel.tableUsedNumber.toLocaleString('en-US'))
