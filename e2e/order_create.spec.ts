@@ -80,6 +80,19 @@ test.describe('quick order', () => {
     await expect.poll(() => goodsNames(page)).toEqual(['宫保鸡丁', '白切鸡'])
   })
 
+  test('a tap on a control keeps the search field focused; a tap elsewhere takes the focus away', async ({ page }) => {
+    const field = quick(page).getByPlaceholder('请输入要查找的商品名称')
+    const focused = () => field.evaluate((el) => el === document.activeElement)
+    await field.click()
+    await field.fill('米')
+    for (const control of [row(page, '米饭').getByRole('button', { name: '加入' }), category(page, '主食')]) {
+      await control.click()
+      expect(await focused()).toBe(true)
+    }
+    await row(page, '米饭').locator('.order-goods-row__name').click()
+    expect(await focused()).toBe(false)
+  })
+
   test('plain, weighed, specification, cooking-method and combo goods go into the cart with their prices', async ({ page }) => {
     await expectBar(page, '0.00', 0)
     await expect(bar(page).done).toBeDisabled()
