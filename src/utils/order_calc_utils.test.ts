@@ -91,8 +91,11 @@ describe('orderCalc: lines and amounts', () => {
   it("drops the table's own time-charge line and keeps any other", () => {
     const own = line({ id: 'T1', typeEnum: 'timeCharge', originPrice: 10 })
     const other = line({ id: 'T2', typeEnum: 'timeCharge', originPrice: 10 })
-    const o = calc(order([own, other], { tableId: 'T1' }))
+    const cart = [own, other]
+    const o = calc(order(cart, { tableId: 'T1' }))
     expect(o.cartList.map((l) => l.id)).toEqual(['T2'])
+    // The page's cart is the order's list: it loses the line too.
+    expect(o.cartList).toBe(cart)
   })
 })
 

@@ -247,8 +247,12 @@ function calc(order: OrderEntity): OrderEntity {
     (d) => d.type === DiscountType.wipeZero || d.type === DiscountType.discount,
   )
   const discounts: OrderEntityDiscountAmountList[] = [...kept]
-  order.cartList = (order.cartList ?? []).filter((l) => !(l.typeEnum === 'timeCharge' && l.id === order.tableId))
-  const lines = order.cartList
+  // In place: the caller's cart is this very list.
+  const lines = order.cartList ?? []
+  for (let i = lines.length - 1; i >= 0; i--) {
+    if (lines[i].typeEnum === 'timeCharge' && lines[i].id === order.tableId) lines.splice(i, 1)
+  }
+  order.cartList = lines
   if (!promotionSource) throw new Error('no promotion source: the home controller is not registered')
   const promotions = promotionSource()
 
