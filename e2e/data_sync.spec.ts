@@ -99,6 +99,28 @@ test.describe('initial data load', () => {
     expect((await home) - tapped).toBeLessThan(1500)
   })
 
+  test('shows the version and the company line under everything, small and grey', async ({ page, request }) => {
+    await failNext(request, { path: '/merchant/init/product', kind: 'code', code: 500 })
+    await startSignedIn(page, await issueToken(request))
+    await page.goto('/')
+    await expect(page.getByText('刷新重试')).toBeVisible()
+    const style = (text: string) =>
+      page.getByText(text, { exact: true }).evaluate((el) => {
+        const s = getComputedStyle(el)
+        return { color: s.color, size: parseFloat(s.fontSize), bottom: el.getBoundingClientRect().bottom }
+      })
+    const message = await style('启动网络服务...')
+    const version = await style('橙匣V2 Ver1.4.2')
+    const company = await style('演示门店 · 收银演示后台')
+    for (const line of [version, company]) {
+      // Grey: the channels (nearly) equal, neither white nor black, and not see-through.
+      const [r, g, b, a = 1] = (line.color.match(/[\d.]+/g) ?? []).map(Number)
+      expect({ spread: Math.max(r, g, b) - Math.min(r, g, b) <= 8, light: r > 40 && r < 240, a }).toEqual({ spread: true, light: true, a: 1 })
+      expect(line.size).toBeLessThan(message.size)
+    }
+    expect(company.bottom).toBeGreaterThan(version.bottom)
+  })
+
   test('keeps the catalogue on the device across a reload', async ({ page, request }) => {
     const token = await issueToken(request)
     await startSignedIn(page, token)
