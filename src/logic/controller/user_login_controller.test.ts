@@ -153,6 +153,17 @@ describe('UserLoginController', () => {
       expect(controller.timer).toBeNull()
     })
 
+    it('a code that is sent only after the page has closed starts no countdown', async () => {
+      let answer!: (sent: boolean) => void
+      vi.mocked(system_api.sendLoginSms).mockReturnValue(new Promise((r) => (answer = r)))
+      const sending = controller.sendVerifyCode()
+      controller.onClose()
+      answer(true)
+      await sending
+      expect(controller.timer).toBeNull()
+      expect(controller.state.countdown.value).toBe(0)
+    })
+
     it('a refused request changes nothing', async () => {
       vi.mocked(system_api.sendLoginSms).mockResolvedValue(false)
       controller.control.verifyCode.value = '99'

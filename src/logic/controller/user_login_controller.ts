@@ -32,6 +32,7 @@ export class UserLoginController extends BaseController {
   readonly control = new UserLoginControl()
   timer: ReturnType<typeof setInterval> | null = null
   private loggingIn = false
+  private closed = false
 
   /** Whoever reaches the login page is signed out: no token, socket or sync task outlives it. */
   override onInit(): void {
@@ -39,6 +40,7 @@ export class UserLoginController extends BaseController {
   }
 
   override onClose(): void {
+    this.closed = true
     this.cancelTimer()
     super.onClose()
   }
@@ -90,7 +92,8 @@ export class UserLoginController extends BaseController {
   async sendVerifyCode(): Promise<void> {
     if (this.state.countdown.value > 0) return
     const sent = await system_api.sendLoginSms(this.control.account.value)
-    if (!sent) return
+    // A page left while the code was on its way would keep a countdown nobody cancels.
+    if (!sent || this.closed) return
     this.control.verifyCode.value = ''
     this.state.countdown.value = SMS_COUNTDOWN_SECONDS
     this.startTimer()
