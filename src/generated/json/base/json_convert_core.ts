@@ -152,7 +152,25 @@ export function printDiagnostic(typeName: string, error: unknown): void {
  */
 export function convertBySpec(spec: FieldSpec<unknown>, value: unknown): unknown {
   if (value === null || value === undefined) return null
-  if (spec.kind === 'any') return value
+  // Most values already have their kind (every stored row's do); they are taken before the
+  // look-ups by type name below, which cost more than the rest of reading them.
+  switch (spec.kind) {
+    case 'text':
+      if (typeof value === 'string') return value
+      break
+    case 'int':
+      if (typeof value === 'number' && Number.isInteger(value)) return value
+      break
+    case 'double':
+    case 'num':
+      if (typeof value === 'number' && Number.isFinite(value)) return value
+      break
+    case 'bool':
+      if (typeof value === 'boolean') return value
+      break
+    case 'any':
+      return value
+  }
   const record = spec.kind === 'record' ? spec.record!() : undefined
   const typeName = record ? record.typeName : spec.typeName()
   if (hasKind(typeName, value, record)) return value

@@ -10,8 +10,16 @@ function classOf(record: object): RecordClass {
   return record.constructor as RecordClass
 }
 
-function entries(table: FieldTable): [string, FieldSpec<unknown>][] {
-  return Object.entries(table)
+const entriesByTable = new WeakMap<FieldTable, readonly [string, FieldSpec<unknown>][]>()
+
+/** A field table's entries, made once: tables never change, and making them costs more than the rest of a read. */
+function entries(table: FieldTable): readonly [string, FieldSpec<unknown>][] {
+  let list = entriesByTable.get(table)
+  if (list === undefined) {
+    list = Object.entries(table)
+    entriesByTable.set(table, list)
+  }
+  return list
 }
 
 function freshDefault(spec: FieldSpec<unknown>): unknown {
@@ -70,18 +78,43 @@ function construct<T>(cls: RecordClass<T>): T {
   return new (cls as unknown as new () => T)()
 }
 
+/** One field of a lenient read: what `value` converts to goes onto `target`, null leaves the default. */
+function readField(target: JsonMap, owner: string, key: string, spec: FieldSpec<unknown>, value: unknown): void {
+  let result: unknown
+  if (spec.kind === 'any') result = value ?? null
+  else if (spec.kind === 'list') result = value === null || value === undefined ? null : readList(owner, key, spec, value)
+  else result = convertBySpec(spec, value)
+  if (result !== null && !spec.ignored) target[key] = result
+}
+
 export function readRecord<T>(cls: RecordClass<T>, json: JsonMap): T {
   const record = construct(cls)
   const target = record as JsonMap
-  for (const [key, spec] of entries(cls.fields)) {
-    const value = json[key]
-    let result: unknown
-    if (spec.kind === 'any') result = value ?? null
-    else if (spec.kind === 'list') result = value === null || value === undefined ? null : readList(cls.typeName, key, spec, value)
-    else result = convertBySpec(spec, value)
-    if (result !== null && !spec.ignored) target[key] = result
-  }
+  for (const [key, spec] of entries(cls.fields)) readField(target, cls.typeName, key, spec, json[key])
   return record
+}
+
+/**
+ * A reader of records from rows of values, `keys[i]` naming the value at `start + i`: the record
+ * is the one `fromJson` makes of the JSON object of those keys, without that object being made
+ * (for the many rows of a table read at once).
+ */
+export function rowReader<T>(cls: RecordClass<T>, keys: readonly string[]): (values: readonly unknown[], start: number) => T {
+  if (cls.strict) {
+    return (values, start) => readStrict(cls, Object.fromEntries(keys.map((key, i) => [key, values[start + i]])))
+  }
+  const fields = entries(cls.fields)
+  // A key given twice takes its last value, as the object would.
+  const at = fields.map(([key]) => keys.lastIndexOf(key))
+  return (values, start) => {
+    const record = construct(cls)
+    const target = record as JsonMap
+    for (let i = 0; i < fields.length; i++) {
+      const [key, spec] = fields[i]
+      readField(target, cls.typeName, key, spec, at[i] < 0 ? undefined : values[start + at[i]])
+    }
+    return record
+  }
 }
 
 function strictValue(owner: string, key: string, spec: FieldSpec<unknown>, value: unknown): unknown {
