@@ -1,5 +1,6 @@
 /** Turns a record's JSON object into a row of its table and a row back into a JSON object. */
-import type { JsonMap } from '@/generated/json/base/json_field'
+import type { JsonMap, RecordClass } from '@/generated/json/base/json_field'
+import { rowReader } from '@/generated/json/base/json_record'
 import { quoteName, type SqlRow, type SqlStep, type SqlValue } from '@/sql/sql_connection'
 import type { JsonColumnRule, TableSpec } from '@/sql/sql_tables'
 
@@ -105,15 +106,28 @@ export function likeLiteral(text: string): string {
 }
 
 /**
- * A SQL expression that makes the JSON object of a row of `spec`'s table, its JSON columns
- * embedded as JSON values, so that a whole result reaches the page as one text.
+ * A SQL expression that makes the JSON array of `columns` of a row of `alias`, each value as
+ * stored (a JSON column's text stays a text): SQLite writes neither keys nor parsed JSON, which
+ * is most of what a JSON object of the row costs it. `leading` expressions come first;
+ * `arrayRowReader` reads the columns back.
  */
-export function rowJsonSql(spec: TableSpec, extra: Readonly<Record<string, string>> = {}): string {
-  const parts = Object.entries(extra).map(([key, sql]) => `'${key}', ${sql}`)
-  parts.push(...spec.columns.map((c) => {
-    const rule = spec.json[c]
-    const value = rule === undefined ? quoteName(c) : rule === 'list' ? `coalesce(json(${quoteName(c)}), json('[]'))` : `json(${quoteName(c)})`
-    return `'${c}', ${value}`
-  }))
-  return `json_object(${parts.join(', ')})`
+export function rowArraySql(alias: string, columns: readonly string[], leading: readonly string[] = []): string {
+  return `json_array(${[...leading, ...columns.map((c) => `${alias}.${quoteName(c)}`)].join(', ')})`
+}
+
+/**
+ * A reader of records from the arrays of `rowArraySql` (`columns` of `spec`'s table from `start`
+ * on): a record is the one `fromJson(rowJson(…))` reads from the row. The JSON columns are
+ * decoded in the array itself.
+ */
+export function arrayRowReader<T>(spec: TableSpec, columns: readonly string[], cls: RecordClass<T>): (values: unknown[], start: number) => T {
+  const read = rowReader(cls, columns)
+  const encoded = columns.flatMap((column, i): [number, JsonColumnRule][] => {
+    const rule = spec.json[column]
+    return rule === undefined ? [] : [[i, rule]]
+  })
+  return (values, start) => {
+    for (const [i, rule] of encoded) values[start + i] = decode(rule, values[start + i] as SqlValue)
+    return read(values, start)
+  }
 }

@@ -1,12 +1,11 @@
 import { LoggerService } from '@/service/logger_service'
 import { SqlService } from '@/sql/service/sql_service'
 import { GoodsSkuSqlService } from '@/sql/service/goods_sku_sql_service'
-import { jsonOf, likeLiteral, rowJsonSql } from '@/sql/sql_row'
+import { arrayRowReader, jsonOf, likeLiteral, rowArraySql } from '@/sql/sql_row'
 import { GOODS_SKU_TABLE, GOODS_TABLE } from '@/sql/sql_tables'
 import type { SqlValue } from '@/sql/sql_connection'
-import type { JsonMap } from '@/generated/json/base/json_field'
-import type { GoodsInfoEntity, GoodsInfoSkuList } from '@/model/goods_info_entity'
-import { $GoodsInfoEntityFromJson, $GoodsInfoEntityToJson, $GoodsInfoSkuListFromJson } from '@/generated/json/goods_info_entity.g'
+import { GoodsInfoEntity, GoodsInfoSkuList } from '@/model/goods_info_entity'
+import { $GoodsInfoEntityToJson } from '@/generated/json/goods_info_entity.g'
 import { Dec, decimalOf } from '@/utils/decimal'
 
 export const GOODS_PAGE_SIZE = 200
@@ -14,6 +13,22 @@ export const GOODS_PAGE_SIZE = 200
 export const HIDDEN_SPU_CODE = 'SPU00001'
 /** Highest sort first, then newest; the id keeps pages apart where both are equal. */
 const DISPLAY_ORDER = 'sort DESC, createdAt DESC, id ASC'
+/** The goods columns read back; the goods' own stock is replaced by the sum of its SKUs'. */
+const GOODS_COLUMNS = GOODS_TABLE.columns.filter((c) => c !== 'stockNumber')
+const SKU_COLUMNS = GOODS_SKU_TABLE.columns
+/** A goods as read: its number in display order, its SKUs (rowid, then columns), its columns. */
+type GoodsRow = [number, unknown[][], ...unknown[]]
+const SPU_CODE_AT = 2 + GOODS_COLUMNS.indexOf('spuCode')
+/** The summed stock goes after the columns. */
+const STOCK_AT = 2 + GOODS_COLUMNS.length
+const SKU_CREATED_AT = 1 + SKU_COLUMNS.indexOf('createdAt')
+const readGoods = arrayRowReader(GOODS_TABLE, [...GOODS_COLUMNS, 'stockNumber'], GoodsInfoEntity)
+const readSku = arrayRowReader(GOODS_SKU_TABLE, SKU_COLUMNS, GoodsInfoSkuList)
+
+/** Newest SKUs first, those without a time last, then in the order they were written. */
+function skuOrder(a: unknown[], b: unknown[]): number {
+  return Number(b[SKU_CREATED_AT] ?? -Infinity) - Number(a[SKU_CREATED_AT] ?? -Infinity) || Number(a[0]) - Number(b[0])
+}
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e)
@@ -69,8 +84,7 @@ export class GoodsSqlService extends SqlService {
         params.push(`%${likeLiteral(searchWord)}%`)
       }
       params.push(GOODS_PAGE_SIZE, (Math.max(1, Math.trunc(page)) - 1) * GOODS_PAGE_SIZE)
-      const selected = `SELECT * FROM ${this.table} WHERE ${where.join(' AND ')} ORDER BY ${DISPLAY_ORDER} LIMIT ? OFFSET ?`
-      return await this.readWithSkus(selected, params, true)
+      return await this.readWithSkus(`WHERE ${where.join(' AND ')} ORDER BY ${DISPLAY_ORDER} LIMIT ? OFFSET ?`, params, true)
     } catch (e) {
       LoggerService.logger.e(errorText(e))
       return []
@@ -80,7 +94,7 @@ export class GoodsSqlService extends SqlService {
   /** The goods record with this id, hidden or without SKUs included; null when there is none. */
   async getInfoById(id: string): Promise<GoodsInfoEntity | null> {
     try {
-      return (await this.readWithSkus(`SELECT * FROM ${this.table} WHERE id=?`, [id], false))[0] ?? null
+      return (await this.readWithSkus('WHERE id=?', [id], false))[0] ?? null
     } catch (e) {
       LoggerService.logger.e(errorText(e))
       return null
@@ -88,37 +102,28 @@ export class GoodsSqlService extends SqlService {
   }
 
   /**
-   * The goods that `selected` yields with their SKUs, in one query whose result is two JSON
-   * texts. Both are put in order here: sorting the rows before they become JSON is cheap, the
-   * JSON texts themselves are not.
+   * The goods that `filter` (what follows the table's name) selects, with their SKUs, as one JSON
+   * text: one array per goods, its number in display order, its SKUs as arrays, then its columns.
+   * The goods are picked by their keys alone and only those picked are read; the goods and each
+   * goods' SKUs are put in order here, where sorting a few hundred small arrays costs little.
    */
-  private async readWithSkus(selected: string, params: readonly SqlValue[], sellableOnly: boolean): Promise<GoodsInfoEntity[]> {
-    const sku = GOODS_SKU_TABLE.name
+  private async readWithSkus(filter: string, params: readonly SqlValue[], sellableOnly: boolean): Promise<GoodsInfoEntity[]> {
+    const skus = `SELECT json_group_array(${rowArraySql('s', SKU_COLUMNS, ['s.rowid'])}) FROM ${GOODS_SKU_TABLE.name} s WHERE s.productId = g.id`
     const [result] = await this.queryList(
-      `WITH page AS MATERIALIZED (SELECT row_number() OVER (ORDER BY ${DISPLAY_ORDER}) AS n, * FROM (${selected})) SELECT ` +
-        `(SELECT json_group_array(${rowJsonSql(GOODS_TABLE, { n: 'n' })}) FROM page) AS goods, ` +
-        `(SELECT json_group_array(${rowJsonSql(GOODS_SKU_TABLE, { rowid: 'rowid' })}) FROM ${sku} WHERE productId IN (SELECT id FROM page)) AS skus`,
+      `WITH page AS MATERIALIZED (SELECT row_number() OVER (ORDER BY ${DISPLAY_ORDER}) AS n, r FROM ` +
+        `(SELECT rowid AS r, sort, createdAt, id FROM ${this.table} ${filter})) ` +
+        `SELECT json_group_array(${rowArraySql('g', GOODS_COLUMNS, ['page.n', `(${skus})`])}) AS goods ` +
+        `FROM page JOIN ${this.table} g ON g.rowid = page.r`,
       params,
     )
-    const skuRows = (JSON.parse(String(result.skus)) as JsonMap[]).sort(
-      (a, b) => Number(b.createdAt ?? -Infinity) - Number(a.createdAt ?? -Infinity) || Number(a.rowid) - Number(b.rowid),
-    )
-    const byGoods = new Map<string, GoodsInfoSkuList[]>()
-    for (const json of skuRows) {
-      const record = $GoodsInfoSkuListFromJson(json)
-      const key = record.productId ?? ''
-      const list = byGoods.get(key)
-      if (list) list.push(record)
-      else byGoods.set(key, [record])
-    }
-    const goodsRows = (JSON.parse(String(result.goods)) as JsonMap[]).sort((a, b) => Number(a.n) - Number(b.n))
+    const rows = (JSON.parse(String(result.goods)) as GoodsRow[]).sort((a, b) => a[0] - b[0])
     const goods: GoodsInfoEntity[] = []
-    for (const json of goodsRows) {
-      if (sellableOnly && json.spuCode === HIDDEN_SPU_CODE) continue
-      const skus = byGoods.get(String(json.id)) ?? []
+    for (const row of rows) {
+      if (sellableOnly && row[SPU_CODE_AT] === HIDDEN_SPU_CODE) continue
+      const skus = row[1].sort(skuOrder).map((values) => readSku(values, 1))
       if (sellableOnly && skus.length === 0) continue
-      json.stockNumber = stockOf(skus)
-      const record = $GoodsInfoEntityFromJson(json)
+      row[STOCK_AT] = stockOf(skus)
+      const record = readGoods(row, 2)
       record.skuList = skus
       goods.push(record)
     }
