@@ -68,6 +68,21 @@ describe('the shared connection', () => {
     expect(lines).toContain('DB open')
   })
 
+  it('is kept when the sync table cannot be created, so that no second connection is opened', async () => {
+    const db = await MemorySqlConnection.open()
+    const exec = db.exec.bind(db)
+    vi.spyOn(db, 'exec').mockImplementation(async (sql, params) => {
+      if (sql.includes('syncData')) throw new Error('disk I/O error')
+      return exec(sql, params)
+    })
+    const factory = vi.fn(async () => db)
+    await SqlService.useConnectionFactory(factory)
+    expect(await SqlService.getDb()).toBe(db)
+    expect(await SqlService.getDb()).toBe(db)
+    expect(factory).toHaveBeenCalledTimes(1)
+    expect(logged()).toEqual([expect.stringContaining('disk I/O error')])
+  })
+
   it('comes with the sync table, empty', async () => {
     expect(await new SqlService().queryList('SELECT * FROM syncData')).toEqual([])
   })

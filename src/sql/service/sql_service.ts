@@ -45,8 +45,9 @@ export class SqlService {
     try {
       const db = await SqlService.factory()
       // The sync queue's table is not part of the initial load; it must exist before the
-      // first push is stored.
-      await db.exec(SYNC_DATA_TABLE.create)
+      // first push is stored. Without it only the sync records fail: the connection is kept,
+      // as a second one next to it could not have the database file.
+      await db.exec(SYNC_DATA_TABLE.create).catch((e: unknown) => LoggerService.logger.e(errorText(e)))
       SqlService.shared = db
       console.log('DB open')
     } catch (e) {
