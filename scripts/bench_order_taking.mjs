@@ -1,7 +1,9 @@
 // Order taking benchmark: builds bench/order_taking with the app's sources and build settings,
 // serves it on the loopback address (the database worker's file system needs a secure context)
 // and runs it in headless Chromium at phone size. Figures: tap "+" to painted count and total on
-// a 20,000-goods catalogue against the frame floor of a bare button, and orderCalc on 200 lines.
+// a 20,000-goods catalogue against the frame floor of a bare button, orderCalc on 200 lines, and
+// the page's JavaScript heap, after a full garbage collection, with that catalogue open and 100
+// goods scrolled through.
 import { createServer } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -49,12 +51,18 @@ try {
   const error = await page.evaluate(() => window.benchError)
   if (error) throw new Error(error)
   const r = await page.evaluate(() => window.benchResult)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('Performance.enable')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const heapMb = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 2 ** 20
   const ms = (n) => `${n.toFixed(1)} ms`
   console.log(`order taking: ${r.goods} goods in the local store, ${r.rowsInDom} goods rows in the page`)
   console.log(`  tap "+" to painted count and total: median ${ms(r.tap.median)}, p95 ${ms(r.tap.p95)}  (aim < 50 ms)`)
   console.log(`  of which script and DOM update:     median ${ms(r.work.median)}, p95 ${ms(r.work.p95)}`)
   console.log(`  bare button tap to paint (floor):   median ${ms(r.floor.median)}, p95 ${ms(r.floor.p95)}  ratio ${(r.tap.median / r.floor.median).toFixed(2)}`)
   console.log(`  orderCalc on ${r.cartLines} cart lines:        median ${ms(r.calc.median)}, p95 ${ms(r.calc.p95)}  (aim < 5 ms)`)
+  console.log(`  page JS heap, ${r.scrolled} goods scrolled through:  ${heapMb.toFixed(1)} MB  (aim < 100 MB)`)
 } finally {
   await browser.close()
   server.close()

@@ -3,7 +3,8 @@
  * price calculation:
  * - the quick order page over 20,000 goods: a tap on a row's "+" until its count and the bar's
  *   total are painted, against the same tap-to-paint of a bare button (the frame floor);
- * - `orderCalc` on a cart of 200 lines.
+ * - `orderCalc` on a cart of 200 lines;
+ * - then 100 goods scrolled through, after which the runner reads the page's JavaScript heap.
  * The result is left in `window.benchResult` for the runner.
  */
 import 'vant/es/style/base.css'
@@ -32,6 +33,7 @@ const GOODS = 20_000
 const TAPS = 50
 const CALC_RUNS = 200
 const CART_LINES = 200
+const SCROLLED_GOODS = 100
 
 declare global {
   interface Window {
@@ -124,6 +126,18 @@ function calcBench(): { median: number; p95: number } {
   return stats(samples)
 }
 
+/** Scrolls the goods list one row at a time until `count` goods have passed, each step painted. */
+async function scrollGoods(count: number): Promise<number> {
+  const list = document.querySelector<HTMLElement>('.order-goods-list')!
+  const row = list.querySelector<HTMLElement>('.order-goods-row')!
+  const height = row.getBoundingClientRect().height
+  for (let i = 1; i <= count; i++) {
+    list.scrollTop = i * height
+    await painted()
+  }
+  return Math.round(list.scrollTop / height)
+}
+
 async function run(): Promise<void> {
   await registry.putAsync(() => new LoggerService().init())
   setPromotionSource(() => [])
@@ -143,7 +157,9 @@ async function run(): Promise<void> {
   await nextTick()
   await new Promise((r) => setTimeout(r, 500))
   const taps = await tapBench()
-  window.benchResult = { goods: GOODS, ...taps, calc: calcBench(), cartLines: CART_LINES }
+  const calc = calcBench()
+  const scrolled = await scrollGoods(SCROLLED_GOODS)
+  window.benchResult = { goods: GOODS, ...taps, calc, cartLines: CART_LINES, scrolled }
 }
 
 run().catch((e: unknown) => (window.benchError = e instanceof Error ? `${e.message}\n${e.stack}` : String(e)))
