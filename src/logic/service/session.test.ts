@@ -58,6 +58,24 @@ describe('session', () => {
     expect(task).toHaveBeenCalled()
   })
 
+  it('a start that the end of its session overtakes connects nothing and leaves no task waiting', async () => {
+    const socket = fakeSocket()
+    let replayed!: () => void
+    vi.spyOn(sync, 'replay').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          void sync.syncQueue.add(async () => undefined)
+          replayed = resolve
+        }),
+    )
+    const starting = startSession()
+    await endSession()
+    replayed()
+    await starting
+    expect(socket.connect).not.toHaveBeenCalled()
+    expect(sync.syncQueue.waitingTasks._allObjects).toHaveLength(0)
+  })
+
   it('works before the realtime service exists (no data load yet)', async () => {
     await expect(endSession()).resolves.toBeUndefined()
     vi.spyOn(sync, 'replay').mockResolvedValue()

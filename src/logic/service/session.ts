@@ -11,26 +11,43 @@ import { SyncDataService } from '@/service/sync_data_service'
 import { PreferenceUtils } from '@/utils/preference_utils'
 import { StorageUtil } from '@/utils/storage_util'
 
+// Counts ended sessions, so that a start still on its way when its session ends stops there.
+let endedSessions = 0
+
+function dropWaitingSyncTasks(sync: SyncDataService): void {
+  const queue = sync.syncQueue
+  for (const task of queue.waitingTasks._allObjects) queue.waitingTasks.remove(task)
+}
+
 /** Forgets the bearer and socket tokens, closes the socket and stops the sync queue. */
 export async function endSession(): Promise<void> {
+  endedSessions++
   registry.tryFind(SocketService)?.closeSocket()
   const sync = registry.tryFind(SyncDataService)
   if (sync) {
-    const queue = sync.syncQueue
-    queue.pause()
+    sync.syncQueue.pause()
     // Waiting tasks belong to the session that ended; the next one replays what is stored.
-    for (const task of queue.waitingTasks._allObjects) queue.waitingTasks.remove(task)
+    dropWaitingSyncTasks(sync)
   }
   await StorageUtil.remove()
   await PreferenceUtils.removeKey()
 }
 
-/** Replays the stored sync records on a running queue, then connects the socket. */
+/**
+ * Replays the stored sync records on a running queue, then connects the socket. When the
+ * session ends meanwhile (a refused token at start), it connects nothing and leaves no replayed
+ * task waiting for the next session.
+ */
 export async function startSession(): Promise<void> {
+  const session = endedSessions
   const sync = registry.tryFind(SyncDataService)
   if (sync) {
     sync.syncQueue.resume()
     await sync.replay()
+    if (session !== endedSessions) {
+      dropWaitingSyncTasks(sync)
+      return
+    }
   }
   await registry.tryFind(SocketService)?.connect()
 }
