@@ -29,6 +29,10 @@ async function openPersistent(sqlite3: Sqlite3Static, filename: string): Promise
       // The catalogue of a large shop is tens of megabytes; a cache that holds it keeps the
       // goods pages off the file.
       db.exec('PRAGMA cache_size = -65536')
+      // The pool's handles are this connection's alone, so its locks are kept: without them
+      // every statement asks the file whether it changed (a read and a size), which in some
+      // browsers is a round trip to another process.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE')
       return db
     } catch (e) {
       lastError = e
