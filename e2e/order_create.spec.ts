@@ -93,7 +93,7 @@ test.describe('quick order', () => {
     expect(await focused()).toBe(false)
   })
 
-  test('plain, weighed, specification, cooking-method and combo goods go into the cart with their prices', async ({ page }) => {
+  test('plain, weighed, variant, cooking-method and combo goods go into the cart with their prices', async ({ page }) => {
     await expectBar(page, '0.00', 0)
     await expect(bar(page).done).toBeDisabled()
     await row(page, '米饭').getByRole('button', { name: '加入' }).click()

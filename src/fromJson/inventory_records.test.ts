@@ -72,7 +72,7 @@ describe('InventoryProductEntity', () => {
     expect(line.amount).toBe(0.3)
   })
 
-  it('sends a line without unit or specification with null under both', () => {
+  it('sends a line without unit or variant with null under both', () => {
     const line = InventoryProductEntity.fromJson({ ...goods, unitSnap: null, skuList: [sku('4011', { specSnap: null })] })
     expect(line.toJson()).toMatchObject({ unitName: null, specSnap: null })
     expect(Object.keys(line.toJson())).not.toContain('coverImg')

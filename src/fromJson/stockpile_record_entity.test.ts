@@ -96,7 +96,7 @@ describe('StockpileRecordEntity', () => {
     expect(() => StockpileRecordEntity.fromJson({ ...deposit, ...patch })).toThrow(TypeError)
   })
 
-  it('accepts a goods item without its specification, a whole-number count and whole prices', () => {
+  it('accepts a goods item without its variant, a whole-number count and whole prices', () => {
     const item = StockpileRecordProduct.fromJson({ ...wine, skuValue: undefined, number: 2, totalPrice: 16 })
     expect([item.skuValue, item.number, item.totalPrice]).toEqual([null, 2, 16])
     expect(Object.keys(item.toJson())).toEqual(Object.keys(wine))

@@ -72,7 +72,7 @@ describe('cart parts', () => {
     expect($GoodsCartRecipeFromJson({ name: '少盐', number: 2 }).toJson()).toEqual({ name: '少盐', number: 2 })
   })
 
-  it('writes the cart SKU and the specification pair in key order', () => {
+  it('writes the cart SKU and the variant pair in key order', () => {
     const sku = { id: 'k', barCode: 'b', productId: 'g', originPrice: 1, costPrice: 0.5, memberPrice: null, mealPrice: null, salePrice: 1, stockNumber: 3, tagSnap: { a: 1 }, specSnap: '大', coverImg: null }
     expect(Object.entries(GoodsCartSkuList.fromJson(sku).toJson())).toEqual(Object.entries(sku))
     expect(GoodsCartSkuSnap.fromJson({ value: 'v', name: 'n' }).toJson()).toEqual({ name: 'n', value: 'v' })

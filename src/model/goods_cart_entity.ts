@@ -41,7 +41,7 @@ const goodsCartSkuSnapFields = {
   value: f.text(),
 }
 
-/** A specification name and value. */
+/** A variant name and value. */
 export interface GoodsCartSkuSnap extends FieldValues<typeof goodsCartSkuSnapFields> {}
 export class GoodsCartSkuSnap extends JsonRecord {
   static override readonly typeName = 'GoodsCartSkuSnap'
@@ -87,7 +87,7 @@ const goodsCartFields = {
   typeEnum: f.text('normal'),
   /** The chosen items of a combo line. */
   groupSnap: f.list(f.record(() => GoodsInfoGroupSnapGoods), []),
-  /** The SKU's specification text. */
+  /** The SKU's variant text. */
   skuValue: f.text(),
   recipe: f.list(f.record(() => GoodsCartRecipe)),
   /** True while the price calculation prices the line at the member price or ratio. */

@@ -35,7 +35,7 @@ const sku = {
   createdAt: 1714521600000,
 }
 
-// A combo with specifications and cooking methods, as the goods detail sends it.
+// A combo with variants and cooking methods, as the goods detail sends it.
 const detail = {
   id: 'g1',
   categoryId: '1,11',
@@ -141,7 +141,7 @@ describe('goods parts', () => {
     expect(() => GoodsInfoSkuList.fromJson({ inputList: [{}] })).toThrow(TypeError)
   })
 
-  it('writes a specification dimension as name and value only', () => {
+  it('writes a variant dimension as name and value only', () => {
     expect(Object.keys(new GoodsInfoSkuSnap().toJson())).toEqual(['name', 'value'])
   })
 

@@ -40,7 +40,7 @@ const goodsInfoSkuSnapFields = {
   value: f.text(),
 }
 
-/** One specification dimension of a goods record. */
+/** One variant dimension of a goods record. */
 export interface GoodsInfoSkuSnap extends FieldValues<typeof goodsInfoSkuSnapFields> {}
 export class GoodsInfoSkuSnap extends JsonRecord {
   static override readonly typeName = 'GoodsInfoSkuSnap'

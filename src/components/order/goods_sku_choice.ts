@@ -1,6 +1,6 @@
 /**
- * The choice behind the goods specification and cooking-method dialog: one value per
- * specification dimension naming a SKU, and add-on items of the shop's groups with quotas.
+ * The choice behind the goods variant and cooking-method dialog: one value per
+ * variant dimension naming a SKU, and add-on items of the shop's groups with quotas.
  * One instance per opening; both dialog variants draw it.
  *
  * Add-on items are told apart by their group and item id, never by name: two items called
@@ -70,7 +70,7 @@ export class GoodsSkuChoice {
     }
   }
 
-  // --- specifications
+  // --- variants
 
   isChosen(dimension: number, value: string): boolean {
     return this.valueList.value[dimension] === value

@@ -88,7 +88,7 @@ const tile = (w: VueWrapper, group: string, name: string) => w.find(`[data-group
 const tapTile = (w: VueWrapper, group: string, name: string) => tile(w, group, name).find('.goods-recipe__body').trigger('click')
 const priceLine = (w: VueWrapper) => w.find('[data-testid="price-line"]').text().replaceAll('\u00a0', ' ')
 
-describe('specification values', () => {
+describe('variant values', () => {
   it('opens on the newest SKU and disables only what no SKU pairs with a chosen value', async () => {
     const w = open(new GoodsSkuChoice(sizeTemp(), []))
     expect(state(w)).toEqual({ 大: 'chosen', 小: 'on', 冷: 'chosen', 热: 'on' })
@@ -242,7 +242,7 @@ describe('add-ons', () => {
     expect(c.countOf(extraOnly, extraOnly.content![1])).toBe(2)
   })
 
-  it('清除选择 empties the add-ons and keeps the specification', async () => {
+  it('清除选择 empties the add-ons and keeps the variant', async () => {
     const g = sizeTemp()
     const choice = new GoodsSkuChoice(g, augments())
     const w = open(choice)

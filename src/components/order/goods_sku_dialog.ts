@@ -21,7 +21,7 @@ export async function openGoodsSkuDialog(goodsId: string, landscape: boolean): P
   return result ?? null
 }
 
-/** The specification and cooking-method dialog of the portrait pages. */
+/** The variant and cooking-method dialog of the portrait pages. */
 export function goodsSkuDialog(goodsId: string): Promise<GoodsSkuDialogResult | null> {
   return openGoodsSkuDialog(goodsId, false)
 }

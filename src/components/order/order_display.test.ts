@@ -47,7 +47,7 @@ describe('order display components', () => {
     expect(pic.find('.order-cart-graphic__number').text()).toBe(`x${fields.number}`)
   })
 
-  it('brackets the specification in list mode only when there is one; a picture without address is the error asset', () => {
+  it('brackets the variant in list mode only when there is one; a picture without address is the error asset', () => {
     expect(mount(OrderCartList, { props: { cart: line({ skuValue: '大杯,冰' }) } }).text()).toContain('可乐（大杯,冰）')
     expect(mount(OrderCartList, { props: { cart: line({ skuValue: '' }) } }).text()).not.toContain('（')
     const pic = mount(OrderCartGraphic, { props: { cart: line({ coverImg: '' }) }, global: vantGlobal })

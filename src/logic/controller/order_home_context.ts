@@ -15,7 +15,7 @@ export interface OrderHomeContext {
   readonly employee: ShopEmployeeEntity
   readonly deviceInfo: DeviceInfoEntity
   readonly goodsAugmentList: readonly GoodsAugmentEntity[]
-  /** Written before amounts in the specification dialog. */
+  /** Written before amounts in the variant dialog. */
   readonly currency: string
 }
 

@@ -39,7 +39,7 @@ export function searchWordOf(text: string): string {
   return text.trim().replaceAll('\u3000', '')
 }
 
-/** A goods that goes into the cart without the specification dialog. */
+/** A goods that goes into the cart without the variant dialog. */
 function needsNoChoice(goods: GoodsInfoEntity): boolean {
   return (goods.typeEnum !== 'sku' && goods.recipeInfoMap.length === 0) || goods.typeEnum === 'weight' || goods.typeEnum === 'group'
 }
