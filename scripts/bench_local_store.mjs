@@ -2,15 +2,14 @@
 // loopback address (the origin-private file system needs a secure context) and runs it in
 // headless Chromium. Figures: the initial load's table writes against a plain prepared-statement
 // insert loop of the same rows in the same worker and run, and the goods page query.
-import { createServer } from 'node:http'
-import { readFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
-import { extname, join, normalize } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium } from 'playwright-core'
 import { findChromium } from './chromium_path.mjs'
+import { serveBuild } from './bench_static_server.mjs'
 
 const root = fileURLToPath(new URL('../bench/local_store', import.meta.url))
 const outDir = join(tmpdir(), 'cashier-bench-local-store')
@@ -27,27 +26,14 @@ await build({
   build: { outDir, emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 4000 },
 })
 
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm', '.css': 'text/css' }
-const server = createServer(async (req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
-  try {
-    const file = join(outDir, path === '/' ? 'index.html' : path)
-    const body = await readFile(file)
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' })
-    res.end(body)
-  } catch {
-    res.writeHead(404).end()
-  }
-})
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
-const { port } = server.address()
+const { server, url } = await serveBuild(outDir)
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] })
 try {
   const page = await browser.newPage()
   page.on('pageerror', (e) => console.error('page error:', e.message))
   page.on('console', (m) => { if (process.env.BENCH_DEBUG) console.log('PAGE', m.text()) })
-  await page.goto(`http://127.0.0.1:${port}/`)
+  await page.goto(url)
   await page.waitForFunction(() => window.benchResult !== undefined || window.benchError !== undefined, null, { timeout: 240_000 })
   const error = await page.evaluate(() => window.benchError)
   if (error) throw new Error(error)

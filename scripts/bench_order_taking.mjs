@@ -4,14 +4,13 @@
 // a 20,000-goods catalogue against the frame floor of a bare button, orderCalc on 200 lines, and
 // the page's JavaScript heap, after a full garbage collection, with that catalogue open and 100
 // goods scrolled through.
-import { createServer } from 'node:http'
-import { readFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
-import { extname, join, normalize } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { chromium } from 'playwright-core'
 import { findChromium } from './chromium_path.mjs'
+import { serveBuild } from './bench_static_server.mjs'
 
 const root = fileURLToPath(new URL('../bench/order_taking', import.meta.url))
 const outDir = join(tmpdir(), `cashier-bench-order-taking-${process.pid}`)
@@ -24,20 +23,7 @@ await build({
   build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
 })
 
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm', '.css': 'text/css', '.svg': 'image/svg+xml' }
-const server = createServer(async (req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '')
-  try {
-    const file = join(outDir, path === '/' ? 'index.html' : path)
-    const body = await readFile(file)
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' })
-    res.end(body)
-  } catch {
-    res.writeHead(404).end()
-  }
-})
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
-const { port } = server.address()
+const { server, url } = await serveBuild(outDir)
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] })
 try {
@@ -46,7 +32,7 @@ try {
   page.on('console', (m) => {
     if (process.env.BENCH_DEBUG) console.log('PAGE', m.text())
   })
-  await page.goto(`http://127.0.0.1:${port}/`)
+  await page.goto(url)
   await page.waitForFunction(() => window.benchResult !== undefined || window.benchError !== undefined, null, { timeout: 240_000 })
   const error = await page.evaluate(() => window.benchError)
   if (error) throw new Error(error)
