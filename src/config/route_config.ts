@@ -8,18 +8,18 @@
  * feature (its API calls, dialogs, scanner…) into it.
  */
 import type { RouteEntry } from '@/core/navigator'
-import { registry, type OwnerToken } from '@/core/registry'
 import { withRouteGuards } from '@/config/route_guard'
+import { controllers } from '@/config/routes/route_factory'
+import { tableServiceRoutes } from '@/config/routes/table_service_routes'
+import { tablesBookingRoutes } from '@/config/routes/tables_booking_routes'
+import { shopSettingsRoutes } from '@/config/routes/shop_settings_routes'
+import { membersRoutes } from '@/config/routes/members_routes'
+import { catalogueRoutes } from '@/config/routes/catalogue_routes'
+import { productEditRoutes } from '@/config/routes/product_edit_routes'
+import { inventoryRoutes } from '@/config/routes/inventory_routes'
+import { statisticsRoutes } from '@/config/routes/statistics_routes'
 import type { PayRouteArgument } from '@/logic/controller/base_pay_controller'
 import type { OrderEntity } from '@/model/order_entity'
-
-/** Registers, in order, the controllers that `make` builds from the lazily loaded module. */
-function controllers<M>(load: () => Promise<M>, make: (module: M, argument: unknown) => object[]) {
-  return async (owner: OwnerToken, argument: unknown): Promise<void> => {
-    const module = await load()
-    for (const controller of make(module, argument)) registry.put(controller, { owner })
-  }
-}
 
 let pages: readonly RouteEntry[] | null = null
 
@@ -91,13 +91,16 @@ export const RouteConfig = {
         page: () => import('@/pages/order/create_order_page.vue'),
         register: controllers(() => import('@/logic/controller/create_order_controller'), (m) => [new m.CreateOrderController()]),
       },
+      ...tableServiceRoutes,
+      ...tablesBookingRoutes,
+      ...shopSettingsRoutes,
+      ...membersRoutes,
+      ...catalogueRoutes,
+      ...productEditRoutes,
+      ...inventoryRoutes,
+      ...statisticsRoutes,
     ])
     return pages
   },
 }
 
-export const RouteNames = {
-  home: '/',
-  login: '/user/login',
-  dataSync: '/order/data-sync',
-} as const

@@ -9,7 +9,7 @@
 import * as order_api from '@/api/v1/order_api'
 import { publicConfirmDialog } from '@/components/ui/public_confirm_dialog'
 import { payerKindOfCode } from '@/config/pay_type'
-import { RouteNames } from '@/config/route_config'
+import { RouteNames } from '@/config/route_names'
 import { navigator } from '@/core/navigator'
 import type { PayTypeInfoEntity } from '@/fromJson/pay_type_info_entity'
 import type { MemberInfoEntity } from '@/model/member_info_entity'

@@ -4,7 +4,7 @@
  */
 import { ref, shallowRef, triggerRef } from 'vue'
 import * as order_api from '@/api/v1/order_api'
-import { RouteNames } from '@/config/route_config'
+import { RouteNames } from '@/config/route_names'
 import { navigator } from '@/core/navigator'
 import { BaseController, registry } from '@/core/registry'
 import { PayTypeInfoEntity } from '@/fromJson/pay_type_info_entity'

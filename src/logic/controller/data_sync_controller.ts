@@ -4,7 +4,7 @@
  * started and the home page replaces this one.
  */
 import { APP_VERSION } from '@/config/app_version'
-import { RouteNames } from '@/config/route_config'
+import { RouteNames } from '@/config/route_names'
 import { logUncaught } from '@/core/error_hooks'
 import { navigator } from '@/core/navigator'
 import { BaseController, registry } from '@/core/registry'

@@ -2,7 +2,7 @@
 import { nextTick } from 'vue'
 import * as system_api from '@/api/v1/system_api'
 import * as user_api from '@/api/v1/user_api'
-import { RouteNames } from '@/config/route_config'
+import { RouteNames } from '@/config/route_names'
 import { navigator } from '@/core/navigator'
 import { BaseController, registry } from '@/core/registry'
 import { $ShopInfoEntityToJson } from '@/generated/json/shop_info_entity.g'

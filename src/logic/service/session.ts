@@ -3,7 +3,7 @@
  * someone is signed in, and every way out (sign-out, a refused token, a fresh login page) ends
  * them together with every stored copy of the token.
  */
-import { RouteNames } from '@/config/route_config'
+import { RouteNames } from '@/config/route_names'
 import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
 import { SocketService } from '@/service/socket_service'
