@@ -1,4 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { failNext, issueToken, resetBackend, startSignedIn } from './support/backend'
 
 const PROGRESS = [15, 30, 35, 40, 42, 45, 48, 55, 59, 60, 65, 69, 70, 75, 80, 83, 85, 90, 92, 96, 100]

@@ -1,4 +1,5 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+import type { Locator, Page } from '@playwright/test'
 import { issueToken, resetBackend, startSignedIn } from './support/backend'
 
 // Set ORDER_SHOTS to a folder to keep screenshots of the page and its dialogs.

@@ -1,4 +1,5 @@
-import { test, expect, type APIRequestContext } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+import type { APIRequestContext } from '@playwright/test'
 import { issueToken, resetBackend, startSignedIn } from './support/backend'
 
 async function push(request: APIRequestContext, event: string, payload: unknown): Promise<void> {

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+import type { Page } from '@playwright/test'
 
 /** Screenshots go here when set; they stay out of the repository. */
 const SHOTS = process.env.SCAN_SHOTS ?? ''

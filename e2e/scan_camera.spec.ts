@@ -1,5 +1,6 @@
 import { join } from 'node:path'
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect } from './support/fixtures'
+import type { Page } from '@playwright/test'
 import { writeQrVideo } from './support/fake_camera'
 
 /** The real decoder, reading Chromium's fake camera, which shows a generated QR code. */

@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test'
+import { test, expect } from './support/fixtures'
 import { issueToken, posted, resetBackend, startSignedIn } from './support/backend'
 
 test.describe('start-up', () => {
