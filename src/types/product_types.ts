@@ -1,22 +1,25 @@
-/** The narrower goods kinds of the stock pages, with their codes and labels. */
-export interface ProductTypeInfo {
-  readonly code: string
-  readonly label: string
+/** The narrower goods kinds of the stock pages, each with its code and label. */
+export class ProductType {
+  static readonly none = new ProductType('', '')
+  static readonly normal = new ProductType('normal', '普通商品')
+  static readonly sku = new ProductType('sku', 'SKU商品')
+  static readonly group = new ProductType('group', '套餐')
+
+  private constructor(
+    readonly code: string,
+    readonly label: string,
+  ) {}
 }
 
-export const ProductType = {
-  none: { code: '', label: '' },
-  normal: { code: 'normal', label: '普通商品' },
-  sku: { code: 'sku', label: 'SKU商品' },
-  group: { code: 'group', label: '套餐' },
-} as const satisfies Record<string, ProductTypeInfo>
+// `none` has no entry: no text, the empty one included, is of that kind.
+const CODES = new Map<ProductType, string>([
+  [ProductType.normal, 'normal'],
+  [ProductType.sku, 'sku'],
+  [ProductType.group, 'group'],
+])
 
-export type ProductTypeKey = keyof typeof ProductType
-
-// `none` has no code of its own to match: even an empty kind text is not "none".
-const CODES: Partial<Record<ProductTypeKey, string>> = { normal: 'normal', sku: 'sku', group: 'group' }
-
-export function productTypeIsEqual(value: string | null | undefined, type: ProductTypeKey): boolean {
-  const code = CODES[type]
+/** Whether a goods' `typeEnum` is of the given kind. */
+export function productTypeIsEqual(value: string | null | undefined, type: ProductType): boolean {
+  const code = CODES.get(type)
   return code !== undefined && value === code
 }

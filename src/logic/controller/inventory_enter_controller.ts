@@ -10,7 +10,7 @@ import { BaseController } from '@/core/registry'
 import { InventoryProductEntity } from '@/fromJson/inventory_product_entity'
 import { type InventoryDocumentState, InventoryEnterState } from '@/logic/state/inventory_enter_state'
 import { openRoute } from '@/logic/service/open_route'
-import { BARCODE_FORMAT_ERROR, isGoodsBarcode } from '@/utils/barcode_util'
+import { BAR_CODE_REFUSED, isGoodsBarCode } from '@/utils/bar_code'
 import { DateTimeUtil } from '@/utils/date_time_util'
 import { logError } from '@/utils/log_error'
 import { ToastUtil } from '@/utils/toast_util'
@@ -20,8 +20,9 @@ export const CHOOSE_GOODS_ROUTE = '/inventory/choose-goods'
 
 /** Takes the focus from the field being edited, so the on-screen keyboard closes. */
 function blurField(): void {
-  const active = typeof document === 'undefined' ? null : document.activeElement
-  if (active instanceof HTMLElement) active.blur()
+  if (typeof document === 'undefined') return
+  const active = document.activeElement as { blur?: () => void } | null
+  active?.blur?.()
 }
 
 export abstract class InventoryDocumentController<S extends InventoryDocumentState> extends BaseController {
@@ -49,8 +50,8 @@ export abstract class InventoryDocumentController<S extends InventoryDocumentSta
     blurField()
     const code = await openRoute<string>(SCAN_BAR_CODE_ROUTE)
     if (typeof code !== 'string' || code === '') return
-    if (!isGoodsBarcode(code)) {
-      ToastUtil.showToast(BARCODE_FORMAT_ERROR)
+    if (!isGoodsBarCode(code)) {
+      ToastUtil.showToast(BAR_CODE_REFUSED)
       return
     }
     const goods = await product_api.getByBarCode(code)

@@ -7,7 +7,7 @@ import type { JsonMap } from '@/generated/json/base/json_field'
 import type { ProductCategoryEntity } from '@/model/product_category_entity'
 import { PaginationState } from '@/logic/state/pagination_state'
 import { RefreshController } from '@/logic/state/refresh_controller'
-import { BARCODE_FORMAT_ERROR, isGoodsBarcode } from '@/utils/barcode_util'
+import { BAR_CODE_REFUSED, isGoodsBarCode } from '@/utils/bar_code'
 import { delay } from '@/utils/delay'
 import { ToastUtil } from '@/utils/toast_util'
 import { LoadingOverlay, type LoadingTicket } from '@/utils/loading_overlay'
@@ -115,8 +115,8 @@ export class InventoryRealController extends BaseController {
   async _onScanSearch(): Promise<void> {
     const code = await this.scan()
     if (typeof code !== 'string' || code === '') return
-    if (!isGoodsBarcode(code)) {
-      ToastUtil.showToast(BARCODE_FORMAT_ERROR)
+    if (!isGoodsBarCode(code)) {
+      ToastUtil.showToast(BAR_CODE_REFUSED)
       return
     }
     this.showBusy()

@@ -7,13 +7,16 @@ import { BaseController } from '@/core/registry'
 import { StockpileRecordEntity } from '@/fromJson/stockpile_record_entity'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import { BasePaginationState } from '@/logic/state/base_pagination_state'
-import { BARCODE_FORMAT_ERROR, isDepositCode } from '@/utils/barcode_util'
 import { delay } from '@/utils/delay'
 import { ToastUtil } from '@/utils/toast_util'
 
 export class _StockpileRecordState {
   readonly loading = ref(true)
 }
+
+/** A deposit code is the number printed on the member's slip; nothing else reaches the lookup path. */
+const DEPOSIT_CODE = /^\d{1,20}$/
+export const DEPOSIT_CODE_REFUSED = '无法识别的寄存条码'
 
 type Confirm = (id: string, text: string) => Promise<number | undefined | null>
 
@@ -67,8 +70,8 @@ export class StockpileRecordController extends BaseController {
   async _onScanCode(): Promise<void> {
     const code = await this.scan()
     if (!code) return
-    if (!isDepositCode(code)) {
-      ToastUtil.showToast(BARCODE_FORMAT_ERROR)
+    if (!DEPOSIT_CODE.test(code)) {
+      ToastUtil.showToast(DEPOSIT_CODE_REFUSED)
       return
     }
     UiInteraction.showLoading()
