@@ -6,4 +6,6 @@ export const RouteNames = {
   home: '/',
   login: '/user/login',
   dataSync: '/order/data-sync',
+  baseRename: '/base/rename',
+  baseGender: '/base/gender',
 } as const
