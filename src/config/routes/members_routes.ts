@@ -12,4 +12,5 @@ export const membersRoutes: readonly RouteEntry[] = [
     page: () => import('@/pages/member/member_search_page.vue'),
     register: controllers(() => import('@/logic/controller/member_search_controller'), (m, a) => [new m.MemberSearchController(a)]),
   },
+  { name: RouteNames.memberChoose, page: () => import('@/pages/member/choose.vue') },
 ]
