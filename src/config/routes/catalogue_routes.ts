@@ -3,5 +3,18 @@
  * (`import()`): this file is part of the start-up bundle.
  */
 import type { RouteEntry } from '@/core/navigator'
+import { managementGuard } from '@/config/route_guard'
+import { RouteNames } from '@/config/route_names'
+import { controllers } from '@/config/routes/route_factory'
 
-export const catalogueRoutes: readonly RouteEntry[] = []
+// Every catalogue page is for a "boss" or a "manager", also when pushed by name.
+const guard = managementGuard
+
+export const catalogueRoutes: readonly RouteEntry[] = [
+  {
+    name: RouteNames.productList,
+    page: () => import('@/pages/product/list.vue'),
+    register: controllers(() => import('@/logic/controller/product_list_controller'), (m) => [new m.ProductListController()]),
+    guard,
+  },
+]
