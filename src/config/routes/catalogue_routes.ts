@@ -17,4 +17,10 @@ export const catalogueRoutes: readonly RouteEntry[] = [
     register: controllers(() => import('@/logic/controller/product_list_controller'), (m) => [new m.ProductListController()]),
     guard,
   },
+  {
+    name: RouteNames.productSearch,
+    page: () => import('@/pages/product/product_search_list_page.vue'),
+    register: controllers(() => import('@/logic/controller/product_search_list_controller'), (m) => [new m.ProductSearchListController()]),
+    guard,
+  },
 ]

@@ -33,6 +33,18 @@ export function editGoods(goods: GoodsInfoEntity): void {
 }
 
 /**
+ * The search's edit: the goods' own kind's form ("/product/edit" for kinds without one of their
+ * own), told the kind, so that weighed goods open the weighed form.
+ */
+export function editFoundGoods(goods: GoodsInfoEntity): void {
+  const route = editRouteOf(goods.typeEnum) ?? RouteNames.productEdit
+  void openRoute(route, new ProductPageParamsEntity({ id: goods.id, typeEnum: goods.typeEnum, unitName: '' }))
+}
+
+/** The search offers no edit of combos and multi-spec goods. */
+export const searchCanEdit = (typeEnum: string): boolean => typeEnum !== GoodsType.group && typeEnum !== GoodsType.sku
+
+/**
  * Asks, then deletes through `del`; true when the goods was deleted. A branch shop is refused
  * before anything is asked or sent.
  */
