@@ -49,3 +49,24 @@ export async function shot(page: Page, name: string, project: string): Promise<v
   await expect(page.locator('.page-enter-active')).toHaveCount(0)
   await page.screenshot({ path: `${dir}/${name}-${project}.png` })
 }
+
+interface CatalogueDoors {
+  __cashierE2E: { openRoute(name: string, argument?: unknown): void; routeResults(): unknown[] }
+}
+
+/** Opens the test door for routes that no page opens yet; call before `openHome`. */
+export async function withRouteDoor(page: Page): Promise<void> {
+  await page.addInitScript(() => void ((window as unknown as Record<string, unknown>).__cashierE2E = {}))
+}
+
+/** Opens `name` as its caller would and waits for it on top. */
+export async function pushRoute(page: Page, name: string, argument?: unknown): Promise<Locator> {
+  await page.evaluate(([n, a]) => (window as unknown as CatalogueDoors).__cashierE2E.openRoute(n as string, a), [name, argument] as const)
+  await expect(top(page)).toHaveAttribute('data-route', name)
+  return top(page)
+}
+
+/** What each route opened through the door closed with (null for nothing). */
+export function routeResults(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => (window as unknown as CatalogueDoors).__cashierE2E.routeResults())
+}

@@ -23,4 +23,15 @@ export const catalogueRoutes: readonly RouteEntry[] = [
     register: controllers(() => import('@/logic/controller/product_search_list_controller'), (m) => [new m.ProductSearchListController()]),
     guard,
   },
+  {
+    name: RouteNames.goodsCategory,
+    page: () => import('@/pages/product/goods_category_page.vue'),
+    register: controllers(() => import('@/logic/controller/goods_category_controller'), (m, a) => [new m.GoodsCategoryController(a)]),
+    guard,
+  },
+  {
+    name: RouteNames.productChooseCategory,
+    page: () => import('@/pages/product/choose_category.vue'),
+    guard,
+  },
 ]
