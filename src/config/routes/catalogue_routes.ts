@@ -34,4 +34,10 @@ export const catalogueRoutes: readonly RouteEntry[] = [
     page: () => import('@/pages/product/choose_category.vue'),
     guard,
   },
+  {
+    name: RouteNames.goodsUnitList,
+    page: () => import('@/pages/goods_uint_list_page.vue'),
+    register: controllers(() => import('@/logic/controller/goods_unit_list_controller'), (m, a) => [new m.GoodsUnitListController(a)]),
+    guard,
+  },
 ]
