@@ -36,6 +36,62 @@ test.describe('goods categories', () => {
     await expect.poll(() => looks(categories)).toEqual(['热菜:active', '凉菜:down', '主食:plain', '酒水饮料:plain', '套餐:plain'])
   })
 
+  test('a category is added, renamed and given a sub-category through the rename page, then deleted', async ({ page, request }) => {
+    await openHome(page, request)
+    const categories = await openCatalogueEntry(page, '商品分类', '/goods/category')
+    const rename = async (expected: { title: string; value: string; helper?: string; hint: string }, text: string | null) => {
+      const r = top(page)
+      await expect(r).toHaveAttribute('data-route', '/base/rename')
+      await expect(r.locator('.van-nav-bar__title')).toHaveText(expected.title)
+      const field = r.getByTestId('rename-field').locator('input, textarea').first()
+      await expect(field).toHaveValue(expected.value)
+      await expect(field).toHaveAttribute('placeholder', expected.hint)
+      if (expected.helper) await expect(r).toContainText(expected.helper)
+      if (text === null) {
+        await r.locator('.van-nav-bar__left').click()
+        return
+      }
+      await field.fill(text)
+      await r.getByRole('button', { name: '保存' }).click()
+    }
+
+    await categories.getByRole('button', { name: '新增大类' }).click()
+    await rename({ title: '新增大分类', value: '', hint: '请输入大分类名称' }, null)
+    await expect(top(page)).toHaveAttribute('data-route', '/goods/category')
+    expect(await posted(request, '/shop-category', 'POST')).toEqual([])
+
+    await categories.getByRole('button', { name: '新增大类' }).click()
+    await rename({ title: '新增大分类', value: '', hint: '请输入大分类名称' }, '新品')
+    await expect(page.getByText('添加成功')).toBeVisible()
+    await expect(categories.getByRole('tab', { name: '新品' })).toBeVisible()
+    // The current category stays the one it was.
+    await expect(categories.getByTestId('category-head')).toContainText('热菜')
+    await categories.getByRole('tab', { name: '新品' }).click()
+    await expect.poll(() => looks(categories)).toEqual(['热菜:plain', '凉菜:plain', '主食:plain', '酒水饮料:plain', '套餐:plain', '甜品:up', '新品:active'])
+
+    await categories.getByTestId('category-head').getByRole('button', { name: '编辑' }).click()
+    await rename({ title: '编辑大分类', value: '新品', hint: '请输入大分类名称' }, '新品上市')
+    await expect(page.getByText('编辑成功')).toBeVisible()
+    await expect(categories.getByTestId('category-head')).toContainText('新品上市')
+    const [patch] = await posted(request, '/shop-category/5001', 'PATCH')
+    expect(patch.body).toEqual({ name: '新品上市' })
+
+    await categories.getByRole('button', { name: '新增子类' }).click()
+    await rename({ title: '新增子分类', value: '', helper: '上级分类：新品上市', hint: '请输入分类名称' }, '春季')
+    await expect(categories.getByTestId('category-sub')).toHaveText(['春季'])
+    const [, sub] = await posted(request, '/shop-category', 'POST')
+    expect(sub.body).toMatchObject({ name: '春季', pid: '5001', shopId: '', id: null, tree: null, children: null })
+
+    await categories.getByTestId('category-sub').getByRole('button', { name: '删除' }).click()
+    await page.getByRole('alertdialog').getByRole('button', { name: '确认' }).click()
+    await expect(categories.getByTestId('category-sub')).toHaveCount(0)
+    await expect(categories.getByTestId('category-head')).toContainText('新品上市')
+    await categories.getByTestId('category-head').getByRole('button', { name: '删除' }).click()
+    await page.getByRole('alertdialog').getByRole('button', { name: '确认' }).click()
+    await expect(categories.getByRole('tab', { name: '新品上市' })).toHaveCount(0)
+    await expect(categories.getByTestId('category-head')).toContainText('热菜')
+  })
+
   test('an empty tree shows 没有分类', async ({ page, request }) => {
     await openHome(page, request, { noCategories: true })
     const categories = await openCatalogueEntry(page, '商品分类', '/goods/category')
