@@ -40,4 +40,22 @@ export const catalogueRoutes: readonly RouteEntry[] = [
     register: controllers(() => import('@/logic/controller/goods_unit_list_controller'), (m, a) => [new m.GoodsUnitListController(a)]),
     guard,
   },
+  {
+    name: RouteNames.goodsCookingList,
+    page: () => import('@/pages/goods_cooking_list_page.vue'),
+    register: controllers(() => import('@/logic/controller/goods_cooking_list_controller'), (m, a) => [new m.GoodsCookingListController(a)]),
+    guard,
+  },
+  {
+    name: RouteNames.goodsCookingAdd,
+    page: () => import('@/pages/goods_cooking_add_page.vue'),
+    register: controllers(() => import('@/logic/controller/goods_cooking_form_controller'), (m) => [new m.GoodsCookingAddController()]),
+    guard,
+  },
+  {
+    name: RouteNames.goodsCookingEdit,
+    page: () => import('@/pages/goods_cooking_edit_page.vue'),
+    register: controllers(() => import('@/logic/controller/goods_cooking_form_controller'), (m, a) => [new m.GoodsCookingEditController(a)]),
+    guard,
+  },
 ]
