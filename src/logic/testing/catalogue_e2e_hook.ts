@@ -1,11 +1,11 @@
 /**
  * A door for the browser tests of the catalogue routes that no page opens yet (the choosers,
  * the menu-group pages, the raw-material page, the barcode scanner and the category page's
- * select mode), open only when a test has put `window.__cashierE2E = {}` on the page before the
+ * select mode, the stock pages), open only when a test has put `window.__cashierE2E = {}` on the page before the
  * app starts: it opens a route by name with an argument, the way a caller does, and keeps what
  * each page closed with.
  */
-import { navigator } from '@/core/navigator'
+import { openRoute } from '@/logic/service/open_route'
 import { ProductPageParamsEntity } from '@/fromJson/product_page_params_entity'
 
 interface CatalogueTestHook {
@@ -25,7 +25,7 @@ export function installCatalogueTestHook(): void {
     return new ProductPageParamsEntity({ id, typeEnum, unitName })
   }
   hook.openRoute = (name, argument) =>
-    void navigator.push(name, argumentOf(argument)).then((result) => void results.push(result === undefined ? null : JSON.parse(JSON.stringify(result))))
+    void openRoute(name, argumentOf(argument)).then((result) => void results.push(result === undefined ? null : JSON.parse(JSON.stringify(result))))
   hook.routeResults = () => [...results]
 }
 
