@@ -1,5 +1,5 @@
 import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { JsonRecord, recordJsonText } from '@/generated/json/base/json_record'
 import { GoodsAugmentContent } from '@/model/goods_augment_entity'
 
 const goodsInfoSkuListFields = {
@@ -172,4 +172,11 @@ export interface GoodsInfoEntity extends FieldValues<typeof goodsInfoFields> {}
 export class GoodsInfoEntity extends JsonRecord {
   static override readonly typeName = 'GoodsInfoEntity'
   static override readonly fields: FieldTable = goodsInfoFields
+}
+
+/** The save body of goods: its JSON with "skuList" last, every decimal written with a fraction. */
+export function goodsSaveJsonText(goods: GoodsInfoEntity): string {
+  const head = recordJsonText(goods)
+  const skus = goods.skuList.map((sku) => recordJsonText(sku)).join(',')
+  return `${head.slice(0, -1)},"skuList":[${skus}]}`
 }

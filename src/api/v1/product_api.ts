@@ -4,6 +4,8 @@ import { loggedFailure, nonEmptyValue, objectOrNull, replyData, silentFailure } 
 import type { JsonMap } from '@/generated/json/base/json_field'
 import { ApiResponseListEntity } from '@/fromJson/api_response_list_entity'
 import { ProductMenuGroupEntity } from '@/fromJson/product_menu_group_entity'
+import { GoodsInfoEntity, goodsSaveJsonText } from '@/model/goods_info_entity'
+import { JsonText } from '@/utils/http'
 import { RequestUtil } from '@/utils/request_util'
 
 const BASE = `${API_PREFIX}/product/product-info`
@@ -30,10 +32,15 @@ export async function getByBarCode(code: string): Promise<JsonMap | null> {
   }
 }
 
+/** The goods form's records go as their save text, so that decimals keep their fraction. */
+function saveBody(goods: JsonMap | GoodsInfoEntity): JsonMap | JsonText {
+  return goods instanceof GoodsInfoEntity ? new JsonText(goodsSaveJsonText(goods)) : goods
+}
+
 /** Adds the goods the editor built; true when the backend answered with the new goods. */
-export async function addProductInfo(goods: JsonMap): Promise<boolean> {
+export async function addProductInfo(goods: JsonMap | GoodsInfoEntity): Promise<boolean> {
   try {
-    return nonEmptyValue(replyData(await RequestUtil.post(BASE, goods)))
+    return nonEmptyValue(replyData(await RequestUtil.post(BASE, saveBody(goods))))
   } catch (e) {
     loggedFailure(e)
     return false
@@ -41,9 +48,9 @@ export async function addProductInfo(goods: JsonMap): Promise<boolean> {
 }
 
 /** Saves the goods named by its "id", which is sent along. */
-export async function updateProductInfo(goods: JsonMap): Promise<boolean> {
+export async function updateProductInfo(goods: JsonMap | GoodsInfoEntity): Promise<boolean> {
   try {
-    return positiveCount(replyData(await RequestUtil.patch(`${BASE}/${segment(goods.id)}`, { data: goods })))
+    return positiveCount(replyData(await RequestUtil.patch(`${BASE}/${segment(goods.id, 'id')}`, { data: saveBody(goods) })))
   } catch (e) {
     loggedFailure(e)
     return false
