@@ -2,6 +2,7 @@
  * What the add and edit controllers of the goods forms share: the unit, category and barcode
  * choices, the commission choice, and the refresh of the goods list after a save.
  */
+import { ref } from 'vue'
 import * as goods_api from '@/api/goods_api'
 import * as shop_unit_api from '@/api/v1/shop_unit_api'
 import { UiInteraction } from '@/components/ui/interaction'
@@ -11,7 +12,10 @@ import { ProductPageParamsEntity } from '@/fromJson/product_page_params_entity'
 import { ProductListController } from '@/logic/controller/product_list_controller'
 import { HomeController } from '@/logic/controller/home_controller'
 import { openRoute } from '@/logic/service/open_route'
-import { ProductEditState } from '@/logic/state/product_edit_state'
+import { extraUnitInputs, ProductEditState } from '@/logic/state/product_edit_state'
+import { GoodsInfoSkuList, type GoodsInfoGroupSnap } from '@/model/goods_info_entity'
+import { addSubsidiaryUnitDialog } from '@/components/product/add_subsidiary_unit_dialog'
+import { saleCommissionSheet } from '@/components/product/sale_commission_sheet'
 import type { GoodsUnitEntity } from '@/model/goods_unit_entity'
 import type { ProductCategoryEntity } from '@/model/product_category_entity'
 import { isGoodsBarCode, BAR_CODE_REFUSED } from '@/utils/bar_code'
@@ -101,6 +105,54 @@ export abstract class ProductFormController extends BaseController {
   selectSaleCommission(code: SaleCommissionType | ''): void {
     this.state.saleType.value = code
     this.state.saleCommissionController.value = code === '' ? '' : SaleCommissionTypeDescMap[code]
+  }
+
+  async onSelectSaleCommission(): Promise<void> {
+    blurField()
+    const code = await saleCommissionSheet()
+    if (code !== undefined) this.selectSaleCommission(code)
+  }
+
+  /** "添加辅助单位": the unit chosen becomes an extra unit with seven empty rows, and is shown. */
+  async onAddExtraUnit(): Promise<void> {
+    const unit = await addSubsidiaryUnitDialog(this.state.unitInfo.value)
+    if (!unit) return
+    const sku = GoodsInfoSkuList.fromJson({ isExtendUnit: 1, skuUnitName: unit.name, ...(unit.ratio === null ? {} : { skuUnitRatio: unit.ratio }) })
+    sku.inputList = Array.from({ length: 7 }, () => ref(''))
+    this.state.unitSkuList.value = [...this.state.unitSkuList.value, sku]
+    this.state.currentUnitName.value = unit.name ?? ''
+  }
+
+  /** "删除": every extra unit of that name goes, and the main unit is shown again. */
+  onRemoveExtraUnit(name: string | null): void {
+    this.state.unitSkuList.value = this.state.unitSkuList.value.filter((u) => u.skuUnitName !== name)
+    if (this.state.unitInfo.value.name) this.state.currentUnitName.value = this.state.unitInfo.value.name
+  }
+
+  /** An extra unit's barcode from the scanner; no goods lookup follows. */
+  async onScanExtraBarCode(unit: GoodsInfoSkuList): Promise<void> {
+    blurField()
+    const code = await openRoute<string>(SCAN_BAR_CODE_ROUTE)
+    if (typeof code !== 'string' || code === '') return
+    if (!isGoodsBarCode(code)) {
+      ToastUtil.showToast(BAR_CODE_REFUSED)
+      return
+    }
+    extraUnitInputs(unit)[1]!.value = code
+  }
+
+  /** A change of combo kind drops the groups of the other kind. */
+  onChooseGroupType(kind: 'fixed' | 'select'): void {
+    if (kind !== this.state.groupType.value) this.state.groupSnap.value = []
+    this.state.groupType.value = kind
+  }
+
+  /** The group list page edits the groups (a new list when none exist yet); its "保存" replaces them. */
+  async onEditGroups(): Promise<void> {
+    const list = this.state.groupSnap.value.length === 0 ? [] : [...this.state.groupSnap.value]
+    const edited = await openRoute<GoodsInfoGroupSnap[]>('/product/group-list-edit', { type: this.state.groupType.value, list })
+    if (Array.isArray(edited)) this.state.groupSnap.value = [...edited]
+    else this.state.groupSnap.value = [...this.state.groupSnap.value]
   }
 
   protected applyStockDefaults(): void {

@@ -7,6 +7,7 @@ import type { JsonMap } from '@/generated/json/base/json_field'
 import { GoodsInfoEntity, GoodsInfoGroupSnap, GoodsInfoSkuList } from '@/model/goods_info_entity'
 import { extraUnitInputs, type ProductEditState, type TextController } from '@/logic/state/product_edit_state'
 import { CommonUtil } from '@/utils/common_util'
+import { isEmptyName } from '@/utils/name_rules'
 
 /** What the save takes from outside the form. */
 export interface SaveIdentity {
@@ -16,10 +17,6 @@ export interface SaveIdentity {
 }
 
 export type SaveResult = { goods: GoodsInfoEntity } | { refused: string }
-
-export function isBlank(text: string): boolean {
-  return text.replace(/\u3000/g, '').trim() === ''
-}
 
 /** The number a box spells (blanks around it ignored); null when it is empty or no number. */
 export function boxValue(box: TextController): number | null {
@@ -61,7 +58,7 @@ export function buildGoods(state: ProductEditState, identity: SaveIdentity): Sav
   goods.coverImg = images[0] ?? ''
 
   // A name of blanks (full-width ones too) is no name.
-  if (isBlank(state.nameController.value)) return { refused: '商品名称不能为空' }
+  if (isEmptyName(state.nameController.value)) return { refused: '商品名称不能为空' }
   goods.name = state.nameController.value
   const unitName = state.unitInfo.value.name
   if (!unitName) return { refused: '商品单位不能为空' }
