@@ -184,3 +184,22 @@ test('a select combo of two groups: renames stay after 取消, added groups do n
     ['饮品', 1, 1],
   ])
 })
+
+test('editing goods from the list keeps its id and the fields the form does not hold', async ({ page, request }) => {
+  await openHome(page, request, { registerType: 'retail' })
+  const list = await openCatalogueEntry(page, '商品列表', '/product/list')
+  const row = list.getByTestId('product-goods-row').filter({ hasText: '宫保鸡丁' })
+  await row.getByTestId('goods-more').click()
+  await page.getByRole('menuitem', { name: '编辑' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/product/edit')
+  const form = top(page)
+  await expect(field(form, 'row-name')).toHaveValue('宫保鸡丁')
+  await expect(form.getByRole('tab', { name: '基础信息' })).toBeVisible()
+  await field(form, 'row-sale-price').fill('40')
+  await form.getByTestId('product-save').click()
+  await expect(page.getByText('操作成功')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', '/product/list')
+  const [body] = (await posted(request, '/web-oauth/oauth/product/product-info/201', 'PATCH')).map((e) => e.body as SavedGoods & { id: string; sort: number })
+  expect(body).toMatchObject({ id: '201', name: '宫保鸡丁', unitName: '份' })
+  expect(body!.skuList[0]).toMatchObject({ salePrice: 40 })
+})

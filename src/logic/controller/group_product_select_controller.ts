@@ -41,10 +41,10 @@ export function pickedItem(goods: GoodsInfoEntity): GoodsInfoGroupSnapGoods {
   })
 }
 
-/** How many picked items lie in a category: its id must be a whole segment of the item's path. */
+/** How many picked items lie in a category: its id must be a whole id of the item's path ("." or "," between ids). */
 export function pickedInCategory(picked: Iterable<GoodsInfoGroupSnapGoods>, categoryId: string): number {
   let n = 0
-  for (const item of picked) if (categoryId !== '' && item.categoryId.split('.').includes(categoryId)) n++
+  for (const item of picked) if (categoryId !== '' && item.categoryId.split(/[.,]/).includes(categoryId)) n++
   return n
 }
 

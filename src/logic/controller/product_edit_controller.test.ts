@@ -109,3 +109,11 @@ describe('adding goods', () => {
     expect([c.state.nameController.value, c.state.barCodeController.value, c.state.unitInfo.value.name, c.state.categoryId]).toEqual(['', '', '份', ''])
   })
 })
+
+describe('the combo item picker', () => {
+  it('counts a picked item for a category only when the whole id is on its path', async () => {
+    const { pickedInCategory, pickedItem } = await import('./group_product_select_controller')
+    const items = ['101,111', '1011', '301.3011', ''].map((categoryId, i) => pickedItem(GoodsInfoEntity.fromJson({ id: `g${i}`, name: 'x', categoryId, skuList: [] })))
+    expect(['101', '111', '1011', '301', '3011', '30'].map((id) => pickedInCategory(items, id))).toEqual([1, 1, 1, 1, 1, 0])
+  })
+})

@@ -74,7 +74,7 @@ export class ProductEditController extends ProductFormController {
     // A page opened without a kind takes the goods' own, so no SKU of it is lost.
     if (s.typeEnum === '') s.typeEnum = goods.typeEnum
     const names = (goods.categoryId ?? '')
-      .split('.')
+      .split(/[.,]/)
       .filter((id) => id !== '')
       .map((id) => this.categoryList.find((c) => c.id === id)?.name)
       .filter((n): n is string => typeof n === 'string')
