@@ -1,6 +1,6 @@
 /** Goods as the product editor and the goods lists read and write them, and the menu groups. */
 import { API_PREFIX, asObject, positiveCount, readList, segment } from '@/api/api_support'
-import { loggedFailure, nonEmptyValue, objectOrNull, replyData, silentFailure } from '@/api/api_failure'
+import { nonEmptyValue, toastFailure, objectOrNull, replyData, silentFailure } from '@/api/api_failure'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import { ApiResponseListEntity } from '@/fromJson/api_response_list_entity'
 import { ProductMenuGroupEntity } from '@/fromJson/product_menu_group_entity'
@@ -42,7 +42,8 @@ export async function addProductInfo(goods: JsonMap | GoodsInfoEntity): Promise<
   try {
     return nonEmptyValue(replyData(await RequestUtil.post(BASE, saveBody(goods))))
   } catch (e) {
-    loggedFailure(e)
+    // A refusal (a barcode already used) is told, so the form can be corrected.
+    toastFailure(e)
     return false
   }
 }
@@ -52,7 +53,8 @@ export async function updateProductInfo(goods: JsonMap | GoodsInfoEntity): Promi
   try {
     return positiveCount(replyData(await RequestUtil.patch(`${BASE}/${segment(goods.id, 'id')}`, { data: saveBody(goods) })))
   } catch (e) {
-    loggedFailure(e)
+    // A refusal (a barcode already used) is told, so the form can be corrected.
+    toastFailure(e)
     return false
   }
 }
