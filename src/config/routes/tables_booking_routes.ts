@@ -3,5 +3,21 @@
  * (`import()`): this file is part of the start-up bundle.
  */
 import type { RouteEntry } from '@/core/navigator'
+import { managementGuard } from '@/config/route_guard'
+import { controllers } from '@/config/routes/route_factory'
 
-export const tablesBookingRoutes: readonly RouteEntry[] = []
+const areaForm = () => import('@/pages/table/area_table_area_form_page.vue')
+const tableForm = () => import('@/pages/table/area_table_table_form_page.vue')
+
+export const tablesBookingRoutes: readonly RouteEntry[] = [
+  {
+    name: '/area-table/manage',
+    page: () => import('@/pages/table/area_table_manage_page.vue'),
+    register: controllers(() => import('@/logic/controller/area_table_manage_controller'), (m) => [new m.AreaTableManageController()]),
+    guard: managementGuard,
+  },
+  { name: '/area-table/add-area', page: areaForm, guard: managementGuard },
+  { name: '/area-table/edit-area', page: areaForm, guard: managementGuard },
+  { name: '/area-table/add-table', page: tableForm, guard: managementGuard },
+  { name: '/area-table/edit-table', page: tableForm, guard: managementGuard },
+]
