@@ -20,4 +20,9 @@ export const tablesBookingRoutes: readonly RouteEntry[] = [
   { name: '/area-table/edit-area', page: areaForm, guard: managementGuard },
   { name: '/area-table/add-table', page: tableForm, guard: managementGuard },
   { name: '/area-table/edit-table', page: tableForm, guard: managementGuard },
+  { name: '/table/info', page: () => import('@/pages/table/info.vue') },
+  { name: '/table/edit', page: () => import('@/pages/table/edit.vue'), guard: managementGuard },
+  { name: '/table/choose_area', page: () => import('@/pages/table/choose_area.vue'), guard: managementGuard },
+  { name: '/table/add_area', page: () => import('@/pages/table/add_area.vue'), guard: managementGuard },
+  { name: '/table/list', page: () => import('@/pages/table/list.vue') },
 ]
