@@ -6,4 +6,6 @@ export const RouteNames = {
   home: '/',
   login: '/user/login',
   dataSync: '/order/data-sync',
+  /** The table choice of the reservation editor; no menu or link opens it. */
+  chooseTable: '/table/choose_table',
 } as const

@@ -5,6 +5,7 @@
 import type { RouteEntry } from '@/core/navigator'
 import { managementGuard } from '@/config/route_guard'
 import { controllers } from '@/config/routes/route_factory'
+import { RouteNames } from '@/config/route_names'
 
 const areaForm = () => import('@/pages/table/area_table_area_form_page.vue')
 const tableForm = () => import('@/pages/table/area_table_table_form_page.vue')
@@ -25,4 +26,15 @@ export const tablesBookingRoutes: readonly RouteEntry[] = [
   { name: '/table/choose_area', page: () => import('@/pages/table/choose_area.vue'), guard: managementGuard },
   { name: '/table/add_area', page: () => import('@/pages/table/add_area.vue'), guard: managementGuard },
   { name: '/table/list', page: () => import('@/pages/table/list.vue') },
+  { name: RouteNames.chooseTable, page: () => import('@/pages/table/choose_table.vue') },
+  {
+    name: '/booking/list',
+    page: () => import('@/pages/booking/list.vue'),
+    register: controllers(() => import('@/logic/controller/booking_list_controller'), (m) => [new m.BookingListController()]),
+  },
+  {
+    name: '/booking/edit',
+    page: () => import('@/pages/booking/edit.vue'),
+    register: controllers(() => import('@/logic/controller/booking_edit_controller'), (m, a) => [new m.BookingEditController(a)]),
+  },
 ]

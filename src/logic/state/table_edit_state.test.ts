@@ -18,13 +18,13 @@ async function loaded(table: Partial<ShopTableEntity>): Promise<TableEditPageSta
 
 describe('table edit body', () => {
   it.each([
-    { table: { type: 0, amount: 80, maxCapacity: 4 }, edit: () => {}, want: { type: 0, maxCapacity: 4, amount: 80, perhour: 0 } },
+    { table: { type: 0, amount: 80, maxCapacity: 4 }, edit: (): void => {}, want: { type: 0, maxCapacity: 4, amount: 80, perhour: 0 } },
     // Switching the kind keeps the hidden price as it was loaded.
-    { table: { type: 0, amount: 80, perhour: 30 }, edit: (s: TableEditPageState) => void (s.form.type.value = 2), want: { type: 2, amount: 80, perhour: 30 } },
-    { table: { type: 1, maxCapacity: 4 }, edit: () => {}, want: { type: 1 } },
-    { table: { maxCapacity: 4 }, edit: (s: TableEditPageState) => void (s.form.guests.value = ''), want: { maxCapacity: 0 } },
-    { table: { maxCapacity: 4 }, edit: (s: TableEditPageState) => void (s.form.guests.value = '4x'), want: { maxCapacity: null } },
-    { table: { amount: 12.5 }, edit: () => {}, want: { amount: 12.5 } },
+    { table: { type: 0, amount: 80, perhour: 30 }, edit: (s: TableEditPageState): void => void (s.form.type.value = 2), want: { type: 2, amount: 80, perhour: 30 } },
+    { table: { type: 1, maxCapacity: 4 }, edit: (): void => {}, want: { type: 1 } },
+    { table: { maxCapacity: 4 }, edit: (s: TableEditPageState): void => void (s.form.guests.value = ''), want: { maxCapacity: 0 } },
+    { table: { maxCapacity: 4 }, edit: (s: TableEditPageState): void => void (s.form.guests.value = '4x'), want: { maxCapacity: null } },
+    { table: { amount: 12.5 }, edit: (): void => {}, want: { amount: 12.5 } },
   ])('table $table sends $want', async ({ table, edit, want }) => {
     const state = await loaded(table)
     edit(state)
