@@ -37,4 +37,11 @@ export const tablesBookingRoutes: readonly RouteEntry[] = [
     page: () => import('@/pages/booking/edit.vue'),
     register: controllers(() => import('@/logic/controller/booking_edit_controller'), (m, a) => [new m.BookingEditController(a)]),
   },
+  {
+    name: '/setting/booking_config',
+    page: () => import('@/pages/setting/booking_config.vue'),
+    register: controllers(() => import('@/logic/controller/booking_config_controller'), (m) => [new m.BookingConfigController()]),
+    guard: managementGuard,
+  },
+  { name: '/booking/reminder', page: () => import('@/pages/booking/reminder.vue'), guard: managementGuard },
 ]
