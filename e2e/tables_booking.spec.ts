@@ -236,3 +236,132 @@ test.describe('区域房台', () => {
     }
   })
 })
+
+/** Today in the shop's time zone at a clock time, as the browser (Asia/Shanghai) reads it. */
+function todayAt(hh: number, mm: number): Date {
+  const day = new Date(Date.now() + 8 * 3600000).toISOString().slice(0, 10)
+  return new Date(`${day}T${String(hh).padStart(2, '0')}:${String(mm).padStart(2, '0')}:00+08:00`)
+}
+
+/** Picks one value on a wheel of the open sheet: column `column`, the item reading `text`. */
+async function wheel(sheet: Locator, column: number, text: string): Promise<void> {
+  await sheet.locator('.van-picker-column').nth(column).locator('.van-picker-column__item').getByText(text, { exact: true }).dispatchEvent('click')
+}
+
+test.describe('reservations', () => {
+  test.beforeEach(async ({ request }) => resetBackend(request))
+
+  test('settings ranges, a booking through the picker and the table choice, its change in place and its cancelling', async ({ page, request }) => {
+    await page.clock.install({ time: todayAt(15, 20) })
+    await page.clock.resume()
+    const token = await openHome(page, request)
+
+    // The settings: the two stored ranges replaced by two picked ones; one over midnight refused.
+    await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+    await page.getByRole('button', { name: '预订设置' }).click()
+    const config = top(page, '/setting/booking_config')
+    await expect(config.getByTestId('booking-range')).toHaveText(['11:00-14:00', '17:00-21:00'])
+    for (const range of ['11:00-14:00', '17:00-21:00']) await config.getByRole('button', { name: `删除${range}` }).click()
+    await expect(config.getByTestId('booking-range')).toHaveCount(0)
+    const addRange = async (from: string, to: string) => {
+      await config.getByRole('button', { name: '添加时间段' }).click()
+      const sheet = page.locator('.time-range-picker')
+      await expect(sheet.getByTestId('range-start')).toHaveValue('00:00:00')
+      await wheel(sheet, 0, from)
+      await expect(sheet.getByTestId('range-start')).toHaveValue(`${from}:00:00`)
+      await sheet.getByRole('button', { name: '确定' }).click()
+      await expect(sheet.getByTestId('range-end')).toHaveValue(`${from}:00:00`)
+      await wheel(sheet, 0, to)
+      await expect(sheet.getByTestId('range-end')).toHaveValue(`${to}:00:00`)
+      await sheet.getByRole('button', { name: '确定' }).click()
+      await expect(sheet).toHaveCount(0)
+    }
+    await addRange('22', '02')
+    await expect(toast(page, '结束时间需晚于开始时间')).toBeVisible()
+    await addRange('10', '13')
+    await addRange('17', '20')
+    await expect(config.getByTestId('booking-range')).toHaveText(['10:00-13:00', '17:00-20:00'])
+    await config.getByTestId('booking-days').locator('input').fill('3')
+    await shot(page, 'booking-config')
+    await config.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page, '修改成功')).toBeVisible()
+    const [saved] = await posted(request, '/shop-predate-config', 'PATCH')
+    expect(saved.body).toEqual({ notice: expect.any(String), status: 1, predateDays: '3', businessHours: ['10:00-13:00', '17:00-20:00'] })
+
+    // The list: today's tab with the stored reservation.
+    await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
+    await page.getByText('预订管理').click()
+    const list = top(page, '/booking/list')
+    await expect(list.getByRole('tab')).toHaveCount(14)
+    await expect(list.getByRole('tab', { selected: true })).toContainText('今天')
+    await expect(list.getByTestId('booking-card')).toHaveCount(1)
+    await shot(page, 'booking-list')
+
+    // A new one: refused without a table, then today 17:00 at A2.
+    await list.getByRole('button', { name: '添加预订' }).click()
+    const edit = top(page, '/booking/edit')
+    await expect(edit.locator('.van-nav-bar__title')).toHaveText('添加预订订单')
+    await edit.getByRole('button', { name: '完成' }).click()
+    await expect(toast(page, '请选择预订桌台')).toBeVisible()
+    expect(await posted(request, '/table-subscribe/table/', 'POST')).toEqual([])
+
+    await edit.getByTestId('booking-date').click()
+    const picker = page.locator('.booking-date-picker')
+    await expect(picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item')).toHaveCount(4)
+    await expect(picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item')).toHaveCount(14)
+    await expect(picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item--selected')).toHaveText('17时00分')
+    await shot(page, 'booking-date-picker')
+    await picker.getByRole('button', { name: '确定' }).click()
+    const day = new Date(Date.now() + 8 * 3600000).toISOString().slice(0, 10)
+    await expect(edit.getByTestId('booking-date')).toContainText(`${day} 17:00`)
+
+    await edit.getByTestId('booking-table').click()
+    const choose = top(page, '/table/choose_table')
+    await choose.getByRole('tab', { name: '大厅吧台' }).click()
+    await expect(choose.getByRole('tab', { selected: true })).toHaveText('大厅吧台')
+    await expect(choose.locator('.page-empty')).toBeVisible()
+    await choose.getByRole('tab', { name: '全部' }).click()
+    await choose.getByTestId('choose-table-A2').click()
+    await expect(choose.locator('.van-nav-bar__title')).toHaveText('A2')
+    await shot(page, 'booking-choose-table')
+    await choose.getByRole('button', { name: '确认' }).click()
+    await expect(edit.getByTestId('booking-table')).toContainText('A2')
+    await edit.getByTestId('booking-persons').locator('input').fill('4')
+    await edit.getByTestId('booking-name').locator('input').fill('孙先生')
+    await edit.getByTestId('booking-telephone').locator('input').fill('13600000000')
+    await edit.getByTestId('booking-deposit').locator('input').fill('12.5')
+    await shot(page, 'booking-edit')
+    await edit.getByRole('button', { name: '完成' }).click()
+    await expect(toast(page, '添加成功')).toBeVisible()
+    const [booked] = await posted(request, '/table-subscribe/table/702', 'POST')
+    expect(booked.body).toMatchObject({ tableId: '702', tableName: 'A2', persons: '4', prePayAmount: 12.5, payType: 'cash', accurateTime: todayAt(17, 0).getTime() })
+
+    // Back on the list, which reloads on a tab tap.
+    await list.getByRole('tab', { selected: true }).click()
+    const card = list.getByTestId('booking-card').filter({ hasText: '孙先生' })
+    await expect(card).toContainText('预订人数：4人')
+    await expect(card).toContainText('预订订金：￥12.5')
+    await expect(card).toContainText('桌台信息：1桌（A2）')
+    await expect(card.getByTestId('booking-status')).toHaveText('未到店')
+
+    // Its change: the same reservation, not a second one.
+    await card.getByRole('button', { name: '编辑' }).click()
+    await expect(edit.locator('.van-nav-bar__title')).toHaveText('修改预订订单')
+    await expect(edit.getByTestId('booking-persons').locator('input')).toHaveValue('4')
+    await edit.getByTestId('booking-persons').locator('input').fill('6')
+    await edit.getByRole('button', { name: '完成' }).click()
+    await expect(toast(page, '修改成功')).toBeVisible()
+    await list.getByRole('tab', { selected: true }).click()
+    await expect(card).toContainText('预订人数：6人')
+    await expect(list.getByTestId('booking-card')).toHaveCount(2)
+    const stored = (await api(request, token, '/table-subscribe/page/1/size/10', 'GET')).data as { total: number }
+    expect(stored.total).toBe(3)
+
+    // Cancelled in place.
+    await card.getByRole('button', { name: '取消预订' }).click()
+    await expect(card.getByTestId('booking-status')).toHaveText('已取消')
+    await expect(card).toHaveAttribute('data-status', 'cancel')
+    await expect(card.getByRole('button', { name: '取消预订' })).toHaveCount(0)
+    await expect(card).toHaveCSS('border-top-color', 'rgb(255, 235, 59)')
+  })
+})
