@@ -289,6 +289,7 @@ test.describe('reservations', () => {
     expect(saved.body).toEqual({ notice: expect.any(String), status: 1, predateDays: '3', businessHours: ['10:00-13:00', '17:00-20:00'] })
 
     // The list: today's tab with the stored reservation.
+    const day = new Date(Date.now() + 8 * 3600000).toISOString().slice(0, 10)
     await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
     await page.getByText('预订管理').click()
     const list = top(page, '/booking/list')
@@ -296,6 +297,24 @@ test.describe('reservations', () => {
     await expect(list.getByRole('tab', { selected: true })).toContainText('今天')
     await expect(list.getByTestId('booking-card')).toHaveCount(1)
     await shot(page, 'booking-list')
+    // The filter: a phone that no reservation has, then a status tapped on and off ("none").
+    await list.getByRole('button', { name: '筛选' }).click()
+    const drawer = page.getByTestId('booking-drawer')
+    await drawer.getByPlaceholder('联系电话').fill('139')
+    await drawer.getByRole('button', { name: '确定' }).click()
+    await expect(list.locator('.page-empty')).toBeVisible()
+    await list.getByRole('button', { name: '筛选' }).click()
+    await drawer.getByRole('checkbox', { name: '未到店' }).click()
+    await drawer.getByRole('checkbox', { name: '未到店' }).click()
+    await drawer.getByRole('button', { name: '重置' }).click()
+    await drawer.getByRole('checkbox', { name: '未到店' }).click()
+    await drawer.getByRole('button', { name: '确定' }).click()
+    await expect(list.getByTestId('booking-card')).toHaveCount(1)
+    const queries = (await posted(request, '/table-subscribe/page/1/size/10', 'GET')).map((c) => c.query)
+    expect(queries.slice(-2)).toEqual([
+      { telephone: '139', theDay: day },
+      { status: 'waitEffectuate', theDay: day },
+    ])
 
     // A new one: refused without a table, then today 17:00 at A2.
     await list.getByRole('button', { name: '添加预订' }).click()
@@ -312,7 +331,6 @@ test.describe('reservations', () => {
     await expect(picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item--selected')).toHaveText('17时00分')
     await shot(page, 'booking-date-picker')
     await picker.getByRole('button', { name: '确定' }).click()
-    const day = new Date(Date.now() + 8 * 3600000).toISOString().slice(0, 10)
     await expect(edit.getByTestId('booking-date')).toContainText(`${day} 17:00`)
 
     await edit.getByTestId('booking-table').click()
