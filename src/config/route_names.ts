@@ -8,4 +8,16 @@ export const RouteNames = {
   dataSync: '/order/data-sync',
   /** The table choice of the reservation editor; no menu or link opens it. */
   chooseTable: '/table/choose_table',
+  baseRename: '/base/rename',
+  baseGender: '/base/gender',
+  memberSearch: '/member/search',
+  memberChoose: '/member/choose',
+  memberInfo: '/member/info',
+  memberAdd: '/member/add',
+  memberEdit: '/member/info/edit',
+  memberChargeInfo: '/member/info/charge-info',
+  memberIntegralInfo: '/member/integral-info',
+  memberList: '/member/list',
+  memberCharge: '/member/info/charge',
+  walletBalance: '/wallet/balance',
 } as const
