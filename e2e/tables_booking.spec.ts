@@ -217,13 +217,13 @@ test.describe('区域房台', () => {
     await expect(page.getByText('区域房台')).toHaveCount(0)
     const info = await openTableInfo(page, 'A1')
     await info.getByRole('button', { name: '编辑' }).click()
-    await expect(page.locator('.van-toast', { hasText: NO_PERMISSION })).toBeVisible()
+    await expect(toast(page, NO_PERMISSION)).toBeVisible()
     await expect(top(page, '/table/edit')).toHaveCount(0)
     await info.locator('.van-nav-bar__left').click()
 
     await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
     await page.getByRole('button', { name: '预订设置' }).click()
-    await expect(page.locator('.van-toast', { hasText: NO_PERMISSION })).toBeVisible()
+    await expect(toast(page, NO_PERMISSION)).toBeVisible()
     await expect(top(page, '/setting/booking_config')).toHaveCount(0)
 
     for (const [method, path, body] of [
@@ -345,6 +345,14 @@ test.describe('reservations', () => {
     await choose.getByRole('button', { name: '确认' }).click()
     await expect(edit.getByTestId('booking-table')).toContainText('A2')
     await edit.getByTestId('booking-persons').locator('input').fill('4')
+    // The member search hands the member back: name and phone filled, its ids sent along.
+    await edit.getByRole('button', { name: '查找会员' }).click()
+    const search = top(page, '/member/search')
+    await search.getByTestId('member-search-input').fill('13800138000')
+    await search.getByTestId('member-search-input').press('Enter')
+    await search.getByTestId('member-search-card').click()
+    await expect(edit.getByTestId('booking-name').locator('input')).toHaveValue('陈晓')
+    await expect(edit.getByTestId('booking-telephone').locator('input')).toHaveValue('13800138000')
     await edit.getByTestId('booking-name').locator('input').fill('孙先生')
     await edit.getByTestId('booking-telephone').locator('input').fill('13600000000')
     await edit.getByTestId('booking-deposit').locator('input').fill('12.5')
@@ -353,6 +361,7 @@ test.describe('reservations', () => {
     await expect(toast(page, '添加成功')).toBeVisible()
     const [booked] = await posted(request, '/table-subscribe/table/702', 'POST')
     expect(booked.body).toMatchObject({ tableId: '702', tableName: 'A2', persons: '4', prePayAmount: 12.5, payType: 'cash', accurateTime: todayAt(17, 0).getTime() })
+    expect((booked.body as { userId: string }).userId).not.toBe('')
 
     // Back on the list, which reloads on a tab tap.
     await list.getByRole('tab', { selected: true }).click()
