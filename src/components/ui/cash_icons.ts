@@ -11,6 +11,11 @@ export const CashIconCode = {
   close: 59108,
   /** The close mark of the second scanner page, a glyph of its own icon font family. */
   scanClose: 58968,
+  delete: 59117,
+  edit: 59214,
+  more: 59160,
+  bindCooking: 59141,
+  clearInput: 59096,
 } as const
 
 interface Glyph {
@@ -32,6 +37,11 @@ const GLYPHS: Readonly<Record<number, Glyph>> = {
   [CashIconCode.tick]: { stroke: 'M4.5 12.5l5 5L19.5 7' },
   [CashIconCode.close]: { stroke: 'M5 5l14 14M19 5L5 19' },
   [CashIconCode.scanClose]: { stroke: 'M6 6l12 12M18 6L6 18' },
+  [CashIconCode.delete]: { stroke: 'M4 6h16M9 6V4h6v2M6 6l1 14h10l1-14M10 10v6M14 10v6' },
+  [CashIconCode.edit]: { stroke: 'M4 20h4L19 9l-4-4L4 16v4zM13 7l4 4' },
+  [CashIconCode.more]: { fill: 'M5 10.5a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3zM12 10.5a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3zM19 10.5a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3z' },
+  [CashIconCode.bindCooking]: { stroke: 'M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1' },
+  [CashIconCode.clearInput]: { stroke: 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18zM9 9l6 6M15 9l-6 6' },
 }
 
 export function cashIconGlyph(code: number): Glyph | undefined {
