@@ -7,10 +7,12 @@ import type { ShopAreaInfoEntity } from '@/model/shop_area_info_entity'
 import { TableInfoEntity } from '@/model/table_info_entity'
 import type { TableReckonRulesEntity } from '@/model/table_reckon_rules_entity'
 import { LoadingOverlay } from '@/utils/loading_overlay'
+import { EMPTY_NAME, isEmptyName } from '@/utils/name_rules'
 import { ToastUtil } from '@/utils/toast_util'
 
+export { EMPTY_NAME }
+
 export const ALL_AREA_ID = 'all'
-export const EMPTY_NAME = '名称不能是空的'
 export const EMPTY_AREA = '区域不能是空的'
 
 /** The selection of the area tabs. */
@@ -24,11 +26,6 @@ export class AreaTableManageState {
   readonly tableList = shallowRef<readonly TableInfoEntity[]>([])
   readonly reckonRulesList = shallowRef<readonly TableReckonRulesEntity[]>([])
   readonly chosenReckonIds = ref<string[]>([])
-}
-
-/** Blank names (ASCII white space and the ideographic space U+3000) are refused. */
-export function isBlankName(text: string): boolean {
-  return text.trim().replace(/\u3000/g, '') === ''
 }
 
 /** The text as a whole decimal number, `fallback` when it is not one. */
@@ -155,7 +152,7 @@ export class AreaTableManageController extends BaseController {
   }
 
   private areaBody(): { name: string; sort: number } | null {
-    if (isBlankName(this.areaName.value)) {
+    if (isEmptyName(this.areaName.value)) {
       ToastUtil.toastInfo(EMPTY_NAME)
       return null
     }
@@ -163,7 +160,7 @@ export class AreaTableManageController extends BaseController {
   }
 
   private tableRecord(withId: boolean): TableInfoEntity | null {
-    if (isBlankName(this.tableName.value)) {
+    if (isEmptyName(this.tableName.value)) {
       ToastUtil.toastInfo(EMPTY_NAME)
       return null
     }
