@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import zxing from '@zxing/library'
 import { issueToken, posted, resetBackend, startSignedIn, type EmployeeType } from './support/backend'
+import { withRouteDoor } from './catalogue_support'
 
 // A CommonJS package: its names come with the default export.
 const { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } = zxing
@@ -213,7 +214,14 @@ test.describe('区域房台', () => {
   })
 
   test('an employee opens none of the management pages, and the backend refuses the writes with 403', async ({ page, request }) => {
+    await withRouteDoor(page)
     const token = await openHome(page, request, 'employee')
+    // Pushed by name, as any caller could.
+    for (const route of ['/area-table/manage', '/area-table/add-table', '/table/choose_area', '/booking/reminder']) {
+      await page.evaluate((n) => (window as unknown as { __cashierE2E: { openRoute(n: string): void } }).__cashierE2E.openRoute(n), route)
+      await expect(toast(page, NO_PERMISSION)).toBeVisible()
+      await expect(top(page, route)).toHaveCount(0)
+    }
     await expect(page.getByText('区域房台')).toHaveCount(0)
     const info = await openTableInfo(page, 'A1')
     await info.getByRole('button', { name: '编辑' }).click()
