@@ -262,6 +262,22 @@ test.describe('reservations', () => {
   test('settings ranges, a booking through the picker and the table choice, its change in place and its cancelling', async ({ page, request }) => {
     await page.clock.install({ time: todayAt(15, 20) })
     await page.clock.resume()
+    // The dialler hands a "tel:" link to the system; here the link is caught before it leaves.
+    await page.addInitScript(() => {
+      const w = window as unknown as { dialled: string[] }
+      w.dialled = []
+      document.addEventListener(
+        'click',
+        (e) => {
+          const link = e.target instanceof HTMLAnchorElement ? e.target : null
+          if (link?.href.startsWith('tel:')) {
+            w.dialled.push(link.href)
+            e.preventDefault()
+          }
+        },
+        true,
+      )
+    })
     const token = await openHome(page, request)
 
     // The settings: the two stored ranges replaced by two picked ones; one over midnight refused.
@@ -305,6 +321,8 @@ test.describe('reservations', () => {
     await expect(list.getByRole('tab', { selected: true })).toContainText('今天')
     await expect(list.getByTestId('booking-card')).toHaveCount(1)
     await shot(page, 'booking-list')
+    await list.getByTestId('booking-card').getByRole('button', { name: '联系顾客' }).click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual(['tel:13700000001'])
     // The filter: a phone that no reservation has, then a status tapped on and off ("none").
     await list.getByRole('button', { name: '筛选' }).click()
     const drawer = page.getByTestId('booking-drawer')
