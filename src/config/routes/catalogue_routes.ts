@@ -58,4 +58,10 @@ export const catalogueRoutes: readonly RouteEntry[] = [
     register: controllers(() => import('@/logic/controller/goods_cooking_form_controller'), (m, a) => [new m.GoodsCookingEditController(a)]),
     guard,
   },
+  {
+    name: RouteNames.productBindCooking,
+    page: () => import('@/pages/goods_bind_cooking_page.vue'),
+    register: controllers(() => import('@/logic/controller/goods_bind_cooking_controller'), (m, a) => [new m.GoodsBindCookingController(a)]),
+    guard,
+  },
 ]
