@@ -8,7 +8,7 @@ type Session = { text: string; format: 'qrCode' | 'code128' | 'ean13' }[][]
 async function withScriptedCamera(page: Page): Promise<void> {
   await page.addInitScript(() => void ((window as unknown as Record<string, unknown>).__cashierScanner = { sessions: [], intervalMs: 300 }))
 }
-const script = (page: Page, sessions: Session) =>
+const script = (page: Page, sessions: Session[]) =>
   page.evaluate((s) => void (window as unknown as { __cashierScanner: { sessions: Session[] } }).__cashierScanner.sessions.push(...s), sessions)
 
 test.describe('catalogue tools', () => {
