@@ -69,8 +69,9 @@ test.describe('catalogue tools', () => {
     const groupTop = await firstGroup.evaluate((el) => el.getBoundingClientRect().top)
     const viewTop = await view.evaluate((el) => el.getBoundingClientRect().top)
     await view.evaluate((el, by) => (el.scrollTop = by), groupTop - viewTop + 60 - stick)
-    await expect.poll(async () => Math.round((await titles.first().boundingBox())!.y - viewTop)).toBe(Math.round(stick))
-    await expect.poll(async () => Math.round((await home.getByTestId('product-home-menu').boundingBox())!.y - viewTop)).toBe(Math.round(stick))
+    // Within a pixel: the header moves in whole device pixels.
+    await expect.poll(async () => Math.abs((await titles.first().boundingBox())!.y - viewTop - stick)).toBeLessThan(1)
+    await expect.poll(async () => Math.abs((await home.getByTestId('product-home-menu').boundingBox())!.y - viewTop - stick)).toBeLessThan(1)
     await shot(page, 'product-home', test.info().project.name)
     // Pressing a card's buttons does nothing; the card itself opens the goods' form.
     await beer.getByRole('button', { name: '编辑' }).click()
