@@ -11,6 +11,7 @@ export interface CatalogueScenario {
   noCategories?: boolean
   noCooking?: boolean
   originPrices?: Record<string, number>
+  noImages?: string[]
 }
 
 export const top = (page: Page): Locator => page.locator('.page-layer--top:not(.page-leave-active)')

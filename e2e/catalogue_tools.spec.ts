@@ -48,7 +48,7 @@ test.describe('catalogue tools', () => {
 
   test('the menu-group catalogue: sticky group titles, prices and discount tags; the chooser returns the group tapped', async ({ page, request }) => {
     await withRouteDoor(page)
-    await openHome(page, request, { originPrices: { '2061': 10 } })
+    await openHome(page, request, { originPrices: { '2061': 10 }, noImages: ['209'] })
     const home = await pushRoute(page, '/product/home')
     const titles = home.getByTestId('product-home-title')
     await expect(titles).toHaveText(['招牌推荐', '饮品'])
@@ -60,6 +60,8 @@ test.describe('catalogue tools', () => {
     const cola = home.getByTestId('product-menu-card').filter({ hasText: '可口可乐' })
     await expect(cola.getByTestId('menu-origin')).toHaveCount(0)
     await expect(cola).toContainText('限1份')
+    // A goods without pictures shows the placeholder.
+    await expect(cola.locator('img')).toHaveAttribute('src', /^data:image\/svg\+xml/)
     await expect(home.getByTestId('product-menu-card').filter({ hasText: '宫保鸡丁' }).getByTestId('menu-tips')).toHaveText('招牌')
 
     // Scrolled past the first group's top, its title stays 200 width units below the view's top.

@@ -39,6 +39,15 @@ export function registerCatalogueScenarios(scope: FastifyInstance, ctx: DemoCont
       }
       for (const g of shop.goods) for (const sku of g.skuList) if (sku.id in prices) sku.originPrice = (prices as Record<string, number>)[sku.id]
     }
+    // {"noImages": [goodsId]}: goods without any picture.
+    if (b.noImages !== undefined) {
+      if (!Array.isArray(b.noImages)) return reply.code(400).send({ code: 400, message: 'noImages must list goods ids', data: null })
+      for (const g of shop.goods) {
+        if (!b.noImages.includes(g.id)) continue
+        g.images = []
+        g.coverImg = ''
+      }
+    }
     if (b.noCategories === true) shop.categories = []
     if (b.noCooking === true) {
       shop.cooking = []
