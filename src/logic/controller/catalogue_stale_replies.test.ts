@@ -49,11 +49,13 @@ describe('stale replies', () => {
     const c = new ProductListController()
     const older = c.onRefresh()
     const newer = c.onRefresh()
+    // The list's footer asks for the next page while the refresh is under way.
+    c.refreshController.loading.value = true
     await c.onLoad()
     expect(pending).toHaveLength(2)
-    expect(c.refreshController.loading.value).toBe(false)
     pending[1].resolve([{ name: '新' }])
     await newer
+    expect(c.refreshController.loading.value).toBe(false)
     pending[0].resolve([{ name: '旧' }])
     await older
     expect(names(c.state.goodsList.value)).toEqual(['新'])
