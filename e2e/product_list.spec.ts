@@ -73,12 +73,14 @@ test.describe('product list', () => {
     expect(await names(list)).toEqual(Array.from({ length: 20 }, (_v, i) => `批发商品${String(i + 1).padStart(3, '0')}`))
 
     // Tapping the active category refreshes: page 1 again, and the footer pages on once more.
+    // (The list may page on by itself at once: its end is in view after the refresh.)
+    const firstPages = async () => (await posted(request, '/product/product-info/page/1/size/10', 'GET')).filter((p) => (p.query as { categoryId?: string }).categoryId === '107')
     await list.getByRole('tab', { name: '批发' }).click()
-    await expect(rows(list)).toHaveCount(10)
-    await expect(goods.getByText('没有更多了')).toHaveCount(0)
+    await expect.poll(async () => (await firstPages()).length).toBe(2)
     await rows(list).last().scrollIntoViewIfNeeded()
     await expect(rows(list)).toHaveCount(20)
     expect(await posted(request, '/product/product-info/page/2/size/10', 'GET')).toHaveLength(2)
+    expect(await names(list)).toEqual(Array.from({ length: 20 }, (_v, i) => `批发商品${String(i + 1).padStart(3, '0')}`))
   })
 
   test('a late reply of an older category is dropped', async ({ page, request }) => {
