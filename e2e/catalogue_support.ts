@@ -10,6 +10,8 @@ export interface CatalogueScenario {
   deepCategories?: boolean
   noCategories?: boolean
   noCooking?: boolean
+  originPrices?: Record<string, number>
+  noImages?: string[]
 }
 
 export const top = (page: Page): Locator => page.locator('.page-layer--top:not(.page-leave-active)')

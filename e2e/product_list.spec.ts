@@ -73,12 +73,14 @@ test.describe('product list', () => {
     expect(await names(list)).toEqual(Array.from({ length: 20 }, (_v, i) => `批发商品${String(i + 1).padStart(3, '0')}`))
 
     // Tapping the active category refreshes: page 1 again, and the footer pages on once more.
+    // (The list may page on by itself at once: its end is in view after the refresh.)
+    const firstPages = async () => (await posted(request, '/product/product-info/page/1/size/10', 'GET')).filter((p) => (p.query as { categoryId?: string }).categoryId === '107')
     await list.getByRole('tab', { name: '批发' }).click()
-    await expect(rows(list)).toHaveCount(10)
-    await expect(goods.getByText('没有更多了')).toHaveCount(0)
+    await expect.poll(async () => (await firstPages()).length).toBe(2)
     await rows(list).last().scrollIntoViewIfNeeded()
     await expect(rows(list)).toHaveCount(20)
     expect(await posted(request, '/product/product-info/page/2/size/10', 'GET')).toHaveLength(2)
+    expect(await names(list)).toEqual(Array.from({ length: 20 }, (_v, i) => `批发商品${String(i + 1).padStart(3, '0')}`))
   })
 
   test('a late reply of an older category is dropped', async ({ page, request }) => {
@@ -135,6 +137,13 @@ test.describe('product list row menu and new goods', () => {
     await page.getByRole('menuitem', { name: '编辑' }).click()
     await expect(popup(page)).toHaveCount(0)
     await expect(page.getByText('暂未开放', { exact: true })).toBeVisible()
+
+    // The back button with the menu open closes the menu and leaves the page in one step.
+    await menuOf(rows(list).first()).click()
+    await expect(popup(page)).toBeVisible()
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', '/')
+    await expect(popup(page)).toHaveCount(0)
   })
 
   test('delete asks first, then deletes and reloads the category', async ({ page, request }) => {
@@ -153,6 +162,18 @@ test.describe('product list row menu and new goods', () => {
     await expect(page.getByText('删除成功')).toBeVisible()
     await expect(list.getByText('暂无数据')).toBeVisible()
     expect((await posted(request, '/product/product-info/203', 'DELETE')).length).toBe(1)
+
+    // With a sub-category chip chosen, the list that comes back is that chip's.
+    await list.getByRole('tab', { name: '热菜' }).click()
+    const chips = list.getByTestId('sub-category-chips')
+    await chips.getByRole('button', { name: '川菜' }).click()
+    await expect.poll(() => names(list)).toEqual(['宫保鸡丁'])
+    await menuOf(rows(list).first()).click()
+    await page.getByRole('menuitem', { name: '删除' }).click()
+    await page.getByRole('alertdialog').getByRole('button', { name: '确认' }).click()
+    await expect(list.getByText('暂无数据')).toBeVisible()
+    await expect(chips.getByRole('button', { name: '川菜' })).toHaveAttribute('aria-pressed', 'true')
+    expect((await posted(request, '/product/product-info/page/1/size/1000', 'GET')).at(-1)?.query).toEqual({ categoryId: '101,111' })
   })
 
   test('a branch shop has no add button and is refused a delete without being asked', async ({ page, request }) => {

@@ -31,6 +31,23 @@ export function registerCatalogueScenarios(scope: FastifyInstance, ctx: DemoCont
       const parent = shop.categories.find((c) => c.id === '111')
       if (parent) shop.categories.push(...deepCategories(t, parent))
     }
+    // {"originPrices": {skuId: price}}: SKUs sold below their origin price.
+    if (b.originPrices !== undefined) {
+      const prices = b.originPrices
+      if (prices === null || typeof prices !== 'object' || Object.values(prices).some((v) => typeof v !== 'number')) {
+        return reply.code(400).send({ code: 400, message: 'originPrices must map SKU ids to numbers', data: null })
+      }
+      for (const g of shop.goods) for (const sku of g.skuList) if (sku.id in prices) sku.originPrice = (prices as Record<string, number>)[sku.id]
+    }
+    // {"noImages": [goodsId]}: goods without any picture.
+    if (b.noImages !== undefined) {
+      if (!Array.isArray(b.noImages)) return reply.code(400).send({ code: 400, message: 'noImages must list goods ids', data: null })
+      for (const g of shop.goods) {
+        if (!b.noImages.includes(g.id)) continue
+        g.images = []
+        g.coverImg = ''
+      }
+    }
     if (b.noCategories === true) shop.categories = []
     if (b.noCooking === true) {
       shop.cooking = []

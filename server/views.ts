@@ -245,7 +245,9 @@ export function categoryTree(shop: ShopData): Json[] {
 }
 
 export function cookingView(c: CookingGroup): Json {
-  return { id: c.id, shopId: c.shopId, name: c.name, number: c.number, content: c.content, sort: c.sort, createdAt: c.createdAt, updatedAt: c.updatedAt }
+  // Each item names the group that holds it, as the binding page expects.
+  const content = c.content.map((item) => ({ ...item, manufactureId: c.id }))
+  return { id: c.id, shopId: c.shopId, name: c.name, number: c.number, content, sort: c.sort, createdAt: c.createdAt, updatedAt: c.updatedAt }
 }
 
 export function augmentView(c: CookingGroup): Json {

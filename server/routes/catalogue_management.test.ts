@@ -77,7 +77,7 @@ describe('catalogue test scenarios', () => {
     expect((await call(app, 'GET', '/shop-category/get-recursion-list', { token: manager })).body.data).toEqual([])
   })
 
-  it.each([{ bulkGoods: 1001 }, { bulkGoods: 'many' }, { chainType: 1 }])('refuses %j', async (payload) => {
+  it.each([{ bulkGoods: 1001 }, { bulkGoods: 'many' }, { chainType: 1 }, { originPrices: { '2061': 'x' } }, { noImages: '209' }])('refuses %j', async (payload) => {
     expect((await scenario(payload)).statusCode).toBe(400)
   })
 })

@@ -6,6 +6,8 @@ export const RouteNames = {
   home: '/',
   login: '/user/login',
   dataSync: '/order/data-sync',
+  /** The table choice of the reservation editor; no menu or link opens it. */
+  chooseTable: '/table/choose_table',
   baseRename: '/base/rename',
   baseGender: '/base/gender',
   memberSearch: '/member/search',

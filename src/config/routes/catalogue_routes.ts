@@ -58,4 +58,19 @@ export const catalogueRoutes: readonly RouteEntry[] = [
     register: controllers(() => import('@/logic/controller/goods_cooking_form_controller'), (m, a) => [new m.GoodsCookingEditController(a)]),
     guard,
   },
+  {
+    name: RouteNames.productBindCooking,
+    page: () => import('@/pages/goods_bind_cooking_page.vue'),
+    register: controllers(() => import('@/logic/controller/goods_bind_cooking_controller'), (m, a) => [new m.GoodsBindCookingController(a)]),
+    guard,
+  },
+  { name: RouteNames.productScanBarCode, page: () => import('@/pages/product/scan_bar_code.vue'), guard },
+  { name: RouteNames.productRowMaterial, page: () => import('@/pages/product/row_material.vue'), guard },
+  {
+    name: RouteNames.productHome,
+    page: () => import('@/pages/product/home.vue'),
+    register: controllers(() => import('@/logic/controller/product_home_controller'), (m) => [new m.ProductHomeController()]),
+    guard,
+  },
+  { name: RouteNames.productChooseMenu, page: () => import('@/pages/product/choose_menu.vue'), guard },
 ]

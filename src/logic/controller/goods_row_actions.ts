@@ -22,14 +22,17 @@ export function editRouteOf(typeEnum: string): string | null {
   return EDIT_ROUTES[typeEnum] ?? null
 }
 
-/** Opens the goods' own edit form; "sku" answers "暂未开放", other kinds do nothing. */
-export function editGoods(goods: GoodsInfoEntity): void {
+/**
+ * Opens the goods' own edit form; "sku" answers "暂未开放", other kinds do nothing. Yields the
+ * form's result (true when it asks the list to reload).
+ */
+export async function editGoods(goods: GoodsInfoEntity): Promise<unknown> {
   if (goods.typeEnum === GoodsType.sku) {
     ToastUtil.toastInfo(NOT_OPEN)
-    return
+    return undefined
   }
   const route = editRouteOf(goods.typeEnum)
-  if (route) void openRoute(route, new ProductPageParamsEntity({ id: goods.id, typeEnum: goods.typeEnum, unitName: '' }))
+  return route ? openRoute(route, new ProductPageParamsEntity({ id: goods.id, typeEnum: goods.typeEnum, unitName: '' })) : undefined
 }
 
 /**

@@ -105,11 +105,9 @@ export class ProductListController extends BaseController {
   }
 
   async onLoad(): Promise<void> {
-    // The list is being replaced: what the next page would follow is not on the screen yet.
-    if (this.replacing !== 0) {
-      this.refreshController.finishLoad('success')
-      return
-    }
+    // The list is being replaced: what the next page would follow is not on the screen yet. The
+    // footer stays busy until the replacing reply ends it, so the list does not ask again meanwhile.
+    if (this.replacing !== 0) return
     const ticket = this.generation.next()
     const rows = await goods_api.getGoodsList(this.pagination.page, this.pagination.limit, this.query())
     if (!this.generation.isCurrent(ticket)) return
@@ -132,7 +130,11 @@ export class ProductListController extends BaseController {
     const reply = await product_api.getPage(1, ONE_REQUEST_SIZE, { categoryId: categoryId === ALL_CATEGORY_ID ? null : categoryId })
     if (!this.generation.isCurrent(ticket)) return
     this.replacing = 0
-    if (reply === null) return
+    if (reply === null) {
+      // The goods stay as they were, and so does the footer's state.
+      this.refreshController.finishLoad(this.refreshController.finished.value ? 'noMore' : 'success')
+      return
+    }
     this.state.goodsList.value = reply.list.map((row) => $GoodsInfoEntityFromJson(row as JsonMap))
     this.refreshController.finishRefresh()
     this.refreshController.finishLoad('noMore')
