@@ -4,6 +4,7 @@ import * as product_api from '@/api/v1/product_api'
 import * as shop_category_api from '@/api/v1/shop_category_api'
 import { UiInteraction } from '@/components/ui/interaction'
 import { BaseController } from '@/core/registry'
+import { ReplyGeneration } from '@/logic/state/reply_generation'
 import { InventoryProductEntity } from '@/fromJson/inventory_product_entity'
 import type { ProductCategoryEntity } from '@/model/product_category_entity'
 import type { JsonMap } from '@/generated/json/base/json_field'
@@ -59,7 +60,7 @@ export class InventoryChooseGoodsController extends BaseController {
   /** Closes the page with its result; the page plugs it in. */
   close: (result?: InventoryProductEntity[]) => void = () => {}
   // Each load takes a number; a reply of an older one (a search overtaken by the next) is dropped.
-  private generation = 0
+  private readonly generation = new ReplyGeneration()
 
   override onInit(): void {
     void this.onInitPage()
@@ -81,10 +82,10 @@ export class InventoryChooseGoodsController extends BaseController {
   }
 
   async onInitProduct(): Promise<void> {
-    const generation = ++this.generation
+    const ticket = this.generation.next()
     const page = this.pagination.page
     const reply = await product_api.getPage(page, this.pagination.limit, this.state.toParams())
-    if (reply === null || generation !== this.generation) return
+    if (reply === null || !this.generation.isCurrent(ticket)) return
     this.pagination.total = reply.total
     const lines = reply.list.flatMap(linesOf)
     this.state.goodsList.value = page === 1 ? lines : [...this.state.goodsList.value, ...lines]

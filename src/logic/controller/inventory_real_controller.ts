@@ -2,6 +2,7 @@
 import { ref, shallowRef } from 'vue'
 import * as product_api from '@/api/v1/product_api'
 import { BaseController } from '@/core/registry'
+import { ReplyGeneration } from '@/logic/state/reply_generation'
 import { ProductEntity } from '@/fromJson/product_info_entity'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import type { ProductCategoryEntity } from '@/model/product_category_entity'
@@ -47,7 +48,7 @@ export class InventoryRealController extends BaseController {
   /** Opens the category list; the page plugs it in. */
   chooseCategory: () => Promise<ProductCategoryEntity | null | undefined> = async () => null
   // A newer query (search, scan, category) drops the reply of an older one still under way.
-  private generation = 0
+  private readonly generation = new ReplyGeneration()
   private busy: LoadingTicket | null = null
 
   override onInit(): void {
@@ -60,10 +61,10 @@ export class InventoryRealController extends BaseController {
   }
 
   async _onInitProduct(): Promise<void> {
-    const generation = ++this.generation
+    const ticket = this.generation.next()
     const page = this.pagination.page
     const reply = await product_api.getPage(page, this.pagination.limit, this.state.toParams())
-    if (reply === null || generation !== this.generation) return
+    if (reply === null || !this.generation.isCurrent(ticket)) return
     let rows: ProductEntity[]
     try {
       rows = reply.list.map((row) => ProductEntity.fromJson(row as JsonMap))

@@ -1,6 +1,7 @@
 /** The stock change log, twenty a page, narrowed by a goods name. */
 import * as inventory_api from '@/api/v1/inventory_api'
 import { BaseController } from '@/core/registry'
+import { ReplyGeneration } from '@/logic/state/reply_generation'
 import { InventoryChangesRecordEntity } from '@/fromJson/inventory_changes_record_entity'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import { InventoryRecordState } from '@/logic/state/inventory_record_state'
@@ -13,7 +14,7 @@ export class InventoryRecordController extends BaseController {
   readonly state = new InventoryRecordState()
   readonly pagination = new PaginationState({ page: 1, limit: 20 })
   readonly refreshController = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true })
-  private generation = 0
+  private readonly generation = new ReplyGeneration()
   private busy: LoadingTicket | null = null
 
   override onInit(): void {
@@ -26,10 +27,10 @@ export class InventoryRecordController extends BaseController {
   }
 
   async _onInitPage(): Promise<void> {
-    const generation = ++this.generation
+    const ticket = this.generation.next()
     const page = this.pagination.page
     const reply = await inventory_api.getStockDetail(page, this.pagination.limit, this.state.toParams())
-    if (reply === null || generation !== this.generation) return
+    if (reply === null || !this.generation.isCurrent(ticket)) return
     let rows: InventoryChangesRecordEntity[]
     try {
       rows = reply.list.map((row) => InventoryChangesRecordEntity.fromJson(row as JsonMap))

@@ -4,6 +4,7 @@ import * as user_stockpile_record_api from '@/api/v1/user_stockpile_record_api'
 import { StockpileRecordDrawerController } from '@/components/stockpile/record_drawer_controller'
 import { UiInteraction, UiInteractionToastIcon } from '@/components/ui/interaction'
 import { BaseController } from '@/core/registry'
+import { ReplyGeneration } from '@/logic/state/reply_generation'
 import { StockpileRecordEntity } from '@/fromJson/stockpile_record_entity'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import { BasePaginationState } from '@/logic/state/base_pagination_state'
@@ -27,17 +28,17 @@ export class StockpileRecordController extends BaseController {
   /** The confirmation sheet and the scanner; the page plugs in the real ones. */
   confirm: Confirm = async () => undefined
   scan: () => Promise<string | null> = async () => null
-  private generation = 0
+  private readonly generation = new ReplyGeneration()
 
   override onInit(): void {
     void this._getRecord()
   }
 
   async _getRecord(): Promise<void> {
-    const generation = ++this.generation
+    const ticket = this.generation.next()
     const reply = await user_stockpile_record_api.getPage(this.pagination._page, this.pagination._limit, this.drawer._toJson())
     // A reload started since (filter confirmed, pulled down) owns the list now.
-    if (reply === null || generation !== this.generation) return
+    if (reply === null || !this.generation.isCurrent(ticket)) return
     let rows: StockpileRecordEntity[]
     try {
       rows = reply.list.map((row) => StockpileRecordEntity.fromJson(row as JsonMap))
