@@ -4,14 +4,11 @@ import * as product_api from '@/api/v1/product_api'
 import * as shop_category_api from '@/api/v1/shop_category_api'
 import { UiInteraction } from '@/components/ui/interaction'
 import { BaseController } from '@/core/registry'
-import { ReplyGeneration } from '@/logic/state/reply_generation'
 import { InventoryProductEntity } from '@/fromJson/inventory_product_entity'
 import type { ProductCategoryEntity } from '@/model/product_category_entity'
 import type { JsonMap } from '@/generated/json/base/json_field'
-import { PaginationState } from '@/logic/state/pagination_state'
-import { RefreshController } from '@/logic/state/refresh_controller'
+import { TotalPagedList } from '@/logic/state/total_paged_list'
 import { ProductType } from '@/types/product_types'
-import { delay } from '@/utils/delay'
 import { logError } from '@/utils/log_error'
 
 export interface CategoryMenuEntry {
@@ -54,17 +51,23 @@ export function linesOf(record: unknown): InventoryProductEntity[] {
 
 export class InventoryChooseGoodsController extends BaseController {
   readonly state = new _InventoryState()
-  readonly pagination = new PaginationState({ page: 1, limit: 10 })
-  readonly refreshController = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true })
-  readonly searchText = ref('')
+  readonly pager = new TotalPagedList({ list: this.state.goodsList, loading: this.state.loading }, 10, async (page, limit) => {
+    const reply = await product_api.getPage(page, limit, this.state.toParams())
+    return reply && { total: reply.total, rows: reply.list.flatMap(linesOf) }
+  })
+  readonly refreshController = this.pager.refreshController
+  readonly pagination = this.pager.pagination
   /** Closes the page with its result; the page plugs it in. */
   close: (result?: InventoryProductEntity[]) => void = () => {}
-  // Each load takes a number; a reply of an older one (a search overtaken by the next) is dropped.
-  private readonly generation = new ReplyGeneration()
 
   override onInit(): void {
     void this.onInitPage()
     void this.onInitProduct()
+  }
+
+  override onClose(): void {
+    this.pager.invalidate()
+    super.onClose()
   }
 
   async onInitPage(): Promise<void> {
@@ -81,40 +84,22 @@ export class InventoryChooseGoodsController extends BaseController {
     }
   }
 
-  async onInitProduct(): Promise<void> {
-    const ticket = this.generation.next()
-    const page = this.pagination.page
-    const reply = await product_api.getPage(page, this.pagination.limit, this.state.toParams())
-    if (reply === null || !this.generation.isCurrent(ticket)) return
-    this.pagination.total = reply.total
-    const lines = reply.list.flatMap(linesOf)
-    this.state.goodsList.value = page === 1 ? lines : [...this.state.goodsList.value, ...lines]
-    this.pagination.page = page + 1
-    this.state.loading.value = false
+  onInitProduct(): Promise<void> {
+    return this.pager.load()
   }
 
-  async _onRefresh(): Promise<void> {
-    this.pagination.page = 1
-    await delay(1000)
-    await this.onInitProduct()
-    this.refreshController.finishRefresh()
-    this.refreshController.resetFooter()
+  _onRefresh(): Promise<void> {
+    return this.pager.refresh()
   }
 
-  async _onLoad(): Promise<void> {
-    await delay(1000)
-    await this.onInitProduct()
-    this.refreshController.finishLoad(this.pagination.isLast ? 'noMore' : 'success')
+  _onLoad(): Promise<void> {
+    return this.pager.loadMore()
   }
 
   async _onSubmitSearch(text: string): Promise<void> {
     UiInteraction.showLoading()
     this.state.inputValue = text
-    this.pagination.page = 1
-    await delay(1000)
-    await this.onInitProduct()
-    this.refreshController.resetHeader()
-    this.refreshController.resetFooter()
+    await this.pager.restart()
     UiInteraction.hideLoading()
   }
 

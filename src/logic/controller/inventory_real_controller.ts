@@ -2,14 +2,11 @@
 import { ref, shallowRef } from 'vue'
 import * as product_api from '@/api/v1/product_api'
 import { BaseController } from '@/core/registry'
-import { ReplyGeneration } from '@/logic/state/reply_generation'
+import { readRows, TotalPagedList } from '@/logic/state/total_paged_list'
 import { ProductEntity } from '@/fromJson/product_info_entity'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import type { ProductCategoryEntity } from '@/model/product_category_entity'
-import { PaginationState } from '@/logic/state/pagination_state'
-import { RefreshController } from '@/logic/state/refresh_controller'
 import { BAR_CODE_REFUSED, isGoodsBarCode } from '@/utils/bar_code'
-import { delay } from '@/utils/delay'
 import { ToastUtil } from '@/utils/toast_util'
 import { LoadingOverlay, type LoadingTicket } from '@/utils/loading_overlay'
 
@@ -41,14 +38,15 @@ export function stockColor(stock: string | number): string {
 
 export class InventoryRealController extends BaseController {
   readonly state = new _InventoryRealState()
-  readonly pagination = new PaginationState({ page: 1, limit: 10 })
-  readonly refreshController = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true })
+  readonly pager = new TotalPagedList(this.state, 10, async (page, limit) => {
+    const reply = await product_api.getPage(page, limit, this.state.toParams())
+    return reply && readRows(reply.total, reply.list, (row) => ProductEntity.fromJson(row as JsonMap))
+  })
+  readonly refreshController = this.pager.refreshController
   /** Opens the scanner and yields a code; the page plugs in the one it opens. */
   scan: () => Promise<string | null | undefined> = async () => null
   /** Opens the category list; the page plugs it in. */
   chooseCategory: () => Promise<ProductCategoryEntity | null | undefined> = async () => null
-  // A newer query (search, scan, category) drops the reply of an older one still under way.
-  private readonly generation = new ReplyGeneration()
   private busy: LoadingTicket | null = null
 
   override onInit(): void {
@@ -56,55 +54,33 @@ export class InventoryRealController extends BaseController {
   }
 
   override onClose(): void {
+    this.pager.invalidate()
     this.busy?.close()
     super.onClose()
   }
 
-  async _onInitProduct(): Promise<void> {
-    const ticket = this.generation.next()
-    const page = this.pagination.page
-    const reply = await product_api.getPage(page, this.pagination.limit, this.state.toParams())
-    if (reply === null || !this.generation.isCurrent(ticket)) return
-    let rows: ProductEntity[]
-    try {
-      rows = reply.list.map((row) => ProductEntity.fromJson(row as JsonMap))
-    } catch {
-      // A row of the wrong shape drops its whole reply; the list stays as it was.
-      return
-    }
-    this.pagination.total = reply.total
-    this.state.list.value = page === 1 ? rows : [...this.state.list.value, ...rows]
-    this.pagination.page = page + 1
-    this.state.loading.value = false
+  _onInitProduct(): Promise<void> {
+    return this.pager.load()
+  }
+
+  _onRefresh(): Promise<void> {
+    return this.pager.refresh()
+  }
+
+  _onLoad(): Promise<void> {
+    return this.pager.loadMore()
+  }
+
+  /** A new query (search, scan or category) from page 1; a query still under way is dropped. */
+  async _onReset(): Promise<void> {
+    await this.pager.restart()
+    this.busy?.close()
+    this.busy = null
   }
 
   private showBusy(): void {
     this.busy?.close()
     this.busy = LoadingOverlay.show()
-  }
-
-  async _onRefresh(): Promise<void> {
-    this.pagination.page = 1
-    await delay(1000)
-    await this._onInitProduct()
-    this.refreshController.finishRefresh()
-    this.refreshController.resetFooter()
-  }
-
-  async _onLoad(): Promise<void> {
-    await delay(1000)
-    await this._onInitProduct()
-    this.refreshController.finishLoad(this.pagination.isLast ? 'noMore' : 'success')
-  }
-
-  async _onReset(): Promise<void> {
-    this.refreshController.resetHeader()
-    this.refreshController.resetFooter()
-    this.pagination.page = 1
-    await delay(1000)
-    await this._onInitProduct()
-    this.busy?.close()
-    this.busy = null
   }
 
   _onSubmitSearch(text: string): Promise<void> {
