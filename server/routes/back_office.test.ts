@@ -17,14 +17,17 @@ const line = (id: string, number: number) => ({ id, name: 'x', number, typeEnum:
 describe('stock documents', () => {
   it('books stock in and out and logs each change', async () => {
     const time = Math.trunc(Date.now() / 1000)
-    expect((await call(app, 'POST', '/product/stock-detail/batch-in/purchase', { token, body: { list: [line('2061', 24)], time, remark: '进货' } })).body.data).toBe(1)
+    // Stock documents are back-office writes: an employee is refused, a boss books them.
+    expect((await call(app, 'POST', '/product/stock-detail/batch-in/purchase', { token, body: { list: [line('2061', 24)], time, remark: '进货' } })).status).toBe(403)
+    expect(sku('2061').stockNumber).toBe(120)
+    expect((await call(app, 'POST', '/product/stock-detail/batch-in/purchase', { token: boss, body: { list: [line('2061', 24)], time, remark: '进货' } })).body.data).toBe(1)
     expect(sku('2061').stockNumber).toBe(144)
-    expect((await call(app, 'POST', '/product/stock-detail/batch-in/sale', { token, body: { list: [line('2061', 4)], time, remark: '' } })).body.data).toBe(1)
+    expect((await call(app, 'POST', '/product/stock-detail/batch-in/sale', { token: boss, body: { list: [line('2061', 4)], time, remark: '' } })).body.data).toBe(1)
     expect(sku('2061').stockNumber).toBe(140)
     const log = await call(app, 'GET', '/product/stock-detail/page/1/size/2', { token, query: { skuId: '2061' } })
     expect(log.body.data.list).toMatchObject([
       { type: 'sale', subType: 0, remark: '' },
-      { type: 'purchase', subType: 1, remark: '进货', operator: '张收银' },
+      { type: 'purchase', subType: 1, remark: '进货', operator: '王老板' },
     ])
     expect(log.text).toContain('"leftNumber":140.0')
     expect(log.body.data.list[0].id).toEqual(expect.any(Number))
@@ -58,7 +61,7 @@ describe('deposits', () => {
 
   it('voids a deposit and pages by status', async () => {
     expect((await call(app, 'PATCH', '/user-stockpile-record/abandon-out/2201', { token })).body.data).toBe(1)
-    const voided = (await call(app, 'GET', '/user-stockpile-record/page/1/size/10', { token, query: { status: '-2' } })).body.data
+    const voided = (await call(app, 'GET', '/user-stockpile-record/page/1/size/10', { token, query: { status: '-2', memberId: '901' } })).body.data
     expect(voided.list.map((r: { id: string }) => r.id)).toEqual(['2201'])
   })
 })

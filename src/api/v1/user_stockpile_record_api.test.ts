@@ -20,10 +20,10 @@ describe('user_stockpile_record_api', () => {
   contractTable(t, 'R', [
     {
       name: 'getPage',
-      call: () => user_stockpile_record_api.getPage(1, 10, { status: 0 }),
+      call: () => user_stockpile_record_api.getPage(1, 10, { status: 0, memberId: '901' }),
       method: 'GET',
       path: '/user-stockpile-record/page/1/size/10',
-      query: { status: '0' },
+      query: { status: '0', memberId: '901' },
       result: (v) => {
         expect(v).toBeInstanceOf(ApiResponseListEntity)
         expect((v as ApiResponseListEntity).list).toEqual([expect.objectContaining({ id: '2201', showCode: 880001 })])
