@@ -3,5 +3,21 @@
  * (`import()`): this file is part of the start-up bundle.
  */
 import type { RouteEntry } from '@/core/navigator'
+import { controllers } from '@/config/routes/route_factory'
+import type { TableInfoEntity } from '@/model/table_info_entity'
 
-export const tableServiceRoutes: readonly RouteEntry[] = []
+/** A table id from a route argument; anything else opens nothing. */
+const tableIdOf = (argument: unknown): string => (typeof argument === 'string' ? argument : '')
+
+export const tableServiceRoutes: readonly RouteEntry[] = [
+  {
+    name: '/table/open',
+    page: () => import('@/pages/table/open_table_page.vue'),
+    register: controllers(() => import('@/logic/controller/open_table_controller'), (m, a) => [new m.OpenTableController(a as TableInfoEntity)]),
+  },
+  {
+    name: '/order/create-table',
+    page: () => import('@/pages/order/create_table_order_page.vue'),
+    register: controllers(() => import('@/logic/controller/create_table_order_controller'), (m, a) => [new m.CreateTableOrderController(tableIdOf(a))]),
+  },
+]
