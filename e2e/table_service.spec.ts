@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { issueToken, posted, resetBackend, startSignedIn } from './support/backend'
+import { failNext, issueToken, posted, resetBackend, startSignedIn } from './support/backend'
 
 // Set TABLE_SHOTS to a folder to keep screenshots of the pages.
 const SHOTS = process.env.TABLE_SHOTS ?? ''
@@ -71,5 +71,69 @@ test.describe('table service', () => {
     expect(list).toHaveLength(1)
     expect(list[0]).toMatchObject({ payAmount: 17, cartList: [{ name: '珍珠奶茶', skuValue: '大杯' }, { name: '米饭' }] })
     expect(table.orderInfo).toMatchObject({ status: 'opening', payAmount: 17, tableParty: { counts: 4 } })
+  })
+
+  test('the detail of an open table: both sub-orders, the remark saved, and 结算 in cash frees the table', async ({ page, request }) => {
+    const token = await openHome(page, request)
+    await openTableTab(page)
+    await page.getByTestId('table-V2').click()
+    const info = route(page, '/order/info')
+    await expect(info.getByTestId('band-table')).toHaveText('V2')
+    await expect(info.getByTestId('band-member')).toHaveText('会员: 李四')
+    await expect(info.getByRole('region', { name: '房台信息' })).toContainText('房台人数6')
+    await expect(info.getByRole('region', { name: '支付信息' })).toHaveCount(0)
+    await expect(info.getByTestId('order-total')).toHaveText('合计：￥112')
+    await shot(page, 'order-info')
+
+    await info.getByRole('button', { name: '记录' }).click()
+    const subs = page.getByRole('list', { name: '子订单' }).getByRole('listitem')
+    await expect(subs).toHaveCount(2)
+    await expect(subs.filter({ hasText: '创建人:  张收银' })).toContainText('双人套餐')
+    await expect(subs.filter({ hasText: '创建人:  李店长' })).toContainText('拍黄瓜')
+    await shot(page, 'sub-orders')
+    await page.getByRole('button', { name: '关闭' }).click()
+    await expect(subs).toHaveCount(0)
+
+    await info.getByTestId('remark-row').click()
+    await page.getByPlaceholder('请输入您的备注').fill('靠窗')
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(info.getByTestId('remark-row')).toHaveText('靠窗')
+    expect(await posted(request, '/order-info/10007', 'PATCH')).toHaveLength(1)
+    expect((await api(request, token, '/order-info/10007')).remark).toBe('靠窗')
+
+    await info.getByRole('button', { name: '结算' }).click()
+    const settle = route(page, '/order/settle-account')
+    await settle.getByTestId('collect').click()
+    await page.locator('[data-testid="select-pay-type-sheet"] [data-pay-type="cash"]').click()
+    await route(page, '/order/cash-pay').getByTestId('pay-confirm').click()
+    await expect(page.getByText('操作成功')).toBeVisible({ timeout: 10_000 })
+    await expect.poll(async () => (await api(request, token, '/shop-table/with-order/712')).status).toBe('closed')
+    expect((await api(request, token, '/order-info/10007')).remark).toBe('靠窗')
+  })
+
+  test('the detail page follows its order: closed elsewhere within 5 s, kept on a lost request, closed when the order is gone', async ({ page, request }) => {
+    const token = await openHome(page, request)
+    await openTableTab(page)
+    await page.getByTestId('table-A2').click()
+    const info = route(page, '/order/info')
+    await expect(info.getByTestId('band-table')).toHaveText('A2')
+    await expect(info.getByRole('button', { name: '结算' })).toBeEnabled()
+
+    const master = await api(request, token, '/order-info/10005')
+    const cash = { id: 'pay-elsewhere', orderId: '10005', payType: 'cash', payTypeId: '3101', payName: '现金支付', amount: master.payAmount, received: master.payAmount, changeFee: 0, status: 1 }
+    expect(await api(request, token, '/order/pay-for-cash', 'POST', { ...master, status: 'closed', paymentList: [cash] })).toBe(1)
+    await expect(info.getByRole('region', { name: '支付信息' })).toContainText('现金支付', { timeout: 6000 })
+    await expect(info.getByRole('button', { name: '结算' })).toBeDisabled()
+    await expect(info.getByTestId('remark-row')).toHaveText(/没有备注信息/)
+
+    await failNext(request, { path: '/order-info/10005', kind: 'noreply' })
+    const before = (await posted(request, '/order-info/10005', 'GET')).length
+    await expect.poll(async () => (await posted(request, '/order-info/10005', 'GET')).length, { timeout: 12_000 }).toBeGreaterThan(before + 1)
+    await expect(info).toBeVisible()
+
+    await failNext(request, { path: '/order-info/10005', kind: 'code', code: 404 })
+    await expect(page.getByText('订单不存在')).toBeVisible({ timeout: 6000 })
+    await expect(route(page, '/')).toBeVisible()
+    await expect(info).toHaveCount(0)
   })
 })

@@ -5,6 +5,7 @@
 import type { RouteEntry } from '@/core/navigator'
 import { controllers } from '@/config/routes/route_factory'
 import type { TableInfoEntity } from '@/model/table_info_entity'
+import { PageParamsEntity } from '@/fromJson/page_params_entity'
 
 /** A table id from a route argument; anything else opens nothing. */
 const tableIdOf = (argument: unknown): string => (typeof argument === 'string' ? argument : '')
@@ -19,5 +20,13 @@ export const tableServiceRoutes: readonly RouteEntry[] = [
     name: '/order/create-table',
     page: () => import('@/pages/order/create_table_order_page.vue'),
     register: controllers(() => import('@/logic/controller/create_table_order_controller'), (m, a) => [new m.CreateTableOrderController(tableIdOf(a))]),
+  },
+  {
+    name: '/order/info',
+    page: () => import('@/pages/order/info.vue'),
+    register: controllers(
+      () => import('@/logic/controller/order_info_controller'),
+      (m, a) => [new m.OrderInfoController(a instanceof PageParamsEntity ? a : null)],
+    ),
   },
 ]

@@ -17,6 +17,7 @@ import type { TableInfoEntity } from '@/model/table_info_entity'
 import type { TableReckonRulesEntity } from '@/model/table_reckon_rules_entity'
 import { HomeController } from '@/logic/controller/home_controller'
 import { OpenTableState } from '@/logic/state/open_table_state'
+import { openRoute } from '@/logic/service/open_route'
 import { TableReckonRulesSqlService } from '@/sql/service/table_reckon_rules_sql_service'
 import { LoadingOverlay } from '@/utils/loading_overlay'
 import { memberSnapOf } from '@/utils/order_member_util'
@@ -100,7 +101,7 @@ export class OpenTableController extends BaseController {
   }
 
   async chooseMember(): Promise<void> {
-    const result = await navigator.push('/member/search', { isReturnInfo: true }).catch(() => undefined)
+    const result = await openRoute('/member/search', { isReturnInfo: true })
     if (result instanceof MemberInfoEntity) this.setMemberInfo(result)
   }
 
