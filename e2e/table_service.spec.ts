@@ -137,3 +137,103 @@ test.describe('table service', () => {
     await expect(info).toHaveCount(0)
   })
 })
+
+/** Local midnight of a day in the shop's time zone (the tests run in Asia/Shanghai). */
+const shanghai = (day: string, time: string) => Date.parse(`${day}T${time}+08:00`)
+const todayText = () => new Date(Date.now() + 8 * 3600000).toISOString().slice(0, 10)
+
+test.describe('order records', () => {
+  test.beforeEach(async ({ request }) => resetBackend(request))
+
+  const cards = (page: Page, group: 'all-orders' | 'pending-orders') => page.getByTestId(group).locator('article.order-card')
+  const FIRST_PAGE = '/order-info/page/1/size/10'
+  const lastQuery = async (request: APIRequestContext) => (await posted(request, FIRST_PAGE, 'GET')).at(-1)
+  const drawer = (page: Page) => page.getByRole('dialog', { name: '搜订单' })
+
+  async function scrollToEnd(page: Page, group: 'all-orders' | 'pending-orders'): Promise<void> {
+    await page.getByTestId(group).locator('.order-page-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  }
+
+  test('the order tab pages 10 at a time, loads "待处理" on its first tap, and a search changes only the tab shown', async ({ page, request }) => {
+    const token = await openHome(page, request)
+    const total = (await api(request, token, '/order-info/page/1/size/100')).total
+    expect(total).toBeGreaterThan(20)
+    expect(total).toBeLessThanOrEqual(30)
+    await page.locator('.van-tabbar-item', { hasText: '订单' }).click()
+    await expect(cards(page, 'all-orders')).toHaveCount(10)
+    await shot(page, 'order-tab')
+    await scrollToEnd(page, 'all-orders')
+    await expect(cards(page, 'all-orders')).toHaveCount(20)
+    await scrollToEnd(page, 'all-orders')
+    await expect(cards(page, 'all-orders')).toHaveCount(total)
+    await scrollToEnd(page, 'all-orders')
+    await expect(page.getByTestId('all-orders').getByText('没有更多了')).toBeVisible()
+
+    await page.getByRole('tab', { name: '待处理' }).click()
+    await expect(cards(page, 'pending-orders')).toHaveCount(2)
+    expect((await lastQuery(request))?.query).toEqual({ status: 'merge' })
+    const asked = (await posted(request, FIRST_PAGE, 'GET')).length
+    await page.getByRole('tab', { name: '全部订单' }).click()
+    await page.getByRole('tab', { name: '待处理' }).click()
+    await page.getByRole('tab', { name: '全部订单' }).click()
+    expect((await posted(request, FIRST_PAGE, 'GET')).length).toBe(asked)
+
+    await page.getByRole('button', { name: '搜订单' }).click()
+    await drawer(page).getByRole('button', { name: '已完结' }).click()
+    await drawer(page).getByRole('button', { name: '今天' }).click()
+    await expect(drawer(page).getByTestId('range-start')).toHaveText(todayText())
+    await shot(page, 'order-drawer')
+    await drawer(page).getByRole('button', { name: '确定' }).click()
+    await expect(drawer(page)).toBeHidden()
+    await expect.poll(async () => (await lastQuery(request))?.query).toEqual({
+      status: 'closed',
+      geCreatedAt: String(shanghai(todayText(), '00:00:00')),
+      ltCreatedAt: String(shanghai(todayText(), '23:59:59')),
+    })
+    const closedToday = (await api(request, token, `/order-info/page/1/size/50?status=closed&geCreatedAt=${shanghai(todayText(), '00:00:00')}`)).total
+    await expect(cards(page, 'all-orders')).toHaveCount(closedToday)
+    await page.getByRole('tab', { name: '待处理' }).click()
+    await expect(cards(page, 'pending-orders')).toHaveCount(2)
+  })
+
+  test('a range of days chosen on the wheels is sent from the first day 00:00:00 to the last 23:59:59; 重置 empties the drawer', async ({ page, request }) => {
+    await openHome(page, request)
+    await page.locator('.van-tabbar-item', { hasText: '订单' }).click()
+    await expect(cards(page, 'all-orders')).toHaveCount(10)
+    await page.getByRole('button', { name: '搜订单' }).click()
+    await drawer(page).getByRole('button', { name: '已取消' }).click()
+    await drawer(page).getByRole('button', { name: '本月' }).click()
+    await drawer(page).getByPlaceholder('订单号').fill('A1')
+    await drawer(page).getByRole('button', { name: '重置' }).click()
+    await expect(drawer(page).getByPlaceholder('订单号')).toHaveValue('')
+    await expect(drawer(page).locator('[aria-pressed="true"]')).toHaveCount(0)
+    await expect(drawer(page).getByTestId('range-start')).toHaveText('开始时间')
+    await expect(drawer(page).getByTestId('range-end')).toHaveText('结束时间')
+
+    await drawer(page).getByTestId('range-start').click()
+    const sheet = page.getByRole('dialog', { name: '选择时间区间' })
+    const wheel = (i: number, text: string) => sheet.locator('.van-picker-column').nth(i).locator('li', { hasText: new RegExp(`^${text}$`) })
+    const year = todayText().slice(0, 4)
+    await expect(sheet.getByLabel('开始时间')).toHaveValue(todayText())
+    await wheel(1, '05').dispatchEvent('click')
+    await wheel(2, '01').dispatchEvent('click')
+    await expect(sheet.getByLabel('开始时间')).toHaveValue(`${year}-05-01`)
+    // Confirming with the end empty moves to the end field instead of closing.
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(sheet.getByLabel('结束时间')).toHaveValue(`${year}-05-01`)
+    await wheel(2, '03').dispatchEvent('click')
+    await expect(sheet.getByLabel('结束时间')).toHaveValue(`${year}-05-03`)
+    await expect(sheet.getByLabel('开始时间')).toHaveValue(`${year}-05-01`)
+    await shot(page, 'range-picker')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(sheet).toBeHidden()
+    await expect(drawer(page).getByTestId('range-start')).toHaveText(`${year}-05-01`)
+    await expect(drawer(page).getByTestId('range-end')).toHaveText(`${year}-05-03`)
+    await drawer(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await lastQuery(request))?.query).toEqual({
+      geCreatedAt: String(shanghai(`${year}-05-01`, '00:00:00')),
+      ltCreatedAt: String(shanghai(`${year}-05-03`, '23:59:59')),
+    })
+  })
+})
+

@@ -30,8 +30,12 @@ export const RouteConfig = {
         name: '/',
         page: () => import('@/pages/home/index.vue'),
         register: controllers(
-          async () => ({ ...(await import('@/logic/controller/home_controller')), ...(await import('@/logic/controller/user_controller')) }),
-          (m) => [new m.HomeController(), new m.UserController()],
+          async () => ({
+            ...(await import('@/logic/controller/home_controller')),
+            ...(await import('@/logic/controller/user_controller')),
+            ...(await import('@/logic/controller/order_controller')),
+          }),
+          (m) => [new m.HomeController(), new m.UserController(), new m.OrderController()],
         ),
       },
       {

@@ -29,4 +29,9 @@ export const tableServiceRoutes: readonly RouteEntry[] = [
       (m, a) => [new m.OrderInfoController(a instanceof PageParamsEntity ? a : null)],
     ),
   },
+  {
+    name: '/order/list',
+    page: () => import('@/pages/order/list.vue'),
+    register: controllers(() => import('@/logic/controller/order_list_controller'), (m) => [new m.OrderListController()]),
+  },
 ]
