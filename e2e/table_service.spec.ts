@@ -138,6 +138,47 @@ test.describe('table service', () => {
   })
 })
 
+test.describe('tablet mode', () => {
+  test.beforeEach(async ({ request }) => resetBackend(request))
+
+  test('"平板模式" turns to landscape: the carousel, "+" on the goods of the slide shown, and portrait again when left', async ({ page, request }) => {
+    test.skip(test.info().project.name !== 'tablet', 'the tablet page is laid out for a landscape tablet')
+    await openHome(page, request)
+    await openTableTab(page)
+    await page.getByTestId('table-A2').click()
+    await route(page, '/order/info').getByRole('button', { name: '点单' }).click()
+    await expect(tableOrder(page).locator('.van-nav-bar__title')).toHaveText('A2')
+    await tableOrder(page).getByRole('button', { name: '平板模式' }).click()
+
+    const tablet = route(page, '/order/create-tablet')
+    await expect(tablet.locator('.van-nav-bar__title')).toHaveText('A2')
+    await expect(page.locator('html')).toHaveAttribute('data-preferred-orientation', 'landscape')
+    const caption = tablet.getByTestId('caption')
+    await expect(caption).toContainText('双人套餐')
+    await expect(tablet.getByTestId('goods-actions').getByRole('button')).toHaveText('套餐')
+    // Endless: before the first slide comes the last.
+    await tablet.getByRole('button', { name: '上一个' }).click()
+    await expect(caption).toContainText('可口可乐')
+    for (const name of ['双人套餐', '宫保鸡丁', '清蒸鲈鱼', '白切鸡']) {
+      await tablet.getByRole('button', { name: '下一个' }).click()
+      await expect(caption).toContainText(name)
+    }
+    await tablet.getByTestId('goods-actions').getByRole('button', { name: '加入' }).click()
+    await expect(tablet.getByTestId('goods-actions').getByTestId('count')).toHaveText('1')
+    await expect(tablet.getByTestId('line-count')).toHaveText(' 共 1 件商品')
+    await expect(tablet.getByTestId('pay-amount')).toHaveText('￥48.00')
+    await shot(page, 'tablet-order')
+    await tablet.getByRole('button', { name: '购物车' }).click()
+    await expect(page.getByRole('dialog', { name: '购物车' }).locator('.order-cart-line-card__name')).toHaveText(['白切鸡'])
+    await page.getByTestId('cart-dim').click()
+
+    await tablet.locator('.van-nav-bar__left').click()
+    await expect(route(page, '/order/info')).toBeVisible()
+    await expect(tablet).toHaveCount(0)
+    await expect(page.locator('html')).toHaveAttribute('data-preferred-orientation', 'portrait')
+  })
+})
+
 /** Local midnight of a day in the shop's time zone (the tests run in Asia/Shanghai). */
 const shanghai = (day: string, time: string) => Date.parse(`${day}T${time}+08:00`)
 const todayText = () => new Date(Date.now() + 8 * 3600000).toISOString().slice(0, 10)

@@ -22,6 +22,11 @@ export const tableServiceRoutes: readonly RouteEntry[] = [
     register: controllers(() => import('@/logic/controller/create_table_order_controller'), (m, a) => [new m.CreateTableOrderController(tableIdOf(a))]),
   },
   {
+    name: '/order/create-tablet',
+    page: () => import('@/pages/order/create_tablet_order_page.vue'),
+    register: controllers(() => import('@/logic/controller/create_tablet_order_controller'), (m, a) => [new m.CreateTabletOrderController(tableIdOf(a))]),
+  },
+  {
     name: '/order/info',
     page: () => import('@/pages/order/info.vue'),
     register: controllers(
