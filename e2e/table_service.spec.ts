@@ -7,6 +7,7 @@ const SHOTS = process.env.TABLE_SHOTS ?? ''
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS === '') return
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
   await page.screenshot({ path: `${SHOTS}/${test.info().project.name}-${name}.png` })
 }
 
