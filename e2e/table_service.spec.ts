@@ -28,6 +28,15 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const tableOrder = (page: Page) => route(page, '/order/create-table')
 const goodsRow = (page: Page, name: string) => tableOrder(page).locator('.order-goods-row', { hasText: name })
 
+/** The member search page, handing the member of `phone` back to the page that opened it. */
+async function pickMember(page: Page, phone: string): Promise<void> {
+  const search = route(page, '/member/search')
+  await search.getByTestId('member-search-input').fill(phone)
+  await search.getByTestId('member-search-input').press('Enter')
+  await search.getByTestId('member-search-card').click()
+  await expect(search).toHaveCount(0)
+}
+
 async function openTableTab(page: Page): Promise<void> {
   await page.locator('.van-tabbar-item', { hasText: '房台' }).click()
   await expect(page.getByTestId('table-grid').getByRole('button').first()).toBeVisible()
@@ -48,12 +57,15 @@ test.describe('table service', () => {
     // Digits only.
     await open.getByPlaceholder('请输入').fill('4人')
     await expect(open.getByPlaceholder('请输入')).toHaveValue('4')
+    await open.getByPlaceholder('请选择会员').click()
+    await pickMember(page, '13900000003')
+    await expect(open.getByPlaceholder('请选择会员')).toHaveValue('王五 13900000003')
     await shot(page, 'open-table')
     await open.getByRole('button', { name: '开台并点单' }).click()
 
     await expect(tableOrder(page).locator('.van-nav-bar__title')).toHaveText('V1', { timeout: 10_000 })
     const [body] = (await posted(request, '/order/open-table')).map((e) => e.body as Record<string, unknown>)
-    expect(body).toMatchObject({ tableId: '711', tableName: 'V1', capacity: 4, reckonId: '501', memberId: null, memberSnap: null, terminalId: expect.stringMatching(/-/) })
+    expect(body).toMatchObject({ tableId: '711', tableName: 'V1', capacity: 4, reckonId: '501', memberId: '903', memberSnap: { id: '903', name: '王五', levelId: '801' }, terminalId: expect.stringMatching(/-/) })
     expect(Object.keys(body)).toEqual(['tableId', 'tableName', 'capacity', 'terminalId', 'terminalSnap', 'reckonId', 'memberId', 'memberSnap', 'creatorSnap'])
 
     await goodsRow(page, '米饭').getByRole('button', { name: '加入' }).click()
@@ -74,7 +86,7 @@ test.describe('table service', () => {
     expect(table.orderInfo).toMatchObject({ status: 'opening', payAmount: 17, tableParty: { counts: 4 } })
   })
 
-  test('the detail of an open table: both sub-orders, the remark saved, and 结算 in cash frees the table', async ({ page, request }) => {
+  test('the detail of an open table: both sub-orders, the member off and on and the remark, all saved, and 结算 in cash frees the table', async ({ page, request }) => {
     const token = await openHome(page, request)
     await openTableTab(page)
     await page.getByTestId('table-V2').click()
@@ -95,11 +107,22 @@ test.describe('table service', () => {
     await page.getByRole('button', { name: '关闭' }).click()
     await expect(subs).toHaveCount(0)
 
+    // The member taken off on the member's page, then another put on from the search: both saved.
+    await info.getByRole('button', { name: '会员' }).click()
+    await route(page, '/member/info').getByRole('button', { name: '取消会员' }).click()
+    await expect(info.getByTestId('band-member')).toHaveText('会员: 未选择')
+    await expect.poll(async () => (await api(request, token, '/order-info/10007')).memberId).toBeNull()
+    await info.getByRole('button', { name: '会员' }).click()
+    await pickMember(page, '13900000001')
+    await expect(info.getByTestId('band-member')).toHaveText('会员: 张三')
+    expect(await api(request, token, '/order-info/10007')).toMatchObject({ memberId: '901', memberSnap: { name: '张三' } })
+    expect(await posted(request, '/order-info/10007', 'PATCH')).toHaveLength(2)
+
     await info.getByTestId('remark-row').click()
     await page.getByPlaceholder('请输入您的备注').fill('靠窗')
     await page.getByRole('button', { name: '保存' }).click()
     await expect(info.getByTestId('remark-row')).toHaveText('靠窗')
-    expect(await posted(request, '/order-info/10007', 'PATCH')).toHaveLength(1)
+    expect(await posted(request, '/order-info/10007', 'PATCH')).toHaveLength(3)
     expect((await api(request, token, '/order-info/10007')).remark).toBe('靠窗')
 
     await info.getByRole('button', { name: '结算' }).click()

@@ -3,7 +3,8 @@ import { buildServer } from './app'
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
 
-const app = buildServer({ logger: process.env.DEMO_LOG === '1' })
+// DEMO_DIST serves another build than dist/ (the browser tests' own).
+const app = buildServer({ logger: process.env.DEMO_LOG === '1', distDir: process.env.DEMO_DIST || undefined })
 const s = app.demo.settings
 
 try {
@@ -20,8 +21,7 @@ for (const type of ['boss', 'manager', 'employee'] as const) {
   console.log(`  ${type.padEnd(8)} account ${s[type].account}   password ${s[type].password}`)
 }
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    void app.close().then(() => process.exit(0))
-  })
-}
+const shutDown = () => void app.close().then(() => process.exit(0))
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, shutDown)
+// Started by a test runner with an IPC channel: end with it, also when the runner is killed.
+process.on('disconnect', shutDown)

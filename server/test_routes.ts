@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { registerCatalogueScenarios } from './catalogue_scenarios'
 import type { DemoContext } from './context'
 import type { EmployeeType, ScanOutcome } from './state'
 import type { FailKind, FailRule } from './test_control'
@@ -82,6 +83,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext): void
       if (!shop || !employee) return reply.code(400).send({ code: 400, message: 'type must be boss, manager or employee', data: null })
       return { token: ctx.sessions.issue(shop.id, employee.id, ctx.now()).token, shopId: shop.id, employeeId: employee.id }
     })
+
+    registerCatalogueScenarios(scope, ctx)
 
     scope.get('/__test__/keys', async () => ({
       signPublicKey: ctx.keys.sign.publicKeyPem,

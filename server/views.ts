@@ -235,12 +235,13 @@ export function categoryView(c: Category): Json {
 
 export function categoryTree(shop: ShopData): Json[] {
   const bySort = (a: Category, b: Category) => a.sort - b.sort
-  const top = shop.categories.filter((c) => c.pid === '').sort(bySort)
-  return top.map((c) => ({
+  // To any depth: the backend's own writes keep two levels, but its tree may hold more.
+  const node = (c: Category): Json => ({
     ...categoryView(c),
-    children: shop.categories.filter((s) => s.pid === c.id).sort(bySort).map((s) => ({ ...categoryView(s), children: [], productList: null })),
+    children: shop.categories.filter((s) => s.pid === c.id).sort(bySort).map(node),
     productList: null,
-  }))
+  })
+  return shop.categories.filter((c) => c.pid === '').sort(bySort).map(node)
 }
 
 export function cookingView(c: CookingGroup): Json {

@@ -1,5 +1,81 @@
 /**
- * The `test` and `expect` every browser test imports. Fixtures shared by all specs (such as a
- * demo backend of the test's own) are added here, so no spec has to change for them.
+ * The `test` and `expect` every browser test imports. Each Playwright worker starts a demo
+ * backend of its own (port `E2E_PORT` + the worker's parallel index, state of its own) and points
+ * `baseURL`, and with it `page` and `request`, at that backend, so specs run in parallel without
+ * seeing each other's data and need no change for it.
  */
-export { test, expect } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { test as base, expect } from '@playwright/test'
+
+export { expect }
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url))
+/** First port of the workers' backends; worker n listens on E2E_PORT + n. */
+export const E2E_PORT_BASE = Number(process.env.E2E_PORT ?? 18080)
+/** The build the backends serve. */
+export const E2E_DIST = resolve(ROOT, process.env.E2E_DIST ?? 'dist')
+
+export interface DemoBackend {
+  url: string
+  port: number
+}
+
+/** Resolves once the backend prints its address; rejects with its output if it exits first. */
+function started(child: ChildProcess, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let output = ''
+    const onData = (chunk: Buffer): void => {
+      output += chunk.toString()
+      if (output.includes('Demo backend: open')) {
+        child.stdout?.off('data', onData)
+        // Keep draining the pipes so a chatty backend never blocks on a full one.
+        child.stdout?.resume()
+        resolve()
+      }
+    }
+    child.stdout?.on('data', onData)
+    child.stderr?.on('data', (chunk: Buffer) => void (output += chunk.toString()))
+    child.once('exit', (code) => reject(new Error(`demo backend on port ${port} exited (${code}) before listening:\n${output}`)))
+    child.once('error', reject)
+  })
+}
+
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
+  child.kill('SIGTERM')
+  // A backend that does not close within its grace time is ended outright.
+  const grace = setTimeout(() => child.kill('SIGKILL'), 10_000)
+  await exited
+  clearTimeout(grace)
+}
+
+export const test = base.extend<object, { demoBackend: DemoBackend }>({
+  demoBackend: [
+    // Playwright reads a fixture's dependencies from this pattern; this one has none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      if (!existsSync(join(E2E_DIST, 'index.html'))) {
+        throw new Error(`${E2E_DIST} holds no build: run \`npm run build\` first`)
+      }
+      const port = E2E_PORT_BASE + workerInfo.parallelIndex
+      // The IPC channel lets the backend end itself when this worker goes away unannounced.
+      const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+        cwd: ROOT,
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_DIST: E2E_DIST },
+        stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+      })
+      try {
+        await started(child, port)
+        await use({ url: `http://127.0.0.1:${port}`, port })
+      } finally {
+        await stop(child)
+      }
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ demoBackend }, use) => use(demoBackend.url),
+})

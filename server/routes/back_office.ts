@@ -57,7 +57,7 @@ function sumsOf(orders: Json[], shop: ShopData, from: number, to: number): Json 
 
 export function registerBackOfficeRoutes(api: ApiRouter, ctx: DemoContext): void {
   // ---- stock ----
-  api.post('/product/stock-detail/batch-in/:type', 'user', ({ shop, employee, params, body }) => {
+  api.post('/product/stock-detail/batch-in/:type', 'manage', ({ shop, employee, params, body }) => {
     const type = params.type
     if (!STOCK_IN.includes(type) && !STOCK_OUT.includes(type)) throw badRequest('出入库类型错误')
     const b = bodyObject(body)
@@ -106,6 +106,7 @@ export function registerBackOfficeRoutes(api: ApiRouter, ctx: DemoContext): void
   api.get('/product/stock-detail/page/:page/size/:size', 'user', ({ shop, params, query }) => {
     const rows = shop.stockChanges
       .filter((s) => !query.productId || s.productId === query.productId)
+      .filter((s) => !query.productName || s.productName.includes(query.productName))
       .filter((s) => !query.skuId || s.skuId === query.skuId)
       .filter((s) => !query.type || s.type === query.type)
       .filter((s) => !query.subType || String(s.subType) === query.subType)

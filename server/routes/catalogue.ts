@@ -224,6 +224,8 @@ export function registerCatalogueRoutes(api: ApiRouter, ctx: DemoContext): void 
     return 1
   })
   api.delete('/product/product-info/:id', 'manage', ({ shop, params }) => {
+    // A branch shop's goods belong to its head shop.
+    if (shop.info.chainType === 'branch') throw new ApiRefusal(403, '子店铺不能删除商品', 403)
     const g = found(shop.goods.find((x) => x.id === params.id && x.isDel === 0), '商品')
     shop.goods = shop.goods.filter((x) => x !== g)
     for (const m of shop.menuGroups) m.productIds = m.productIds.filter((id) => id !== g.id)

@@ -104,3 +104,60 @@ describe('reservations', () => {
     expect((await call(app, 'POST', '/table-subscribe/table/701', { token, body: { name: 'x', telephone: '13600000000', accurateTime: at(1, '12:00') } })).body.code).toBe(400)
   })
 })
+
+describe('reservation filters and changes', () => {
+  const today = dayText(Date.now())
+  const at = (days: number, hhmm: string) => Date.parse(`${dayText(Date.now() + days * 86400000)}T${hhmm}:00+08:00`)
+  const page = async (query: Record<string, string>) =>
+    ids((await call(app, 'GET', '/table-subscribe/page/1/size/10', { token, query: { theDay: today, ...query } })).body.data.list)
+
+  it.each([
+    [{}, ['1501']],
+    [{ status: 'waitEffectuate' }, ['1501']],
+    [{ status: 'cancel' }, []],
+    // The list's filter sends "none" once a chosen status chip is tapped off.
+    [{ status: 'none' }, []],
+    [{ telephone: '0000001' }, ['1501']],
+    [{ telephone: '139' }, []],
+  ])('filters the day by %j', async (query, want) => {
+    expect(await page(query)).toEqual(want)
+  })
+
+  it('modifies the reservation in place, table included, and refuses a cancelled one', async () => {
+    const body = { tableId: '702', tableName: 'A2', name: '赵先生', telephone: '13700000001', persons: '3', accurateTime: at(0, '20:00'), remark: '', prePayAmount: 0, payType: 'cash' }
+    expect((await call(app, 'PATCH', '/table-subscribe/1501', { token, body })).body.data).toBe('1501')
+    const all = (await call(app, 'GET', '/table-subscribe/page/1/size/10', { token, query: { theDay: today } })).body.data
+    expect(all.total).toBe(1)
+    expect(all.list[0]).toMatchObject({ id: '1501', tableId: '702', tableName: 'A2', persons: 3, moment: '20:00', status: 'waitEffectuate' })
+    expect((await call(app, 'PATCH', '/table-subscribe/1501', { token, body: { ...body, tableId: 'nope' } })).body.code).toBe(404)
+    await call(app, 'PATCH', '/table-subscribe/cancel/1501', { token })
+    expect((await call(app, 'PATCH', '/table-subscribe/1501', { token, body })).body.code).toBe(420)
+  })
+
+  it.each([['22:00-02:00'], ['12:00-12:00'], ['12:00-11:30']])('refuses the settings range %s, whose end is not after its start', async (range) => {
+    expect((await call(app, 'PATCH', '/shop-predate-config', { token, body: { businessHours: [range] } })).body.code).toBe(400)
+  })
+})
+
+describe('management writes of an employee', () => {
+  let employee = ''
+  beforeAll(async () => {
+    employee = await tokenFor(app, 'employee')
+  })
+
+  it.each([
+    ['POST', '/shop-area', { name: '新区' }],
+    ['PATCH', '/shop-area/601', { name: '新区' }],
+    ['DELETE', '/shop-area/603', undefined],
+    ['POST', '/shop-table', { name: 'Z1', areaId: '601', maxCapacity: 2 }],
+    ['PATCH', '/shop-table/701', { name: 'Z1' }],
+    ['DELETE', '/shop-table/701', undefined],
+    ['PATCH', '/shop-predate-config', { status: 0 }],
+  ] as const)('refuses %s %s with 403 and changes nothing', async (method, path, body) => {
+    const res = await call(app, method, path, { token: employee, body })
+    expect(res.body.code).toBe(403)
+    expect(ids((await call(app, 'GET', '/shop-area/get-list', { token })).body.data)).toEqual(['601', '602', '603', '604'])
+    expect((await call(app, 'GET', '/shop-table/701', { token })).body.data.name).toBe('A1')
+    expect((await call(app, 'GET', '/shop-predate-config/get', { token })).body.data.status).toBe(1)
+  })
+})

@@ -12,6 +12,19 @@ import { bodyObject, found, optionalInt, optionalNumber, optionalText, pageOf, r
 const TABLE_STATUSES: TableStatus[] = ['closed', 'opening', 'cleaning']
 const HOURS_RANGE = /^([01]\d|2[0-3]):[0-5]\d-([01]\d|2[0-3]):[0-5]\d$/
 
+/** "HH:mm-HH:mm" with the end after the start: ranges are taken within one day. */
+function validRange(h: unknown): boolean {
+  if (typeof h !== 'string' || !HOURS_RANGE.test(h)) return false
+  const [start, end] = h.split('-')
+  return end > start
+}
+
+function clashes(shop: ShopData, r: Reservation, except?: string): boolean {
+  return shop.reservations.some(
+    (x) => x.id !== except && x.tableId === r.tableId && x.status === 'waitEffectuate' && Math.abs(x.accurateTime - r.accurateTime) < 2 * 3600000,
+  )
+}
+
 function openOrder(shop: ShopData, t: Table): Json | null {
   return t.orderId ? (findOrder(shop, t.orderId) ?? null) : null
 }
@@ -329,6 +342,9 @@ export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
     const rows = shop.reservations
       .filter((r) => !query.theDay || r.theDay === query.theDay)
       .filter((r) => !query.tableId || r.tableId === query.tableId)
+      // "none" is what the filter sends once a chosen status was tapped off: no reservation has it.
+      .filter((r) => !query.status || r.status === query.status)
+      .filter((r) => !query.telephone || r.telephone.includes(query.telephone))
       .sort((a, b) => a.accurateTime - b.accurateTime)
     const page = pageOf(rows, params)
     return { ...page, list: page.list.map(reservationView) }
@@ -341,11 +357,20 @@ export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
     const t = found(shop.tables.find((x) => x.id === params.tableId), '房台')
     if (num(shop.predateConfig.status) !== 1) throw badRequest('未开启预订')
     const r = parseReservation(ctx, shop, t, bodyObject(body))
-    if (shop.reservations.some((x) => x.tableId === t.id && x.status === 'waitEffectuate' && Math.abs(x.accurateTime - r.accurateTime) < 2 * 3600000)) {
-      throw new ApiRefusal(552, '该房台已占用')
-    }
+    if (clashes(shop, r)) throw new ApiRefusal(552, '该房台已占用')
     shop.reservations.push(r)
     return r.id
+  })
+  // Changes a reservation still waiting for its guests; the table comes with the body.
+  api.patch('/table-subscribe/:id', 'user', ({ shop, params, body }) => {
+    const old = found(shop.reservations.find((x) => x.id === params.id), '预订')
+    if (old.status !== 'waitEffectuate') throw orderStateRefusal()
+    const b = bodyObject(body)
+    const t = found(shop.tables.find((x) => x.id === text(b.tableId)), '房台')
+    const next = parseReservation(ctx, shop, t, b)
+    if (clashes(shop, next, old.id)) throw new ApiRefusal(552, '该房台已占用')
+    Object.assign(old, { ...next, id: old.id, status: old.status, createdAt: old.createdAt })
+    return old.id
   })
   api.patch('/table-subscribe/cancel/:id', 'user', ({ shop, params }) => {
     const r = found(shop.reservations.find((x) => x.id === params.id), '预订')
@@ -371,7 +396,7 @@ export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
     const notice = optionalText(b, 'notice')
     if (notice !== undefined) next.notice = notice ?? ''
     if (b.businessHours !== undefined) {
-      if (!Array.isArray(b.businessHours) || !b.businessHours.every((h) => typeof h === 'string' && HOURS_RANGE.test(h))) {
+      if (!Array.isArray(b.businessHours) || !b.businessHours.every(validRange)) {
         throw badRequest('预订时间格式错误')
       }
       next.businessHours = [...b.businessHours]

@@ -3,9 +3,11 @@ import { call, md5, testServer, tokenFor } from '../testing'
 
 const app = testServer()
 let token = ''
+let manager = ''
 afterAll(() => app.close())
 beforeAll(async () => {
   token = await tokenFor(app, 'employee')
+  manager = await tokenFor(app, 'manager')
 })
 beforeEach(() => app.inject({ method: 'POST', url: '/__test__/reset', payload: { keepSessions: true } }))
 
@@ -28,12 +30,22 @@ describe('member reads', () => {
   it.each([
     [{ code: '1001' }, ['901']],
     [{ telephone: '13900000002' }, ['902']],
-    [{ levelId: '803' }, ['902']],
-    [{}, ['901', '902', '903']],
+    [{ levelId: '803', telephone: '1390000' }, ['902']],
+    [{ telephone: '13800138000' }, ['904']],
   ])('pages members filtered by %j', async (query, ids) => {
     const data = (await call(app, 'GET', '/shop-user/page/1/size/10', { token, query })).body.data
     expect(data.list.map((m: { id: string }) => m.id).sort()).toEqual(ids)
     expect(data.total).toBe(ids.length)
+  })
+
+  it('pages all members newest first, ten at a time, to the last page', async () => {
+    const first = (await call(app, 'GET', '/shop-user/page/1/size/10', { token })).body.data
+    expect(first).toMatchObject({ isFirstPage: true, isLastPage: false, nextPage: 2 })
+    expect(first.total).toBeGreaterThanOrEqual(25)
+    const last = Math.ceil(first.total / 10)
+    const end = (await call(app, 'GET', `/shop-user/page/${last}/size/10`, { token })).body.data
+    expect(end.isLastPage).toBe(true)
+    expect(end.list.length).toBe(first.total - (last - 1) * 10)
   })
 
   it('writes the wallet balance as a double and refuses an unknown member', async () => {
@@ -47,7 +59,8 @@ describe('member reads', () => {
     expect(charges.body.data.list.map((c: { id: string }) => c.id)).toEqual(['1802', '1801'])
     expect(charges.text).toContain('"amount":600.0')
     const shopWide = (await call(app, 'GET', '/shop-user/change-detail/page/1/size/2', { token })).body.data
-    expect(shopWide).toMatchObject({ total: 3, nextPage: 2, isLastPage: false })
+    expect(shopWide).toMatchObject({ nextPage: 2, isLastPage: false })
+    expect(shopWide.total).toBeGreaterThanOrEqual(28)
     expect((await call(app, 'GET', '/shop-user/change-detail/1803', { token })).body.data.memberSnap).toMatchObject({ id: '902', sex: 0, integral: 300 })
     const points = (await call(app, 'GET', '/user-score/detail/page/1/size/10', { token, query: { userId: 'u901' } })).body.data
     expect(points.list.map((r: { id: number }) => r.id)).toEqual([1902, 1901])
@@ -79,20 +92,58 @@ describe('member writes', () => {
     expect((await call(app, 'PATCH', '/shop-user/903', { token, body: { telephone: '13900000001' } })).body.code).toBe(291)
   })
 
-  it('tops up and deducts stored value, never below zero', async () => {
-    expect((await call(app, 'POST', '/shop-user/change-detail/readjust-up', { token, body: { memberId: '902', amount: 79.5, remark: '' } })).body.data).toBe(1)
+  it('tops up and deducts stored value, never below zero, keeping the operator and the reason', async () => {
+    expect((await call(app, 'POST', '/shop-user/change-detail/readjust-up', { token: manager, body: { memberId: '902', amount: 79.5, remark: '活动' } })).body.data).toBe(1)
     expect((await call(app, 'GET', '/shop-user/get-amount/902', { token })).body.data).toBe(100)
-    const over = await call(app, 'POST', '/shop-user/change-detail/readjust-down', { token, body: { memberId: '902', amount: 100.01, remark: 'x' } })
+    const over = await call(app, 'POST', '/shop-user/change-detail/readjust-down', { token: manager, body: { memberId: '902', amount: 100.01, remark: 'x' } })
     expect(over.body).toMatchObject({ code: 306, success: false })
     expect(over.body.message).toContain('100.00')
-    expect((await call(app, 'POST', '/shop-user/change-detail/readjust-down', { token, body: { memberId: '902', amount: 100, remark: 'x' } })).body.data).toBe(1)
-    expect((await call(app, 'POST', '/shop-user/change-detail/readjust-up', { token, body: { memberId: '902', amount: -5, remark: '' } })).body.code).toBe(400)
+    expect((await call(app, 'POST', '/shop-user/change-detail/readjust-down', { token: manager, body: { memberId: '902', amount: 100, remark: 'x' } })).body.data).toBe(1)
+    const [latest, previous] = (await call(app, 'GET', '/shop-user/change-detail/detail/page/1/size/10', { token, query: { memberId: '902' } })).body.data.list
+    expect([previous, latest]).toMatchObject([
+      { type: 'readjust', amount: 79.5, remark: '活动', isDeduct: 0, operatorSnap: { account: expect.any(String) } },
+      { type: 'readjust', amount: 100, remark: 'x', isDeduct: 1, balance: 0 },
+    ])
   })
 
-  it('adds and deducts points in whole numbers', async () => {
-    expect((await call(app, 'POST', '/user-score/readjust-up', { token, body: { userId: 'u903', score: 50, remark: '' } })).body.data).toBe(1)
-    expect((await call(app, 'POST', '/user-score/readjust-down', { token, body: { userId: 'u903', score: 51, remark: '' } })).body.code).toBe(400)
-    expect((await call(app, 'POST', '/user-score/readjust-down', { token, body: { userId: 'u903', score: 1.5, remark: '' } })).body.code).toBe(400)
-    expect((await call(app, 'GET', '/shop-user/903', { token })).body.data.score).toBe(50)
+  it('adds and deducts points in whole numbers, by user id or member id', async () => {
+    expect((await call(app, 'POST', '/user-score/readjust-up', { token: manager, body: { userId: 'u903', score: 50, remark: '赠送' } })).body.data).toBe(1)
+    expect((await call(app, 'POST', '/user-score/readjust-down', { token: manager, body: { userId: '903', score: 20, remark: '扣回' } })).body.data).toBe(1)
+    expect((await call(app, 'POST', '/user-score/readjust-down', { token: manager, body: { userId: 'u903', score: 31, remark: 'x' } })).body.code).toBe(400)
+    expect((await call(app, 'GET', '/shop-user/903', { token })).body.data.score).toBe(30)
+    const records = (await call(app, 'GET', '/user-score/detail/page/1/size/10', { token, query: { userId: '903' } })).body.data.list
+    expect(records.map((r: { remark: string }) => r.remark)).toEqual(['扣回', '赠送'])
+  })
+
+  const corrections = [
+    ['/shop-user/change-detail/readjust-up', { memberId: '902', amount: 10, remark: '补录' }],
+    ['/shop-user/change-detail/readjust-down', { memberId: '902', amount: 10, remark: '补扣' }],
+    ['/user-score/readjust-up', { userId: 'u902', score: 10, remark: '补录' }],
+    ['/user-score/readjust-down', { userId: 'u902', score: 10, remark: '补扣' }],
+  ] as const
+
+  it.each(corrections)('refuses %s to an employee and changes nothing', async (path, body) => {
+    const res = await call(app, 'POST', path, { token, body })
+    expect(res.status).toBe(403)
+    expect((await call(app, 'GET', '/shop-user/902', { token })).body.data).toMatchObject({ amount: 20.5, score: 300 })
+  })
+
+  it.each([
+    ['an amount with three decimals', '/shop-user/change-detail/readjust-up', { memberId: '902', amount: 12.345, remark: 'x' }],
+    ['an amount as text', '/shop-user/change-detail/readjust-up', { memberId: '902', amount: '12.5', remark: 'x' }],
+    ['a zero amount', '/shop-user/change-detail/readjust-up', { memberId: '902', amount: 0, remark: 'x' }],
+    ['a negative amount', '/shop-user/change-detail/readjust-down', { memberId: '902', amount: -5, remark: 'x' }],
+    ['no reason', '/shop-user/change-detail/readjust-up', { memberId: '902', amount: 5 }],
+    ['a blank reason', '/shop-user/change-detail/readjust-down', { memberId: '902', amount: 5, remark: '  ' }],
+    ['points with decimals', '/user-score/readjust-up', { userId: 'u902', score: 1.5, remark: 'x' }],
+    ['points as text', '/user-score/readjust-up', { userId: 'u902', score: '5', remark: 'x' }],
+    ['points without a reason', '/user-score/readjust-down', { userId: 'u902', score: 5, remark: '' }],
+  ])('refuses a correction with %s', async (_case, path, body) => {
+    expect((await call(app, 'POST', path, { token: manager, body })).body.code).toBe(400)
+    expect((await call(app, 'GET', '/shop-user/902', { token })).body.data).toMatchObject({ amount: 20.5, score: 300 })
+  })
+
+  it('serves the default payment password as six digits', async () => {
+    expect((await call(app, 'GET', '/shop-user/default-password', { token })).body.data).toMatch(/^\d{6}$/)
   })
 })

@@ -6,6 +6,7 @@ import { num, round2, text } from '../order_logic'
 import type { Member, ShopData } from '../state'
 import { chargeView, levelView, memberView, scoreView } from '../views'
 import { bodyObject, found, optionalText, pageOf, requireText } from './util'
+import { MEMBER_DEFAULT_PASSWORD } from '../fixtures/member_book'
 
 const PHONE = /^1\d{10}$/
 
@@ -16,16 +17,30 @@ function uniqueCode(shop: ShopData): string {
   }
 }
 
+/** A correction amount: a number above 0 with at most two decimals, never rounded into shape. */
 function positiveAmount(v: unknown, label: string): number {
-  const n = num(v, NaN)
+  const n = typeof v === 'number' ? v : NaN
   if (!Number.isFinite(n) || n <= 0) throw badRequest(`${label}必须大于0`)
+  if (Math.abs(Math.round(n * 100) - n * 100) > 1e-6) throw badRequest(`${label}最多两位小数`)
   return round2(n)
+}
+
+/** The reason of a correction is kept with it; a correction without one is refused. */
+function requireReason(b: Record<string, unknown>): string {
+  return requireText(b, 'remark', '原因')
+}
+
+/** A points correction names the member by user id; the member's own id is taken too. */
+function memberByUser(shop: ShopData, userId: string): Member | undefined {
+  return shop.members.find((x) => x.userId === userId) ?? shop.members.find((x) => x.id === userId)
 }
 
 export function registerMemberRoutes(api: ApiRouter, ctx: DemoContext): void {
   const memberById = (shop: ShopData, id: string) => shop.members.find((m) => m.id === id)
 
   api.get('/shop-level/get-list', 'user', ({ shop }) => shop.levels.map(levelView))
+  // The payment password a member added without one gets; the add page names it in its note.
+  api.get('/shop-user/default-password', 'user', () => MEMBER_DEFAULT_PASSWORD)
 
   api.get('/shop-user/page/:page/size/:size', 'user', ({ shop, params, query }) => {
     const rows = shop.members
@@ -129,10 +144,12 @@ export function registerMemberRoutes(api: ApiRouter, ctx: DemoContext): void {
     return c ? chargeView(shop, c) : null
   })
 
-  const readjust = (direction: 'up' | 'down') => api.post(`/shop-user/change-detail/readjust-${direction}`, 'user', ({ shop, employee, body }) => {
+  // Corrections are management writes: the operator comes from the token and is kept with each.
+  const readjust = (direction: 'up' | 'down') => api.post(`/shop-user/change-detail/readjust-${direction}`, 'manage', ({ shop, employee, body }) => {
     const b = bodyObject(body)
     const m = found(memberById(shop, requireText(b, 'memberId', '会员')), '会员')
     const amount = positiveAmount(b.amount, '金额')
+    const remark = requireReason(b)
     if (direction === 'down' && m.amount + 0.001 < amount) throw new ApiRefusal(306, `余额不足：当前余额${m.amount.toFixed(2)}元`)
     m.amount = round2(m.amount + (direction === 'up' ? amount : -amount))
     const t = ctx.now()
@@ -146,7 +163,7 @@ export function registerMemberRoutes(api: ApiRouter, ctx: DemoContext): void {
       amount,
       payAmount: 0,
       balance: m.amount,
-      remark: typeof b.remark === 'string' ? b.remark : '',
+      remark,
       operatorId: employee.id,
       createdAt: t,
       updatedAt: t,
@@ -157,16 +174,18 @@ export function registerMemberRoutes(api: ApiRouter, ctx: DemoContext): void {
   readjust('down')
 
   api.get('/user-score/detail/page/:page/size/:size', 'user', ({ shop, params, query }) => {
-    const rows = shop.scoreRecords.filter((r) => !query.userId || r.userId === query.userId).sort((a, b) => b.createdAt - a.createdAt)
+    const owner = query.userId ? memberByUser(shop, query.userId) : undefined
+    const rows = shop.scoreRecords.filter((r) => !query.userId || r.userId === (owner?.userId ?? query.userId)).sort((a, b) => b.createdAt - a.createdAt)
     const page = pageOf(rows, params)
     return { ...page, list: page.list.map((r) => scoreView(shop, r)) }
   })
-  const readjustScore = (direction: 'up' | 'down') => api.post(`/user-score/readjust-${direction}`, 'user', ({ shop, employee, body }) => {
+  const readjustScore = (direction: 'up' | 'down') => api.post(`/user-score/readjust-${direction}`, 'manage', ({ shop, employee, body }) => {
     const b = bodyObject(body)
-    const userId = requireText(b, 'userId', '会员')
-    const m = found(shop.members.find((x) => x.userId === userId), '会员')
-    const score = num(b.score, NaN)
+    const m = found(memberByUser(shop, requireText(b, 'userId', '会员')), '会员')
+    const userId = m.userId
+    const score = typeof b.score === 'number' ? b.score : NaN
     if (!Number.isInteger(score) || score <= 0) throw badRequest('积分必须是大于0的整数')
+    const remark = requireReason(b)
     if (direction === 'down' && m.score < score) throw badRequest(`积分不足：当前积分${m.score}`)
     m.score += direction === 'up' ? score : -score
     const t = ctx.now()
@@ -177,7 +196,7 @@ export function registerMemberRoutes(api: ApiRouter, ctx: DemoContext): void {
       isDeduct: direction === 'down' ? 1 : 0,
       type: 'readjust',
       isDel: 0,
-      remark: typeof b.remark === 'string' ? b.remark : '',
+      remark,
       operatorId: employee.id,
       createdAt: t,
       updatedAt: t,

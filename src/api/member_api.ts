@@ -137,3 +137,15 @@ export function updateUpScoreById(points: number, userId: string, remark: string
 export function updateDownScoreById(points: number, userId: string, remark: string): Promise<boolean> {
   return adjust('/user-score/readjust-down', '', { userId, score: points, remark })
 }
+
+/** The shop's default member payment password (six digits); "" when it could not be read. */
+export async function getDefaultPassword(): Promise<string> {
+  try {
+    const data = await request('/shop-user/default-password', MethodType.get, '默认支付密码')
+    if (typeof data !== 'string' || !/^\d{6}$/.test(data)) throw new TypeError('data: expected six digits')
+    return data
+  } catch (e) {
+    infoFailure(e)
+    return ''
+  }
+}

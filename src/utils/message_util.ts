@@ -41,3 +41,8 @@ export const MessageUtil = {
 export function tr(text: string): string {
   return keys[LOCALE]?.[text] ?? keys[FALLBACK_LOCALE]?.[text] ?? text
 }
+
+/** Translates, then fills each "@name" of the text with its parameter ("@count张", "满 @currency 可用"). */
+export function trArgs(text: string, params: Readonly<Record<string, string | number>>): string {
+  return tr(text).replace(/@(\w+)/g, (whole, name: string) => (name in params ? String(params[name]) : whole))
+}

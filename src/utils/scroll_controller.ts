@@ -22,6 +22,11 @@ export class ScrollController {
     return this.element !== null
   }
 
+  /** The attached scrolling element, for views that lay themselves out against its visible area. */
+  get clientElement(): HTMLElement | null {
+    return this.element
+  }
+
   attach(element: HTMLElement): void {
     this.detach()
     this.element = element

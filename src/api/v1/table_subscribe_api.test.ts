@@ -55,6 +55,16 @@ describe('table_subscribe_api', () => {
       reaction: 'silent',
     },
     {
+      name: 'updateTableSubscribe',
+      call: () => table_subscribe_api.updateTableSubscribe('1502', { ...booking(), tableId: '712' }),
+      method: 'PATCH',
+      path: '/table-subscribe/1502',
+      body: { ...booking(), tableId: '712', accurateTime: expect.any(Number) },
+      result: (v) => expect(v).toBe('1502'),
+      empty: null,
+      reaction: 'silent',
+    },
+    {
       name: 'cancelSubscribe',
       call: () => table_subscribe_api.cancelSubscribe('1502'),
       method: 'PATCH',
@@ -69,6 +79,7 @@ describe('table_subscribe_api', () => {
     { name: 'getTableSubscribePage with page NaN', call: () => table_subscribe_api.getTableSubscribePage(Number.NaN, {}), empty: null },
     { name: 'getInfo with an empty id', call: () => table_subscribe_api.getInfo(''), empty: null },
     { name: 'addTableSubscribe with an empty table id', call: () => table_subscribe_api.addTableSubscribe('', booking()), empty: null },
+    { name: 'updateTableSubscribe with an empty id', call: () => table_subscribe_api.updateTableSubscribe('', booking()), empty: null },
     { name: 'cancelSubscribe with the id "."', call: () => table_subscribe_api.cancelSubscribe('.'), empty: null },
   ])
 

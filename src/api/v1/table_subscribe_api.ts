@@ -51,3 +51,14 @@ export async function cancelSubscribe(id: string): Promise<number | null> {
     return null
   }
 }
+
+/** Changes the reservation in place (the body as for booking, "tableId" in it); its id as the backend gave it. */
+export async function updateTableSubscribe(id: string, body: JsonMap): Promise<string | null> {
+  try {
+    const reply = await RequestUtil.patch(`${BASE}/${segment(id)}`, { data: body })
+    return textOrNull(replyData(reply))
+  } catch (e) {
+    silentFailure(e)
+    return null
+  }
+}

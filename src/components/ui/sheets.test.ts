@@ -10,7 +10,7 @@ import { ToastUtil } from '@/utils/toast_util'
 import { LoadingOverlay } from '@/utils/loading_overlay'
 import { editOrderRemarkBottomSheet } from './edit_order_remark_bottom_sheet'
 import { searchMemberBottomSheet } from './search_mbmber_bottom_sheet'
-import { memberLookupKind } from './member_lookup'
+import { memberLookupKind } from '@/logic/service/member_lookup'
 
 const api = vi.hoisted(() => ({
   getMemberInfoByTelephone: vi.fn(),

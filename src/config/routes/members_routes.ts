@@ -3,5 +3,29 @@
  * (`import()`): this file is part of the start-up bundle.
  */
 import type { RouteEntry } from '@/core/navigator'
+import { RouteNames } from '@/config/route_names'
+import { controllers } from '@/config/routes/route_factory'
 
-export const membersRoutes: readonly RouteEntry[] = []
+export const membersRoutes: readonly RouteEntry[] = [
+  {
+    name: RouteNames.memberSearch,
+    page: () => import('@/pages/member/member_search_page.vue'),
+    register: controllers(() => import('@/logic/controller/member_search_controller'), (m, a) => [new m.MemberSearchController(a)]),
+  },
+  { name: RouteNames.memberChoose, page: () => import('@/pages/member/choose.vue') },
+  {
+    name: RouteNames.memberInfo,
+    page: () => import('@/pages/member/member_info_page.vue'),
+    register: controllers(() => import('@/logic/controller/member_info_controller'), (m, a) => [new m.MemberInfoController(a)]),
+  },
+  {
+    name: RouteNames.memberAdd,
+    page: () => import('@/pages/member/add_member_page.vue'),
+    register: controllers(() => import('@/logic/controller/add_member_controller'), (m) => [new m.AddMemberController()]),
+  },
+  {
+    name: RouteNames.memberEdit,
+    page: () => import('@/pages/member/edit_member_info_page.vue'),
+    register: controllers(() => import('@/logic/controller/edit_member_info_controller'), (m, a) => [new m.EditMemberInfoController(a)]),
+  },
+]

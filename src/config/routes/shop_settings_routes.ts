@@ -3,5 +3,18 @@
  * (`import()`): this file is part of the start-up bundle.
  */
 import type { RouteEntry } from '@/core/navigator'
+import { RouteNames } from '@/config/route_names'
+import { controllers } from '@/config/routes/route_factory'
 
-export const shopSettingsRoutes: readonly RouteEntry[] = []
+export const shopSettingsRoutes: readonly RouteEntry[] = [
+  {
+    name: RouteNames.baseRename,
+    page: () => import('@/pages/base/rename.vue'),
+    register: controllers(() => import('@/logic/controller/base_rename_controller'), (m, a) => [new m.BaseRenameController(a)]),
+  },
+  {
+    name: RouteNames.baseGender,
+    page: () => import('@/pages/base/gender.vue'),
+    register: controllers(() => import('@/logic/controller/base_gender_controller'), (m, a) => [new m.BaseGenderController(a)]),
+  },
+]

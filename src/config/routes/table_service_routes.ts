@@ -4,6 +4,7 @@
  */
 import type { RouteEntry } from '@/core/navigator'
 import { controllers } from '@/config/routes/route_factory'
+import { registry } from '@/core/registry'
 import type { TableInfoEntity } from '@/model/table_info_entity'
 import { PageParamsEntity } from '@/fromJson/page_params_entity'
 
@@ -29,10 +30,14 @@ export const tableServiceRoutes: readonly RouteEntry[] = [
   {
     name: '/order/info',
     page: () => import('@/pages/order/info.vue'),
-    register: controllers(
-      () => import('@/logic/controller/order_info_controller'),
-      (m, a) => [new m.OrderInfoController(a instanceof PageParamsEntity ? a : null)],
-    ),
+    register: async (owner, a) => {
+      const [{ OrderInfoController }, { OrderMemberSeat }] = await Promise.all([
+        import('@/logic/controller/order_info_controller'),
+        import('@/logic/service/order_member_seat'),
+      ])
+      const controller = registry.put(new OrderInfoController(a instanceof PageParamsEntity ? a : null), { owner })
+      registry.put(controller, { as: OrderMemberSeat, owner })
+    },
   },
   {
     name: '/order/list',

@@ -17,6 +17,8 @@ import type { TableInfoEntity } from '@/model/table_info_entity'
 import type { TableReckonRulesEntity } from '@/model/table_reckon_rules_entity'
 import { HomeController } from '@/logic/controller/home_controller'
 import { OpenTableState } from '@/logic/state/open_table_state'
+import { MemberSearchParams } from '@/fromJson/member_route_params'
+import { RouteNames } from '@/config/route_names'
 import { openRoute } from '@/logic/service/open_route'
 import { TableReckonRulesSqlService } from '@/sql/service/table_reckon_rules_sql_service'
 import { LoadingOverlay } from '@/utils/loading_overlay'
@@ -101,7 +103,7 @@ export class OpenTableController extends BaseController {
   }
 
   async chooseMember(): Promise<void> {
-    const result = await openRoute('/member/search', { isReturnInfo: true })
+    const result = await openRoute(RouteNames.memberSearch, new MemberSearchParams(true))
     if (result instanceof MemberInfoEntity) this.setMemberInfo(result)
   }
 

@@ -8,6 +8,9 @@ import * as order_api from '@/api/v1/order_api'
 import { BaseController, registry } from '@/core/registry'
 import { navigator } from '@/core/navigator'
 import type { PageParamsEntity } from '@/fromJson/page_params_entity'
+import { MemberInfoParams, MemberSearchParams } from '@/fromJson/member_route_params'
+import { RouteNames } from '@/config/route_names'
+import type { OrderMemberSeat } from '@/logic/service/order_member_seat'
 import { MemberInfoEntity } from '@/model/member_info_entity'
 import type { OrderEntity } from '@/model/order_entity'
 import { HomeController } from '@/logic/controller/home_controller'
@@ -20,10 +23,12 @@ import { ToastUtil } from '@/utils/toast_util'
 
 export const ORDER_INFO_ROUTE = '/order/info'
 
-export class OrderInfoController extends BaseController {
+/** Also the open order's member seat, through which the member pages change the member. */
+export class OrderInfoController extends BaseController implements OrderMemberSeat {
   readonly state = new OrderInfoState()
   readonly tabController = new TabControl(2)
   private stopFollowing: (() => void) | null = null
+  private started_ = false
   private left = false
   /** Loads and saves are numbered; a reply older than the one shown is dropped. */
   private started = 0
@@ -37,7 +42,10 @@ export class OrderInfoController extends BaseController {
     return this.params?.id ?? ''
   }
 
+  /** Registered twice (as itself and as the member seat): the page starts once. */
   override onInit(): void {
+    if (this.started_) return
+    this.started_ = true
     this.stopFollowing = registry.tryFind(HomeController)?.followWhileCurrent(ORDER_INFO_ROUTE, () => void this.getOrder()) ?? null
     void this._onInitPage()
   }
@@ -163,11 +171,11 @@ export class OrderInfoController extends BaseController {
     const opening = order.status === 'opening'
     if (!opening) return
     if (!order.memberId) {
-      const found = await openRoute('/member/search', { isReturnInfo: opening })
+      const found = await openRoute(RouteNames.memberSearch, new MemberSearchParams(opening))
       if (found instanceof MemberInfoEntity) await this.setMemberInfo(found)
       return
     }
-    const result = await openRoute('/member/info', { id: order.memberId, isOrder: opening })
+    const result = await openRoute(RouteNames.memberInfo, new MemberInfoParams(order.memberId, opening))
     if (result === 'cancelled') await this.clearMemberInfo()
     else if (result instanceof MemberInfoEntity) await this.setMemberInfo(result)
   }

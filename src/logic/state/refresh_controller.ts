@@ -20,10 +20,22 @@ export class RefreshController {
   readonly refreshing: Ref<boolean> = ref(false)
   readonly loading: Ref<boolean> = ref(false)
   readonly finished: Ref<boolean> = ref(false)
+  private refreshHandler: (() => unknown) | null = null
 
   constructor(options: RefreshControllerOptions = {}) {
     this.controlFinishRefresh = options.controlFinishRefresh ?? false
     this.controlFinishLoad = options.controlFinishLoad ?? false
+  }
+
+  /** The list's refresh handler, which `callRefresh` runs as a pull would. */
+  bindRefresh(handler: () => unknown): void {
+    this.refreshHandler = handler
+  }
+
+  /** Shows the pull header and runs the bound refresh handler, as a pull down would. */
+  callRefresh(): void {
+    this.refreshing.value = true
+    void this.refreshHandler?.()
   }
 
   finishRefresh(): void {

@@ -4,12 +4,15 @@ import type { MemberInfoEntity } from '@/model/member_info_entity'
 export type MemberLookupKind = 'telephone' | 'code'
 
 const MOBILE = /^1\d{10}$/
-const CODE_LENGTH = 5
+const CODE_LENGTHS: readonly number[] = [5]
 
-/** A mobile number is looked up by telephone, any 5 characters by member code; else nothing. */
-export function memberLookupKind(text: string): MemberLookupKind | null {
+/**
+ * A mobile number is looked up by telephone, a text of one of `codeLengths` characters (5 unless
+ * told) by member code; else nothing.
+ */
+export function memberLookupKind(text: string, codeLengths: readonly number[] = CODE_LENGTHS): MemberLookupKind | null {
   if (MOBILE.test(text)) return 'telephone'
-  if (text.length === CODE_LENGTH) return 'code'
+  if (text.length !== 11 && codeLengths.includes(text.length)) return 'code'
   return null
 }
 

@@ -1,0 +1,144 @@
+import { test, expect } from './support/fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { issueToken, posted, resetBackend, startSignedIn } from './support/backend'
+
+type Code = { text: string; format: 'code128' }
+interface Doors {
+  __cashierE2E: { openRoute(name: string): void }
+  __cashierScanner: { sessions: Code[][][] }
+}
+
+async function openHome(page: Page, request: APIRequestContext, type: 'boss' | 'employee' = 'boss', scans: Code[][][] = []): Promise<void> {
+  await startSignedIn(page, await issueToken(request, type))
+  await page.addInitScript((sessions) => {
+    const w = window as unknown as Doors
+    w.__cashierE2E = {} as Doors['__cashierE2E']
+    w.__cashierScanner = { sessions }
+  }, scans)
+  await page.goto('/')
+  await page.locator('[data-route="/"]').waitFor({ state: 'attached', timeout: 20_000 })
+  // The route guard knows the employee once the home page has loaded them.
+  await expect(page.getByText('我的', { exact: true })).toBeVisible()
+  if (type === 'boss') await expect(page.getByText('商品管理')).toBeVisible()
+}
+
+const top = (page: Page) => page.locator('.page-layer--top:not(.page-leave-active)')
+
+async function open(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => (window as unknown as Doors).__cashierE2E.openRoute(r), route)
+  await expect(top(page)).toHaveAttribute('data-route', route)
+}
+
+/** Today's local midnight in whole seconds, in the browser's own time zone. */
+const midnight = (page: Page) => page.evaluate(() => Math.trunc(new Date(new Date().setHours(0, 0, 0, 0)).getTime() / 1000))
+
+test.beforeEach(async ({ request }) => resetBackend(request))
+
+test('a stock-in document of chosen SKUs books the stock, which the real stock and the change log show', async ({ page, request }) => {
+  await openHome(page, request)
+  await open(page, '/inventory/enter')
+  const doc = top(page)
+  await expect(doc.getByText('新增入库单')).toBeVisible()
+  await expect(doc.getByText('未选择商品')).toBeVisible()
+
+  await doc.getByRole('button', { name: '选择商品' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/inventory/choose-goods')
+  const rows = top(page).getByTestId('choose-row')
+  // The milk tea is one goods of the "sku" kind: each of its SKUs is a row of its own.
+  const tea = rows.filter({ hasText: '珍珠奶茶' })
+  await expect(tea).toHaveCount(2)
+  await tea.filter({ hasText: '大杯' }).click()
+  await rows.filter({ hasText: '青岛啤酒' }).click()
+  await tea.filter({ hasText: '中杯' }).click()
+  await expect(top(page).getByTestId('choose-done')).toHaveText('完成•3')
+  await top(page).getByTestId('choose-done').click()
+
+  await expect(top(page)).toHaveAttribute('data-route', '/inventory/enter')
+  const lines = doc.getByTestId('inventory-line')
+  await expect(lines).toHaveCount(3)
+  await lines.nth(1).getByTestId('line-price').fill('1.1')
+  await lines.nth(1).getByTestId('line-number').fill('3')
+  await expect(lines.nth(1).getByTestId('line-amount')).toHaveText('￥3.30')
+  await lines.nth(0).getByTestId('line-number').fill('12.345')
+  await expect(lines.nth(0).getByTestId('line-number')).toHaveValue('12.34')
+  await lines.nth(2).getByTestId('line-number').fill('2')
+  await doc.getByRole('checkbox', { name: '采购入库' }).click()
+  await doc.getByTestId('document-complete').click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', '/')
+
+  const [sent] = await posted(request, '/web-oauth/oauth/product/stock-detail/batch-in/purchase', 'POST')
+  const body = sent!.body as { list: { name: string; specSnap: string | null; number: number; costPrice: number }[]; time: number; remark: string }
+  expect(body.time).toBe(await midnight(page))
+  expect(body.remark).toBe('')
+  expect(body.list.map((l) => [l.name, l.specSnap, l.number])).toEqual([
+    ['珍珠奶茶', '大杯', 12.34],
+    ['青岛啤酒', '', 3],
+    ['珍珠奶茶', '中杯', 2],
+  ])
+  expect(body.list[1]!.costPrice).toBe(1.1)
+
+  await open(page, '/inventory/record')
+  const first = top(page).getByTestId('record-row').first()
+  await expect(first).toContainText('采购入库')
+  await expect(top(page).getByTestId('record-row').filter({ hasText: '青岛啤酒' }).first()).toContainText('3瓶')
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-route', '/')
+
+  await open(page, '/inventory/real')
+  await top(page).getByTestId('real-search').fill('青岛啤酒')
+  await top(page).getByTestId('real-search').press('Enter')
+  const card = top(page).getByTestId('real-card')
+  await expect(card).toHaveCount(1)
+  await expect(card.getByTestId('real-stock')).toHaveText('库存：123瓶')
+  await expect(card).toContainText('成本价：￥1.1')
+})
+
+test('an employee cannot open a stock document, and the backend refuses one forced', async ({ page, request }) => {
+  await openHome(page, request, 'employee')
+  await page.evaluate(() => (window as unknown as Doors).__cashierE2E.openRoute('/inventory/enter'))
+  await expect(page.getByText('暂无权限，请联系店长或管理员')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', '/')
+  const token = await issueToken(request, 'employee')
+  const res = await request.post('/web-oauth/oauth/product/stock-detail/batch-in/refund', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { list: [{ id: '2061', number: 1, costPrice: 1 }], time: 1, remark: '' },
+  })
+  expect(res.status()).toBe(403)
+})
+
+test('deposits: the filter reaches the query, verify and void change their row, a scanned code opens its deposit', async ({ page, request }) => {
+  await openHome(page, request, 'boss', [[[{ text: '880014', format: 'code128' }]]])
+  await open(page, '/stockpile/record')
+  const list = top(page)
+  const cards = list.getByTestId('stockpile-card')
+  await expect(cards.first()).toBeVisible()
+
+  await list.getByTestId('stockpile-filter').click()
+  const drawer = page.getByTestId('stockpile-drawer')
+  await drawer.getByRole('button', { name: '可使用' }).click()
+  await drawer.getByRole('button', { name: '已核销' }).click()
+  await drawer.getByRole('button', { name: '已核销' }).click()
+  await drawer.getByRole('button', { name: '可使用' }).click()
+  await drawer.getByTestId('drawer-confirm').click()
+  await expect.poll(async () => (await posted(request, '/web-oauth/oauth/user-stockpile-record/page/1/size/10', 'GET')).at(-1)?.query).toEqual({ status: '0' })
+  await expect(cards.first()).toHaveAttribute('data-status', '0')
+
+  const firstCode = await cards.first().getByText(/寄存条码/).textContent()
+  await cards.first().getByTestId('stockpile-verify').click()
+  await page.getByTestId('stockpile-popup-confirm').click()
+  await expect(page.getByText('操作成功')).toBeVisible()
+  await expect(cards.first()).toHaveAttribute('data-status', '1')
+  await expect(cards.first().getByTestId('stockpile-status')).toHaveText('已核销')
+  await expect(cards.first()).toContainText(firstCode!)
+  await expect(cards.first().getByTestId('stockpile-verify')).toHaveCount(0)
+
+  await cards.nth(1).getByTestId('stockpile-cancel').click()
+  await page.getByTestId('stockpile-popup-confirm').click()
+  await expect(cards.nth(1)).toHaveAttribute('data-status', '-2')
+  await expect(cards.nth(1).getByTestId('stockpile-status')).toHaveText('已作废')
+
+  await list.getByTestId('stockpile-scan').click()
+  await expect(page.getByTestId('stockpile-action-popup')).toContainText('李四')
+  await expect(page.getByTestId('stockpile-popup-item')).toContainText('青岛啤酒')
+})
