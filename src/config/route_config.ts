@@ -34,8 +34,10 @@ export const RouteConfig = {
             ...(await import('@/logic/controller/home_controller')),
             ...(await import('@/logic/controller/user_controller')),
             ...(await import('@/logic/controller/order_controller')),
+            ...(await import('@/logic/controller/date_picker_view_controller')),
+            ...(await import('@/logic/controller/order_filter_drawer_controller')),
           }),
-          (m) => [new m.HomeController(), new m.UserController(), new m.OrderController()],
+          (m) => [new m.HomeController(), new m.UserController(), new m.OrderController(), new m.DatePickerViewController(), new m.OrderFilterDrawerController()],
         ),
       },
       {

@@ -42,6 +42,9 @@ export const tableServiceRoutes: readonly RouteEntry[] = [
   {
     name: '/order/list',
     page: () => import('@/pages/order/list.vue'),
-    register: controllers(() => import('@/logic/controller/order_list_controller'), (m) => [new m.OrderListController()]),
+    register: controllers(
+      async () => ({ ...(await import('@/logic/controller/order_list_controller')), drawer: await import('@/logic/controller/order_list_drawer_controller') }),
+      (m) => [new m.OrderListController(), new m.drawer.OrderListDrawerController()],
+    ),
   },
 ]
