@@ -3,7 +3,7 @@ import type { DemoContext } from '../context'
 import { ApiRefusal, badRequest, orderStateRefusal } from '../envelope'
 import { dayText } from '../fixtures/dining'
 import { cashierSnap, creatorSnap, shopSnap } from '../fixtures/orders'
-import { isObject, list, num, text } from '../order_logic'
+import { cartTotals, isObject, list, num, text } from '../order_logic'
 import { findOrder, mergeSubOrder, newOrderNo } from '../order_store'
 import type { Json, Reservation, ShopData, Table, TableStatus } from '../state'
 import { areaView, orderInfoView, reservationView, tableView } from '../views'
@@ -101,6 +101,39 @@ function parseReservation(ctx: DemoContext, shop: ShopData, table: Table, b: Jso
     createdAt: t,
     updatedAt: t,
   }
+}
+
+/** Price cut toward zero to whole cents, as the app's price calculation cuts line totals. */
+const cutToCents = (v: number) => Math.trunc(Number((v * 100).toFixed(6))) / 100
+
+/**
+ * A sub-order's lines priced from the catalogue, and its amounts from those lines: the sender's
+ * own totals are not taken. Sub-orders carry no member, so no member price applies.
+ */
+function pricedSubOrder(shop: ShopData, lines: Json[]): Json {
+  const cartList = lines.map((line) => {
+    const goods = shop.goods.find((g) => g.id === text(line.productId))
+    const sku = goods?.skuList.find((x) => x.id === text(line.skuId))
+    if (!goods || !sku) throw badRequest('商品不存在')
+    const number = num(line.number, NaN)
+    if (!(number > 0) || (goods.typeEnum !== 'weight' && !Number.isInteger(number))) throw badRequest('商品数量错误')
+    const recipe = num(line.totalRecipePrice, 0)
+    if (recipe < 0) throw badRequest('做法价格错误')
+    // Only a goods sold at the price of the moment takes the cashier's price.
+    const price = goods.typeEnum === 'currentPrice' ? num(line.salePrice, NaN) : sku.salePrice
+    if (!(price >= 0)) throw badRequest('商品价格错误')
+    return {
+      ...line,
+      salePrice: price,
+      originPrice: sku.originPrice,
+      totalPrice: cutToCents((price + recipe) * number),
+      totalOriginPrice: cutToCents((sku.originPrice + recipe) * number),
+      discountPrice: 0,
+      isMemberPrice: 0,
+    }
+  })
+  const totals = cartTotals(cartList)
+  return { cartList, ...totals, payAmount: totals.productAmount, amount: totals.productAmount, discountAmount: 0, discountAmountList: [], packFee: 0 }
 }
 
 export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
@@ -271,7 +304,10 @@ export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
     const master = found(findOrder(shop, requireText(b, 'masterId', '主订单')), '主订单')
     if (master.status !== 'opening') throw orderStateRefusal()
     if (b.tableId !== undefined && b.tableId !== null && b.tableId !== master.tableId) throw badRequest('房台与主订单不一致')
+    const table = shop.tables.find((t) => t.id === master.tableId)
+    if (!table || table.status !== 'opening' || table.orderId !== master.id) throw new ApiRefusal(553, '房台未开台')
     if (list(b.cartList).length === 0) throw badRequest('请先选择商品')
+    const priced = pricedSubOrder(shop, list(b.cartList))
     const id = text(b.id) || ctx.state.nextId()
     if (findOrder(shop, id)) throw new ApiRefusal(419, '重复操作')
     const now = ctx.now()
@@ -285,6 +321,7 @@ export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
       tableId: master.tableId,
       status: 'opening',
       isMaster: 0,
+      ...priced,
       paymentList: [],
       createdAt: now,
       updatedAt: now,

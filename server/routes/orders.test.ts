@@ -197,9 +197,9 @@ describe('table orders', () => {
 
 describe('order records', () => {
   it.each([
-    [1, 3, { total: 7, len: 3, nextPage: 2, isFirstPage: true, isLastPage: false, hasNextPage: true, prePage: 0 }],
-    [3, 3, { total: 7, len: 1, nextPage: 0, isFirstPage: false, isLastPage: true, hasNextPage: false, prePage: 2 }],
-    [4, 3, { total: 7, len: 0, nextPage: 0, isFirstPage: false, isLastPage: true, hasNextPage: false, prePage: 3 }],
+    [1, 10, { total: 25, len: 10, nextPage: 2, isFirstPage: true, isLastPage: false, hasNextPage: true, prePage: 0 }],
+    [3, 10, { total: 25, len: 5, nextPage: 0, isFirstPage: false, isLastPage: true, hasNextPage: false, prePage: 2 }],
+    [4, 10, { total: 25, len: 0, nextPage: 0, isFirstPage: false, isLastPage: true, hasNextPage: false, prePage: 3 }],
   ])('pages the orders: page %i of size %i', async (page, size, want) => {
     const data = (await call(app, 'GET', `/order-info/page/${page}/size/${size}`, { token })).body.data
     expect(data).toMatchObject({ total: want.total, pageNum: page, pageSize: size, nextPage: want.nextPage, isFirstPage: want.isFirstPage, isLastPage: want.isLastPage, hasNextPage: want.hasNextPage, prePage: want.prePage })
@@ -212,7 +212,7 @@ describe('order records', () => {
 
   it('filters by status, time window and order number, main orders only', async () => {
     const closed = (await call(app, 'GET', '/order-info/page/1/size/50', { token, query: { status: 'closed' } })).body.data.list
-    expect(closed.map((o: { id: string }) => o.id).sort()).toEqual(['10001', '10002', '10003'])
+    expect(closed.map((o: { id: string }) => o.id).sort()).toEqual(['10001', '10002', '10003', '10101', '10102', '10105', '10107', '10109', '10111', '10113', '10115', '10117', '10118'])
     const opening = (await call(app, 'GET', '/order-info/page/1/size/50', { token, query: { status: 'opening' } })).body.data.list
     expect(opening.map((o: { id: string }) => o.id).sort()).toEqual(['10005', '10007'])
     const now = Date.now()

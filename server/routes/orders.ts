@@ -7,6 +7,7 @@ import type { Json, ScanPayment, ShopData } from '../state'
 import { bodyObject, found, pageOf, queryTime, requireText } from './util'
 
 const EPS = 0.001
+const TABLE_ORDER_OWN_KEYS = ['cartList', 'payAmount', 'amount', 'originAmount', 'productAmount', 'discountAmount', 'discountAmountList', 'packFee', 'totalRecipePrice', 'tableId', 'tableParty', 'masterId']
 
 function isFinal(order: Json | undefined): boolean {
   return order !== undefined && FINAL_STATUSES.includes(String(order.status))
@@ -188,6 +189,11 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
     } else {
       const { id: _id, orderNo: _no, shopId: _shop, createdAt: _created, paymentList: _payments, ...changes } = b
       if (changes.status !== undefined && !['init', 'poster', 'opening', 'cancelled'].includes(String(changes.status))) throw orderStateRefusal()
+      // A table's open order holds the lines and amounts of its sub-orders: the sender's copy may
+      // be older than a sub-order added since, so those stay the backend's own.
+      if (order.status === 'opening') for (const key of TABLE_ORDER_OWN_KEYS) delete changes[key]
+      const memberId = text(changes.memberId)
+      if (memberId) found(shop.members.find((m) => m.id === memberId), '会员')
       Object.assign(order, changes)
       if (order.status === 'cancelled') {
         const table = shop.tables.find((t) => t.orderId === order.id)

@@ -30,8 +30,14 @@ export const RouteConfig = {
         name: '/',
         page: () => import('@/pages/home/index.vue'),
         register: controllers(
-          async () => ({ ...(await import('@/logic/controller/home_controller')), ...(await import('@/logic/controller/user_controller')) }),
-          (m) => [new m.HomeController(), new m.UserController()],
+          async () => ({
+            ...(await import('@/logic/controller/home_controller')),
+            ...(await import('@/logic/controller/user_controller')),
+            ...(await import('@/logic/controller/order_controller')),
+            ...(await import('@/logic/controller/date_picker_view_controller')),
+            ...(await import('@/logic/controller/order_filter_drawer_controller')),
+          }),
+          (m) => [new m.HomeController(), new m.UserController(), new m.OrderController(), new m.DatePickerViewController(), new m.OrderFilterDrawerController()],
         ),
       },
       {

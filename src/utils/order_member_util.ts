@@ -5,10 +5,10 @@
 import { $MemberInfoEntityToJson } from '@/generated/json/member_info_entity.g'
 import { $OrderEntityMemberSnapFromJson } from '@/generated/json/order_entity.g'
 import type { MemberInfoEntity } from '@/model/member_info_entity'
-import type { OrderEntity } from '@/model/order_entity'
+import type { OrderEntity, OrderEntityMemberSnap } from '@/model/order_entity'
 
-export function putMemberOnOrder(order: OrderEntity, member: MemberInfoEntity): void {
-  order.memberId = member.id
+/** The member as an order keeps it: its own keys, then its level's discount when it has one. */
+export function memberSnapOf(member: MemberInfoEntity): OrderEntityMemberSnap {
   const snap = $OrderEntityMemberSnapFromJson($MemberInfoEntityToJson(member))
   const level = member.levelInfo
   if (level) {
@@ -18,7 +18,12 @@ export function putMemberOnOrder(order: OrderEntity, member: MemberInfoEntity): 
     snap.isDiscount = level.isDiscount
     snap.levelId = level.id
   }
-  order.memberSnap = snap
+  return snap
+}
+
+export function putMemberOnOrder(order: OrderEntity, member: MemberInfoEntity): void {
+  order.memberId = member.id
+  order.memberSnap = memberSnapOf(member)
   order.userId = member.userId
 }
 

@@ -65,7 +65,7 @@ const cases: Case[] = [
   },
   {
     name: 'getPage with an empty query',
-    run: async () => ({ result: await order_api.getPage(2, 20, {}), sent: sentTo('/order-info/page/2/size/20', 'GET') }),
+    run: async () => ({ result: await order_api.getPage(3, 20, {}), sent: sentTo('/order-info/page/3/size/20', 'GET') }),
     check: (r, sent) => {
       expect(sent.query).toEqual({})
       expect(r).toMatchObject({ isFirstPage: false, list: [] })
@@ -304,5 +304,23 @@ describe('order_api: how a scan payment call ended', () => {
     await t.backend.signIn()
     expect(await order_api.scanPayAnswer(new OrderEntityPaymentList(), order())).toEqual({ kind: 'refused' })
     expect(await t.backend.posted()).toEqual([])
+  })
+})
+
+describe('order_api.getInfoAnswer: the backend\'s "no such order" against no answer', () => {
+  it.each([
+    ['an order', '10009', null, 'order'],
+    ['no order of that id', 'nope', null, 'missing'],
+    ['a "not found" refusal', '10009', { kind: 'code', code: 404 }, 'missing'],
+    ['an id that is no path segment', '..', null, 'missing'],
+    ['another refusal', '10009', { kind: 'code', code: 420 }, 'failed'],
+    ['an HTTP error', '10009', { kind: 'http' }, 'failed'],
+    ['no reply', '10009', { kind: 'noreply' }, 'failed'],
+  ] as const)('%s', async (_case, id, rule, kind) => {
+    await t.backend.signIn()
+    if (rule) await t.backend.failNext({ path: `/order-info/${id}`, ...rule })
+    const answer = await order_api.getInfoAnswer(id)
+    expect(answer.kind).toBe(kind)
+    if (answer.kind === 'order') expect(answer.order.id).toBe('10009')
   })
 })

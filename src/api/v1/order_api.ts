@@ -61,6 +61,30 @@ export async function getInfo(id: string): Promise<OrderEntity | null> {
   }
 }
 
+/**
+ * How a read of one order ended: the order, the backend's word that it has no such order (an
+ * empty reply, a "not found" refusal, or an id that is no path segment), or no answer at all.
+ * Pages that follow an order close only on `missing`: a lost request is retried.
+ */
+export type OrderAnswer = { kind: 'order'; order: OrderEntity } | { kind: 'missing' } | { kind: 'failed' }
+
+const NOT_FOUND = 404
+
+export async function getInfoAnswer(id: string): Promise<OrderAnswer> {
+  try {
+    const envelope = await RequestUtil.get(`${API_PREFIX}/order-info/${segment(id)}`)
+    if (envelope === null) return { kind: 'failed' }
+    if (envelope.code === NOT_FOUND) return { kind: 'missing' }
+    if (envelope.code !== 200) return { kind: 'failed' }
+    if (envelope.data === null || envelope.data === undefined) return { kind: 'missing' }
+    return { kind: 'order', order: $OrderEntityFromJson(asObject(envelope.data)) }
+  } catch (e) {
+    if (refusedPath(e)) return { kind: 'missing' }
+    logEntry(e, 'system')
+    return { kind: 'failed' }
+  }
+}
+
 /** Writes the order back; yields the order as the backend stored it. */
 export async function updateInfo(order: OrderEntity): Promise<OrderEntity | null> {
   try {

@@ -5,6 +5,8 @@ import OrderCardHead from './order_card_head.vue'
 import OrderCartGraphic from './order_cart_graphic.vue'
 import OrderCartList from './order_cart_list.vue'
 import OrderRemark from './order_remark.vue'
+import OrderCartLineCard from './order_cart_line_card.vue'
+import OrderCard from './order_card.vue'
 import { discountAmountText, orderMoneyText } from './order_amount_text'
 import { vantGlobal } from '@/components/testing/vant_global'
 import errorImage from '@/assets/icons/image_error.svg'
@@ -58,5 +60,24 @@ describe('order display components', () => {
   it('an empty remark takes no space', () => {
     expect(mount(OrderRemark, { props: { remark: '' } }).find('.order-remark').exists()).toBe(false)
     expect(mount(OrderRemark, { props: { remark: '少辣' } }).text()).toBe('备注少辣')
+  })
+
+  it.each([
+    ['the quick page: an empty variant text gives no chip', '', false, []],
+    ['the table pages: an empty variant text gives one empty chip', '', true, ['']],
+    ['both: parts are not trimmed', '大杯, 少冰', true, ['大杯', ' 少冰']],
+  ])('%s', (_case, skuValue, specsAsIs, chips) => {
+    const card = mount(OrderCartLineCard, { props: { line: line({ skuValue }), number: 2, totalPrice: 24, specsAsIs }, global: vantGlobal })
+    expect(card.findAll('.order-cart-line-card__chip--spec').map((c) => c.element.textContent)).toEqual(chips)
+  })
+
+  it.each([
+    ['the home tab totals a refund by its refunded amount', true, 'refund', '合计：￥8.0'],
+    ['the order list page totals it by its amount to pay', false, 'refund', '合计：￥12'],
+    ['any other status by its amount to pay', true, 'closed', '合计：￥12'],
+  ])('%s', (_case, refundTotal, status, total) => {
+    const order = $OrderEntityFromJson({ id: 'o1', serialNo: '3', status, payAmount: 12, refundAmount: 8, cartList: [{ name: '可乐', number: 1, totalPrice: 12 }] })
+    const card = mount(OrderCard, { props: { order, refundTotal }, global: vantGlobal })
+    expect(card.find('.order-total-amount').text().replace(/\s/g, '')).toBe(total)
   })
 })

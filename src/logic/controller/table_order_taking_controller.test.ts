@@ -9,6 +9,7 @@ import * as table_order_api from '@/api/v1/table_order_api'
 import { ShopTableEntity } from '@/fromJson/shop_table_entity'
 import { $OrderEntityFromJson } from '@/generated/json/order_entity.g'
 import { $ShopEmployeeEntityFromJson } from '@/generated/json/shop_employee_entity.g'
+import { $GoodsInfoEntityFromJson } from '@/generated/json/goods_info_entity.g'
 import { ShopInfoEntity } from '@/model/shop_info_entity'
 import { DeviceInfoEntity } from '@/model/device_info_entity'
 import { TableOrderTakingState } from '@/logic/state/table_order_taking_state'
@@ -77,5 +78,20 @@ describe('table sub-order', () => {
     expect(UiInteraction.hideLoading).toHaveBeenCalledTimes(1)
     expect(vi.mocked(navigator.back).mock.calls.length).toBe(backs)
     expect(table_order_api.addSubOrder).toHaveBeenCalledWith(c.state.order.value)
+  })
+
+  it('a goods tapped before the sub-order exists waits for it and lands in its lines', async () => {
+    let answer!: (t: ShopTableEntity) => void
+    vi.mocked(shop_table_api.getInfoWithOrder).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const c = new TableTwin('t1')
+    const started = c.initOrder()
+    const rice = $GoodsInfoEntityFromJson({ id: 'g1', name: '米饭', typeEnum: 'normal', skuList: [{ id: 's1', salePrice: 2 }] })
+    const added = c.addGoodsByCartList(rice)
+    await Promise.resolve()
+    expect([c.state.cartList.value.length, c.state.subOrderReady.value]).toEqual([0, false])
+    answer(openTable({ id: 'open1', serialNo: '12', tableParty: { tableName: 'A1' } }))
+    await Promise.all([started, added])
+    const o = c.state.order.value
+    expect([o.masterId, o.cartList.map((l) => `${l.name}×${l.number}`), c.state.subOrderReady.value]).toEqual(['open1', ['米饭×1'], true])
   })
 })

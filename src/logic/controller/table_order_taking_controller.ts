@@ -26,6 +26,10 @@ export const SUB_ORDER_WAIT_MS = 3000
 export abstract class TableOrderTakingController<S extends TableOrderTakingState> extends OrderTakingController<S> {
   readonly tableSqlService = new TableSqlService()
 
+  private markBuilt!: () => void
+  /** Settles once the first sub-order exists; goods wait for it, so none is added to no order. */
+  readonly subOrderBuilt: Promise<void> = new Promise((resolve) => (this.markBuilt = resolve))
+
   /** `tableId` is the route's argument. */
   constructor(readonly tableId: string) {
     super()
@@ -57,6 +61,15 @@ export abstract class TableOrderTakingController<S extends TableOrderTakingState
       userId: open.userId,
       serialNo: open.serialNo,
     })
+    // Lines taken while a new sub-order was being built (after "清空购物车") belong to it.
+    if (this.state.cartList.value.length > 0) this.recalc()
+    this.state.subOrderReady.value = true
+    this.markBuilt()
+  }
+
+  override async addGoodsByCartList(goods: GoodsInfoEntity): Promise<void> {
+    await this.subOrderBuilt
+    return super.addGoodsByCartList(goods)
   }
 
   protected override onGoodsPageLoaded(page: readonly GoodsInfoEntity[]): void {

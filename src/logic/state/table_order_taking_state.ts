@@ -1,4 +1,4 @@
-import { shallowRef, type ShallowRef } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { OrderTakingState } from '@/logic/state/order_taking_state'
 import { GoodsInfoEntity } from '@/model/goods_info_entity'
 import { TableInfoEntity } from '@/model/table_info_entity'
@@ -7,4 +7,6 @@ import { TableInfoEntity } from '@/model/table_info_entity'
 export class TableOrderTakingState extends OrderTakingState {
   readonly currentGoods: ShallowRef<GoodsInfoEntity> = shallowRef(new GoodsInfoEntity())
   readonly table: ShallowRef<TableInfoEntity> = shallowRef(new TableInfoEntity())
+  /** True once the sub-order of the table's open order exists. */
+  readonly subOrderReady: Ref<boolean> = ref(false)
 }

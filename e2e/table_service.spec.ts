@@ -1,0 +1,304 @@
+import { test, expect } from './support/fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { failNext, issueToken, posted, resetBackend, startSignedIn } from './support/backend'
+
+// Set TABLE_SHOTS to a folder to keep screenshots of the pages.
+const SHOTS = process.env.TABLE_SHOTS ?? ''
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS === '') return
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  await page.screenshot({ path: `${SHOTS}/${test.info().project.name}-${name}.png` })
+}
+
+async function api(request: APIRequestContext, token: string, path: string, method = 'GET', data?: unknown): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  const res = await request.fetch(`/web-oauth/oauth${path}`, { method, data, headers: { Authorization: `Bearer ${token}` } })
+  return ((await res.json()) as { data: unknown }).data
+}
+
+async function openHome(page: Page, request: APIRequestContext): Promise<string> {
+  const token = await issueToken(request, 'employee')
+  await startSignedIn(page, token)
+  await page.goto('/')
+  await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
+  return token
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
+const tableOrder = (page: Page) => route(page, '/order/create-table')
+const goodsRow = (page: Page, name: string) => tableOrder(page).locator('.order-goods-row', { hasText: name })
+
+/** The member search page, handing the member of `phone` back to the page that opened it. */
+async function pickMember(page: Page, phone: string): Promise<void> {
+  const search = route(page, '/member/search')
+  await search.getByTestId('member-search-input').fill(phone)
+  await search.getByTestId('member-search-input').press('Enter')
+  await search.getByTestId('member-search-card').click()
+  await expect(search).toHaveCount(0)
+}
+
+async function openTableTab(page: Page): Promise<void> {
+  await page.locator('.van-tabbar-item', { hasText: '房台' }).click()
+  await expect(page.getByTestId('table-grid').getByRole('button').first()).toBeVisible()
+}
+
+test.describe('table service', () => {
+  test.beforeEach(async ({ request }) => resetBackend(request))
+
+  test('a free table is opened with guests and a rule, and the goods taken reach the backend as a sub-order', async ({ page, request }) => {
+    const token = await openHome(page, request)
+    await openTableTab(page)
+    await page.getByTestId('table-V1').click()
+    const open = route(page, '/table/open')
+    await expect(open.getByText('推荐人数: 10 人')).toBeVisible()
+    // V1 names the hourly rule: it is the one offered, and chosen.
+    await expect(open.getByRole('checkbox')).toHaveText(['不计费', '按小时计费'])
+    await expect(open.getByRole('checkbox', { name: '按小时计费' })).toHaveAttribute('aria-checked', 'true')
+    // Digits only.
+    await open.getByPlaceholder('请输入').fill('4人')
+    await expect(open.getByPlaceholder('请输入')).toHaveValue('4')
+    await open.getByPlaceholder('请选择会员').click()
+    await pickMember(page, '13900000003')
+    await expect(open.getByPlaceholder('请选择会员')).toHaveValue('王五 13900000003')
+    await shot(page, 'open-table')
+    await open.getByRole('button', { name: '开台并点单' }).click()
+
+    await expect(tableOrder(page).locator('.van-nav-bar__title')).toHaveText('V1', { timeout: 10_000 })
+    const [body] = (await posted(request, '/order/open-table')).map((e) => e.body as Record<string, unknown>)
+    expect(body).toMatchObject({ tableId: '711', tableName: 'V1', capacity: 4, reckonId: '501', memberId: '903', memberSnap: { id: '903', name: '王五', levelId: '801' }, terminalId: expect.stringMatching(/-/) })
+    expect(Object.keys(body)).toEqual(['tableId', 'tableName', 'capacity', 'terminalId', 'terminalSnap', 'reckonId', 'memberId', 'memberSnap', 'creatorSnap'])
+
+    await goodsRow(page, '米饭').getByRole('button', { name: '加入' }).click()
+    await goodsRow(page, '珍珠奶茶').getByRole('button', { name: '多规格' }).click()
+    const sku = page.getByRole('dialog', { name: '珍珠奶茶' })
+    await sku.getByRole('button', { name: '大杯' }).click()
+    await sku.getByRole('button', { name: '确认' }).click()
+    await expect(tableOrder(page).getByTestId('pay-amount')).toHaveText('￥17.00')
+    await shot(page, 'table-order')
+    await tableOrder(page).getByRole('button', { name: '选好了' }).click()
+    await expect(page.getByText('下单成功')).toBeVisible({ timeout: 10_000 })
+    await expect(route(page, '/')).toBeVisible()
+
+    const table = await api(request, token, '/shop-table/with-order/711')
+    const list = await api(request, token, `/sub-order/get-list?masterId=${table.orderInfo.id}`)
+    expect(list).toHaveLength(1)
+    expect(list[0]).toMatchObject({ payAmount: 17, cartList: [{ name: '珍珠奶茶', skuValue: '大杯' }, { name: '米饭' }] })
+    expect(table.orderInfo).toMatchObject({ status: 'opening', payAmount: 17, tableParty: { counts: 4 } })
+  })
+
+  test('the detail of an open table: both sub-orders, the member off and on and the remark, all saved, and 结算 in cash frees the table', async ({ page, request }) => {
+    const token = await openHome(page, request)
+    await openTableTab(page)
+    await page.getByTestId('table-V2').click()
+    const info = route(page, '/order/info')
+    await expect(info.getByTestId('band-table')).toHaveText('V2')
+    await expect(info.getByTestId('band-member')).toHaveText('会员: 李四')
+    await expect(info.getByRole('region', { name: '房台信息' })).toContainText('房台人数6')
+    await expect(info.getByRole('region', { name: '支付信息' })).toHaveCount(0)
+    await expect(info.getByTestId('order-total')).toHaveText('合计：￥112')
+    await shot(page, 'order-info')
+
+    await info.getByRole('button', { name: '记录' }).click()
+    const subs = page.getByRole('list', { name: '子订单' }).getByRole('listitem')
+    await expect(subs).toHaveCount(2)
+    await expect(subs.filter({ hasText: '创建人:  张收银' })).toContainText('双人套餐')
+    await expect(subs.filter({ hasText: '创建人:  李店长' })).toContainText('拍黄瓜')
+    await shot(page, 'sub-orders')
+    await page.getByRole('button', { name: '关闭' }).click()
+    await expect(subs).toHaveCount(0)
+
+    // The member taken off on the member's page, then another put on from the search: both saved.
+    await info.getByRole('button', { name: '会员' }).click()
+    await route(page, '/member/info').getByRole('button', { name: '取消会员' }).click()
+    await expect(info.getByTestId('band-member')).toHaveText('会员: 未选择')
+    await expect.poll(async () => (await api(request, token, '/order-info/10007')).memberId).toBeNull()
+    await info.getByRole('button', { name: '会员' }).click()
+    await pickMember(page, '13900000001')
+    await expect(info.getByTestId('band-member')).toHaveText('会员: 张三')
+    expect(await api(request, token, '/order-info/10007')).toMatchObject({ memberId: '901', memberSnap: { name: '张三' } })
+    expect(await posted(request, '/order-info/10007', 'PATCH')).toHaveLength(2)
+
+    await info.getByTestId('remark-row').click()
+    await page.getByPlaceholder('请输入您的备注').fill('靠窗')
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(info.getByTestId('remark-row')).toHaveText('靠窗')
+    expect(await posted(request, '/order-info/10007', 'PATCH')).toHaveLength(3)
+    expect((await api(request, token, '/order-info/10007')).remark).toBe('靠窗')
+
+    await info.getByRole('button', { name: '结算' }).click()
+    const settle = route(page, '/order/settle-account')
+    await settle.getByTestId('collect').click()
+    await page.locator('[data-testid="select-pay-type-sheet"] [data-pay-type="cash"]').click()
+    await route(page, '/order/cash-pay').getByTestId('pay-confirm').click()
+    await expect(page.getByText('操作成功')).toBeVisible({ timeout: 10_000 })
+    await expect.poll(async () => (await api(request, token, '/shop-table/with-order/712')).status).toBe('closed')
+    expect((await api(request, token, '/order-info/10007')).remark).toBe('靠窗')
+  })
+
+  test('the detail page follows its order: closed elsewhere within 5 s, kept on a lost request, closed when the order is gone', async ({ page, request }) => {
+    const token = await openHome(page, request)
+    await openTableTab(page)
+    await page.getByTestId('table-A2').click()
+    const info = route(page, '/order/info')
+    await expect(info.getByTestId('band-table')).toHaveText('A2')
+    await expect(info.getByRole('button', { name: '结算' })).toBeEnabled()
+
+    const master = await api(request, token, '/order-info/10005')
+    const cash = { id: 'pay-elsewhere', orderId: '10005', payType: 'cash', payTypeId: '3101', payName: '现金支付', amount: master.payAmount, received: master.payAmount, changeFee: 0, status: 1 }
+    expect(await api(request, token, '/order/pay-for-cash', 'POST', { ...master, status: 'closed', paymentList: [cash] })).toBe(1)
+    await expect(info.getByRole('region', { name: '支付信息' })).toContainText('现金支付', { timeout: 6000 })
+    await expect(info.getByRole('button', { name: '结算' })).toBeDisabled()
+    await expect(info.getByTestId('remark-row')).toHaveText(/没有备注信息/)
+
+    await failNext(request, { path: '/order-info/10005', kind: 'noreply' })
+    const before = (await posted(request, '/order-info/10005', 'GET')).length
+    await expect.poll(async () => (await posted(request, '/order-info/10005', 'GET')).length, { timeout: 12_000 }).toBeGreaterThan(before + 1)
+    await expect(info).toBeVisible()
+
+    await failNext(request, { path: '/order-info/10005', kind: 'code', code: 404 })
+    await expect(page.getByText('订单不存在')).toBeVisible({ timeout: 6000 })
+    await expect(route(page, '/')).toBeVisible()
+    await expect(info).toHaveCount(0)
+  })
+})
+
+test.describe('tablet mode', () => {
+  test.beforeEach(async ({ request }) => resetBackend(request))
+
+  test('"平板模式" turns to landscape: the carousel, "+" on the goods of the slide shown, and portrait again when left', async ({ page, request }) => {
+    test.skip(test.info().project.name !== 'tablet', 'the tablet page is laid out for a landscape tablet')
+    await openHome(page, request)
+    await openTableTab(page)
+    await page.getByTestId('table-A2').click()
+    await route(page, '/order/info').getByRole('button', { name: '点单' }).click()
+    await expect(tableOrder(page).locator('.van-nav-bar__title')).toHaveText('A2')
+    await tableOrder(page).getByRole('button', { name: '平板模式' }).click()
+
+    const tablet = route(page, '/order/create-tablet')
+    await expect(tablet.locator('.van-nav-bar__title')).toHaveText('A2')
+    await expect(page.locator('html')).toHaveAttribute('data-preferred-orientation', 'landscape')
+    const caption = tablet.getByTestId('caption')
+    await expect(caption).toContainText('双人套餐')
+    await expect(tablet.getByTestId('goods-actions').getByRole('button')).toHaveText('套餐')
+    // Endless: before the first slide comes the last.
+    await tablet.getByRole('button', { name: '上一个' }).click()
+    await expect(caption).toContainText('可口可乐')
+    for (const name of ['双人套餐', '宫保鸡丁', '清蒸鲈鱼', '白切鸡']) {
+      await tablet.getByRole('button', { name: '下一个' }).click()
+      await expect(caption).toContainText(name)
+    }
+    await tablet.getByTestId('goods-actions').getByRole('button', { name: '加入' }).click()
+    await expect(tablet.getByTestId('goods-actions').getByTestId('count')).toHaveText('1')
+    await expect(tablet.getByTestId('line-count')).toHaveText(' 共 1 件商品')
+    await expect(tablet.getByTestId('pay-amount')).toHaveText('￥48.00')
+    await shot(page, 'tablet-order')
+    await tablet.getByRole('button', { name: '购物车' }).click()
+    await expect(page.getByRole('dialog', { name: '购物车' }).locator('.order-cart-line-card__name')).toHaveText(['白切鸡'])
+    await page.getByTestId('cart-dim').click()
+
+    await tablet.locator('.van-nav-bar__left').click()
+    await expect(route(page, '/order/info')).toBeVisible()
+    await expect(tablet).toHaveCount(0)
+    await expect(page.locator('html')).toHaveAttribute('data-preferred-orientation', 'portrait')
+  })
+})
+
+/** Local midnight of a day in the shop's time zone (the tests run in Asia/Shanghai). */
+const shanghai = (day: string, time: string) => Date.parse(`${day}T${time}+08:00`)
+const todayText = () => new Date(Date.now() + 8 * 3600000).toISOString().slice(0, 10)
+
+test.describe('order records', () => {
+  test.beforeEach(async ({ request }) => resetBackend(request))
+
+  const cards = (page: Page, group: 'all-orders' | 'pending-orders') => page.getByTestId(group).locator('article.order-card')
+  const FIRST_PAGE = '/order-info/page/1/size/10'
+  const lastQuery = async (request: APIRequestContext) => (await posted(request, FIRST_PAGE, 'GET')).at(-1)
+  const drawer = (page: Page) => page.getByRole('dialog', { name: '搜订单' })
+
+  async function scrollToEnd(page: Page, group: 'all-orders' | 'pending-orders'): Promise<void> {
+    await page.getByTestId(group).locator('.order-page-list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  }
+
+  test('the order tab pages 10 at a time, loads "待处理" on its first tap, and a search changes only the tab shown', async ({ page, request }) => {
+    const token = await openHome(page, request)
+    const total = (await api(request, token, '/order-info/page/1/size/100')).total
+    expect(total).toBeGreaterThan(20)
+    expect(total).toBeLessThanOrEqual(30)
+    await page.locator('.van-tabbar-item', { hasText: '订单' }).click()
+    await expect(cards(page, 'all-orders')).toHaveCount(10)
+    await shot(page, 'order-tab')
+    await scrollToEnd(page, 'all-orders')
+    await expect(cards(page, 'all-orders')).toHaveCount(20)
+    await scrollToEnd(page, 'all-orders')
+    await expect(cards(page, 'all-orders')).toHaveCount(total)
+    await scrollToEnd(page, 'all-orders')
+    await expect(page.getByTestId('all-orders').getByText('没有更多了')).toBeVisible()
+
+    await page.getByRole('tab', { name: '待处理' }).click()
+    await expect(cards(page, 'pending-orders')).toHaveCount(2)
+    expect((await lastQuery(request))?.query).toEqual({ status: 'merge' })
+    const asked = (await posted(request, FIRST_PAGE, 'GET')).length
+    await page.getByRole('tab', { name: '全部订单' }).click()
+    await page.getByRole('tab', { name: '待处理' }).click()
+    await page.getByRole('tab', { name: '全部订单' }).click()
+    expect((await posted(request, FIRST_PAGE, 'GET')).length).toBe(asked)
+
+    await page.getByRole('button', { name: '搜订单' }).click()
+    await drawer(page).getByRole('button', { name: '已完结' }).click()
+    await drawer(page).getByRole('button', { name: '今天' }).click()
+    await expect(drawer(page).getByTestId('range-start')).toHaveText(todayText())
+    await shot(page, 'order-drawer')
+    await drawer(page).getByRole('button', { name: '确定' }).click()
+    await expect(drawer(page)).toBeHidden()
+    await expect.poll(async () => (await lastQuery(request))?.query).toEqual({
+      status: 'closed',
+      geCreatedAt: String(shanghai(todayText(), '00:00:00')),
+      ltCreatedAt: String(shanghai(todayText(), '23:59:59')),
+    })
+    const closedToday = (await api(request, token, `/order-info/page/1/size/50?status=closed&geCreatedAt=${shanghai(todayText(), '00:00:00')}`)).total
+    await expect(cards(page, 'all-orders')).toHaveCount(closedToday)
+    await page.getByRole('tab', { name: '待处理' }).click()
+    await expect(cards(page, 'pending-orders')).toHaveCount(2)
+  })
+
+  test('a range of days chosen on the wheels is sent from the first day 00:00:00 to the last 23:59:59; 重置 empties the drawer', async ({ page, request }) => {
+    await openHome(page, request)
+    await page.locator('.van-tabbar-item', { hasText: '订单' }).click()
+    await expect(cards(page, 'all-orders')).toHaveCount(10)
+    await page.getByRole('button', { name: '搜订单' }).click()
+    await drawer(page).getByRole('button', { name: '已取消' }).click()
+    await drawer(page).getByRole('button', { name: '本月' }).click()
+    await drawer(page).getByPlaceholder('订单号').fill('A1')
+    await drawer(page).getByRole('button', { name: '重置' }).click()
+    await expect(drawer(page).getByPlaceholder('订单号')).toHaveValue('')
+    await expect(drawer(page).locator('[aria-pressed="true"]')).toHaveCount(0)
+    await expect(drawer(page).getByTestId('range-start')).toHaveText('开始时间')
+    await expect(drawer(page).getByTestId('range-end')).toHaveText('结束时间')
+
+    await drawer(page).getByTestId('range-start').click()
+    const sheet = page.getByRole('dialog', { name: '选择时间区间' })
+    const wheel = (i: number, text: string) => sheet.locator('.van-picker-column').nth(i).locator('li', { hasText: new RegExp(`^${text}$`) })
+    const year = todayText().slice(0, 4)
+    await expect(sheet.getByLabel('开始时间')).toHaveValue(todayText())
+    await wheel(1, '05').dispatchEvent('click')
+    await wheel(2, '01').dispatchEvent('click')
+    await expect(sheet.getByLabel('开始时间')).toHaveValue(`${year}-05-01`)
+    // Confirming with the end empty moves to the end field instead of closing.
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(sheet.getByLabel('结束时间')).toHaveValue(`${year}-05-01`)
+    await wheel(2, '03').dispatchEvent('click')
+    await expect(sheet.getByLabel('结束时间')).toHaveValue(`${year}-05-03`)
+    await expect(sheet.getByLabel('开始时间')).toHaveValue(`${year}-05-01`)
+    await shot(page, 'range-picker')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(sheet).toBeHidden()
+    await expect(drawer(page).getByTestId('range-start')).toHaveText(`${year}-05-01`)
+    await expect(drawer(page).getByTestId('range-end')).toHaveText(`${year}-05-03`)
+    await drawer(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await lastQuery(request))?.query).toEqual({
+      geCreatedAt: String(shanghai(`${year}-05-01`, '00:00:00')),
+      ltCreatedAt: String(shanghai(`${year}-05-03`, '23:59:59')),
+    })
+  })
+})
+
