@@ -3,5 +3,12 @@
  * (`import()`): this file is part of the start-up bundle.
  */
 import type { RouteEntry } from '@/core/navigator'
+import { controllers } from '@/config/routes/route_factory'
 
-export const statisticsRoutes: readonly RouteEntry[] = []
+export const statisticsRoutes: readonly RouteEntry[] = [
+  {
+    name: '/statistics/day',
+    page: () => import('@/pages/statistics/day_statistics_page.vue'),
+    register: controllers(() => import('@/logic/controller/day_statistics_controller'), (m) => [new m.DayStatisticsController()]),
+  },
+]
