@@ -11,4 +11,5 @@ export const statisticsRoutes: readonly RouteEntry[] = [
     page: () => import('@/pages/statistics/day_statistics_page.vue'),
     register: controllers(() => import('@/logic/controller/day_statistics_controller'), (m) => [new m.DayStatisticsController()]),
   },
+  { name: '/report/order', page: () => import('@/pages/report/report_order_page.vue') },
 ]

@@ -2,3 +2,4 @@
 import './checkout_e2e_hook'
 import './order_e2e_hook'
 import './scan_e2e_hook'
+import './route_e2e_hook'

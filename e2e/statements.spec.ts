@@ -1,0 +1,84 @@
+import { test, expect } from './support/fixtures'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { failNext, issueToken, resetBackend, startSignedIn } from './support/backend'
+
+// Set STATISTICS_SHOTS to a folder to keep screenshots of the pages.
+const SHOTS = process.env.STATISTICS_SHOTS ?? ''
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS === '') return
+  await expect(page.locator('.page-enter-active')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png` })
+}
+
+async function api(request: APIRequestContext, token: string, path: string): Promise<unknown> {
+  const res = await request.fetch(`/web-oauth/oauth${path}`, { headers: { Authorization: `Bearer ${token}` } })
+  return ((await res.json()) as { data: unknown }).data
+}
+
+/** Home, with the door that opens the routes no page or menu leads to. */
+async function openHome(page: Page, token: string): Promise<void> {
+  await startSignedIn(page, token)
+  await page.addInitScript(() => ((window as unknown as { __cashierE2E: object }).__cashierE2E = {}))
+  await page.goto('/')
+  await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
+}
+
+async function openByName(page: Page, name: string): Promise<Locator> {
+  await page.evaluate((n) => (window as unknown as { __cashierE2E: { openRoute: (n: string) => void } }).__cashierE2E.openRoute(n), name)
+  const top = page.locator(`[data-route="${name}"]`)
+  await expect(top).toBeVisible()
+  await expect(page.locator('.page-enter-active')).toHaveCount(0)
+  return top
+}
+
+/** True once the chart's canvas holds some painted pixels. */
+async function drawn(chart: Locator): Promise<boolean> {
+  return chart.locator('canvas').first().evaluate((c: HTMLCanvasElement) => {
+    const ctx = c.getContext('2d')
+    if (!ctx || c.width === 0 || c.height === 0) return false
+    const data = ctx.getImageData(0, 0, c.width, c.height).data
+    for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true
+    return false
+  })
+}
+
+const described = (chart: Locator) => chart.locator('[aria-label]').first()
+
+test.describe('shift report', () => {
+  let token = ''
+  test.beforeEach(async ({ request, page }) => {
+    await resetBackend(request)
+    token = await issueToken(request)
+    await openHome(page, token)
+  })
+
+  test('seven days of amounts, then of counts; the sums of today, yesterday and all days', async ({ page, request }) => {
+    const report = await openByName(page, '/report/order')
+    const rows = ((await api(request, token, '/statistic/day-statistic/order/page/1/size/7')) as { list: { today: string; orderPaidAmount: number; orderRefundAmount: number; orderPaidCount: number }[] }).list
+    const sums = (await api(request, token, '/statistic/day-statistic/order/sum-statistic')) as Record<string, { orderAmount: number; orderPaidCount: number; orderTotalCount: number; memberChargeAmount: number }>
+    const chart = report.getByTestId('chart-shift')
+    await expect(described(chart)).toHaveAttribute('aria-label', new RegExp(`^支付金额：${rows[0].today} ${rows[0].orderPaidAmount}，`))
+    // Refunds come as negative amounts and are drawn above the axis.
+    const refunded = rows.find((r) => r.orderRefundAmount < 0)!
+    await expect(described(chart)).toHaveAttribute('aria-label', new RegExp(`退单金额：.*${refunded.today} ${-refunded.orderRefundAmount}`))
+    await expect(report.getByText('销售总额')).toBeVisible()
+    await expect.poll(() => drawn(chart)).toBe(true)
+    await expect(report.getByTestId('summary-今日营业额')).toContainText(`￥${sums.today.orderAmount}`)
+    await expect(report.getByTestId('summary-昨日订单量')).toContainText(`${sums.yesterday.orderPaidCount}单`)
+    await expect(report.getByTestId('summary-total')).toHaveText(String(sums.total.orderTotalCount))
+    await expect(report.getByTestId('summary-charge')).toHaveText(`包含储蓄消费${sums.total.memberChargeAmount}`)
+    await shot(page, 'report')
+
+    await report.getByRole('tab', { name: '销售量' }).click()
+    await expect(report.getByText('销售总量')).toBeVisible()
+    await expect(described(chart)).toHaveAttribute('aria-label', new RegExp(`^支付笔数：${rows[0].today} ${rows[0].orderPaidCount}，`))
+  })
+
+  test('a malformed day list leaves the chart empty while the sums still show', async ({ page, request }) => {
+    await failNext(request, { path: '/statistic/day-statistic/order/page/1/size/7', kind: 'badshape' })
+    const report = await openByName(page, '/report/order')
+    await expect(report.getByTestId('summary-今日营业额')).toContainText('￥')
+    await expect(described(report.getByTestId('chart-shift'))).toHaveAttribute('aria-label', '支付金额：；退单金额：')
+  })
+})
