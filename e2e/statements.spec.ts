@@ -82,3 +82,61 @@ test.describe('shift report', () => {
     await expect(described(report.getByTestId('chart-shift'))).toHaveAttribute('aria-label', '支付金额：；退单金额：')
   })
 })
+
+/** Records the transition classes that each page layer entering the stack gets. */
+async function watchEntering(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __entering: string[] }).__entering = seen
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target as HTMLElement
+        if (el.dataset?.route && /enter-active/.test(el.className)) seen.push(`${el.dataset.route} ${el.className}`)
+      }
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] })
+  })
+}
+
+const entering = (page: Page) => page.evaluate(() => (window as unknown as { __entering: string[] }).__entering)
+
+test.describe('statements', () => {
+  let token = ''
+  test.beforeEach(async ({ request, page }) => {
+    await resetBackend(request)
+    token = await issueToken(request)
+    await openHome(page, token)
+  })
+
+  test('the home buttons open each report; the order page slides up, the others slide in; the analysis pages ask nothing', async ({ page }) => {
+    const home = await openByName(page, '/statement/home')
+    await watchEntering(page)
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/web-oauth/')) asked.push(r.url())
+    })
+    for (const [button, route] of [
+      ['订单报表', '/statement/order'],
+      ['客户报表', '/statement/client'],
+    ]) {
+      await home.getByRole('button', { name: button }).click()
+      const top = page.locator(`[data-route="${route}"]`)
+      await expect(top.getByTestId('sample-note')).toBeVisible()
+      await expect.poll(() => drawn(top.getByTestId('chart-main'))).toBe(true)
+      await expect(described(top.getByTestId('chart-main'))).toHaveAttribute('aria-label', /12\/02/)
+      if (route === '/statement/client') {
+        await expect(top.getByTestId('doughnut-centre')).toHaveText(/2861\s*顾客/)
+        await expect(described(top.getByTestId('chart-doughnut'))).toHaveAttribute('aria-label', /普通顾客.*1680.*会员顾客.*694.*新增会员.*487/)
+        for (const ring of await top.getByTestId('chart-ring').all()) await expect.poll(() => drawn(ring)).toBe(true)
+        await expect(top.getByText('有机小白菜 22.8%')).toHaveCount(5)
+      }
+      await shot(page, route.replaceAll('/', '_'))
+      await top.getByRole('button', { name: /返回|back/i }).or(top.locator('.van-nav-bar__left')).first().click()
+      await expect(top).toHaveCount(0)
+      await expect(home.getByRole('button', { name: '退单报表' })).toBeVisible()
+    }
+    const classes = await entering(page)
+    expect(classes.find((c) => c.startsWith('/statement/order '))).toMatch(/page-up-enter-active/)
+    expect(classes.find((c) => c.startsWith('/statement/client '))).toMatch(/(^| )page-enter-active/)
+    expect(asked).toEqual([])
+  })
+})

@@ -144,7 +144,7 @@ export function customerDoughnutOption(): EChartsCoreOption {
         type: 'pie',
         radius: ['56%', '64%'],
         center: ['50%', '45%'],
-        label: { show: true, position: 'outside', formatter: '{b}\n{c}' },
+        label: { show: true, position: 'outside', formatter: '{b}\n{c}', overflow: 'none' },
         labelLine: { show: true, smooth: true, length: 8, length2: 8 },
         data: CUSTOMER_DOUGHNUT.map((p) => ({ name: p.name, value: p.value, itemStyle: { color: p.color } })),
       },

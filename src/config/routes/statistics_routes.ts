@@ -12,4 +12,30 @@ export const statisticsRoutes: readonly RouteEntry[] = [
     register: controllers(() => import('@/logic/controller/day_statistics_controller'), (m) => [new m.DayStatisticsController()]),
   },
   { name: '/report/order', page: () => import('@/pages/report/report_order_page.vue') },
+  {
+    name: '/statement/home',
+    page: () => import('@/pages/statement/statement_home_page.vue'),
+    register: controllers(() => import('@/logic/controller/statement_controllers'), (m) => [new m.StatementHomeController()]),
+  },
+  {
+    name: '/statement/order',
+    page: () => import('@/pages/statement/statement_order_page.vue'),
+    register: controllers(() => import('@/logic/controller/statement_controllers'), (m) => [new m.StatementOrderController()]),
+    transition: 'slideUp',
+  },
+  {
+    name: '/statement/client',
+    page: () => import('@/pages/statement/statement_client_page.vue'),
+    register: controllers(() => import('@/logic/controller/statement_controllers'), (m) => [new m.StatementClientController()]),
+  },
+  {
+    name: '/statement/financial',
+    page: () => import('@/pages/statement/financial.vue'),
+    register: controllers(() => import('@/logic/controller/statement_financial_controller'), (m) => [new m.StatementFinancialController()]),
+  },
+  {
+    name: '/statement/refund',
+    page: () => import('@/pages/statement/refund.vue'),
+    register: controllers(() => import('@/logic/controller/statement_refund_controller'), (m) => [new m.StatementRefundController()]),
+  },
 ]
