@@ -140,3 +140,92 @@ test.describe('statements', () => {
     expect(asked).toEqual([])
   })
 })
+
+const CST = 8 * 3600000
+const ymd = (ms: number) => new Date(ms + CST).toISOString().slice(0, 10)
+
+test.describe('financial statement and its range picker', () => {
+  test.beforeEach(async ({ request, page }) => {
+    await resetBackend(request)
+    await openHome(page, await issueToken(request))
+  })
+
+  test('presets and calendar ranges reach the header; the picker keeps its choice on a second opening and its calendar after the page is left', async ({ page }) => {
+    const today = ymd(Date.now())
+    const monthStart = `${today.slice(0, 8)}01`
+    const financial = await openByName(page, '/statement/financial')
+    const header = financial.getByTestId('range-header')
+    await expect(header).toHaveText(`${today} 至 ${today}`)
+    for (const chart of ['chart-sales-refund', 'chart-goods-classes']) await expect.poll(() => drawn(financial.getByTestId(chart))).toBe(true)
+    await shot(page, 'financial')
+
+    const sheet = page.getByTestId('range-picker')
+    await header.click()
+    await expect(sheet.getByTestId('range-start')).toHaveText(today)
+    await expect(sheet.getByRole('tab', { name: '今日' })).toHaveAttribute('aria-selected', 'true')
+    await sheet.getByRole('tab', { name: '本月' }).click()
+    await expect(sheet.getByRole('tab', { name: '本月' })).toHaveAttribute('aria-selected', 'true')
+    await expect(sheet.getByRole('tab', { name: '今日' })).toHaveAttribute('aria-selected', 'false')
+    await shot(page, 'range-picker')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(sheet).toHaveCount(0)
+    await expect(header).toHaveText(`${monthStart} 至 ${today}`)
+
+    // A second opening from the same page shows what was left; 取消 keeps the header.
+    await header.click()
+    await expect(sheet.getByRole('tab', { name: '本月' })).toHaveAttribute('aria-selected', 'true')
+    await sheet.getByRole('tab', { name: '昨日' }).click()
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await expect(sheet).toHaveCount(0)
+    await expect(header).toHaveText(`${monthStart} 至 ${today}`)
+
+    // Two taps on the calendar: the 1st and the 2nd of the month shown for the chosen range.
+    await header.click()
+    await expect(sheet.getByRole('tab', { name: '昨日' })).toHaveAttribute('aria-selected', 'true')
+    // Yesterday's month: its one day is marked as both start and end.
+    const marked = sheet.locator('.van-calendar__month', { has: page.locator('.van-calendar__day--start-end') })
+    const title = (await marked.locator('.van-calendar__month-title').innerText()).trim()
+    const [, y, m] = /(\d{4})年(\d{1,2})月/.exec(title)!
+    const month = sheet.locator('.van-calendar__month', { has: page.locator('.van-calendar__month-title', { hasText: title }) })
+    const day = (n: number) => month.locator('.van-calendar__day', { hasText: new RegExp(`^${n}$`) }).first()
+    await day(2).click()
+    await expect(sheet.getByTestId('range-start')).not.toHaveText(`${y}-${m.padStart(2, '0')}-02`)
+    await day(9).click()
+    const chosen = `${y}-${m.padStart(2, '0')}`
+    await expect(sheet.getByTestId('range-start')).toHaveText(`${chosen}-02`)
+    await expect(sheet.getByTestId('range-end')).toHaveText(`${chosen}-09`)
+    await expect(sheet.getByRole('tab', { selected: true })).toHaveCount(0)
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(header).toHaveText(`${chosen}-02 至 ${chosen}-09`)
+
+    // Left and opened again: the head starts at 今日, the calendar still holds 2 to 9.
+    await financial.locator('.van-nav-bar__left').click()
+    await expect(financial).toHaveCount(0)
+    const again = await openByName(page, '/statement/financial')
+    await again.getByTestId('range-header').click()
+    await expect(sheet.getByRole('tab', { name: '今日' })).toHaveAttribute('aria-selected', 'true')
+    await expect(sheet.getByTestId('range-start')).toHaveText(today)
+    await expect(sheet.locator('.van-calendar__day--start')).toHaveText(/^2开始$/)
+    await expect(sheet.locator('.van-calendar__day--end')).toHaveText(/^9结束$/)
+  })
+})
+
+test.describe('refund statement', () => {
+  test.beforeEach(async ({ request, page }) => {
+    await resetBackend(request)
+    await openHome(page, await issueToken(request))
+  })
+
+  test('opens on 今日; a tab marks itself only; the chart and both rings draw', async ({ page }) => {
+    const refund = await openByName(page, '/statement/refund')
+    await expect(refund.getByRole('tab')).toHaveText(['今日', '昨日', '本周', '本月', '本年'])
+    await expect(refund.getByRole('tab', { name: '今日' })).toHaveAttribute('aria-selected', 'true')
+    await refund.getByRole('tab', { name: '本月' }).click()
+    await expect(refund.getByRole('tab', { name: '本月' })).toHaveAttribute('aria-selected', 'true')
+    await expect(refund.getByRole('tab', { name: '今日' })).toHaveAttribute('aria-selected', 'false')
+    await expect(refund.getByText('退款总额 ￥2000.00')).toBeVisible()
+    await expect.poll(() => drawn(refund.getByTestId('chart-sales-refund'))).toBe(true)
+    for (const ring of await refund.getByTestId('chart-ring').all()) await expect.poll(() => drawn(ring)).toBe(true)
+    await shot(page, 'refund')
+  })
+})
