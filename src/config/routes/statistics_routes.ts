@@ -5,37 +5,39 @@
 import type { RouteEntry } from '@/core/navigator'
 import { controllers } from '@/config/routes/route_factory'
 
+const feature = () => import('@/pages/statistics/statistics_feature')
+
 export const statisticsRoutes: readonly RouteEntry[] = [
   {
     name: '/statistics/day',
-    page: () => import('@/pages/statistics/day_statistics_page.vue'),
-    register: controllers(() => import('@/logic/controller/day_statistics_controller'), (m) => [new m.DayStatisticsController()]),
+    page: async () => (await feature()).DayStatisticsPage,
+    register: controllers(feature, (m) => [new m.DayStatisticsController()]),
   },
-  { name: '/report/order', page: () => import('@/pages/report/report_order_page.vue') },
+  { name: '/report/order', page: async () => (await feature()).ReportOrderPage },
   {
     name: '/statement/home',
-    page: () => import('@/pages/statement/statement_home_page.vue'),
-    register: controllers(() => import('@/logic/controller/statement_controllers'), (m) => [new m.StatementHomeController()]),
+    page: async () => (await feature()).StatementHomePage,
+    register: controllers(feature, (m) => [new m.StatementHomeController()]),
   },
   {
     name: '/statement/order',
-    page: () => import('@/pages/statement/statement_order_page.vue'),
-    register: controllers(() => import('@/logic/controller/statement_controllers'), (m) => [new m.StatementOrderController()]),
+    page: async () => (await feature()).StatementOrderPage,
+    register: controllers(feature, (m) => [new m.StatementOrderController()]),
     transition: 'slideUp',
   },
   {
     name: '/statement/client',
-    page: () => import('@/pages/statement/statement_client_page.vue'),
-    register: controllers(() => import('@/logic/controller/statement_controllers'), (m) => [new m.StatementClientController()]),
+    page: async () => (await feature()).StatementClientPage,
+    register: controllers(feature, (m) => [new m.StatementClientController()]),
   },
   {
     name: '/statement/financial',
-    page: () => import('@/pages/statement/financial.vue'),
-    register: controllers(() => import('@/logic/controller/statement_financial_controller'), (m) => [new m.StatementFinancialController()]),
+    page: async () => (await feature()).StatementFinancialPage,
+    register: controllers(feature, (m) => [new m.StatementFinancialController()]),
   },
   {
     name: '/statement/refund',
-    page: () => import('@/pages/statement/refund.vue'),
-    register: controllers(() => import('@/logic/controller/statement_refund_controller'), (m) => [new m.StatementRefundController()]),
+    page: async () => (await feature()).StatementRefundPage,
+    register: controllers(feature, (m) => [new m.StatementRefundController()]),
   },
 ]
