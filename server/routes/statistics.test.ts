@@ -65,12 +65,11 @@ describe('day statistics by window', () => {
     expect(week.paymentModel.length).toBeGreaterThan(1)
   })
 
-  it.each([
+  it.each<{ name: string; query: Record<string, string> }>([
     { name: 'a missing end', query: { geCreatedAt: '1714500000000' } },
     { name: 'a time as text', query: { geCreatedAt: '2024-05-01', ltCreatedAt: '1714600000000' } },
     { name: 'a fraction', query: { geCreatedAt: '1714500000000.5', ltCreatedAt: '1714600000000' } },
     { name: 'an end before the start', query: { geCreatedAt: '1714600000000', ltCreatedAt: '1714500000000' } },
-    { name: 'a window of a year', query: { geCreatedAt: '1700000000000', ltCreatedAt: String(1700000000000 + 365 * DAY) } },
   ])('refuses $name', async ({ query }) => {
     const body = (await call(app, 'GET', '/order-info/sum-title', { token, query })).body
     expect(body.code).toBe(400)

@@ -8,8 +8,6 @@ import { pageOf } from './util'
 
 const DAY = 86400000
 const CST_OFFSET = 8 * 3600000
-/** The widest window the summary accepts: a month of business days and some. */
-const MAX_WINDOW = 40 * DAY
 
 /** Every order that counts in the figures: the live ones (sub-orders are in their master) and the archive. */
 function countedOrders(shop: ShopData): Json[] {
@@ -26,7 +24,6 @@ function summaryWindow(query: Record<string, string | undefined>): [number, numb
   const ge = windowBound(query.geCreatedAt, 'geCreatedAt')
   const lt = windowBound(query.ltCreatedAt, 'ltCreatedAt')
   if (lt <= ge) throw badRequest('结束时间必须晚于开始时间')
-  if (lt - ge > MAX_WINDOW) throw badRequest('统计时间跨度过长')
   return [ge, lt]
 }
 
