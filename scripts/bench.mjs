@@ -27,6 +27,15 @@ console.log(`start-up assets (gzip): ${kb(initialBytes)} in ${initial.size} file
 for (const f of initial) console.log(`  ${f.padEnd(48)} ${kb(gz(f))}  (${kb(statSync(join(dist, f)).size)} raw)`)
 console.log(`whole build (gzip): ${kb(totalBytes)} in ${all.length} files; start-up share ${(100 * initialBytes / totalBytes).toFixed(1)}%`)
 
+// The charts (ECharts) travel only in the chunks of the statistics and statement pages.
+const chartChunks = all.filter((f) => f.endsWith('.js') && readFileSync(join(dist, f), 'utf8').includes('_echarts_instance_'))
+for (const f of chartChunks) console.log(`chart chunk, loaded on demand: ${f} ${kb(gz(f))}  (${kb(statSync(join(dist, f)).size)} raw)`)
+const eager = chartChunks.filter((f) => initial.has(f))
+if (eager.length > 0) {
+  console.error(`the charts are in the start-up assets: ${eager.join(', ')}`)
+  process.exit(1)
+}
+
 // Order taking: tap to paint on a 20,000-goods catalogue and the price calculation.
 const orderTaking = spawnSync('node', ['scripts/bench_order_taking.mjs'], { stdio: 'inherit' })
 if (orderTaking.status !== 0) process.exit(orderTaking.status ?? 1)

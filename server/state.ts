@@ -339,6 +339,8 @@ export interface ShopData {
   stockpiles: Stockpile[]
   handovers: Json[]
   dayRows: Json[]
+  /** Settled orders of the earlier weeks; only the statistics read them. */
+  archivedOrders: Json[]
   scanPayments: Map<string, ScanPayment>
   errorLogs: Json[]
   uploads: Map<string, { type: string; body: Buffer }>

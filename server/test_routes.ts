@@ -85,6 +85,26 @@ export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext): void
     })
 
     registerCatalogueScenarios(scope, ctx)
+    // The shop's kind and business-day rule, which no page of the app edits.
+    scope.post('/__test__/shop-info', async (req, reply) => {
+      const b = bodyObject(req)
+      const shop = [...ctx.state.shops.values()][0]
+      const next = { ...shop.info }
+      if (b.registerType !== undefined) {
+        if (typeof b.registerType !== 'string') return reply.code(400).send({ code: 400, message: 'registerType must be text', data: null })
+        next.registerType = b.registerType
+      }
+      if (b.settleTime !== undefined) {
+        if (typeof b.settleTime !== 'string') return reply.code(400).send({ code: 400, message: 'settleTime must be text', data: null })
+        next.settleTime = b.settleTime
+      }
+      if (b.settleType !== undefined) {
+        if (!Number.isInteger(b.settleType)) return reply.code(400).send({ code: 400, message: 'settleType must be an integer', data: null })
+        next.settleType = b.settleType
+      }
+      shop.info = next
+      return { ok: true }
+    })
 
     scope.get('/__test__/keys', async () => ({
       signPublicKey: ctx.keys.sign.publicKeyPem,

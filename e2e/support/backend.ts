@@ -47,3 +47,9 @@ export async function failNext(
   const res = await request.post('/__test__/fail-next', { data: rule })
   if (!res.ok()) throw new Error(`fail-next failed: HTTP ${res.status()}`)
 }
+
+/** Changes the shop's register type or business-day rule (settle time "HH:mm" and type). */
+export async function setShopInfo(request: APIRequestContext, info: { registerType?: string; settleTime?: string; settleType?: number }): Promise<void> {
+  const res = await request.post('/__test__/shop-info', { data: info })
+  if (!res.ok()) throw new Error(`shop-info failed: HTTP ${res.status()}`)
+}

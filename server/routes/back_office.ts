@@ -11,7 +11,6 @@ import { bodyObject, found, optionalText, pageOf } from './util'
 const STOCK_IN = ['refund', 'purchase', 'transfer']
 const STOCK_OUT = ['sale']
 const BUSINESS_TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d-([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/
-const DAY = 86400000
 
 /** The keys the cashier configuration page may save, with the JSON type each must have. */
 const CASH_CONFIG_KEYS: Record<string, 'int' | 'number' | 'text'> = {
@@ -29,31 +28,6 @@ const CASH_CONFIG_KEYS: Record<string, 'int' | 'number' | 'text'> = {
 }
 
 const SHOP_INFO_KEYS = ['shopName', 'phone', 'logo', 'coverImg', 'shareImg', 'detail', 'address', 'city', 'lat', 'lng', 'businessTime', 'onSale']
-
-function sumsOf(orders: Json[], shop: ShopData, from: number, to: number): Json {
-  const inDay = orders.filter((o) => num(o.createdAt) >= from && num(o.createdAt) < to)
-  const paid = inDay.filter((o) => o.status === 'closed')
-  const refunded = inDay.filter((o) => o.status === 'refund')
-  const amount = round2(paid.reduce((s, o) => s + num(o.payAmount), 0))
-  const charges = shop.chargeDetails.filter((c) => c.type === 'charge' && c.createdAt >= from && c.createdAt < to)
-  return {
-    id: null,
-    month: dayText(from).slice(0, 7),
-    shopId: shop.id,
-    today: dayText(from),
-    orderTotalCount: inDay.length,
-    orderPaidCount: paid.length,
-    orderAmount: amount,
-    orderPaidAmount: amount,
-    orderRefundCount: refunded.length,
-    orderRefundAmount: round2(refunded.reduce((s, o) => s + num(o.refundAmount), 0)),
-    memberChargeAmount: round2(charges.reduce((s, c) => s + c.amount, 0)),
-    visitCount: inDay.length,
-    userCount: inDay.filter((o) => o.memberId).length,
-    createdAt: from,
-    updatedAt: to,
-  }
-}
 
 export function registerBackOfficeRoutes(api: ApiRouter, ctx: DemoContext): void {
   // ---- stock ----
@@ -203,29 +177,12 @@ export function registerBackOfficeRoutes(api: ApiRouter, ctx: DemoContext): void
     return 1
   })
 
-  // ---- handovers and statistics ----
+  // ---- handovers ----
   api.get('/shop-handover/page/:page/size/:size', 'user', ({ shop, params, query }) => {
     const rows = shop.handovers
       .filter((h) => !query.cashierId || h.cashierId === query.cashierId)
       .filter((h) => !query.today || dayText(num(h.startTime)) === query.today)
       .sort((a, b) => num(b.startTime) - num(a.startTime))
     return pageOf(rows, params)
-  })
-  api.get('/statistic/day-statistic/order/page/:page/size/:size', 'user', ({ shop, params }) => {
-    const startToday = Date.parse(`${dayText(ctx.now())}T00:00:00+08:00`)
-    const live = shop.orders.filter((o) => !o.masterId)
-    const today = sumsOf(live, shop, startToday, startToday + DAY)
-    const rows = [{ ...shop.dayRows[0], ...today, id: shop.dayRows[0]?.id ?? null }, ...shop.dayRows.slice(1)]
-    return pageOf(rows, params)
-  })
-  api.get('/statistic/day-statistic/order/sum-statistic', 'user', ({ shop }) => {
-    const startToday = Date.parse(`${dayText(ctx.now())}T00:00:00+08:00`)
-    const live = shop.orders.filter((o) => !o.masterId)
-    const total = sumsOf(live, shop, 0, Number.MAX_SAFE_INTEGER)
-    return {
-      today: sumsOf(live, shop, startToday, startToday + DAY),
-      yesterday: sumsOf(live, shop, startToday - DAY, startToday),
-      total: { ...total, today: null, month: null, createdAt: null, updatedAt: null },
-    }
   })
 }

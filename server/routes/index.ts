@@ -7,6 +7,7 @@ import { registerCatalogueRoutes } from './catalogue'
 import { registerDiningRoutes } from './dining'
 import { registerMemberRoutes } from './members'
 import { registerOrderRoutes } from './orders'
+import { registerStatisticsRoutes } from './statistics'
 import { registerSystemRoutes } from './system'
 import { registerUploadRoutes } from './uploads'
 
@@ -19,5 +20,6 @@ export function registerApiRoutes(app: FastifyInstance, ctx: DemoContext): void 
   registerOrderRoutes(api, ctx)
   registerMemberRoutes(api, ctx)
   registerBackOfficeRoutes(api, ctx)
+  registerStatisticsRoutes(api, ctx)
   registerUploadRoutes(app, api, ctx)
 }

@@ -88,77 +88,6 @@ function settleScan(ctx: DemoContext, shop: ShopData, sp: ScanPayment, employeeI
   if (amountDue(order) <= EPS) closeOrder(ctx, shop, order)
 }
 
-function daySummary(shop: ShopData, ge: number | undefined, lt: number | undefined): Json {
-  const inWindow = (o: Json) => {
-    const t = num(o.createdAt)
-    return (ge === undefined || t >= ge) && (lt === undefined || t < lt)
-  }
-  const orders = shop.orders.filter((o) => !o.masterId && inWindow(o))
-  const paid = orders.filter((o) => o.status === 'closed')
-  const refunded = orders.filter((o) => o.status === 'refund')
-  const byPayType = new Map<string, Json>()
-  let depositPaid = 0
-  for (const o of paid) {
-    for (const p of list(o.paymentList)) {
-      const key = String(p.payTypeId ?? p.payType)
-      const row = byPayType.get(key) ?? { payTypeId: p.payTypeId ?? null, payType: p.payType ?? null, payName: p.payName ?? null, amount: 0, hasRefundAmount: 0 }
-      row.amount = round2(num(row.amount) + num(p.amount))
-      byPayType.set(key, row)
-      if (p.payType === 'deposit') depositPaid += num(p.amount)
-    }
-  }
-  const sum = (rows: Json[], key: string) => round2(rows.reduce((s, o) => s + num(o[key]), 0))
-  const orderAmount = sum(paid, 'payAmount')
-  const guests = paid.reduce((s, o) => s + num((o.tableParty as Json | null)?.counts, 1), 0)
-  const tableOrders = paid.filter((o) => o.tableId)
-  const charges = shop.chargeDetails.filter((c) => c.type === 'charge' && (ge === undefined || c.createdAt >= ge) && (lt === undefined || c.createdAt < lt))
-  const hours = new Map<number, Json>()
-  for (const o of orders) {
-    const hour = new Date(num(o.createdAt) + 8 * 3600000).getUTCHours()
-    const row = hours.get(hour) ?? { hour, orderTotalCount: 0, orderPaidCount: 0, orderAmount: 0, orderPaidAmount: 0 }
-    row.orderTotalCount = num(row.orderTotalCount) + 1
-    if (o.status === 'closed') {
-      row.orderPaidCount = num(row.orderPaidCount) + 1
-      row.orderAmount = round2(num(row.orderAmount) + num(o.payAmount))
-      row.orderPaidAmount = row.orderAmount
-    }
-    hours.set(hour, row)
-  }
-  return {
-    paymentModel: [...byPayType.values()],
-    turnoverModel: {
-      memberChargeAmount: round2(charges.reduce((s, c) => s + c.amount, 0)),
-      orderAmount,
-      memberChargeCount: charges.length,
-      depositPaidAmount: round2(depositPaid),
-      orderCount: paid.length,
-      orderRefundCount: refunded.length,
-      orderRefundAmount: sum(refunded, 'refundAmount'),
-      orderDiscountAmount: sum(paid, 'discountAmount'),
-      cardPaidAmount: 0,
-      orderDiscountCount: paid.filter((o) => num(o.discountAmount) > 0).length,
-      cardPaidCount: 0,
-    },
-    customModel: {
-      tableUsedCount: tableOrders.length,
-      aveAmount: guests ? round2(orderAmount / guests) : 0,
-      customCount: guests,
-      tableOrderAmount: sum(tableOrders, 'payAmount'),
-    },
-    tableModel: {
-      turnoverRate: shop.tables.length ? round2(tableOrders.length / shop.tables.length) : 0,
-      tableUsedNumber: tableOrders.length,
-      tableTotalNumber: shop.tables.length,
-      aveAmount: tableOrders.length ? round2(sum(tableOrders, 'payAmount') / tableOrders.length) : 0,
-    },
-    orderModel: {
-      orderCount: orders.length,
-      orderPaidAmount: orderAmount,
-      hourList: [...hours.values()].sort((a, b) => num(a.hour) - num(b.hour)).map((h) => ({ shopId: shop.id, ...h })),
-    },
-  }
-}
-
 export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
   api.get('/order-info/page/:page/size/:size', 'user', ({ shop, params, query }) => {
     const ge = queryTime(query.geCreatedAt)
@@ -171,7 +100,6 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
       .sort((a, b) => num(b.createdAt) - num(a.createdAt))
     return pageOf(rows, params)
   })
-  api.get('/order-info/sum-title', 'user', ({ shop, query }) => daySummary(shop, queryTime(query.geCreatedAt), queryTime(query.ltCreatedAt)))
   api.get('/order-info/:id', 'user', ({ shop, params }) => findOrder(shop, params.id) ?? null)
   api.patch('/order-info/:id', 'user', ({ shop, params, body }) => {
     const b = bodyObject(body)

@@ -45,7 +45,7 @@ describe('DrawerFilterRadioEntity', () => {
 
 describe('StatementFilterTabInfoEntity', () => {
   const tab = (label: string, value: string): StatementFilterTabInfoEntity =>
-    Object.assign(new StatementFilterTabInfoEntity(), { label, value, startTime: '2024-05-01', endTime: '2024-05-01' })
+    Object.assign(new StatementFilterTabInfoEntity(), { label, value, startDateText: '2024-05-01', endDateText: '2024-05-01' })
 
   it('starts without dates and with its texts unset', () => {
     const fresh = new StatementFilterTabInfoEntity()

@@ -9,8 +9,8 @@ const statementFilterTabInfoFields = {
   startDate: s.dateTime().orNull(),
   endDate: s.dateTime().orNull(),
   /** The start date as year-month-day, shown under "开始时间". */
-  startTime: s.text(),
-  endTime: s.text(),
+  startDateText: s.text(),
+  endDateText: s.text(),
 }
 
 /** One date range of the statement pages: a preset tab or a range chosen on the calendar. */

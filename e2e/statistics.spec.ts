@@ -1,0 +1,193 @@
+import { test, expect } from './support/fixtures'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { issueToken, posted, resetBackend, setShopInfo, startSignedIn } from './support/backend'
+
+// Set STATISTICS_SHOTS to a folder to keep screenshots of the pages.
+const SHOTS = process.env.STATISTICS_SHOTS ?? ''
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS === '') return
+  await expect(page.locator('.page-enter-active')).toHaveCount(0)
+  await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png`, fullPage: true })
+}
+
+async function api(request: APIRequestContext, token: string, path: string, method = 'GET', data?: unknown): Promise<unknown> {
+  const res = await request.fetch(`/web-oauth/oauth${path}`, { method, data, headers: { Authorization: `Bearer ${token}` } })
+  return ((await res.json()) as { data: unknown }).data
+}
+
+async function payCash(request: APIRequestContext, token: string, id: string, amount: number): Promise<void> {
+  const payment = { id: `${id}p`, payType: 'cash', payTypeId: '3101', payName: '现金支付', amount, received: amount, changeFee: 0, status: 1 }
+  const order = {
+    id,
+    orderNo: `NO${id}`,
+    status: 'closed',
+    orderType: 'manageapp',
+    createdAt: Date.now(),
+    cartList: [{ id: '2011', productId: '201', skuId: '2011', name: '宫保鸡丁', number: 1, salePrice: amount, totalPrice: amount }],
+    payAmount: amount,
+    amount,
+    paymentList: [payment],
+  }
+  expect(await api(request, token, '/order/pay-for-cash', 'POST', order)).toBe(1)
+}
+
+async function openHome(page: Page, token: string): Promise<void> {
+  await startSignedIn(page, token)
+  await page.goto('/')
+  await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
+}
+
+const dayPage = (page: Page) => page.locator('[data-route="/statistics/day"]')
+
+async function openDayStatistics(page: Page): Promise<Locator> {
+  await page.getByTestId('home-statistic').getByRole('button').first().click()
+  await expect(page.locator('.page-enter-active')).toHaveCount(0)
+  await expect(dayPage(page).getByTestId('period-title')).not.toHaveText('')
+  return dayPage(page)
+}
+
+/** True once the chart's canvas holds some painted pixels. */
+async function drawn(chart: Locator): Promise<boolean> {
+  return chart.locator('canvas').first().evaluate((c: HTMLCanvasElement) => {
+    const ctx = c.getContext('2d')
+    if (!ctx || c.width === 0 || c.height === 0) return false
+    const data = ctx.getImageData(0, 0, c.width, c.height).data
+    for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true
+    return false
+  })
+}
+
+const CST = 8 * 3600000
+/** The shop's calendar (China Standard Time) of a moment. */
+const cst = (ms: number) => {
+  const d = new Date(ms + CST)
+  return { y: d.getUTCFullYear(), m: d.getUTCMonth() + 1, d: d.getUTCDate(), h: d.getUTCHours() }
+}
+const pad = (n: number) => String(n).padStart(2, '0')
+const cut = (v: number) => {
+  const [whole, fraction = ''] = v.toFixed(10).split('.')
+  return `￥${whole}.${fraction.slice(0, 2)}`
+}
+
+interface Window {
+  geCreatedAt: number
+  ltCreatedAt: number
+}
+
+async function windowsAsked(request: APIRequestContext): Promise<Window[]> {
+  return (await posted(request, '/order-info/sum-title', 'GET')).map((e) => {
+    const q = e.query as { geCreatedAt: string; ltCreatedAt: string }
+    return { geCreatedAt: Number(q.geCreatedAt), ltCreatedAt: Number(q.ltCreatedAt) }
+  })
+}
+
+test.describe('day statistics', () => {
+  let token = ''
+  test.beforeEach(async ({ request }) => {
+    await resetBackend(request)
+    token = await issueToken(request)
+  })
+
+  test('an order paid now shows in the turnover and the hourly curve, over the home card\'s window; both charts draw', async ({ page, request }) => {
+    await payCash(request, token, 'e2estat1', 23.45)
+    await openHome(page, token)
+    const day = await openDayStatistics(page)
+    await expect.poll(async () => (await windowsAsked(request)).length).toBe(2)
+    const [home, shown] = await windowsAsked(request)
+    expect(shown).toEqual(home)
+    expect(shown.ltCreatedAt - shown.geCreatedAt).toBe(86_400_000)
+
+    const figures = (await api(request, token, `/order-info/sum-title?geCreatedAt=${shown.geCreatedAt}&ltCreatedAt=${shown.ltCreatedAt}`)) as {
+      turnoverModel: { orderAmount: number; orderCount: number }
+      orderModel: { hourList: { hour: number; orderAmount: number }[] }
+    }
+    await expect(day.getByTestId('turnover-amount')).toHaveText(cut(figures.turnoverModel.orderAmount))
+    await expect(day.getByTestId('turnover-count')).toHaveText(`销售 ${figures.turnoverModel.orderCount} 笔`)
+    const hour = cst(Date.now()).h
+    const thisHour = figures.orderModel.hourList.find((r) => r.hour === hour)!
+    expect(thisHour.orderAmount).toBeGreaterThanOrEqual(23.45)
+    await expect(day.getByTestId('chart-hourly').locator('[aria-label]')).toHaveAttribute('aria-label', new RegExp(`${hour}:00 ${cut(thisHour.orderAmount).replace('.', '\\.')}`))
+    await expect(day.getByTestId('chart-payment').locator('[aria-label]')).toHaveAttribute('aria-label', /现金支付\(￥\d+\.\d\d\)/)
+    for (const chart of ['chart-hourly', 'chart-payment']) await expect.poll(() => drawn(day.getByTestId(chart))).toBe(true)
+    await shot(page, 'day')
+  })
+
+  test('steps by day and, after the picker, by month and by ISO week; 取消 changes nothing', async ({ page, request }) => {
+    await openHome(page, token)
+    const day = await openDayStatistics(page)
+    const now = cst(Date.now())
+    await expect(day.getByTestId('period-title')).toHaveText(`${now.y}年${pad(now.m)}月${pad(now.d)}日`)
+    await expect(day.getByTestId('period-span')).toHaveCount(0)
+    await expect.poll(async () => (await windowsAsked(request)).length).toBe(2)
+    const today = (await windowsAsked(request))[1]
+
+    await day.getByRole('button', { name: '前一天' }).click()
+    const y = cst(Date.now() - 86_400_000)
+    await expect(day.getByTestId('period-title')).toHaveText(`${y.y}年${pad(y.m)}月${pad(y.d)}日`)
+    await expect.poll(async () => (await windowsAsked(request)).at(-1)).toEqual({ geCreatedAt: today.geCreatedAt - 86_400_000, ltCreatedAt: today.geCreatedAt })
+
+    const sheet = page.getByTestId('date-select-picker')
+    await day.getByTestId('period-header').click()
+    await expect(sheet.getByText('均为营业日时间')).toBeVisible()
+    await sheet.getByRole('tab', { name: '月' }).click()
+    await expect(sheet.getByTestId('period-line')).toHaveText(`${y.y}年${y.m}月`)
+    await shot(page, 'period-picker')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(sheet).toHaveCount(0)
+    const lastDay = new Date(Date.UTC(y.y, y.m, 0)).getUTCDate()
+    await expect(day.getByTestId('period-title')).toHaveText(`${y.y}年${y.m}月`)
+    await expect(day.getByTestId('period-span')).toHaveText(`统计时间:${y.y}年${pad(y.m)}月01日至${y.y}年${pad(y.m)}月${lastDay}日`)
+    await expect(day.getByRole('button', { name: '前一月' })).toBeVisible()
+    const monthStart = Date.parse(`${y.y}-${pad(y.m)}-01T00:00:00+08:00`)
+    await expect.poll(async () => (await windowsAsked(request)).at(-1)?.geCreatedAt).toBe(monthStart)
+    expect((await windowsAsked(request)).at(-1)!.ltCreatedAt).toBe(monthStart + lastDay * 86_400_000)
+
+    await day.getByRole('button', { name: '前一月' }).click()
+    const prev = y.m === 1 ? { y: y.y - 1, m: 12 } : { y: y.y, m: y.m - 1 }
+    await expect(day.getByTestId('period-title')).toHaveText(`${prev.y}年${prev.m}月`)
+
+    const asked = (await windowsAsked(request)).length
+    await day.getByTestId('period-header').click()
+    await sheet.getByRole('tab', { name: '周' }).click()
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await expect(sheet).toHaveCount(0)
+    await expect(day.getByTestId('period-title')).toHaveText(`${prev.y}年${prev.m}月`)
+    expect((await windowsAsked(request)).length).toBe(asked)
+
+    await day.getByTestId('period-header').click()
+    await sheet.getByRole('tab', { name: '周' }).click()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(day.getByTestId('period-title')).toHaveText(/^\d{4}年\d{1,2}周$/)
+    await expect(day.getByRole('button', { name: '后一周' })).toBeVisible()
+    await expect.poll(async () => {
+      const w = (await windowsAsked(request)).at(-1)!
+      return [w.ltCreatedAt - w.geCreatedAt, new Date(w.geCreatedAt + CST).getUTCDay()]
+    }).toEqual([7 * 86_400_000, 1])
+  })
+
+  for (const { registerType, tableCard } of [
+    { registerType: 'restaurant', tableCard: 1 },
+    { registerType: 'munchies', tableCard: 0 },
+  ]) {
+    test(`a "${registerType}" shop sees ${tableCard ? 'the' : 'no'} table card`, async ({ page, request }) => {
+      await setShopInfo(request, { registerType })
+      await openHome(page, token)
+      const day = await openDayStatistics(page)
+      await expect(day.getByTestId('card-custom')).toBeVisible()
+      await expect(day.getByTestId('card-table')).toHaveCount(tableCard)
+    })
+  }
+
+  test('settle time 04:00 of type 1 at 03:59 opens on yesterday\'s business day, the one that holds the moment', async ({ page, request }) => {
+    await setShopInfo(request, { settleTime: '04:00', settleType: 1 })
+    await page.clock.setFixedTime(new Date('2026-05-01T03:59:00+08:00'))
+    await openHome(page, token)
+    const day = await openDayStatistics(page)
+    await expect(day.getByTestId('period-title')).toHaveText('2026年04月30日')
+    await expect.poll(async () => (await windowsAsked(request)).at(-1)).toEqual({
+      geCreatedAt: Date.parse('2026-04-30T04:00:00+08:00'),
+      ltCreatedAt: Date.parse('2026-05-01T04:00:00+08:00'),
+    })
+  })
+})

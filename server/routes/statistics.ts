@@ -1,0 +1,156 @@
+import type { ApiRouter } from '../api_router'
+import type { DemoContext } from '../context'
+import { badRequest } from '../envelope'
+import { dayText } from '../fixtures/dining'
+import { list, num, round2 } from '../order_logic'
+import type { Json, ShopData } from '../state'
+import { pageOf } from './util'
+
+const DAY = 86400000
+const CST_OFFSET = 8 * 3600000
+
+/** Every order that counts in the figures: the live ones (sub-orders are in their master) and the archive. */
+function countedOrders(shop: ShopData): Json[] {
+  return [...shop.orders.filter((o) => !o.masterId), ...shop.archivedOrders]
+}
+
+/** A required whole number of milliseconds; the app always sends both bounds. */
+function windowBound(v: string | undefined, name: string): number {
+  if (v === undefined || !/^\d{1,15}$/.test(v)) throw badRequest(`${name}必须为毫秒时间戳`)
+  return Number(v)
+}
+
+function summaryWindow(query: Record<string, string | undefined>): [number, number] {
+  const ge = windowBound(query.geCreatedAt, 'geCreatedAt')
+  const lt = windowBound(query.ltCreatedAt, 'ltCreatedAt')
+  if (lt <= ge) throw badRequest('结束时间必须晚于开始时间')
+  return [ge, lt]
+}
+
+/** The figures of the orders created in [ge, lt), in the shape of the app's day statistics record. */
+export function daySummary(shop: ShopData, ge: number, lt: number): Json {
+  const inWindow = (t: number) => t >= ge && t < lt
+  const orders = countedOrders(shop).filter((o) => inWindow(num(o.createdAt)))
+  const paid = orders.filter((o) => o.status === 'closed')
+  const refunded = orders.filter((o) => o.status === 'refund')
+  const byPayType = new Map<string, Json>()
+  let depositPaid = 0
+  for (const o of paid) {
+    for (const p of list(o.paymentList)) {
+      const key = String(p.payTypeId ?? p.payType)
+      const row = byPayType.get(key) ?? { payTypeId: p.payTypeId ?? null, payType: p.payType ?? null, payName: p.payName ?? null, amount: 0, hasRefundAmount: 0 }
+      row.amount = round2(num(row.amount) + num(p.amount))
+      byPayType.set(key, row)
+      if (p.payType === 'deposit') depositPaid += num(p.amount)
+    }
+  }
+  const sum = (rows: Json[], key: string) => round2(rows.reduce((s, o) => s + num(o[key]), 0))
+  const orderAmount = sum(paid, 'payAmount')
+  const guests = paid.reduce((s, o) => s + num((o.tableParty as Json | null)?.counts, 1), 0)
+  const tableOrders = paid.filter((o) => o.tableId)
+  const charges = shop.chargeDetails.filter((c) => c.type === 'charge' && inWindow(c.createdAt))
+  // Hours of the shop's clock; a week or a month adds up each hour of its days.
+  const hours = new Map<number, Json>()
+  for (const o of orders) {
+    const hour = new Date(num(o.createdAt) + CST_OFFSET).getUTCHours()
+    const row = hours.get(hour) ?? { hour, orderTotalCount: 0, orderPaidCount: 0, orderAmount: 0, orderPaidAmount: 0 }
+    row.orderTotalCount = num(row.orderTotalCount) + 1
+    if (o.status === 'closed') {
+      row.orderPaidCount = num(row.orderPaidCount) + 1
+      row.orderAmount = round2(num(row.orderAmount) + num(o.payAmount))
+      row.orderPaidAmount = row.orderAmount
+    }
+    hours.set(hour, row)
+  }
+  const days = Math.max(1, Math.round((lt - ge) / DAY))
+  return {
+    paymentModel: [...byPayType.values()],
+    turnoverModel: {
+      memberChargeAmount: round2(charges.reduce((s, c) => s + c.amount, 0)),
+      orderAmount,
+      memberChargeCount: charges.length,
+      depositPaidAmount: round2(depositPaid),
+      orderCount: paid.length,
+      orderRefundCount: refunded.length,
+      orderRefundAmount: sum(refunded, 'refundAmount'),
+      orderDiscountAmount: sum(paid, 'discountAmount'),
+      cardPaidAmount: 0,
+      orderDiscountCount: paid.filter((o) => num(o.discountAmount) > 0).length,
+      cardPaidCount: 0,
+    },
+    customModel: {
+      tableUsedCount: tableOrders.length,
+      aveAmount: guests ? round2(orderAmount / guests) : 0,
+      customCount: guests,
+      tableOrderAmount: sum(tableOrders, 'payAmount'),
+    },
+    tableModel: {
+      // Table uses per table and day.
+      turnoverRate: shop.tables.length ? round2(tableOrders.length / shop.tables.length / days) : 0,
+      tableUsedNumber: tableOrders.length,
+      tableTotalNumber: shop.tables.length,
+      aveAmount: tableOrders.length ? round2(sum(tableOrders, 'payAmount') / tableOrders.length) : 0,
+    },
+    orderModel: {
+      orderCount: orders.length,
+      orderPaidAmount: orderAmount,
+      hourList: [...hours.values()].sort((a, b) => num(a.hour) - num(b.hour)).map((h) => ({ shopId: shop.id, ...h })),
+    },
+  }
+}
+
+/** One daily row of the shift report: the calendar day [from, to) of the shop's clock. */
+function dayRow(orders: Json[], shop: ShopData, from: number, to: number): Json {
+  const inDay = orders.filter((o) => num(o.createdAt) >= from && num(o.createdAt) < to)
+  const paid = inDay.filter((o) => o.status === 'closed')
+  const refunded = inDay.filter((o) => o.status === 'refund')
+  const amount = round2(paid.reduce((s, o) => s + num(o.payAmount), 0))
+  const charges = shop.chargeDetails.filter((c) => c.type === 'charge' && c.createdAt >= from && c.createdAt < to)
+  return {
+    id: `d${dayText(from).replaceAll('-', '')}`,
+    month: dayText(from).slice(0, 7),
+    shopId: shop.id,
+    today: dayText(from),
+    orderTotalCount: inDay.length,
+    orderPaidCount: paid.length,
+    orderAmount: amount,
+    orderPaidAmount: amount,
+    orderRefundCount: refunded.length,
+    // The backend books refunds as negative amounts.
+    orderRefundAmount: -round2(refunded.reduce((s, o) => s + num(o.refundAmount), 0)),
+    memberChargeAmount: round2(charges.reduce((s, c) => s + c.amount, 0)),
+    visitCount: inDay.length,
+    userCount: inDay.filter((o) => o.memberId).length,
+    createdAt: from,
+    updatedAt: to,
+  }
+}
+
+export function registerStatisticsRoutes(api: ApiRouter, ctx: DemoContext): void {
+  const startToday = () => Date.parse(`${dayText(ctx.now())}T00:00:00+08:00`)
+
+  api.get('/order-info/sum-title', 'user', ({ shop, query }) => {
+    const [ge, lt] = summaryWindow(query)
+    return daySummary(shop, ge, lt)
+  })
+
+  // Newest day first, today included, as far back as the shop has orders.
+  api.get('/statistic/day-statistic/order/page/:page/size/:size', 'user', ({ shop, params }) => {
+    const orders = countedOrders(shop)
+    const first = Math.min(ctx.now(), ...orders.map((o) => num(o.createdAt, ctx.now())))
+    const rows: Json[] = []
+    for (let from = startToday(); from + DAY > first; from -= DAY) rows.push(dayRow(orders, shop, from, from + DAY))
+    return pageOf(rows, params)
+  })
+
+  api.get('/statistic/day-statistic/order/sum-statistic', 'user', ({ shop }) => {
+    const orders = countedOrders(shop)
+    const today = startToday()
+    const total = dayRow(orders, shop, 0, Number.MAX_SAFE_INTEGER)
+    return {
+      today: dayRow(orders, shop, today, today + DAY),
+      yesterday: dayRow(orders, shop, today - DAY, today),
+      total: { ...total, id: null, today: null, month: null, createdAt: null, updatedAt: null },
+    }
+  })
+}

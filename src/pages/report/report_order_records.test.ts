@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { applySums, figure, readShiftDayRow, type ShiftSums } from './report_order_records'
+
+describe('shift report records', () => {
+  it('reads a day row with absent and null keys left empty', () => {
+    expect(readShiftDayRow({ today: '2024-05-06', orderPaidAmount: null, orderRefundAmount: -35.5, orderPaidCount: 3, visitCount: 9 })).toEqual({
+      id: null,
+      month: null,
+      today: '2024-05-06',
+      orderPaidCount: 3,
+      orderAmount: null,
+      orderPaidAmount: null,
+      orderRefundCount: null,
+      orderRefundAmount: -35.5,
+    })
+  })
+
+  it.each([
+    { name: 'a day sent as a number', row: { today: 20240506 } },
+    { name: 'a count with a fraction', row: { orderPaidCount: 1.5 } },
+    { name: 'an amount as text', row: { orderAmount: '12.5' } },
+    { name: 'a key only read, of the wrong type', row: { createdAt: 'yesterday' } },
+    { name: 'no object at all', row: [1, 2] },
+  ])('refuses $name', ({ row }) => {
+    expect(() => readShiftDayRow(row)).toThrow(TypeError)
+  })
+
+  it('applies the sums in order and stops at a missing one, keeping those before it', () => {
+    const applied: [string, ShiftSums][] = []
+    applySums({ today: { orderAmount: 12 }, yesterday: { orderAmount: 3 } }, (key, sums) => applied.push([key, sums]))
+    expect(applied.map(([k, s]) => [k, s.orderAmount])).toEqual([['today', 12]])
+  })
+
+  it('writes figures as received, without grouping', () => {
+    expect([figure(1234.5), figure(0), figure(-35.5), figure(null)]).toEqual(['1234.5', '0', '-35.5', ''])
+  })
+})
