@@ -4,7 +4,7 @@
  */
 import * as inventory_api from '@/api/v1/inventory_api'
 import * as product_api from '@/api/v1/product_api'
-import { datePicker } from '@/components/picker/date_picker'
+import { datePicker } from '@/components/date/date_picker'
 import { UiInteraction } from '@/components/ui/interaction'
 import { BaseController } from '@/core/registry'
 import { InventoryProductEntity } from '@/fromJson/inventory_product_entity'
