@@ -17,4 +17,20 @@ export const shopSettingsRoutes: readonly RouteEntry[] = [
     page: () => import('@/pages/base/gender.vue'),
     register: controllers(() => import('@/logic/controller/base_gender_controller'), (m, a) => [new m.BaseGenderController(a)]),
   },
+  {
+    name: '/shop/info',
+    page: () => import('@/pages/shop/info.vue'),
+    register: controllers(
+      async () => ({ ...(await import('@/logic/controller/shop_info_controller')), ...(await import('@/pages/shop/business_hours_picker')) }),
+      (m) => [new m.ShopInfoController(m.pickBusinessHours)],
+    ),
+  },
+  {
+    name: '/shop/business-status',
+    page: () => import('@/pages/shop/business_status.vue'),
+    register: controllers(
+      async () => ({ ...(await import('@/logic/controller/shop_business_status_controller')), ...(await import('@/pages/shop/business_hours_picker')) }),
+      (m) => [new m.ShopBusinessStatusController(m.pickBusinessHours)],
+    ),
+  },
 ]
