@@ -33,4 +33,15 @@ export const shopSettingsRoutes: readonly RouteEntry[] = [
       (m) => [new m.ShopBusinessStatusController(m.pickBusinessHours)],
     ),
   },
+  {
+    name: '/shop/check-desk',
+    page: () => import('@/pages/shop/shop_check_desk_page.vue'),
+    register: controllers(() => import('@/logic/controller/shop_check_desk_controller'), (m) => [new m.ShopCheckDeskController()]),
+  },
+  { name: '/shop/switch', page: () => import('@/pages/shop/switch.vue') },
+  {
+    name: '/shop/program_qr_code',
+    page: () => import('@/pages/shop/program_qr_code.vue'),
+    register: controllers(() => import('@/logic/controller/shop_program_qr_code_controller'), (m) => [new m.ShopProgramQrCodeController()]),
+  },
 ]
