@@ -44,4 +44,10 @@ export const shopSettingsRoutes: readonly RouteEntry[] = [
     page: () => import('@/pages/shop/program_qr_code.vue'),
     register: controllers(() => import('@/logic/controller/shop_program_qr_code_controller'), (m) => [new m.ShopProgramQrCodeController()]),
   },
+  { name: '/setting/home', page: () => import('@/pages/setting/home.vue') },
+  {
+    name: '/setting/cashier_config',
+    page: () => import('@/pages/setting/cashier_config.vue'),
+    register: controllers(() => import('@/logic/controller/cashier_config_controller'), (m) => [new m.CashierConfigController()]),
+  },
 ]
