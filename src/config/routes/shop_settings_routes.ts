@@ -50,4 +50,9 @@ export const shopSettingsRoutes: readonly RouteEntry[] = [
     page: () => import('@/pages/setting/cashier_config.vue'),
     register: controllers(() => import('@/logic/controller/cashier_config_controller'), (m) => [new m.CashierConfigController()]),
   },
+  {
+    name: '/setting/dark_mode',
+    page: () => import('@/pages/setting/dark_mode.vue'),
+    register: controllers(() => import('@/logic/controller/setting_dark_mode_controller'), (m) => [new m.SettingDarkModeController()]),
+  },
 ]
