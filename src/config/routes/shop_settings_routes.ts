@@ -55,4 +55,5 @@ export const shopSettingsRoutes: readonly RouteEntry[] = [
     page: () => import('@/pages/setting/dark_mode.vue'),
     register: controllers(() => import('@/logic/controller/setting_dark_mode_controller'), (m) => [new m.SettingDarkModeController()]),
   },
+  { name: '/shift-exchange/record', page: () => import('@/pages/shift_exchange/record.vue') },
 ]
