@@ -1,0 +1,69 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import NavigatorView from '@/core/navigator_view.vue'
+import { navigator } from '@/core/navigator'
+import { registry } from '@/core/registry'
+import { vantGlobal } from '@/components/testing/vant_global'
+import { shopSettingsRoutes } from '@/config/routes/shop_settings_routes'
+import { $ShopInfoEntityFromJson } from '@/generated/json/shop_info_entity.g'
+import * as user_api from '@/api/v1/user_api'
+import { ToastUtil } from '@/utils/toast_util'
+
+vi.mock('@/api/v1/user_api', () => ({ getShopByToken: vi.fn() }))
+vi.mock('@/utils/toast_util', () => ({ ToastUtil: { showToast: vi.fn(), toastError: vi.fn(), toastInfo: vi.fn() } }))
+
+const Plain = defineComponent({ render: () => h('div') })
+let host: VueWrapper | null = null
+
+beforeEach(async () => {
+  navigator.setRoutes([{ name: '/', page: async () => Plain }, ...shopSettingsRoutes])
+  host = mount(defineComponent({ render: () => h(NavigatorView) }), { attachTo: document.body, global: vantGlobal })
+  void navigator.offAll('/')
+  await flushPromises()
+})
+afterEach(() => {
+  host?.unmount()
+  navigator.resetForTests()
+  registry.resetForTests()
+  vi.resetAllMocks()
+})
+
+async function open(name: string): Promise<HTMLElement> {
+  void navigator.push(name)
+  await vi.waitFor(() => expect(document.querySelector(`[data-route="${name}"]`)).not.toBeNull())
+  await flushPromises()
+  return document.querySelector<HTMLElement>(`[data-route="${name}"]`)!
+}
+
+describe('the mini-program code page', () => {
+  it.each([
+    ['with a logo', 'https://oss.example.com/logo.png', true],
+    ['without a logo', '', false],
+  ])('%s: the name above the QR picture, the logo only when there is one', async (_case, logo, shown) => {
+    vi.mocked(user_api.getShopByToken).mockResolvedValue($ShopInfoEntityFromJson({ id: '1001', shopName: '好味道餐厅', logo }))
+    const page = await open('/shop/program_qr_code')
+    await vi.waitFor(() => expect(page.querySelector('[data-testid="qr-shop-name"]')?.textContent).toBe('好味道餐厅'))
+    expect(page.querySelector('[data-testid="qr-logo"]') !== null).toBe(shown)
+    expect(page.querySelector('img[alt="小程序码"]')?.getAttribute('src')).toBe('./images/mini-program-qr.svg')
+  })
+
+  it('keeps its loading view when the shop cannot be read', async () => {
+    vi.mocked(user_api.getShopByToken).mockResolvedValue(null)
+    const page = await open('/shop/program_qr_code')
+    expect(page.querySelector('.page-loading')).not.toBeNull()
+    expect(page.querySelector('[data-testid="qr-shop-name"]')).toBeNull()
+  })
+})
+
+describe('the account switch page', () => {
+  it('shows the two sample accounts, the first in use; a tap only names the account', async () => {
+    const page = await open('/shop/switch')
+    const cards = [...page.querySelectorAll<HTMLElement>('[role="button"]')]
+    expect(cards.map((c) => c.textContent?.includes('当前使用'))).toEqual([true, false])
+    cards[1].click()
+    expect(ToastUtil.showToast).toHaveBeenCalledWith('好味道餐厅(二店)')
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/', '/shop/switch'])
+  })
+})
