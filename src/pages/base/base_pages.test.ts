@@ -99,6 +99,21 @@ describe('the rename page', () => {
     expect(top().querySelector('[data-testid="rename-counter"]')).toBeNull()
   })
 
+  it('a value that opens longer than the limit, or with characters the filter drops, is kept until edited', async () => {
+    const long = '人民路'.repeat(6)
+    const { result } = await openRename({ title: '更改名称', value: long, helperText: '', maxLength: 16 })
+    expect(field().value).toBe(long)
+    button('保存').click()
+    expect(await result).toBe(long)
+
+    const digitsOnly = (t: string) => t.replace(/\D/g, '')
+    const phone = await openRename({ title: '手机号', value: '138-0000-0001', helperText: '', keyboardType: 'tel', inputFormatters: [digitsOnly] })
+    expect(field().value).toBe('138-0000-0001')
+    await type('138-0000-0001')
+    button('保存').click()
+    expect(await phone.result).toBe('13800000001')
+  })
+
   it.each([
     ['no argument', undefined],
     ['a plain object', { title: 'x', value: 'y', helperText: '' }],

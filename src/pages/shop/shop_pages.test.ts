@@ -9,9 +9,13 @@ import { vantGlobal } from '@/components/testing/vant_global'
 import { shopSettingsRoutes } from '@/config/routes/shop_settings_routes'
 import { $ShopInfoEntityFromJson } from '@/generated/json/shop_info_entity.g'
 import * as user_api from '@/api/v1/user_api'
+import * as shop_currency_api from '@/api/v1/shop_currency_api'
+import { CashierConfigEntity } from '@/fromJson/cashier_config_entity'
+import { signedInAs } from '@/logic/testing/signed_in_as'
 import { ToastUtil } from '@/utils/toast_util'
 
 vi.mock('@/api/v1/user_api', () => ({ getShopByToken: vi.fn() }))
+vi.mock('@/api/v1/shop_currency_api', () => ({ getConfig: vi.fn(), saveConfig: vi.fn() }))
 vi.mock('@/utils/toast_util', () => ({ ToastUtil: { showToast: vi.fn(), toastError: vi.fn(), toastInfo: vi.fn() } }))
 
 const Plain = defineComponent({ render: () => h('div') })
@@ -65,5 +69,32 @@ describe('the account switch page', () => {
     cards[1].click()
     expect(ToastUtil.showToast).toHaveBeenCalledWith('好味道餐厅(二店)')
     expect(navigator.stack.map((e) => e.name)).toEqual(['/', '/shop/switch'])
+  })
+})
+
+describe('the cashier configuration page', () => {
+  const checked = (page: HTMLElement, testId: string) =>
+    [...page.querySelectorAll(`[data-testid="${testId}"] [role="checkbox"]`)].filter((c) => c.getAttribute('aria-checked') === 'true').map((c) => c.textContent?.trim())
+
+  it.each([
+    ['boss', true],
+    ['employee', false],
+  ] as const)('a stored lock of 45 ticks no lock chip, no decimals tick "元"; a %s sees "保存": %s', async (type, save) => {
+    signedInAs(type)
+    vi.mocked(shop_currency_api.getConfig).mockResolvedValue(CashierConfigEntity.fromJson({ autoLockScreen: 45, voiceNotification: 1, decimalsDigits: null, prepareAmount: 100.5 }))
+    const page = await open('/setting/cashier_config')
+    await vi.waitFor(() => expect(page.querySelector('[data-testid="config-lock"]')).not.toBeNull())
+    expect(checked(page, 'config-lock')).toEqual([])
+    expect(checked(page, 'config-decimals')).toEqual(['元'])
+    expect(page.querySelector<HTMLInputElement>('[data-testid="config-prepare"] input')?.value).toBe('100.5')
+    expect([...page.querySelectorAll('button')].some((b) => b.textContent?.trim() === '保存')).toBe(save)
+  })
+
+  it('offers no "保存" while the record has not come', async () => {
+    signedInAs('boss')
+    vi.mocked(shop_currency_api.getConfig).mockResolvedValue(null)
+    const page = await open('/setting/cashier_config')
+    expect(page.querySelector('.page-loading')).not.toBeNull()
+    expect([...page.querySelectorAll('button')].some((b) => b.textContent?.trim() === '保存')).toBe(false)
   })
 })
