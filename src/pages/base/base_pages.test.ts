@@ -12,6 +12,8 @@ import { BaseRenameController } from '@/logic/controller/base_rename_controller'
 
 const Plain = defineComponent({ render: () => h('div', { class: 'caller' }) })
 let host: VueWrapper | null = null
+// A page's first import is compiled on demand; on a busy machine that takes a while.
+const PAGE_LOADED = { timeout: 8000 }
 
 beforeEach(async () => {
   navigator.setRoutes([{ name: '/', page: async () => Plain }, ...shopSettingsRoutes])
@@ -51,7 +53,7 @@ async function type(text: string): Promise<void> {
 /** Pushes a route and waits until its page is drawn; the page's result comes later. */
 async function open(name: string, argument?: unknown): Promise<{ result: Promise<unknown> }> {
   const result = navigator.push(name, argument)
-  await vi.waitFor(() => expect(document.querySelectorAll(`[data-route="${name}"]`).length).toBeGreaterThan(0))
+  await vi.waitFor(() => expect(document.querySelectorAll(`[data-route="${name}"]`).length).toBeGreaterThan(0), PAGE_LOADED)
   await flushPromises()
   return { result }
 }

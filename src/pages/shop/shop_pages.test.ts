@@ -20,6 +20,8 @@ vi.mock('@/utils/toast_util', () => ({ ToastUtil: { showToast: vi.fn(), toastErr
 
 const Plain = defineComponent({ render: () => h('div') })
 let host: VueWrapper | null = null
+// A page's first import is compiled on demand; on a busy machine that takes a while.
+const PAGE_LOADED = { timeout: 8000 }
 
 beforeEach(async () => {
   navigator.setRoutes([{ name: '/', page: async () => Plain }, ...shopSettingsRoutes])
@@ -36,7 +38,7 @@ afterEach(() => {
 
 async function open(name: string): Promise<HTMLElement> {
   void navigator.push(name)
-  await vi.waitFor(() => expect(document.querySelector(`[data-route="${name}"]`)).not.toBeNull())
+  await vi.waitFor(() => expect(document.querySelector(`[data-route="${name}"]`)).not.toBeNull(), PAGE_LOADED)
   await flushPromises()
   return document.querySelector<HTMLElement>(`[data-route="${name}"]`)!
 }
