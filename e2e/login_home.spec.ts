@@ -189,7 +189,7 @@ test.describe('home', () => {
 
   test('an entry whose page is not there yet says so; the about page names itself and sends nothing', async ({ page, request }) => {
     await openHome(page, request)
-    await page.getByText('交班记录').click()
+    await page.getByText('钱包记录').click()
     await expect(page.getByText('功能暂未开放')).toBeVisible()
     await expect(page.locator('[data-route]')).toHaveCount(1)
 

@@ -18,7 +18,7 @@ describe('settings file and unknown paths', () => {
     const res = await app.inject({ method: 'GET', url: '/app-settings.json' })
     const body = res.json()
     expect(Object.keys(body).sort()).toEqual(
-      ['agreementUrl', 'apiBaseUrl', 'companyLine', 'privacyUrl', 'signPublicKey', 'socketPublicKey', 'supportPhone', 'socketUrl'].sort(),
+      ['agreementUrl', 'apiBaseUrl', 'companyLine', 'privacyUrl', 'signPublicKey', 'socketPublicKey', 'supportPhone', 'socketUrl', 'applicationId', 'signingCertificateDigest', 'miniProgramQrUrl'].sort(),
     )
     expect(body).toMatchObject({ apiBaseUrl: '', socketUrl: '' })
     for (const pem of [body.signPublicKey, body.socketPublicKey]) {

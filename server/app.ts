@@ -12,6 +12,7 @@ import { registerStaticApp } from './static_files'
 import { type FailRule, TestControl, wrongShape } from './test_control'
 import { registerTestRoutes } from './test_routes'
 import { API_PREFIX } from './api_router'
+import { APP_IDENTITY } from './fixtures/app_package'
 
 export interface BuildOptions {
   /** Folder of the built app; null serves no app. Default: the repository's dist/. */
@@ -161,6 +162,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     privacyUrl: settings.privacyUrl,
     supportPhone: settings.supportPhone,
     companyLine: settings.companyLine,
+    applicationId: APP_IDENTITY.applicationId,
+    signingCertificateDigest: APP_IDENTITY.certificateDigest,
+    miniProgramQrUrl: './images/mini-program-qr.svg',
   }))
 
   registerTestRoutes(app, ctx)

@@ -360,6 +360,8 @@ export class DemoState {
   shops = new Map<string, ShopData>()
   scanScript: ScanScript = { ...DEFAULT_SCAN_SCRIPT }
   appVersion: Json = {}
+  /** Update packages served under "/downloads/", by file name. */
+  appPackages = new Map<string, { body: Buffer; sendLength: boolean }>()
   /** SMS login codes sent, by phone number. */
   smsCodes = new Map<string, { code: string; sentAt: number }>()
   private seq = 5000
@@ -375,6 +377,7 @@ export class DemoState {
     const fixtures = createFixtures(this.settings, this.now())
     this.shops = new Map(fixtures.shops.map((s) => [s.id, s]))
     this.appVersion = fixtures.appVersion
+    this.appPackages = new Map()
     this.scanScript = { ...DEFAULT_SCAN_SCRIPT }
     this.smsCodes = new Map()
     this.seq = 5000

@@ -12,6 +12,8 @@ import { initServices } from './logic/service/service'
 import { StorageUtil } from './utils/storage_util'
 import { registry } from './core/registry'
 import { SyncDataService } from './service/sync_data_service'
+import { installThemeColors } from './theme/theme_colors'
+import { ThemeService } from './logic/service/theme_service'
 
 async function main(): Promise<void> {
   installGlobalErrorHooks()
@@ -19,6 +21,8 @@ async function main(): Promise<void> {
   if (settingsError) logUncaught(settingsError)
   await initServices()
   const token = (await StorageUtil.getAuthorizationToken()) ?? ''
+  installThemeColors()
+  ThemeService.start(await StorageUtil.getThemeMode())
   console.log('start syncDataService')
   await registry.putAsync(() => new SyncDataService().init())
   // Browser tests open doors into the app by putting this object on the page first.

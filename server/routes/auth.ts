@@ -83,5 +83,4 @@ export function registerAuthRoutes(api: ApiRouter, ctx: DemoContext): void {
     if (query.isDisplay === undefined || query.isDisplay === '') return rows
     return rows.filter((p) => String(p.isDisplay) === query.isDisplay)
   })
-  api.get('/app-version/get-last-version', 'user', () => ctx.state.appVersion)
 }

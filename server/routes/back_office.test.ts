@@ -77,6 +77,15 @@ describe('shop settings', () => {
   })
 
   it.each([
+    ['the text of the float field', '100.5', 100.5],
+    ['an emptied float field', '', null],
+  ])('takes %s as the float', async (_case, prepareAmount, stored) => {
+    expect((await call(app, 'PATCH', '/shop-currency/save', { token: boss, body: { prepareAmount } })).body.data).toBe(1)
+    expect((await call(app, 'GET', '/shop-currency/get', { token })).body.data.prepareAmount).toBe(stored)
+  })
+
+  it.each([
+    [{ prepareAmount: '12a' }],
     [{ decimalsDigits: '1' }],
     [{ decimalsDigits: 3 }],
     [{ autoLockScreen: 1.5 }],
@@ -96,11 +105,21 @@ describe('shop settings', () => {
 })
 
 describe('handovers and statistics', () => {
-  it('pages handover records by cashier and day', async () => {
-    const all = (await call(app, 'GET', '/shop-handover/page/1/size/10', { token })).body.data
-    expect(all).toMatchObject({ total: 2, isFirstPage: true, isLastPage: true })
-    expect(all.list[0]).toMatchObject({ id: '2302', productList: expect.any(Array), cashierSnap: { name: '张收银' } })
-    expect((await call(app, 'GET', '/shop-handover/page/1/size/10', { token, query: { cashierId: '2001' } })).body.data.total).toBe(0)
+  it('pages handover records by cashier and day, newest first', async () => {
+    const page = async (n: number, query: Record<string, string> = {}) => (await call(app, 'GET', `/shop-handover/page/${n}/size/10`, { token, query })).body.data
+    const all = await page(1)
+    expect(all).toMatchObject({ total: 30, isFirstPage: true, isLastPage: false })
+    expect(all.list).toHaveLength(10)
+    expect(all.list[0]).toMatchObject({ productList: expect.any(Array), cashierSnap: { name: '李店长' } })
+    const starts = [...all.list, ...(await page(2)).list, ...(await page(3)).list].map((r: { startTime: number }) => r.startTime)
+    expect(starts).toEqual([...starts].sort((a, b) => b - a))
+    expect((await page(1, { cashierId: '2003' })).total).toBe(25)
+    expect((await page(1, { cashierId: '2002' })).total).toBe(5)
+    expect((await page(1, { cashierId: '2001' })).total).toBe(0)
+    const day = new Date(all.list[2].startTime + 8 * 3600000).toISOString().slice(0, 10)
+    const ofDay = await page(1, { today: day })
+    expect(ofDay.total).toBe(4)
+    expect((await page(1, { today: day, cashierId: '2002' })).total).toBeLessThan(4)
   })
 
   it('sums today, yesterday and all orders, and gives seven daily rows', async () => {

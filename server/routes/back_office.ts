@@ -13,7 +13,7 @@ const STOCK_OUT = ['sale']
 const BUSINESS_TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d-([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/
 
 /** The keys the cashier configuration page may save, with the JSON type each must have. */
-const CASH_CONFIG_KEYS: Record<string, 'int' | 'number' | 'text'> = {
+const CASH_CONFIG_KEYS: Record<string, 'int' | 'number' | 'text' | 'amount'> = {
   currency: 'text',
   decimalsDigits: 'int',
   discountRound: 'text',
@@ -23,7 +23,8 @@ const CASH_CONFIG_KEYS: Record<string, 'int' | 'number' | 'text'> = {
   maxPercent: 'number',
   autoLockScreen: 'int',
   voiceNotification: 'int',
-  prepareAmount: 'number',
+  // The settings page sends the float as the field's text; "" clears it.
+  prepareAmount: 'amount',
   allowWebPay: 'int',
 }
 
@@ -134,8 +135,14 @@ export function registerBackOfficeRoutes(api: ApiRouter, ctx: DemoContext): void
     for (const [key, kind] of Object.entries(CASH_CONFIG_KEYS)) {
       if (!(key in b)) continue
       const v = b[key]
-      if (v === null && kind !== 'int') {
+      if ((v === null && kind !== 'int') || (kind === 'amount' && v === '')) {
         next[key] = null
+        continue
+      }
+      if (kind === 'amount') {
+        const n = typeof v === 'string' && /^\d+(\.\d+)?$/.test(v) ? Number(v) : typeof v === 'number' ? v : NaN
+        if (!Number.isFinite(n) || n < 0) throw badRequest(`${key}格式错误`)
+        next[key] = n
         continue
       }
       const ok = kind === 'text' ? typeof v === 'string' : kind === 'int' ? Number.isInteger(v) : typeof v === 'number' && Number.isFinite(v)

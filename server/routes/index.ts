@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { apiRouter } from '../api_router'
 import type { DemoContext } from '../context'
+import { registerAppVersionRoutes } from './app_version'
 import { registerAuthRoutes } from './auth'
 import { registerBackOfficeRoutes } from './back_office'
 import { registerCatalogueRoutes } from './catalogue'
@@ -22,4 +23,5 @@ export function registerApiRoutes(app: FastifyInstance, ctx: DemoContext): void 
   registerBackOfficeRoutes(api, ctx)
   registerStatisticsRoutes(api, ctx)
   registerUploadRoutes(app, api, ctx)
+  registerAppVersionRoutes(app, api, ctx)
 }

@@ -20,6 +20,12 @@ export interface AppSettings {
   supportPhone: string
   /** Company line shown on the about page. */
   companyLine: string
+  /** Application id of this release; an update package must carry the same. */
+  applicationId: string
+  /** SHA-256 (hex) of the certificate this release is signed with; an update must match it. */
+  signingCertificateDigest: string
+  /** The mini-program's QR picture, one for every shop. */
+  miniProgramQrUrl: string
 }
 
 const defaults: AppSettings = {
@@ -31,6 +37,9 @@ const defaults: AppSettings = {
   privacyUrl: './privacy.html',
   supportPhone: '',
   companyLine: '',
+  applicationId: '',
+  signingCertificateDigest: '',
+  miniProgramQrUrl: './images/mini-program-qr.svg',
 }
 
 let current: AppSettings = { ...defaults }

@@ -10,14 +10,24 @@ const t = useDemoBackend()
 const PATH = '/app-version/get-last-version'
 
 describe('app_version_api.getLastVersion', () => {
+  const offer = (version: string) => fetch(`${t.backend.url}/__test__/app-version`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ version, createdAt: 1767225600000 }) })
+
   it('asks with the app version and the stored token and reads the record', async () => {
     const token = await t.backend.signIn()
+    await offer('1.5.0')
     const version = await app_version_api.getLastVersion()
     expect(version).toBeInstanceOf(AppVersionEntity)
-    expect(version).toMatchObject({ id: 1, version: '1.4.2' })
+    expect(version).toMatchObject({ version: '1.5.0', createdAt: 1767225600000, updateUrl: `${t.backend.url}/downloads/cashier-1767225600000.apk` })
     const sent = await t.backend.onlyCall(PATH, 'GET')
     expect(sent.query).toEqual({ version: '1.4.2' })
     expect(sent.headers.authorization).toBe(`Bearer ${token}`)
+  })
+
+  it('yields null when the backend has nothing newer, and asks without a token too', async () => {
+    expect(await app_version_api.getLastVersion()).toBeNull()
+    expect((await t.backend.onlyCall(PATH, 'GET')).headers.authorization).toBeUndefined()
+    expect(t.offAll).not.toHaveBeenCalled()
+    expect(ToastUtil.showToast).not.toHaveBeenCalled()
   })
 
   it.each<[string, Omit<FailRule, 'path'>]>([
@@ -32,11 +42,5 @@ describe('app_version_api.getLastVersion', () => {
     await t.backend.failNext({ path: PATH, ...rule })
     expect(await app_version_api.getLastVersion()).toBeNull()
     expect(t.log).toEqual([])
-  })
-
-  it('without a token yields null after "登录已过期" and the return to login', async () => {
-    expect(await app_version_api.getLastVersion()).toBeNull()
-    expect(ToastUtil.showToast).toHaveBeenCalledWith('登录已过期')
-    expect(t.offAll).toHaveBeenCalledWith('/user/login')
   })
 })

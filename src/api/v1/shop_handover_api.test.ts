@@ -21,8 +21,8 @@ describe('shop_handover_api', () => {
       result: (v) => {
         expect(v).toBeInstanceOf(ApiResponseListEntity)
         const page = v as ApiResponseListEntity
-        expect(page).toMatchObject({ total: 2, nextPage: 2, isFirstPage: true, isLastPage: false })
-        expect(page.list).toEqual([expect.objectContaining({ id: '2302', cashierId: '2003' })])
+        expect(page).toMatchObject({ total: 25, nextPage: 2, isFirstPage: true, isLastPage: false })
+        expect(page.list).toEqual([expect.objectContaining({ id: '2329', cashierId: '2003' })])
       },
       empty: emptyPage,
       reaction: 'logged',

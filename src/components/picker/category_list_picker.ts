@@ -1,12 +1,17 @@
+import { navigator } from '@/core/navigator'
 import { openOverlay } from '@/core/overlay'
+import { registry } from '@/core/registry'
 import type { ProductCategoryEntity } from '@/model/product_category_entity'
-import CategoryListView from './category_list_view.vue'
+import { _CategoryListController } from './category_list_controller'
+import CategoryListPickerView from './category_list_picker_view.vue'
 
 /**
- * The shop's categories under "全部分类" in a drop-down panel from `top` (a CSS length). A tap
- * calls `onChoose` with that category; an outside tap closes it without a call.
+ * Shows the shop's categories in a panel below `top` (pixels from the top of the screen) and
+ * calls `onChoose` with the tapped one; the entry "全部分类" has no id. Resolves when the panel
+ * has closed. The list is loaded once per page: the controller belongs to the page on top.
  */
-export async function categoryListPicker(onChoose: (category: ProductCategoryEntity) => void, top: string): Promise<void> {
-  const chosen = await openOverlay<ProductCategoryEntity>(CategoryListView, { top })
-  if (chosen) onChoose(chosen)
+export async function categoryListPicker(onChoose: (category: ProductCategoryEntity) => void, top: number): Promise<void> {
+  const owner = navigator.stack[navigator.stack.length - 1]?.owner
+  registry.put(new _CategoryListController(), owner ? { owner } : {})
+  await openOverlay(CategoryListPickerView, { top, onChoose })
 }

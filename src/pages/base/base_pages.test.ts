@@ -12,6 +12,8 @@ import { BaseRenameController } from '@/logic/controller/base_rename_controller'
 
 const Plain = defineComponent({ render: () => h('div', { class: 'caller' }) })
 let host: VueWrapper | null = null
+// A page's first import is compiled on demand; on a busy machine that takes a while.
+const PAGE_LOADED = { timeout: 8000 }
 
 beforeEach(async () => {
   navigator.setRoutes([{ name: '/', page: async () => Plain }, ...shopSettingsRoutes])
@@ -51,7 +53,7 @@ async function type(text: string): Promise<void> {
 /** Pushes a route and waits until its page is drawn; the page's result comes later. */
 async function open(name: string, argument?: unknown): Promise<{ result: Promise<unknown> }> {
   const result = navigator.push(name, argument)
-  await vi.waitFor(() => expect(document.querySelectorAll(`[data-route="${name}"]`).length).toBeGreaterThan(0))
+  await vi.waitFor(() => expect(document.querySelectorAll(`[data-route="${name}"]`).length).toBeGreaterThan(0), PAGE_LOADED)
   await flushPromises()
   return { result }
 }
@@ -97,6 +99,21 @@ describe('the rename page', () => {
     await openRename({ title: '更改店铺简介', value: '', helperText: '' })
     expect(field().tagName).toBe('TEXTAREA')
     expect(top().querySelector('[data-testid="rename-counter"]')).toBeNull()
+  })
+
+  it('a value that opens longer than the limit, or with characters the filter drops, is kept until edited', async () => {
+    const long = '人民路'.repeat(6)
+    const { result } = await openRename({ title: '更改名称', value: long, helperText: '', maxLength: 16 })
+    expect(field().value).toBe(long)
+    button('保存').click()
+    expect(await result).toBe(long)
+
+    const digitsOnly = (t: string) => t.replace(/\D/g, '')
+    const phone = await openRename({ title: '手机号', value: '138-0000-0001', helperText: '', keyboardType: 'tel', inputFormatters: [digitsOnly] })
+    expect(field().value).toBe('138-0000-0001')
+    await type('138-0000-0001')
+    button('保存').click()
+    expect(await phone.result).toBe('13800000001')
   })
 
   it.each([

@@ -1,0 +1,20 @@
+import { NO_PERMISSION } from '@/config/route_guard'
+import { registry } from '@/core/registry'
+import { HomeController } from '@/logic/controller/home_controller'
+import { ToastUtil } from '@/utils/toast_util'
+
+/** True for a signed-in "boss" or "manager", read from the home controller at every call. */
+export function signedInIsManager(): boolean {
+  const type = registry.tryFind(HomeController)?.state.employee.value.type
+  return type === 'boss' || type === 'manager'
+}
+
+/**
+ * The check in front of every shop-settings write. The pages hide or disable their controls
+ * for other employees; this refuses a save that comes some other way, before anything is sent.
+ */
+export function mayWriteShopSettings(): boolean {
+  if (signedInIsManager()) return true
+  ToastUtil.showToast(NO_PERMISSION)
+  return false
+}
