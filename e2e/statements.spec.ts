@@ -228,4 +228,17 @@ test.describe('refund statement', () => {
     for (const ring of await refund.getByTestId('chart-ring').all()) await expect.poll(() => drawn(ring)).toBe(true)
     await shot(page, 'refund')
   })
+
+  test('the filter drawer marks one pay kind and one time preset, and 重置 clears both', async ({ page }) => {
+    const refund = await openByName(page, '/statement/refund')
+    await refund.getByTestId('refund-filter').click()
+    const chip = (name: string) => page.getByRole('button', { name, exact: true })
+    await expect(page.getByText('支付方式')).toBeVisible()
+    await chip('微信支付').click()
+    await chip('支付宝支付').click()
+    await expect(chip('支付宝支付')).toHaveAttribute('aria-pressed', 'true')
+    await expect(chip('微信支付')).toHaveAttribute('aria-pressed', 'false')
+    await page.getByRole('button', { name: '重置' }).click()
+    await expect(chip('支付宝支付')).toHaveAttribute('aria-pressed', 'false')
+  })
 })

@@ -38,6 +38,6 @@ export const statisticsRoutes: readonly RouteEntry[] = [
   {
     name: '/statement/refund',
     page: async () => (await feature()).StatementRefundPage,
-    register: controllers(feature, (m) => [new m.StatementRefundController()]),
+    register: controllers(feature, (m) => [new m.DrawerSearchFilterController(), new m.StatementRefundController()]),
   },
 ]

@@ -2,7 +2,8 @@
  * The refund statement: range tabs and a filter of pay kinds and time presets that only mark the
  * choice; the figures are samples.
  */
-import { BaseController } from '@/core/registry'
+import { DrawerSearchFilterController } from '@/components/drawer/drawer_search_filter_controller'
+import { BaseController, registry } from '@/core/registry'
 import type { StatementFilterTabInfoEntity } from '@/fromJson/statement_filter_tab_info_entity'
 import { OrderListDrawerEntity, OrderListDrawerTypeEntity } from '@/fromJson/order_list_drawer_entity'
 import { rangeRecord, StatementRefundState } from '@/logic/state/statement_range_state'
@@ -46,8 +47,11 @@ export class StatementRefundController extends BaseController {
     this.state.selectedTab.value = tabs[0]
   }
 
+  /** The filter drawer's tree; the drawer's controller is registered with this page. */
   onInitFilter(now: Date = new Date()): void {
     this.filterTree = refundFilterTree(now)
+    const drawer = registry.tryFind(DrawerSearchFilterController)
+    if (drawer) drawer.list.value = [this.filterTree]
   }
 
   onSwitchTab(tab: StatementFilterTabInfoEntity): void {

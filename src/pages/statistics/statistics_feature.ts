@@ -14,3 +14,4 @@ export { DayStatisticsController } from '@/logic/controller/day_statistics_contr
 export { StatementClientController, StatementHomeController, StatementOrderController } from '@/logic/controller/statement_controllers'
 export { StatementFinancialController } from '@/logic/controller/statement_financial_controller'
 export { StatementRefundController } from '@/logic/controller/statement_refund_controller'
+export { DrawerSearchFilterController } from '@/components/drawer/drawer_search_filter_controller'
