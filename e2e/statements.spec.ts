@@ -229,7 +229,7 @@ test.describe('refund statement', () => {
     await shot(page, 'refund')
   })
 
-  test('the filter drawer marks one pay kind and one time preset, and 重置 clears both', async ({ page }) => {
+  test('the filter drawer marks one pay kind at a time, and 重置 clears it', async ({ page }) => {
     const refund = await openByName(page, '/statement/refund')
     await refund.getByTestId('refund-filter').click()
     const chip = (name: string) => page.getByRole('button', { name, exact: true })
