@@ -1,5 +1,6 @@
 /**
- * Stock documents, the stock lists and members' deposits. Pages and controllers are imported
+ * Stock documents, the stock lists and members' deposits. Stock is back office (a boss or a
+ * manager); every employee looks up, verifies and voids deposits. Pages and controllers are imported
  * only inside the entries (`import()`): this file is part of the start-up bundle.
  */
 import type { RouteEntry } from '@/core/navigator'
@@ -29,11 +30,13 @@ export const inventoryRoutes: readonly RouteEntry[] = [
     name: '/inventory/real',
     page: () => import('@/pages/inventory/real.vue'),
     register: controllers(() => import('@/logic/controller/inventory_real_controller'), (m) => [new m.InventoryRealController()]),
+    guard: managementGuard,
   },
   {
     name: '/inventory/record',
     page: () => import('@/pages/inventory/record.vue'),
     register: controllers(() => import('@/logic/controller/inventory_record_controller'), (m) => [new m.InventoryRecordController()]),
+    guard: managementGuard,
   },
   {
     name: '/stockpile/record',
