@@ -28,4 +28,14 @@ export const membersRoutes: readonly RouteEntry[] = [
     page: () => import('@/pages/member/edit_member_info_page.vue'),
     register: controllers(() => import('@/logic/controller/edit_member_info_controller'), (m, a) => [new m.EditMemberInfoController(a)]),
   },
+  {
+    name: RouteNames.memberChargeInfo,
+    page: () => import('@/pages/member/member_charge_info_page.vue'),
+    register: controllers(() => import('@/logic/controller/member_charge_info_controller'), (m, a) => [new m.MemberChargeInfoController(a)]),
+  },
+  {
+    name: RouteNames.memberIntegralInfo,
+    page: () => import('@/pages/member/member_integral_info_page.vue'),
+    register: controllers(() => import('@/logic/controller/member_integral_info_controller'), (m, a) => [new m.MemberIntegralInfoController(a)]),
+  },
 ]

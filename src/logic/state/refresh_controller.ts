@@ -26,6 +26,16 @@ export class RefreshController {
     this.controlFinishLoad = options.controlFinishLoad ?? false
   }
 
+  /** The list started a refresh (the user pulled); its end is reported by `finishRefresh`. */
+  beginRefresh(): void {
+    this.refreshing.value = true
+  }
+
+  /** The list started a load (the user reached its end); its end is reported by `finishLoad`. */
+  beginLoad(): void {
+    this.loading.value = true
+  }
+
   finishRefresh(): void {
     this.refreshing.value = false
   }
