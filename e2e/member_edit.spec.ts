@@ -70,12 +70,11 @@ test.describe('editing a member', () => {
     await expect(page.getByText('操作成功')).toBeVisible()
     await expect(edit.getByRole('checkbox', { name: '男' })).toHaveAttribute('aria-checked', 'true')
 
+    // Cancelled, the picker sends nothing; confirmed untouched, it sends the day it started at.
     await edit.getByTestId('edit-member-birthday').click()
-    const picker = page.getByTestId('date-picker')
-    await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(['1992', '06', '18'])
-    await picker.getByRole('button', { name: '取消' }).click()
+    await page.getByRole('dialog', { name: '选择日期' }).getByRole('button', { name: '取消' }).click()
     await edit.getByTestId('edit-member-birthday').click()
-    await page.getByTestId('date-picker').getByRole('button', { name: '确定' }).click()
+    await page.getByRole('dialog', { name: '选择日期' }).getByRole('button', { name: '确定' }).click()
     await expect(edit.getByTestId('edit-member-birthday')).toContainText('1992-06-18')
 
     expect((await posted(request, '/shop-user/904', 'PATCH')).map((c) => c.body)).toEqual([

@@ -38,4 +38,9 @@ export const membersRoutes: readonly RouteEntry[] = [
     page: () => import('@/pages/member/member_integral_info_page.vue'),
     register: controllers(() => import('@/logic/controller/member_integral_info_controller'), (m, a) => [new m.MemberIntegralInfoController(a)]),
   },
+  {
+    name: RouteNames.memberList,
+    page: () => import('@/pages/member/list.vue'),
+    register: controllers(() => import('@/logic/controller/member_list_controller'), (m) => [new m.MemberListController()]),
+  },
 ]
