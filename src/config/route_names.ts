@@ -16,4 +16,6 @@ export const RouteNames = {
   memberList: '/member/list',
   memberCharge: '/member/info/charge',
   walletBalance: '/wallet/balance',
+  storedValueRecord: '/stored-value/record',
+  storedValueRecordInfo: '/stored-value/record-info',
 } as const

@@ -43,4 +43,17 @@ export const membersRoutes: readonly RouteEntry[] = [
     page: () => import('@/pages/member/list.vue'),
     register: controllers(() => import('@/logic/controller/member_list_controller'), (m) => [new m.MemberListController()]),
   },
+  { name: RouteNames.storedValueRecord, page: () => import('@/pages/stored_value/record.vue') },
+  { name: RouteNames.storedValueRecordInfo, page: () => import('@/pages/stored_value/record_info.vue') },
+  // Placeholders that no page opens: fixed layouts that send nothing.
+  {
+    name: RouteNames.memberCharge,
+    page: () => import('@/pages/member/member_charge_page.vue'),
+    register: controllers(() => import('@/logic/controller/member_charge_controller'), (m, a) => [new m.MemberChargeController(a)]),
+  },
+  {
+    name: RouteNames.walletBalance,
+    page: () => import('@/pages/wallet/balance.vue'),
+    register: controllers(() => import('@/logic/controller/wallet_balance_controller'), (m) => [new m.WalletBalanceController()]),
+  },
 ]
