@@ -9,8 +9,6 @@ export const CashIconCode = {
   plus: 59161,
   tick: 59162,
   close: 59108,
-  /** The filter mark that opens a list's filter drawer. */
-  filter: 59036,
   /** The close mark of the second scanner page, a glyph of its own icon font family. */
   scanClose: 58968,
 } as const
@@ -34,7 +32,6 @@ const GLYPHS: Readonly<Record<number, Glyph>> = {
   [CashIconCode.tick]: { stroke: 'M4.5 12.5l5 5L19.5 7' },
   [CashIconCode.close]: { stroke: 'M5 5l14 14M19 5L5 19' },
   [CashIconCode.scanClose]: { stroke: 'M6 6l12 12M18 6L6 18' },
-  [CashIconCode.filter]: { stroke: 'M4 5h16l-6 7.5V19l-4-2v-4.5z' },
 }
 
 export function cashIconGlyph(code: number): Glyph | undefined {

@@ -26,16 +26,6 @@ export class RefreshController {
     this.controlFinishLoad = options.controlFinishLoad ?? false
   }
 
-  /** The list started a refresh (the user pulled); its end is reported by `finishRefresh`. */
-  beginRefresh(): void {
-    this.refreshing.value = true
-  }
-
-  /** The list started a load (the user reached its end); its end is reported by `finishLoad`. */
-  beginLoad(): void {
-    this.loading.value = true
-  }
-
   finishRefresh(): void {
     this.refreshing.value = false
   }
@@ -52,5 +42,15 @@ export class RefreshController {
   resetFooter(): void {
     this.loading.value = false
     this.finished.value = false
+  }
+
+  /** The list started a refresh (the user pulled); its end is reported by `finishRefresh`. */
+  beginRefresh(): void {
+    this.refreshing.value = true
+  }
+
+  /** The list started a load (the user reached its end); its end is reported by `finishLoad`. */
+  beginLoad(): void {
+    this.loading.value = true
   }
 }
