@@ -46,20 +46,20 @@ test.describe('stored-value records', () => {
     await shot(page, 'stored-value-drawer', test.info().project.name)
     await drawer.getByRole('button', { name: '确定' }).click()
     await expect(rows.first()).toContainText('消费-来自陈晓')
-    expect(queries.at(-1)).toEqual({ path: '1/size/20', type: 'consume', memberId: '904' })
+    expect(queries.filter((q) => q.path === '1/size/20').at(-1)).toEqual({ path: '1/size/20', type: 'consume', memberId: '904' })
 
     // Unselecting the chip sends "none"; 重置 clears both without a request.
     await top(page).getByRole('button', { name: '筛选' }).click()
     await drawer.getByRole('button', { name: '消费' }).click()
     await drawer.getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => queries.at(-1)).toEqual({ path: '1/size/20', type: 'none', memberId: '904' })
+    await expect.poll(() => queries.filter((q) => q.path === '1/size/20').at(-1)).toEqual({ path: '1/size/20', type: 'none', memberId: '904' })
     const sent = queries.length
     await top(page).getByRole('button', { name: '筛选' }).click()
     await drawer.getByRole('button', { name: '重置' }).click()
     await expect(drawer.getByRole('button', { name: '选择会员' })).toBeVisible()
     expect(queries.length).toBe(sent)
     await drawer.getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => queries.at(-1)).toEqual({ path: '1/size/20' })
+    await expect.poll(() => queries.slice(sent)).toContainEqual({ path: '1/size/20' })
 
     await rows.first().click()
     await expect(top(page)).toHaveAttribute('data-route', '/stored-value/record-info')

@@ -77,9 +77,12 @@ export class StoredValueRecordState {
     const loading = LoadingOverlay.show('加载中...')
     try {
       await this.pagination.onReset()
+      // The footer counts as busy until page 1 is back, so the list asks for no page meanwhile.
+      this.refresh.loading.value = true
       await wait(LOAD_DELAY_MS)
       await this._getPage()
     } finally {
+      this.refresh.loading.value = false
       loading.close()
     }
   }
