@@ -117,4 +117,32 @@ test.describe('editing a member', () => {
     await page.goBack()
     await expect(top(page).locator('img.member-avatar__picture')).toHaveAttribute('src', /time=\d+/)
   })
+
+  test('name and phone go through the rename page, each its own PATCH; a wrong phone sends nothing; the detail page shows the new phone', async ({ page, request }) => {
+    await openHome(page, request)
+    await openEdit(page)
+    const rename = async (text: string) => {
+      await expect(top(page)).toHaveAttribute('data-route', '/base/rename')
+      await top(page).getByTestId('rename-field').locator('input, textarea').fill(text)
+      await top(page).getByRole('button', { name: '保存' }).click()
+      await expect(top(page)).toHaveAttribute('data-route', '/member/info/edit')
+    }
+    await top(page).getByTestId('edit-member-name').click()
+    await rename('陈晓晓')
+    await expect(top(page).getByTestId('edit-member-name')).toContainText('陈晓晓')
+    await top(page).getByTestId('edit-member-phone').click()
+    await rename('2391234567')
+    await expect(page.getByText('手机号不正确')).toBeVisible()
+    await top(page).getByTestId('edit-member-phone').click()
+    await rename('13912345678')
+    await expect(top(page).getByTestId('edit-member-phone')).toContainText('13912345678')
+    expect((await posted(request, '/shop-user/904', 'PATCH')).map((c) => c.body)).toEqual([
+      { name: '陈晓晓', id: '904' },
+      { telephone: '13912345678', id: '904' },
+    ])
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', '/member/info')
+    await expect(top(page).getByTestId('member-info-phone')).toHaveText('13912345678')
+    await expect(top(page).getByTestId('member-info-name')).toHaveText('陈晓晓')
+  })
 })
