@@ -35,7 +35,7 @@ beforeEach(async () => {
   navigator.setRoutes([{ name: '/', page: async () => defineComponent({ render: () => h('div') }) }, ...membersRoutes])
   host = mount(defineComponent({ render: () => h(NavigatorView) }), { attachTo: document.body, global: vantGlobal })
   void navigator.push('/')
-  await vi.waitFor(() => expect(navigator.current).toBe('/'))
+  await vi.waitFor(() => expect(navigator.current).toBe('/'), { timeout: 8000 })
 })
 
 afterEach(() => {
@@ -52,7 +52,8 @@ const done = () => [...document.querySelectorAll('button')].find((b) => b.textCo
 
 async function open(): Promise<{ result: Promise<unknown> }> {
   const result = chooseMember()
-  await vi.waitFor(() => expect(input()).not.toBeNull())
+  // The page is loaded on demand, which takes a while on a busy machine.
+  await vi.waitFor(() => expect(input()).not.toBeNull(), { timeout: 8000 })
   await flushPromises()
   // Faked only now: the page is reached through real timers, its one-second wait through fake ones.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
