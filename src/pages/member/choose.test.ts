@@ -13,6 +13,8 @@ vi.mock('@/api/v1/shop_user_api', () => api)
 
 const { chooseMember } = await import('@/logic/service/member_choice')
 const { membersRoutes } = await import('@/config/routes/members_routes')
+// Loaded up front, so that opening the route does not wait for the page to be compiled.
+await import('./choose.vue')
 
 const row = (id: string, name: string, telephone: string) => ({ id, name, telephone, headImg: '' })
 const page = (...rows: object[]) => ApiResponseListEntity.fromJson({
