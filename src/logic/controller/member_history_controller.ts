@@ -2,7 +2,6 @@ import { ref, shallowRef } from 'vue'
 import * as member_api from '@/api/member_api'
 import { navigator } from '@/core/navigator'
 import { BaseController, registry } from '@/core/registry'
-import { NO_PERMISSION } from '@/config/route_guard'
 import { MemberInfoParams } from '@/fromJson/member_route_params'
 import { HomeController } from '@/logic/controller/home_controller'
 import { RefreshController } from '@/logic/state/refresh_controller'
@@ -11,6 +10,8 @@ import { LoadingOverlay } from '@/utils/loading_overlay'
 import { ToastUtil } from '@/utils/toast_util'
 
 export const HISTORY_PAGE_SIZE = 10
+/** As the route table answers an employee who opens a management page. */
+const NO_PERMISSION = '暂无权限，请联系店长或管理员'
 
 export type CorrectionDirection = 'up' | 'down'
 
