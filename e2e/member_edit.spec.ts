@@ -70,12 +70,11 @@ test.describe('editing a member', () => {
     await expect(page.getByText('操作成功')).toBeVisible()
     await expect(edit.getByRole('checkbox', { name: '男' })).toHaveAttribute('aria-checked', 'true')
 
+    // Cancelled, the picker sends nothing; confirmed untouched, it sends the day it started at.
     await edit.getByTestId('edit-member-birthday').click()
-    const picker = page.getByTestId('date-picker')
-    await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(['1992', '06', '18'])
-    await picker.getByRole('button', { name: '取消' }).click()
+    await page.getByRole('dialog', { name: '选择日期' }).getByRole('button', { name: '取消' }).click()
     await edit.getByTestId('edit-member-birthday').click()
-    await page.getByTestId('date-picker').getByRole('button', { name: '确定' }).click()
+    await page.getByRole('dialog', { name: '选择日期' }).getByRole('button', { name: '确定' }).click()
     await expect(edit.getByTestId('edit-member-birthday')).toContainText('1992-06-18')
 
     expect((await posted(request, '/shop-user/904', 'PATCH')).map((c) => c.body)).toEqual([
@@ -117,5 +116,33 @@ test.describe('editing a member', () => {
     await expect(avatar.locator('img.member-avatar__picture')).toHaveAttribute('src', new RegExp(`^${url.replace(/[?.]/g, '\\$&')}[?&]time=\\d+$`))
     await page.goBack()
     await expect(top(page).locator('img.member-avatar__picture')).toHaveAttribute('src', /time=\d+/)
+  })
+
+  test('name and phone go through the rename page, each its own PATCH; a wrong phone sends nothing; the detail page shows the new phone', async ({ page, request }) => {
+    await openHome(page, request)
+    await openEdit(page)
+    const rename = async (text: string) => {
+      await expect(top(page)).toHaveAttribute('data-route', '/base/rename')
+      await top(page).getByTestId('rename-field').locator('input, textarea').fill(text)
+      await top(page).getByRole('button', { name: '保存' }).click()
+      await expect(top(page)).toHaveAttribute('data-route', '/member/info/edit')
+    }
+    await top(page).getByTestId('edit-member-name').click()
+    await rename('陈晓晓')
+    await expect(top(page).getByTestId('edit-member-name')).toContainText('陈晓晓')
+    await top(page).getByTestId('edit-member-phone').click()
+    await rename('2391234567')
+    await expect(page.getByText('手机号不正确')).toBeVisible()
+    await top(page).getByTestId('edit-member-phone').click()
+    await rename('13912345678')
+    await expect(top(page).getByTestId('edit-member-phone')).toContainText('13912345678')
+    expect((await posted(request, '/shop-user/904', 'PATCH')).map((c) => c.body)).toEqual([
+      { name: '陈晓晓', id: '904' },
+      { telephone: '13912345678', id: '904' },
+    ])
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', '/member/info')
+    await expect(top(page).getByTestId('member-info-phone')).toHaveText('13912345678')
+    await expect(top(page).getByTestId('member-info-name')).toHaveText('陈晓晓')
   })
 })

@@ -77,3 +77,20 @@ test.describe('member search', () => {
     expect(sent).toEqual(['/shop-user/get-by-code/VIP08', '/shop-user/get-by-code/1002'])
   })
 })
+
+test.describe('member search leads on', () => {
+  test.beforeEach(async ({ request }) => resetBackend(request))
+
+  test('without a hand-back argument the card opens the member detail; back keeps the card; 添加会员 opens the add page', async ({ page, request }) => {
+    await openHome(page, request)
+    await openMenu(page, '会员查询', '/member/search')
+    await submit(page, '13800138000')
+    await top(page).getByTestId('member-search-card').click()
+    await expect(top(page)).toHaveAttribute('data-route', '/member/info')
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', '/member/search')
+    await expect(top(page).getByTestId('member-search-name')).toHaveText('陈晓')
+    await top(page).getByRole('button', { name: '添加会员' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', '/member/add')
+  })
+})

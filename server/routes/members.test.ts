@@ -79,6 +79,11 @@ describe('member writes', () => {
     expect((await call(app, 'POST', '/shop-user/add-by-telephone', { token, body: newMember })).body.code).toBe(501)
   })
 
+  it('adds a member sent without a level ("levelConsume" null) at the first level', async () => {
+    const added = await call(app, 'POST', '/shop-user/add-by-telephone', { token, body: { ...newMember, telephone: '13512340000', levelConsume: null } })
+    expect((await call(app, 'GET', `/shop-user/${added.body.data}`, { token })).body.data).toMatchObject({ telephone: '13512340000', levelId: '801' })
+  })
+
   it.each([
     ['a telephone that is no mobile number', { ...newMember, telephone: '12345' }],
     ['a payment password in clear', { ...newMember, password: '654321' }],

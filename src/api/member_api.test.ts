@@ -100,10 +100,10 @@ describe('member_api', () => {
     },
     {
       name: 'updateDownChangeById',
-      call: () => member_api.updateDownChangeById('901', '', 100),
+      call: () => member_api.updateDownChangeById('901', '补扣', 100),
       method: 'POST',
       path: '/shop-user/change-detail/readjust-down',
-      body: { memberId: '901', amount: 100, remark: '' },
+      body: { memberId: '901', amount: 100, remark: '补扣' },
       result: isTrue,
       empty: false,
       reaction: 'info',
@@ -198,7 +198,7 @@ describe('member_api', () => {
 
   it('lowering the stored value below the balance is refused with the text of 306', async () => {
     await t.backend.signIn()
-    expect(await member_api.updateDownChangeById('901', '', 100000)).toBe(false)
+    expect(await member_api.updateDownChangeById('901', '补扣', 100000)).toBe(false)
     expect(ToastUtil.toastInfo).toHaveBeenCalledWith('余额不足')
   })
 })

@@ -17,6 +17,8 @@ export const RouteNames = {
   memberEdit: '/member/info/edit',
   memberChargeInfo: '/member/info/charge-info',
   memberIntegralInfo: '/member/integral-info',
+  storedValueRecord: '/stored-value/record',
+  storedValueRecordInfo: '/stored-value/record-info',
   memberList: '/member/list',
   memberCharge: '/member/info/charge',
   walletBalance: '/wallet/balance',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { centredSquare, FakeImagePicker, setImagePicker, imagePicker, webImagePicker } from './image_picker'
 import { memberAvatarUrl } from '@/components/member/member_avatar_url'
-import { couponClipPath } from '@/clippers/coupon_clipper'
+import { couponClipPath } from '@/components/member/coupon_clipper'
 
 describe('image picker', () => {
   it.each([

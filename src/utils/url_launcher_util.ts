@@ -22,3 +22,8 @@ export class UrlLauncherUtil {
     }
   }
 }
+
+/** A phone number as a dialler may take it: only digits and the dialling marks "+", "*" and "#". */
+export function dialDigits(phone: string | null | undefined): string {
+  return (phone ?? '').replace(/[^0-9+*#]/g, '')
+}

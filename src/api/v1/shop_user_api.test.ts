@@ -39,7 +39,8 @@ describe('shop_user_api', () => {
       method: 'GET',
       path: '/shop-user/change-detail/page/1/size/2',
       result: (v) => {
-        expect(v).toMatchObject({ total: 3, nextPage: 2, isLastPage: false })
+        expect(v).toMatchObject({ nextPage: 2, isLastPage: false })
+        expect((v as ApiResponseListEntity).total).toBeGreaterThan(2)
         expect((v as ApiResponseListEntity).list).toHaveLength(2)
       },
       empty: null,

@@ -28,4 +28,32 @@ export const membersRoutes: readonly RouteEntry[] = [
     page: () => import('@/pages/member/edit_member_info_page.vue'),
     register: controllers(() => import('@/logic/controller/edit_member_info_controller'), (m, a) => [new m.EditMemberInfoController(a)]),
   },
+  {
+    name: RouteNames.memberChargeInfo,
+    page: () => import('@/pages/member/member_charge_info_page.vue'),
+    register: controllers(() => import('@/logic/controller/member_charge_info_controller'), (m, a) => [new m.MemberChargeInfoController(a)]),
+  },
+  {
+    name: RouteNames.memberIntegralInfo,
+    page: () => import('@/pages/member/member_integral_info_page.vue'),
+    register: controllers(() => import('@/logic/controller/member_integral_info_controller'), (m, a) => [new m.MemberIntegralInfoController(a)]),
+  },
+  {
+    name: RouteNames.memberList,
+    page: () => import('@/pages/member/list.vue'),
+    register: controllers(() => import('@/logic/controller/member_list_controller'), (m) => [new m.MemberListController()]),
+  },
+  { name: RouteNames.storedValueRecord, page: () => import('@/pages/stored_value/record.vue') },
+  { name: RouteNames.storedValueRecordInfo, page: () => import('@/pages/stored_value/record_info.vue') },
+  // Placeholders that no page opens: fixed layouts that send nothing.
+  {
+    name: RouteNames.memberCharge,
+    page: () => import('@/pages/member/member_charge_page.vue'),
+    register: controllers(() => import('@/logic/controller/member_charge_controller'), (m, a) => [new m.MemberChargeController(a)]),
+  },
+  {
+    name: RouteNames.walletBalance,
+    page: () => import('@/pages/wallet/balance.vue'),
+    register: controllers(() => import('@/logic/controller/wallet_balance_controller'), (m) => [new m.WalletBalanceController()]),
+  },
 ]

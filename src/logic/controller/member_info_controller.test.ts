@@ -1,24 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { registry } from '@/core/registry'
 import { $MemberInfoEntityFromJson } from '@/generated/json/member_info_entity.g'
-import { $OrderEntityFromJson } from '@/generated/json/order_entity.g'
 import type { MemberInfoEntity } from '@/model/member_info_entity'
 
 const shopUser = vi.hoisted(() => ({ getInfo: vi.fn() }))
 const memberApi = vi.hoisted(() => ({ updateMemberInfo: vi.fn() }))
-const orderApi = vi.hoisted(() => ({ getInfo: vi.fn(), updateInfo: vi.fn() }))
 const nav = vi.hoisted(() => ({ navigator: { back: vi.fn(), replace: vi.fn(), push: vi.fn() } }))
 vi.mock('@/api/v1/shop_user_api', () => shopUser)
 vi.mock('@/api/member_api', () => memberApi)
-vi.mock('@/api/v1/order_api', () => orderApi)
 vi.mock('@/core/navigator', () => nav)
-vi.mock('@/utils/toast_util', () => ({ ToastUtil: { showToast: vi.fn(), toastInfo: vi.fn(), toastError: vi.fn() } }))
 
 const { MemberInfoParams, MemberSearchParams } = await import('@/fromJson/member_route_params')
 const { MemberInfoController } = await import('./member_info_controller')
 const { OrderMemberSeat } = await import('@/logic/service/order_member_seat')
-const { saveOrderMember } = await import('@/logic/service/order_member_service')
-const { ToastUtil } = await import('@/utils/toast_util')
 
 const member = (json: object = {}) => $MemberInfoEntityFromJson({ id: '904', userId: 'u904', name: '陈晓', status: 1, ...json })
 
@@ -99,27 +93,5 @@ describe('MemberInfoController', () => {
       expect(nav.navigator.replace).toHaveBeenCalledWith('/member/search', new MemberSearchParams(true))
       expect(seat.calls).toEqual(calls)
     })
-  })
-})
-
-describe('saveOrderMember', () => {
-  const order = () => $OrderEntityFromJson({ id: 'o1', status: 'opening', memberId: null })
-
-  it('fetches the order again, puts the member and its level discount on it and saves the whole order', async () => {
-    orderApi.getInfo.mockResolvedValue(order())
-    const m = member({ levelInfo: { id: '802', name: '银卡会员', isDiscount: 1, discountType: 'ratio', discountRatio: 0.9 } })
-    await saveOrderMember('o1', m)
-    const saved = orderApi.updateInfo.mock.calls[0][0]
-    expect(saved).toMatchObject({ id: 'o1', memberId: '904', userId: 'u904', memberSnap: { id: '904', levelName: '银卡会员', discountRatio: 0.9 } })
-  })
-
-  it('takes the member off and saves; a vanished order shows 订单不存在 and saves nothing', async () => {
-    orderApi.getInfo.mockResolvedValue($OrderEntityFromJson({ id: 'o1', memberId: '904', userId: 'u904', memberSnap: { id: '904' } }))
-    await saveOrderMember('o1', null)
-    expect(orderApi.updateInfo.mock.calls[0][0]).toMatchObject({ memberId: null, memberSnap: null, userId: null })
-    orderApi.getInfo.mockResolvedValue(null)
-    expect(await saveOrderMember('o1', member())).toBeNull()
-    expect(ToastUtil.toastInfo).toHaveBeenCalledWith('订单不存在')
-    expect(orderApi.updateInfo).toHaveBeenCalledTimes(1)
   })
 })

@@ -74,7 +74,7 @@ export class MemberInfoController extends BaseController {
   async changeMember(): Promise<void> {
     const seat = orderMemberSeat()
     if (!seat) return
-    seat.clearMemberInfo()
+    await seat.clearMemberInfo()
     const member = await navigator.replace<MemberInfoEntity>(RouteNames.memberSearch, new MemberSearchParams(true))
     if (member instanceof MemberInfoEntity) await seat.setMemberInfo(member)
   }

@@ -53,6 +53,13 @@ describe('MemberSearchController', () => {
     expect(vi.mocked(ToastUtil.toastError).mock.calls).toEqual(outcome === 'badFormat' ? [['格式错误']] : [])
   })
 
+  it('keeps no payment password digest in the member it shows and hands back', async () => {
+    api.getMemberInfoByTelephone.mockResolvedValue($MemberInfoEntityFromJson({ id: '904', password: 'e10adc3949ba59abbe56e057f20f883e' }))
+    const c = open(new MemberSearchParams(true))
+    await c.search('13800138000')
+    expect(c.state.memberInfo.value.password).toBeNull()
+  })
+
   it('keeps the earlier member when a later lookup finds nobody', async () => {
     const c = open()
     await c.search('13800138000')

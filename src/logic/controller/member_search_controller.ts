@@ -61,6 +61,8 @@ export class MemberSearchController extends BaseController {
       ToastUtil.toastInfo('会员不存在')
       return 'notFound'
     }
+    // The member is handed back to other pages: without the payment password's digest.
+    member.password = null
     this.state.memberInfo.value = member
     triggerRef(this.state.memberInfo)
     return 'found'

@@ -10,8 +10,8 @@ import { registry } from '@/core/registry'
 import type { MemberInfoEntity } from '@/model/member_info_entity'
 
 export abstract class OrderMemberSeat {
-  /** Takes the member off the shown order, in memory. */
-  abstract clearMemberInfo(): void
+  /** Takes the member off the shown order (the order page may save it); resolves when done. */
+  abstract clearMemberInfo(): void | Promise<void>
   /** Puts the member on the shown order and saves the order; resolves when done. */
   abstract setMemberInfo(member: MemberInfoEntity): Promise<void>
 }

@@ -55,4 +55,14 @@ export class RefreshController {
     this.loading.value = false
     this.finished.value = false
   }
+
+  /** The list started a refresh (the user pulled); its end is reported by `finishRefresh`. */
+  beginRefresh(): void {
+    this.refreshing.value = true
+  }
+
+  /** The list started a load (the user reached its end); its end is reported by `finishLoad`. */
+  beginLoad(): void {
+    this.loading.value = true
+  }
 }

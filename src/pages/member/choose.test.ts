@@ -13,6 +13,8 @@ vi.mock('@/api/v1/shop_user_api', () => api)
 
 const { chooseMember } = await import('@/logic/service/member_choice')
 const { membersRoutes } = await import('@/config/routes/members_routes')
+// Loaded up front, so that opening the route does not wait for the page to be compiled.
+await import('./choose.vue')
 
 const row = (id: string, name: string, telephone: string) => ({ id, name, telephone, headImg: '' })
 const page = (...rows: object[]) => ApiResponseListEntity.fromJson({
@@ -35,7 +37,7 @@ beforeEach(async () => {
   navigator.setRoutes([{ name: '/', page: async () => defineComponent({ render: () => h('div') }) }, ...membersRoutes])
   host = mount(defineComponent({ render: () => h(NavigatorView) }), { attachTo: document.body, global: vantGlobal })
   void navigator.push('/')
-  await vi.waitFor(() => expect(navigator.current).toBe('/'))
+  await vi.waitFor(() => expect(navigator.current).toBe('/'), { timeout: 8000 })
 })
 
 afterEach(() => {
@@ -52,7 +54,8 @@ const done = () => [...document.querySelectorAll('button')].find((b) => b.textCo
 
 async function open(): Promise<{ result: Promise<unknown> }> {
   const result = chooseMember()
-  await vi.waitFor(() => expect(input()).not.toBeNull())
+  // The page is loaded on demand, which takes a while on a busy machine.
+  await vi.waitFor(() => expect(input()).not.toBeNull(), { timeout: 8000 })
   await flushPromises()
   // Faked only now: the page is reached through real timers, its one-second wait through fake ones.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

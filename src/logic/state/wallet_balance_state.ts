@@ -1,0 +1,2 @@
+/** The wallet placeholder holds nothing. */
+export class WalletBalanceState {}
