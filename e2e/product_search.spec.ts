@@ -73,8 +73,10 @@ test.describe('product search', () => {
     await expect(search.locator('.product-search-page__name')).toHaveText(['批发商品004'])
     await swipeLeft(hits(search).first())
     await hits(search).first().getByRole('button', { name: '编辑' }).click()
-    await expect(page.getByText('功能暂未开放').or(page.locator('.page-layer--top[data-route="/product/weight-edit"]'))).toBeVisible()
+    await expect(page.locator('.page-layer--top[data-route="/product/weight-edit"]')).toBeVisible()
     await expect(page.locator('.page-layer--top[data-route="/product/edit"]')).toHaveCount(0)
+    await page.goBack()
+    await expect(page.locator('.page-layer--top:not(.page-leave-active)')).toHaveAttribute('data-route', '/product/search-list')
 
     await swipeLeft(hits(search).first())
     await hits(search).first().getByRole('button', { name: '删除' }).click()
