@@ -142,7 +142,8 @@ test.describe('checkout', () => {
     const order = counterOrder(12.5)
     await openSettle(page, order)
     await chooseTile(page, 'cash')
-    await failNext(request, { path: '/order/pay-for-cash', kind: 'code', code: 500 })
+    // A definite refusal; a server fault would leave the outcome unknown.
+    await failNext(request, { path: '/order/pay-for-cash', kind: 'code', code: 400, message: '支付金额错误' })
     await top(page).getByTestId('pay-confirm').click()
     await expect(page.getByText('支付失败')).toBeVisible({ timeout: 10_000 })
     await expect.poll(() => routes(page)).toEqual(['/', '/order/settle-account', '/order/cash-pay'])
@@ -344,10 +345,14 @@ test.describe('scan-code payment', () => {
     await expect(page.getByText('支付结果未知')).toBeVisible()
     await page.getByRole('button', { name: '取消' }).click()
     expect(await routes(page)).toEqual(['/', '/order/settle-account'])
-    // No new charge while this one may still go through: the cashier is asked about it instead.
+    // No new charge while this one may still go through: the sheet offers to query it instead.
     await top(page).getByTestId('collect').click()
-    await expect(page.getByText('支付结果未知')).toBeVisible()
-    await expect(page.getByTestId('select-pay-type-sheet')).toHaveCount(0)
+    const sheet = page.getByTestId('select-pay-type-sheet')
+    await expect(sheet.getByTestId('pay-sheet-pending')).toContainText('支付结果未知')
+    await expect(sheet.locator('[data-pay-type]')).toHaveCount(0)
+    await sheet.getByTestId('pay-sheet-query').click()
+    await page.clock.runFor(2000)
+    await expect.poll(queries).toBe(41)
     expect(await posted(request, '/order/for-pay-scan-code')).toHaveLength(1)
   })
 
