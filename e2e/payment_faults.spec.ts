@@ -1,6 +1,6 @@
 import { test as base, expect } from './support/fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { issueToken, posted, resetBackend, startSignedIn } from './support/backend'
+import { failNext, issueToken, posted, resetBackend, startSignedIn } from './support/backend'
 import { FaultProxy } from './support/fault_proxy'
 
 type Json = Record<string, unknown>
@@ -176,5 +176,21 @@ test.describe('the money path under faults', () => {
     await expect(page.getByText('支付成功')).toBeVisible({ timeout: 10_000 })
     await expect.poll(() => page.evaluate(() => localStorage.getItem('UNRESOLVED_PAYMENTS'))).toBeNull()
     expect(await posted(request, '/order/for-pay-scan-code')).toHaveLength(1)
+  })
+
+  test('a wallet balance that cannot be read is no balance of 0: 确认 stays off until 重试 loads it', async ({ page, request, faults: proxy }) => {
+    await openHome(page, request, proxy)
+    await openSettle(page, { ...riceOrder(), memberId: '901' })
+    await failNext(request, { path: '/shop-user/get-amount/901', kind: 'http' })
+    await chooseTile(page, 'deposit')
+    await expect(top(page).getByTestId('balance-failed')).toContainText('余额读取失败')
+    await expect(top(page).getByTestId('pay-confirm')).toBeDisabled()
+    await expect(top(page).getByTestId('balance-short')).toHaveCount(0)
+    await top(page).getByTestId('balance-retry').click()
+    await expect(top(page).locator('[data-testid="balance-row"] input')).toHaveValue('500.00')
+    await expect(top(page).getByTestId('balance-failed')).toHaveCount(0)
+    await top(page).getByTestId('pay-confirm').click()
+    await expect(page.getByText('操作成功')).toBeVisible({ timeout: 10_000 })
+    expect(await posted(request, '/order/for-pay-wallet')).toHaveLength(1)
   })
 })
