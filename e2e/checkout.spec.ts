@@ -17,8 +17,14 @@ declare global {
   }
 }
 
+/**
+ * A counter order due `payAmount`: enough 宫保鸡丁 at the catalogue's 38 each and a discount line
+ * down to the amount, since the backend computes the amount due from the lines itself.
+ */
 function counterOrder(payAmount: number, extra: Json = {}): Json {
   const id = `e2e${Date.now()}${Math.floor(Math.random() * 1000)}`
+  const number = Math.max(1, Math.ceil(payAmount / 38))
+  const discount = Math.round((payAmount - 38 * number) * 100) / 100
   return {
     id,
     orderNo: `NO${id}`,
@@ -28,8 +34,9 @@ function counterOrder(payAmount: number, extra: Json = {}): Json {
     createdAt: Date.parse('2026-12-21T09:30:00+08:00'),
     cashierSnap: { name: '老板' },
     cartList: [
-      { id: '2011', productId: '201', skuId: '2011', name: '宫保鸡丁', number: 1, salePrice: payAmount, totalPrice: payAmount, skuValue: '大份,微辣' },
+      { id: '2011', productId: '201', skuId: '2011', name: '宫保鸡丁', number, salePrice: 38, originPrice: 38, totalPrice: payAmount, skuValue: '大份,微辣' },
     ],
+    discountAmountList: discount < 0 ? [{ id: 'd1', type: 'discount', name: '整单折扣', amount: discount }] : [],
     payAmount,
     amount: payAmount,
     ...extra,

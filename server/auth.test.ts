@@ -98,7 +98,15 @@ describe('bearer token', () => {
 
   it('takes the shop and the cashier from the token, not from the body', async () => {
     const token = await tokenFor(app, 'employee')
-    const order = { id: 'o-identity', shopId: 'someone-else', cashierId: '2001', status: 'closed', payAmount: 5, paymentList: [{ id: 'p1', payType: 'cash', amount: 5 }] }
+    const order = {
+      id: 'o-identity',
+      shopId: 'someone-else',
+      cashierId: '2001',
+      status: 'closed',
+      cartList: [{ productId: '209', skuId: '2091', name: '可口可乐', number: 1 }],
+      payAmount: 5,
+      paymentList: [{ id: 'p1', payType: 'cash', amount: 5 }],
+    }
     expect((await call(app, 'POST', '/order/pay-for-cash', { token, body: order })).body.data).toBe(1)
     const stored = await call(app, 'GET', '/order-info/o-identity', { token })
     expect(stored.body.data).toMatchObject({ shopId: '1001', cashierId: '2003' })
