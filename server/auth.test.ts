@@ -157,3 +157,40 @@ describe('management writes', () => {
     }
   })
 })
+
+describe('too many wrong tries', () => {
+  const at = { t: Date.parse('2026-12-26T10:00:00+08:00') }
+  const clock = testServer({ now: () => at.t })
+  afterAll(() => clock.close())
+  beforeEach(() => clock.inject({ method: 'POST', url: '/__test__/reset' }))
+  const cs = clock.demo.settings
+  const password = (p: string) => call(clock, 'POST', '/login/login', { body: loginBody(clock, { shopAccount: cs.shopAccount, account: cs.boss.account, password: md5(p) }) })
+  const sms = (code: string) => call(clock, 'POST', '/login/login-by-sms', { body: loginBody(clock, { shopAccount: cs.shopAccount, account: cs.boss.account, verifyCode: code }) })
+
+  it.each([
+    ['wrong passwords', () => password('wrong')],
+    ['wrong SMS codes', () => sms('000000')],
+  ])('5 %s within 15 minutes lock the account for 15 minutes, even against the right password', async (_case, wrong) => {
+    for (let i = 0; i < 5; i++) {
+      at.t += 60000
+      expect((await wrong()).body.code).not.toBe(301)
+    }
+    at.t += 60000
+    const refused = (await password(cs.boss.password)).body
+    expect(refused).toMatchObject({ code: 301, success: false, data: null })
+    expect(refused.message).toContain('15分钟')
+    // Another account of the shop is not locked.
+    const other = await call(clock, 'POST', '/login/login', { body: loginBody(clock, { shopAccount: cs.shopAccount, account: cs.manager.account, password: md5(cs.manager.password) }) })
+    expect(other.body.code).toBe(200)
+    at.t += 15 * 60000
+    expect((await password(cs.boss.password)).body.code).toBe(200)
+  })
+
+  it('wrong tries spread over more than 15 minutes do not lock', async () => {
+    for (let i = 0; i < 8; i++) {
+      at.t += 4 * 60000
+      await password('wrong')
+    }
+    expect((await password(cs.boss.password)).body.code).toBe(200)
+  })
+})

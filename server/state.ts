@@ -360,6 +360,8 @@ export class DemoState {
   appVersion: Json = {}
   /** SMS login codes sent, by phone number. */
   smsCodes = new Map<string, { code: string; sentAt: number }>()
+  /** Times of wrong passwords or SMS codes, by shop account and account. */
+  loginFailures = new Map<string, number[]>()
   private seq = 5000
 
   constructor(
@@ -375,6 +377,7 @@ export class DemoState {
     this.appVersion = fixtures.appVersion
     this.scanScript = { ...DEFAULT_SCAN_SCRIPT }
     this.smsCodes = new Map()
+    this.loginFailures = new Map()
     this.seq = 5000
   }
 
