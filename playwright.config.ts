@@ -27,7 +27,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx server/main.ts',
     url: `http://127.0.0.1:${port}/app-settings.json`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    env: { PORT: String(port), HOST: '127.0.0.1', DEMO_TEST_ROUTES: '1' },
     reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',
