@@ -55,7 +55,7 @@ async function openHome(page: Page, request: APIRequestContext, type: 'boss' | '
 test.describe('login', () => {
   test.beforeEach(async ({ request }) => resetBackend(request))
 
-  test('a wrong password is refused and nothing is stored; the right one reaches home through the data load', async ({ page, request }) => {
+  test('a wrong password is refused and nothing is stored; the right one reaches home through the data load', async ({ page }) => {
     const consoleText: string[] = []
     page.on('console', (m) => consoleText.push(m.text()))
     const logins = sentBodies(page, '/login/login')
@@ -90,7 +90,7 @@ test.describe('login', () => {
     for (const secret of secrets) expect(consoleText.join('\n')).not.toContain(secret)
   })
 
-  test('SMS login: the code button counts down from 120, and the code signs in', async ({ page, request }) => {
+  test('SMS login: the code button counts down from 120, and the code signs in', async ({ page }) => {
     await page.clock.install()
     const logins = sentBodies(page, '/login/login-by-sms')
     await page.goto('/')
