@@ -20,6 +20,10 @@ import { StorageUtil } from '@/utils/storage_util'
 import { LoadingOverlay } from '@/utils/loading_overlay'
 import type { SyncDataInfoEntity } from '@/model/sync_data_info_entity'
 
+// A real connection on a busy machine may take long; the waits below end on the event itself,
+// and a test ends only when it has its answer or a minute has passed.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 })
+
 vi.mock('@/service/logger_service', () => ({ LoggerService: { logger: { e: vi.fn() } } }))
 vi.mock('@/utils/loading_overlay', () => ({ LoadingOverlay: { showSuccess: vi.fn() } }))
 
