@@ -17,8 +17,14 @@ declare global {
   }
 }
 
+/**
+ * A counter order due `payAmount`: enough 宫保鸡丁 at the catalogue's 38 each and a discount line
+ * down to the amount, since the backend computes the amount due from the lines itself.
+ */
 function counterOrder(payAmount: number, extra: Json = {}): Json {
   const id = `e2e${Date.now()}${Math.floor(Math.random() * 1000)}`
+  const number = Math.max(1, Math.ceil(payAmount / 38))
+  const discount = Math.round((payAmount - 38 * number) * 100) / 100
   return {
     id,
     orderNo: `NO${id}`,
@@ -28,8 +34,9 @@ function counterOrder(payAmount: number, extra: Json = {}): Json {
     createdAt: Date.parse('2026-12-21T09:30:00+08:00'),
     cashierSnap: { name: '老板' },
     cartList: [
-      { id: '2011', productId: '201', skuId: '2011', name: '宫保鸡丁', number: 1, salePrice: payAmount, totalPrice: payAmount, skuValue: '大份,微辣' },
+      { id: '2011', productId: '201', skuId: '2011', name: '宫保鸡丁', number, salePrice: 38, originPrice: 38, totalPrice: payAmount, skuValue: '大份,微辣' },
     ],
+    discountAmountList: discount < 0 ? [{ id: 'd1', type: 'discount', name: '整单折扣', amount: discount }] : [],
     payAmount,
     amount: payAmount,
     ...extra,
@@ -142,7 +149,8 @@ test.describe('checkout', () => {
     const order = counterOrder(12.5)
     await openSettle(page, order)
     await chooseTile(page, 'cash')
-    await failNext(request, { path: '/order/pay-for-cash', kind: 'code', code: 500 })
+    // A definite refusal; a server fault would leave the outcome unknown.
+    await failNext(request, { path: '/order/pay-for-cash', kind: 'code', code: 400, message: '支付金额错误' })
     await top(page).getByTestId('pay-confirm').click()
     await expect(page.getByText('支付失败')).toBeVisible({ timeout: 10_000 })
     await expect.poll(() => routes(page)).toEqual(['/', '/order/settle-account', '/order/cash-pay'])
@@ -344,10 +352,14 @@ test.describe('scan-code payment', () => {
     await expect(page.getByText('支付结果未知')).toBeVisible()
     await page.getByRole('button', { name: '取消' }).click()
     expect(await routes(page)).toEqual(['/', '/order/settle-account'])
-    // No new charge while this one may still go through: the cashier is asked about it instead.
+    // No new charge while this one may still go through: the sheet offers to query it instead.
     await top(page).getByTestId('collect').click()
-    await expect(page.getByText('支付结果未知')).toBeVisible()
-    await expect(page.getByTestId('select-pay-type-sheet')).toHaveCount(0)
+    const sheet = page.getByTestId('select-pay-type-sheet')
+    await expect(sheet.getByTestId('pay-sheet-pending')).toContainText('支付结果未知')
+    await expect(sheet.locator('[data-pay-type]')).toHaveCount(0)
+    await sheet.getByTestId('pay-sheet-query').click()
+    await page.clock.runFor(2000)
+    await expect.poll(queries).toBe(41)
     expect(await posted(request, '/order/for-pay-scan-code')).toHaveLength(1)
   })
 

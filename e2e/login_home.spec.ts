@@ -27,6 +27,18 @@ async function api(request: APIRequestContext, token: string, path: string, meth
   return ((await res.json()) as { data: unknown }).data
 }
 
+/**
+ * The bodies the page posts to `path`, as the browser sends them: the backend keeps nothing of
+ * a request that carries no token.
+ */
+function sentBodies(page: Page, path: string): Record<string, string>[] {
+  const bodies: Record<string, string>[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(path)) bodies.push(r.postDataJSON() as Record<string, string>)
+  })
+  return bodies
+}
+
 async function storedKeys(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(() => ({ bearer: localStorage.getItem('AUTHORIZATION_TOKEN'), socket: localStorage.getItem('token') }))
 }
@@ -43,9 +55,10 @@ async function openHome(page: Page, request: APIRequestContext, type: 'boss' | '
 test.describe('login', () => {
   test.beforeEach(async ({ request }) => resetBackend(request))
 
-  test('a wrong password is refused and nothing is stored; the right one reaches home through the data load', async ({ page, request }) => {
+  test('a wrong password is refused and nothing is stored; the right one reaches home through the data load', async ({ page }) => {
     const consoleText: string[] = []
     page.on('console', (m) => consoleText.push(m.text()))
+    const logins = sentBodies(page, '/login/login')
     await page.goto('/')
     await expect(page.getByText('用户登录')).toBeVisible()
     await expect(page.getByText('V1.4.2')).toBeVisible()
@@ -59,9 +72,9 @@ test.describe('login', () => {
     await expect(page.getByText('帐号或密码错误')).toBeVisible()
     expect((await storedKeys(page)).bearer).toBeNull()
 
-    const [sent] = await posted(request, '/login/login', 'POST')
-    expect(sent.body).toMatchObject({ shopAccount: SHOP, account: BOSS.account, password: expect.stringMatching(/^[0-9a-f]{32}$/) })
-    expect(JSON.stringify(sent.body)).not.toContain('wrong-password')
+    const [sent] = logins
+    expect(sent).toMatchObject({ shopAccount: SHOP, account: BOSS.account, password: expect.stringMatching(/^[0-9a-f]{32}$/) })
+    expect(JSON.stringify(sent)).not.toContain('wrong-password')
 
     await page.getByTestId('login-password').locator('input').fill(BOSS.password)
     await page.getByRole('button', { name: '登录', exact: true }).click()
@@ -72,13 +85,14 @@ test.describe('login', () => {
     expect(stored.bearer).not.toBeNull()
     expect(stored.socket).toBe(stored.bearer)
     // Neither the digest nor the sign of either attempt reaches the console.
-    const secrets = (await posted(request, '/login/login', 'POST')).flatMap((c) => Object.values(c.body as Record<string, string>).filter((v) => v.length >= 32))
+    const secrets = logins.flatMap((c) => Object.values(c).filter((v) => typeof v === 'string' && v.length >= 32))
     expect(secrets.length).toBeGreaterThanOrEqual(4)
     for (const secret of secrets) expect(consoleText.join('\n')).not.toContain(secret)
   })
 
-  test('SMS login: the code button counts down from 120, and the code signs in', async ({ page, request }) => {
+  test('SMS login: the code button counts down from 120, and the code signs in', async ({ page }) => {
     await page.clock.install()
+    const logins = sentBodies(page, '/login/login-by-sms')
     await page.goto('/')
     await page.getByRole('button', { name: '用短信验证码登录' }).click()
     await expect(page.getByTestId('login-password')).toHaveCount(0)
@@ -99,9 +113,9 @@ test.describe('login', () => {
     await expect(page.getByText('跳过初始化')).toBeVisible({ timeout: 20_000 })
     await page.clock.runFor(2500)
     await expect(page.getByTestId('home-shop-name')).toHaveText('好味道餐厅')
-    const [sent] = await posted(request, '/login/login-by-sms', 'POST')
-    expect(sent.body).toMatchObject({ verifyCode: '123456', account: BOSS.account })
-    expect(sent.body).not.toHaveProperty('password')
+    const [sent] = logins
+    expect(sent).toMatchObject({ verifyCode: '123456', account: BOSS.account })
+    expect(sent).not.toHaveProperty('password')
   })
 
   test('suggests the accounts that signed in before', async ({ page }) => {

@@ -26,11 +26,16 @@ export interface AuthedCall extends Call {
 
 type Handler<C> = (call: C) => unknown | Promise<unknown>
 
+export interface RouteOptions {
+  /** Bytes of request body the route takes (the server's 1 MiB unless told). */
+  bodyLimit?: number
+}
+
 export interface ApiRouter {
   get(path: string, access: 'public', handler: Handler<Call>): void
   get(path: string, access: 'user' | 'manage', handler: Handler<AuthedCall>): void
   post(path: string, access: 'public', handler: Handler<Call>): void
-  post(path: string, access: 'user' | 'manage', handler: Handler<AuthedCall>): void
+  post(path: string, access: 'user' | 'manage', handler: Handler<AuthedCall>, options?: RouteOptions): void
   patch(path: string, access: 'user' | 'manage', handler: Handler<AuthedCall>): void
   delete(path: string, access: 'user' | 'manage', handler: Handler<AuthedCall>): void
 }
@@ -52,10 +57,11 @@ async function send(reply: FastifyReply, data: unknown): Promise<void> {
 export function apiRouter(app: FastifyInstance, ctx: DemoContext): ApiRouter {
   const add =
     (method: 'GET' | 'POST' | 'PATCH' | 'DELETE') =>
-    (path: string, access: Access, handler: Handler<never>) => {
+    (path: string, access: Access, handler: Handler<never>, options: RouteOptions = {}) => {
       app.route({
         method,
         url: API_PREFIX + path,
+        ...(options.bodyLimit ? { bodyLimit: options.bodyLimit } : {}),
         handler: async (req, reply) => {
           const call: Call = {
             req,

@@ -179,6 +179,38 @@ describe('test routes', () => {
     expect(posted[0]).toMatchObject({ method: 'POST', path: '/web-oauth/oauth/error-log/save', headers: { authorization: `Bearer ${token}` } })
   })
 
+  it('posted keeps nothing of a call without a valid token: no path, no body', async () => {
+    await call(app, 'POST', '/login/login', { body: { account: 'a', password: 'secret-digest' } })
+    await call(app, 'POST', '/error-log/save', { token: 'forged', body: { n: 1 } })
+    const all = (await app.inject({ method: 'GET', url: '/__test__/posted' })).json()
+    expect(all).toEqual([])
+  })
+
+  it('posted is bounded by bytes, oldest first, whatever the count', async () => {
+    const token = await tokenFor(app)
+    const piece = 'x'.repeat(900 * 1024)
+    for (let n = 0; n < 8; n++) await call(app, 'POST', '/error-log/save', { token, body: { n, piece } })
+    const kept = (await app.inject({ method: 'GET', url: '/__test__/posted', query: { path: '/error-log/save' } })).json()
+    expect(kept.length).toBeLessThan(8)
+    expect(kept.map((p: { body: { n: number } }) => p.body.n)).toEqual([...Array(8).keys()].slice(8 - kept.length))
+    expect(app.demo.control.recordedBytes).toBeLessThanOrEqual(4 * 1024 * 1024)
+  })
+
+  it('without the switch there are no test routes and no record', async () => {
+    const plain = testServer({ testRoutes: false })
+    try {
+      for (const url of ['/__test__/reset', '/__test__/token', '/__test__/fail-next']) {
+        expect((await plain.inject({ method: 'POST', url, payload: {} })).statusCode).toBe(404)
+      }
+      expect((await plain.inject({ method: 'GET', url: '/__test__/posted' })).statusCode).toBe(404)
+      const token = plain.demo.sessions.issue('1001', '2001', Date.now()).token
+      await call(plain, 'POST', '/error-log/save', { token, body: { n: 1 } })
+      expect(plain.demo.control.postedFor()).toEqual([])
+    } finally {
+      await plain.close()
+    }
+  })
+
   it('keys hands out the private keys that open a sign made with the served public keys', async () => {
     const keys = (await app.inject({ method: 'GET', url: '/__test__/keys' })).json()
     const settings = (await app.inject({ method: 'GET', url: '/app-settings.json' })).json()

@@ -24,7 +24,15 @@ export interface BuildOptions {
   /** Attach the Socket.IO server (default true). */
   socket?: boolean
   now?: () => number
+  /**
+   * The loopback routes under "/__test__/" and the record of received requests they read.
+   * Off unless asked for, or unless DEMO_TEST_ROUTES=1 is set.
+   */
+  testRoutes?: boolean
 }
+
+/** Request bodies above this are refused; the upload routes take more (routes/uploads.ts). */
+export const BODY_LIMIT = 1024 * 1024
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -55,7 +63,8 @@ function refusePrototypeKeys(key: string, value: unknown): unknown {
 }
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 })
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT })
+  const testRoutes = options.testRoutes ?? process.env.DEMO_TEST_ROUTES === '1'
   const settings = options.settings ?? demoSettingsFromEnv()
   const now = options.now ?? Date.now
   const ctx: DemoContext = {
@@ -96,11 +105,13 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     done(new ApiRefusal(415, '请求内容必须是JSON', 415), undefined)
   })
 
-  // Received calls are recorded, then a scripted failure may take the place of the reply.
-  app.addHook('preHandler', async (req, reply) => {
+  // Received calls are recorded, then a scripted failure may take the place of the reply. Only
+  // with the test routes on, and only calls with a valid token: nothing about a call without
+  // one (a login with its password digest, say) is kept.
+  if (testRoutes) app.addHook('preHandler', async (req, reply) => {
     const path = pathOf(req)
     if (!isApiPath(path)) return
-    ctx.control.record({
+    if (ctx.sessions.fromHeader(req.headers.authorization)) ctx.control.record({
       method: req.method,
       path,
       query: { ...(req.query as Record<string, unknown>) },
@@ -167,8 +178,10 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     miniProgramQrUrl: './images/mini-program-qr.svg',
   }))
 
-  registerTestRoutes(app, ctx)
-  registerSocketTestRoutes(app, ctx)
+  if (testRoutes) {
+    registerTestRoutes(app, ctx)
+    registerSocketTestRoutes(app, ctx)
+  }
   registerApiRoutes(app, ctx)
   registerStaticApp(app, options.distDir === undefined ? DEFAULT_DIST : options.distDir)
   return app

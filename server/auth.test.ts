@@ -98,7 +98,15 @@ describe('bearer token', () => {
 
   it('takes the shop and the cashier from the token, not from the body', async () => {
     const token = await tokenFor(app, 'employee')
-    const order = { id: 'o-identity', shopId: 'someone-else', cashierId: '2001', status: 'closed', payAmount: 5, paymentList: [{ id: 'p1', payType: 'cash', amount: 5 }] }
+    const order = {
+      id: 'o-identity',
+      shopId: 'someone-else',
+      cashierId: '2001',
+      status: 'closed',
+      cartList: [{ productId: '209', skuId: '2091', name: '可口可乐', number: 1 }],
+      payAmount: 5,
+      paymentList: [{ id: 'p1', payType: 'cash', amount: 5 }],
+    }
     expect((await call(app, 'POST', '/order/pay-for-cash', { token, body: order })).body.data).toBe(1)
     const stored = await call(app, 'GET', '/order-info/o-identity', { token })
     expect(stored.body.data).toMatchObject({ shopId: '1001', cashierId: '2003' })
@@ -147,5 +155,42 @@ describe('management writes', () => {
       expect(res.body.code, `${method} ${path}: ${res.text}`).toBe(200)
       await app.inject({ method: 'POST', url: '/__test__/reset', payload: { keepSessions: true } })
     }
+  })
+})
+
+describe('too many wrong tries', () => {
+  const at = { t: Date.parse('2026-12-26T10:00:00+08:00') }
+  const clock = testServer({ now: () => at.t })
+  afterAll(() => clock.close())
+  beforeEach(() => clock.inject({ method: 'POST', url: '/__test__/reset' }))
+  const cs = clock.demo.settings
+  const password = (p: string) => call(clock, 'POST', '/login/login', { body: loginBody(clock, { shopAccount: cs.shopAccount, account: cs.boss.account, password: md5(p) }) })
+  const sms = (code: string) => call(clock, 'POST', '/login/login-by-sms', { body: loginBody(clock, { shopAccount: cs.shopAccount, account: cs.boss.account, verifyCode: code }) })
+
+  it.each([
+    ['wrong passwords', () => password('wrong')],
+    ['wrong SMS codes', () => sms('000000')],
+  ])('5 %s within 15 minutes lock the account for 15 minutes, even against the right password', async (_case, wrong) => {
+    for (let i = 0; i < 5; i++) {
+      at.t += 60000
+      expect((await wrong()).body.code).not.toBe(301)
+    }
+    at.t += 60000
+    const refused = (await password(cs.boss.password)).body
+    expect(refused).toMatchObject({ code: 301, success: false, data: null })
+    expect(refused.message).toContain('15分钟')
+    // Another account of the shop is not locked.
+    const other = await call(clock, 'POST', '/login/login', { body: loginBody(clock, { shopAccount: cs.shopAccount, account: cs.manager.account, password: md5(cs.manager.password) }) })
+    expect(other.body.code).toBe(200)
+    at.t += 15 * 60000
+    expect((await password(cs.boss.password)).body.code).toBe(200)
+  })
+
+  it('wrong tries spread over more than 15 minutes do not lock', async () => {
+    for (let i = 0; i < 8; i++) {
+      at.t += 4 * 60000
+      await password('wrong')
+    }
+    expect((await password(cs.boss.password)).body.code).toBe(200)
   })
 })

@@ -1,4 +1,5 @@
-import type { Goods, Json, Sku } from './state'
+import { badRequest } from './envelope'
+import type { Goods, Json, ShopData, Sku } from './state'
 
 export const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100
 
@@ -85,4 +86,135 @@ export function paidSum(payments: Json[], kinds?: readonly string[]): number {
     sum += num(p.amount)
   }
   return round2(sum)
+}
+
+/** The largest amount of money, or quantity, the backend takes. */
+export const AMOUNT_LIMIT = 1e9
+const EPS = 0.001
+
+function decimalsAtMost(v: number, places: number): boolean {
+  const scaled = v * 10 ** places
+  return Math.abs(scaled - Math.round(scaled)) < 1e-6 * Math.max(1, Math.abs(scaled))
+}
+
+/**
+ * An amount of money sent by a client: a finite number (or numeric text) of at most two decimals,
+ * between `min` and 10^9. Anything else is refused, never read as 0.
+ */
+export function money(v: unknown, label: string, min = 0): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  if (!Number.isFinite(n) || n < min || Math.abs(n) > AMOUNT_LIMIT || !decimalsAtMost(n, 2)) {
+    throw badRequest(`${label}错误`)
+  }
+  return n
+}
+
+/** A quantity of a cart line: above 0, at most 10^9, at most three decimals (weighed goods). */
+export function quantity(v: unknown, label = '商品数量'): number {
+  const n = typeof v === 'number' ? v : NaN
+  if (!Number.isFinite(n) || n <= 0 || n > AMOUNT_LIMIT || !decimalsAtMost(n, 3)) throw badRequest(`${label}错误`)
+  return n
+}
+
+/** Cut toward zero to whole cents, as the app's price calculation cuts. */
+export function cutToCents(n: number): number {
+  const cents = n * 100
+  return (n < 0 ? Math.ceil(cents - 1e-6) : Math.floor(cents + 1e-6)) / 100
+}
+
+export interface AmountDue {
+  /** The lines at the catalogue's prices, with their add-ons and packing fees. */
+  gross: number
+  /** The sum of the order's discount lines (0 or less). */
+  discount: number
+  /** What the order has to pay. */
+  due: number
+}
+
+/** The add-on price of one piece of a line: its cooking methods at the catalogue's prices. */
+function recipeUnit(shop: ShopData, goods: Goods, line: Json): number {
+  let unit = 0
+  if (line.recipe === null || line.recipe === undefined) return 0
+  if (!Array.isArray(line.recipe)) throw badRequest('做法格式错误')
+  const groups = new Set(goods.recipeInfoMap.map((r) => r.id))
+  const items = shop.cooking.filter((g) => groups.has(g.id)).flatMap((g) => g.content)
+  for (const r of line.recipe) {
+    if (!isObject(r)) throw badRequest('做法格式错误')
+    const item = items.find((i) => i.name === r.name)
+    if (!item) throw badRequest('做法不存在')
+    const n = r.number === undefined || r.number === null ? 1 : quantity(r.number, '做法数量')
+    unit += item.basicPrice * n
+  }
+  return unit
+}
+
+/**
+ * The amount an order has to pay, computed by the backend from the lines it stores: each line at
+ * its SKU's catalogue price plus its cooking methods (and the packing fee of a takeaway line),
+ * times a quantity above 0; gifts cost nothing; then the order's discount lines, each 0 or less
+ * and together no more than the goods. A fast-pay order has no lines: its amount is the sale's.
+ * The client's `payAmount` plays no part.
+ */
+export function computeAmountDue(shop: ShopData, order: Json): AmountDue {
+  if (order.productType === 'fastPay') {
+    // An amount-only sale: the amount is the sale itself (the app writes it as productAmount).
+    if (Array.isArray(order.cartList) && order.cartList.length > 0) throw badRequest('快捷收款不能有商品')
+    const fast = money(order.fastAmount ?? order.productAmount, '收款金额')
+    if (fast <= 0) throw badRequest('收款金额错误')
+    return { gross: fast, discount: 0, due: fast }
+  }
+  const lines = order.cartList ?? []
+  if (!Array.isArray(lines)) throw badRequest('商品明细格式错误')
+  let gross = 0
+  for (const line of lines) {
+    if (!isObject(line)) throw badRequest('商品明细格式错误')
+    // A table's time charge follows the table's own rule, not the catalogue.
+    if (line.typeEnum === 'timeCharge') {
+      gross += money(line.totalPrice, '计时费用')
+      continue
+    }
+    const n = quantity(line.number)
+    if (line.isGive === 1) continue
+    const goods = shop.goods.find((g) => g.id === text(line.productId))
+    if (!goods) throw badRequest('商品不存在')
+    const sku = goods.skuList.find((s) => s.id === text(line.skuId))
+    if (!sku) throw badRequest('商品规格不存在')
+    let unit = sku.originPrice + recipeUnit(shop, goods, line)
+    if (line.isTakeaway === 1) unit += goods.packFee
+    gross += unit * n
+  }
+  let discount = 0
+  const discounts = order.discountAmountList ?? []
+  if (!Array.isArray(discounts)) throw badRequest('优惠明细格式错误')
+  for (const d of discounts) {
+    if (!isObject(d)) throw badRequest('优惠明细格式错误')
+    const amount = money(d.amount, '优惠金额', -AMOUNT_LIMIT)
+    if (amount > 0) throw badRequest('优惠金额错误')
+    discount += amount
+  }
+  if (gross > AMOUNT_LIMIT) throw badRequest('订单金额错误')
+  if (-discount > gross + EPS) throw badRequest('优惠金额超过商品金额')
+  return { gross: round2(gross), discount: round2(discount), due: Math.max(0, cutToCents(gross + discount)) }
+}
+
+/**
+ * The payment records of an order against its amount due: every amount, received sum and change
+ * is money; only cash gives change, and then exactly what was received above the amount; all
+ * records together pay the amount due, no more and no less.
+ */
+export function checkPayments(records: Json[], due: number): void {
+  if (!Number.isFinite(due)) throw badRequest('应收金额错误')
+  let paid = 0
+  for (const p of records) {
+    const amount = money(p.amount, '支付金额')
+    const received = p.received === undefined || p.received === null ? amount : money(p.received, '实收金额')
+    const change = p.changeFee === undefined || p.changeFee === null ? 0 : money(p.changeFee, '找零金额')
+    if (p.payType === 'cash') {
+      if (received + EPS < amount || Math.abs(round2(received - amount) - change) > EPS) throw badRequest('找零金额错误')
+    } else if (change !== 0) {
+      throw badRequest('找零金额错误')
+    }
+    paid += amount
+  }
+  if (Math.abs(round2(paid) - due) > EPS) throw badRequest('支付金额与应收金额不符')
 }

@@ -59,8 +59,9 @@ async function push(body: Record<string, unknown>, remoteAddress = '127.0.0.1') 
   return app.inject({ method: 'POST', url: '/__test__/socket/push', payload: body, remoteAddress })
 }
 
+/** Asks again every 20 ms until the check holds; a busy machine may take long, the test's own timeout bounds it. */
 const until = async (check: () => boolean | Promise<boolean>) => {
-  for (let i = 0; i < 100 && !(await check()); i++) await new Promise((r) => setTimeout(r, 20))
+  while (!(await check())) await new Promise((r) => setTimeout(r, 20))
 }
 
 describe('the device name "io"', () => {

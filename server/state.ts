@@ -364,6 +364,8 @@ export class DemoState {
   appPackages = new Map<string, { body: Buffer; sendLength: boolean }>()
   /** SMS login codes sent, by phone number. */
   smsCodes = new Map<string, { code: string; sentAt: number }>()
+  /** Times of wrong passwords or SMS codes, by shop account and account. */
+  loginFailures = new Map<string, number[]>()
   private seq = 5000
 
   constructor(
@@ -380,6 +382,7 @@ export class DemoState {
     this.appPackages = new Map()
     this.scanScript = { ...DEFAULT_SCAN_SCRIPT }
     this.smsCodes = new Map()
+    this.loginFailures = new Map()
     this.seq = 5000
   }
 

@@ -24,6 +24,8 @@ export interface PostedEntry {
 
 const API_PREFIX = '/web-oauth/oauth'
 const POSTED_LIMIT = 1000
+/** The record keeps at most this many bytes of JSON; the oldest entries go first. */
+export const POSTED_BYTES = 4 * 1024 * 1024
 
 export function pathMatches(rulePath: string, requestPath: string): boolean {
   return rulePath === requestPath || API_PREFIX + rulePath === requestPath
@@ -32,6 +34,8 @@ export function pathMatches(rulePath: string, requestPath: string): boolean {
 export class TestControl {
   private rules: FailRule[] = []
   private posted: PostedEntry[] = []
+  private sizes: number[] = []
+  private bytes = 0
 
   addFailure(rule: FailRule): void {
     this.rules.push(rule)
@@ -47,8 +51,21 @@ export class TestControl {
   }
 
   record(entry: PostedEntry): void {
-    this.posted.push(entry)
-    if (this.posted.length > POSTED_LIMIT) this.posted.splice(0, this.posted.length - POSTED_LIMIT)
+    const size = Buffer.byteLength(JSON.stringify(entry) ?? '', 'utf8')
+    // One entry larger than the whole record is kept without its body.
+    const kept = size > POSTED_BYTES ? { ...entry, body: { omitted: true, bytes: size } } : entry
+    this.posted.push(kept)
+    this.sizes.push(size > POSTED_BYTES ? 256 : size)
+    this.bytes += this.sizes[this.sizes.length - 1]
+    while (this.posted.length > POSTED_LIMIT || this.bytes > POSTED_BYTES) {
+      this.posted.shift()
+      this.bytes -= this.sizes.shift() ?? 0
+    }
+  }
+
+  /** The bytes the record holds now. */
+  get recordedBytes(): number {
+    return this.bytes
   }
 
   postedFor(path?: string, method?: string): PostedEntry[] {
@@ -62,6 +79,8 @@ export class TestControl {
   clear(): void {
     this.rules = []
     this.posted = []
+    this.sizes = []
+    this.bytes = 0
   }
 }
 

@@ -62,7 +62,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext): void
       return ctx.control.postedFor(q.path, q.method)
     })
 
-    // How the next scan-code payments end: after `polls` status queries, with `outcome`.
+    // How the next scan-code payments end: after `polls` status queries, with `outcome`. With
+    // `existing`, the payments already charged and still under way end so as well.
     scope.post('/__test__/scan-pay', async (req, reply) => {
       const b = bodyObject(req)
       const outcome = b.outcome as ScanOutcome
@@ -71,6 +72,15 @@ export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext): void
         return reply.code(400).send({ code: 400, message: 'outcome (success|fail|payError|pending) and polls >= 0 are required', data: null })
       }
       ctx.state.scanScript = { outcome, polls, errorMsg: typeof b.errorMsg === 'string' ? b.errorMsg : null }
+      if (b.existing === true) {
+        for (const shop of ctx.state.shops.values()) {
+          for (const sp of shop.scanPayments.values()) {
+            if (sp.status !== 'paying') continue
+            sp.outcome = outcome
+            sp.pollsLeft = polls
+          }
+        }
+      }
       return { ok: true }
     })
 

@@ -12,7 +12,7 @@ export const md5 = (text: string) => createHash('md5').update(text, 'utf8').dige
 
 export function testServer(options: BuildOptions = {}): FastifyInstance {
   sharedKeys ??= generateServerKeys()
-  return buildServer({ distDir: null, socket: false, keys: sharedKeys, ...options })
+  return buildServer({ distDir: null, socket: false, keys: sharedKeys, testRoutes: true, ...options })
 }
 
 export interface Reply {

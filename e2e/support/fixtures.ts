@@ -65,7 +65,7 @@ export const test = base.extend<object, { demoBackend: DemoBackend }>({
       // The IPC channel lets the backend end itself when this worker goes away unannounced.
       const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
         cwd: ROOT,
-        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_DIST: E2E_DIST },
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEMO_DIST: E2E_DIST, DEMO_TEST_ROUTES: '1' },
         stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
       })
       try {

@@ -13,6 +13,41 @@ const SMS_VALID_MS = 5 * 60000
 const SMS_RESEND_MS = 60000
 
 const wrongLogin = () => new ApiRefusal(321, '帐号或密码错误')
+
+/** Wrong passwords or codes for one account within the window lock it for the same time. */
+export const LOGIN_TRIES = 5
+export const LOGIN_WINDOW_MS = 15 * 60000
+export const LOCKED_TEXT = '密码或验证码错误次数过多，请15分钟后再试'
+// 301 is the code the app already shows as a rate limit ("触发流控"); the message says why and how long.
+const locked = () => new ApiRefusal(301, LOCKED_TEXT)
+
+function accountKey(body: Json): string {
+  return `${typeof body.shopAccount === 'string' ? body.shopAccount.trim() : ''}\u0000${typeof body.account === 'string' ? body.account : ''}`
+}
+
+function recentFailures(ctx: DemoContext, key: string): number[] {
+  const now = ctx.now()
+  const kept = (ctx.state.loginFailures.get(key) ?? []).filter((t) => now - t < LOGIN_WINDOW_MS)
+  if (kept.length) ctx.state.loginFailures.set(key, kept)
+  else ctx.state.loginFailures.delete(key)
+  return kept
+}
+
+/** Runs one login try of an account; a wrong one is counted, and while locked none is tried. */
+function guarded<T>(ctx: DemoContext, body: Json, attempt: () => T): T {
+  const key = accountKey(body)
+  if (recentFailures(ctx, key).length >= LOGIN_TRIES) throw locked()
+  try {
+    const result = attempt()
+    ctx.state.loginFailures.delete(key)
+    return result
+  } catch (e) {
+    if (e instanceof ApiRefusal && (e.code === 321 || e.code === 311)) {
+      ctx.state.loginFailures.set(key, [...recentFailures(ctx, key), ctx.now()])
+    }
+    throw e
+  }
+}
 const badSign = () => new ApiRefusal(103, '非法请求,请联系客服')
 
 /** What the app signs: the four pairs in this order, a missing value as the text null. */
@@ -46,22 +81,26 @@ export function registerAuthRoutes(api: ApiRouter, ctx: DemoContext): void {
   api.post('/login/login', 'public', ({ body }) => {
     const b = bodyObject(body)
     checkSign(ctx, b)
-    const { shop, employee } = findEmployee(ctx, b)
-    if (typeof b.password !== 'string' || b.password.toLowerCase() !== employee.passwordMd5) throw wrongLogin()
-    return ctx.sessions.issue(shop.id, employee.id, ctx.now()).token
+    return guarded(ctx, b, () => {
+      const { shop, employee } = findEmployee(ctx, b)
+      if (typeof b.password !== 'string' || b.password.toLowerCase() !== employee.passwordMd5) throw wrongLogin()
+      return ctx.sessions.issue(shop.id, employee.id, ctx.now()).token
+    })
   })
 
   api.post('/login/login-by-sms', 'public', ({ body }) => {
     const b = bodyObject(body)
     checkSign(ctx, b)
-    const { shop, employee } = findEmployee(ctx, b)
-    const sent = sentCodes().get(employee.account)
-    const code = typeof b.verifyCode === 'string' ? b.verifyCode.trim() : String(b.verifyCode ?? '')
-    if (!sent || ctx.now() - sent.sentAt > SMS_VALID_MS || code !== sent.code) {
-      throw new ApiRefusal(311, '验证码错误')
-    }
-    sentCodes().delete(employee.account)
-    return ctx.sessions.issue(shop.id, employee.id, ctx.now()).token
+    return guarded(ctx, b, () => {
+      const { shop, employee } = findEmployee(ctx, b)
+      const sent = sentCodes().get(employee.account)
+      const code = typeof b.verifyCode === 'string' ? b.verifyCode.trim() : String(b.verifyCode ?? '')
+      if (!sent || ctx.now() - sent.sentAt > SMS_VALID_MS || code !== sent.code) {
+        throw new ApiRefusal(311, '验证码错误')
+      }
+      sentCodes().delete(employee.account)
+      return ctx.sessions.issue(shop.id, employee.id, ctx.now()).token
+    })
   })
 
   api.post('/sms/send/login/:phone', 'public', ({ params }) => {

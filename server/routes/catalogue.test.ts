@@ -134,24 +134,56 @@ describe('catalogue writes', () => {
     expect((await call(app, 'DELETE', `/shop-unit/${added.body.data}`, { token })).body.data).toBe(1)
   })
 
-  it('stores an uploaded picture and serves it without a token', async () => {
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10])
+  const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([4, 0, 0, 0]), Buffer.from('WEBPVP8 ')])
+  const upload = (filename: string, content: Buffer, type = 'image/png') => {
     const boundary = 'XyZ'
-    const payload = Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="dish.png"\r\nContent-Type: image/png\r\n\r\n`),
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ])
-    const res = await app.inject({
+    return app.inject({
       method: 'POST',
       url: '/web-oauth/oauth/store-client/oss/upload-object',
       headers: { authorization: `Bearer ${token}`, 'content-type': `multipart/form-data; boundary=${boundary}` },
-      payload,
+      payload: Buffer.concat([
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`),
+        content,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]),
     })
-    const data = res.json().data
-    expect(data).toMatchObject({ id: expect.any(Number), name: 'dish.png', fileType: 'image/png', size: 7, url: expect.stringMatching(/\.png$/) })
+  }
+
+  it('stores an uploaded picture under a random key and serves it without a token, as a picture only', async () => {
+    const data = (await upload('dish.png', PNG)).json().data
+    expect(data).toMatchObject({ id: expect.any(Number), name: 'dish.png', fileType: 'image/png', size: PNG.length, url: expect.stringMatching(/\/[0-9a-f]{32}\.png$/) })
     const file = await app.inject({ method: 'GET', url: data.url })
-    expect(file.headers['content-type']).toBe('image/png')
-    expect(file.rawPayload.equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]))).toBe(true)
+    expect(file.headers).toMatchObject({ 'content-type': 'image/png', 'x-content-type-options': 'nosniff', 'content-security-policy': expect.stringContaining("default-src 'none'") })
+    expect(file.rawPayload.equals(PNG)).toBe(true)
+    const second = (await upload('dish.png', PNG)).json().data
+    expect(second.priKey).not.toBe(data.priKey)
     expect((await app.inject({ method: 'GET', url: '/web-oauth/oauth/store-client/oss/object/goods-201.svg' })).body).toContain('<svg')
+  })
+
+  it.each([
+    ['a JPEG named .txt', 'photo.txt', JPEG, 'image/jpeg'],
+    ['a WebP named .png', 'photo.png', WEBP, 'image/webp'],
+  ])('takes %s by its content', async (_case, name, content, type) => {
+    expect((await upload(name, content, 'text/plain')).json().data).toMatchObject({ fileType: type })
+  })
+
+  it.each([
+    ['a page named .png', 'x.png', Buffer.from('<html><script>alert(1)</script></html>')],
+    ['an SVG picture', 'x.svg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')],
+    ['a GIF', 'x.gif', Buffer.from('GIF89a....')],
+    ['an empty file', 'x.png', Buffer.alloc(0)],
+  ])('refuses %s', async (_case, name, content) => {
+    const res = (await upload(name, content)).json()
+    expect(res).toMatchObject({ code: 400, success: false, data: null })
+    expect([...[...app.demo.state.shops.values()][0].uploads.keys()]).toEqual([])
+  })
+
+  it('takes an upload above 1 MiB and refuses one above 10 MiB; other bodies stop at 1 MiB', async () => {
+    expect((await upload('big.png', Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]))).json().data).toMatchObject({ fileType: 'image/png' })
+    expect((await upload('huge.png', Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]))).statusCode).toBe(413)
+    const big = { id: 'x', remark: 'x'.repeat(1024 * 1024) }
+    expect((await call(app, 'PATCH', '/order-info/10009', { token, body: big })).status).toBe(413)
   })
 })

@@ -5,7 +5,7 @@ import { dbl } from '../json_text'
 import { num, round2, text } from '../order_logic'
 import type { Member, ShopData } from '../state'
 import { chargeView, levelView, memberView, scoreView } from '../views'
-import { bodyObject, found, optionalText, pageOf, requireText } from './util'
+import { bodyObject, found, newestFirst, optionalText, pageOf, requireText } from './util'
 import { MEMBER_DEFAULT_PASSWORD } from '../fixtures/member_book'
 
 const PHONE = /^1\d{10}$/
@@ -127,7 +127,7 @@ export function registerMemberRoutes(api: ApiRouter, ctx: DemoContext): void {
     return 1
   })
   api.get('/shop-user/change-detail/detail/page/:page/size/:size', 'user', ({ shop, params, query }) => {
-    const rows = shop.chargeDetails.filter((c) => !query.memberId || c.memberId === query.memberId).sort((a, b) => b.createdAt - a.createdAt)
+    const rows = newestFirst(shop.chargeDetails.filter((c) => !query.memberId || c.memberId === query.memberId))
     const page = pageOf(rows, params)
     return { ...page, list: page.list.map((c) => chargeView(shop, c)) }
   })
@@ -175,7 +175,7 @@ export function registerMemberRoutes(api: ApiRouter, ctx: DemoContext): void {
 
   api.get('/user-score/detail/page/:page/size/:size', 'user', ({ shop, params, query }) => {
     const owner = query.userId ? memberByUser(shop, query.userId) : undefined
-    const rows = shop.scoreRecords.filter((r) => !query.userId || r.userId === (owner?.userId ?? query.userId)).sort((a, b) => b.createdAt - a.createdAt)
+    const rows = newestFirst(shop.scoreRecords.filter((r) => !query.userId || r.userId === (owner?.userId ?? query.userId)))
     const page = pageOf(rows, params)
     return { ...page, list: page.list.map((r) => scoreView(shop, r)) }
   })

@@ -12,13 +12,17 @@ beforeEach(() => app.inject({ method: 'POST', url: '/__test__/reset', payload: {
 const shop = () => [...app.demo.state.shops.values()][0]
 const member = (id: string) => shop().members.find((m) => m.id === id)!
 
+/** Enough 宫保鸡丁 at the catalogue's 38 each, and a discount line down to `payAmount`. */
 function quickOrder(id: string, payAmount: number, payments: Record<string, unknown>[], extra: Record<string, unknown> = {}) {
+  const number = Math.max(1, Math.ceil(payAmount / 38))
+  const discount = Math.round((payAmount - 38 * number) * 100) / 100
   return {
     id,
     orderNo: `NO${id}`,
     status: 'closed',
     orderType: 'manageapp',
-    cartList: [{ id: '2011', productId: '201', skuId: '2011', name: '宫保鸡丁', number: 1, salePrice: payAmount, totalPrice: payAmount }],
+    cartList: [{ id: '2011', productId: '201', skuId: '2011', name: '宫保鸡丁', number, salePrice: 38, originPrice: 38, totalPrice: payAmount }],
+    discountAmountList: discount < 0 ? [{ id: 'd1', type: 'discount', name: '整单折扣', amount: discount }] : [],
     payAmount,
     amount: payAmount,
     paymentList: payments,
@@ -31,7 +35,7 @@ const wallet = (id: string, amount: number) => ({ id, payType: 'deposit', payTyp
 describe('cash and other pay types', () => {
   it('stores the paid order closed and takes its goods out of stock', async () => {
     const stockBefore = shop().goods.find((g) => g.id === '209')!.skuList[0].stockNumber
-    const order = quickOrder('q1', 10, [cash('c1', 10)], { cartList: [{ productId: '209', skuId: '2091', name: '可口可乐', number: 2, salePrice: 5, totalPrice: 10 }] })
+    const order = quickOrder('q1', 10, [cash('c1', 10)], { cartList: [{ productId: '209', skuId: '2091', name: '可口可乐', number: 2, salePrice: 5, totalPrice: 10 }], discountAmountList: [] })
     const res = await call(app, 'POST', '/order/pay-for-cash', { token, body: order })
     expect(res.body).toMatchObject({ code: 200, data: 1, success: true })
     const stored = (await call(app, 'GET', '/order-info/q1', { token })).body.data
@@ -129,18 +133,20 @@ describe('scan-code payment', () => {
 
   it('pays only the rest of a partly paid order and closes it when the rest is in', async () => {
     await app.inject({ method: 'POST', url: '/__test__/scan-pay', payload: { outcome: 'success', polls: 0 } })
+    // Only records the backend holds count, never ones the client merely claims.
+    shop().orders.push({ ...quickOrder('s4', 100, [{ ...cash('c1', 30), payType: 'wechatPay' }]), status: 'init', shopId: '1001' })
     const body = scanBody('s4', 'sp4', 70)
-    body.orderInfo = quickOrder('s4', 100, [cash('c1', 30)], { status: 'init' })
+    body.orderInfo = quickOrder('s4', 100, [], { status: 'init' })
     expect((await call(app, 'POST', '/order/for-pay-scan-code', { token, body })).body.data.status).toBe('success')
     expect(shop().orders.find((o) => o.id === 's4')?.status).toBe('closed')
   })
 
   it.each([
     ['a code shorter than 10 characters', scanBody('s5', 'sp5', 5, '13456789'), 400],
-    ['more than is left to pay', scanBody('s5', 'sp5', 5.01, undefined), 400],
+    ['more than is left to pay', { ...scanBody('s5', 'sp5', 5.01), orderInfo: quickOrder('s5', 5, [], { status: 'init' }) }, 400],
+    ['more than the lines cost, whatever payAmount says', { ...scanBody('s5', 'sp5', 38.01), orderInfo: { ...quickOrder('s5', 38, [], { status: 'init' }), payAmount: 100 } }, 400],
     ['a closed order', { ...scanBody('10001', 'sp5', 1), orderInfo: quickOrder('10001', 42, []) }, 420],
   ])('refuses %s', async (_case, body, code) => {
-    if (_case.startsWith('more')) body.orderInfo.payAmount = 5
     expect((await call(app, 'POST', '/order/for-pay-scan-code', { token, body })).body.code).toBe(code)
   })
 
@@ -237,5 +243,109 @@ describe('order records', () => {
     expect((await call(app, 'PATCH', '/order-info/10001', { token, body: { status: 'opening' } })).body.code).toBe(420)
     expect((await call(app, 'PATCH', '/order-info/10001', { token, body: { remark: '已核对' } })).body.data.remark).toBe('已核对')
     expect((await call(app, 'PATCH', '/order-info/10001', { token, body: { id: 'other' } })).body.code).toBe(400)
+  })
+})
+
+describe('the amount due is the backend\'s own', () => {
+  const coke = (number: unknown, extra: Record<string, unknown> = {}) => ({ productId: '209', skuId: '2091', name: '可口可乐', number, salePrice: 5, ...extra })
+  const order = (id: string, lines: unknown, payments: Record<string, unknown>[], extra: Record<string, unknown> = {}) => ({ id, status: 'closed', cartList: lines, payAmount: 10, paymentList: payments, ...extra })
+  const pay = (body: unknown) => call(app, 'POST', '/order/pay-for-cash', { token, body })
+
+  it.each([
+    ['a payAmount below the lines', order('a1', [coke(2)], [cash('c', 1)], { payAmount: 1 })],
+    ['records above the amount due', order('a1', [coke(2)], [cash('c', 20)])],
+    ['goods the catalogue does not have', order('a1', [{ ...coke(2), productId: 'nope' }], [cash('c', 10)])],
+    ['a SKU of other goods', order('a1', [{ ...coke(2), skuId: '2011' }], [cash('c', 10)])],
+    ['a quantity of 0', order('a1', [coke(0), coke(2)], [cash('c', 10)])],
+    ['a negative quantity', order('a1', [coke(-2), coke(4)], [cash('c', 10)])],
+    ['a quantity as text', order('a1', [coke('2')], [cash('c', 10)])],
+    ['a cart that is a string', order('a1', 'coke', [cash('c', 10)])],
+    ['a cart that is a number', order('a1', 10, [cash('c', 10)])],
+    ['an amount above 10^9', order('a1', [coke(2)], [cash('c', 1e10)])],
+    ['an amount with three decimals', order('a1', [coke(2)], [cash('c', 9.999), cash('d', 0.001)])],
+    ['an amount that is no number', order('a1', [coke(2)], [{ ...cash('c', 10), amount: 'ten' }])],
+    ['a quantity beyond every limit', order('a1', [coke(1e308)], [cash('c', 10)])],
+    ['a discount that adds to the price', order('a1', [coke(2)], [cash('c', 15)], { discountAmountList: [{ amount: 5 }] })],
+    ['a discount larger than the goods', order('a1', [coke(2)], [cash('c', 0)], { discountAmountList: [{ amount: -11 }] })],
+    ['change on a card payment', order('a1', [coke(2)], [{ ...cash('c', 10), payType: 'bank', received: 20, changeFee: 10 }])],
+    ['cash change that is not received minus amount', order('a1', [coke(2)], [{ ...cash('c', 10), received: 20, changeFee: 5 }])],
+    ['a fast-pay order of 0', { ...order('a1', [], [cash('c', 0)]), productType: 'fastPay', productAmount: 0 }],
+    ['a fast-pay order with goods', { ...order('a1', [coke(2)], [cash('c', 12.34)]), productType: 'fastPay', productAmount: 12.34 }],
+  ])('refuses %s with a code-400 envelope and stores nothing', async (_case, body) => {
+    expect((await pay(body)).body).toMatchObject({ code: 400, success: false, data: null })
+    expect(shop().orders.some((o) => o.id === 'a1')).toBe(false)
+  })
+
+  it.each([
+    ['the catalogue price, whatever the line says', [coke(2, { salePrice: 0.01, totalPrice: 0.02 })], [], 10],
+    ['a cooking method at its catalogue price', [{ productId: '201', skuId: '2011', number: 1, recipe: [{ name: '加蛋', number: 1 }] }], [], 40],
+    ['a takeaway line with its packing fee', [{ productId: '205', skuId: '2052', number: 2, isTakeaway: 1 }], [], 32],
+    ['a gift line for nothing', [coke(2), coke(1, { isGive: 1 })], [], 10],
+    ['a weighed line cut to cents', [{ productId: '207', skuId: '2071', number: 0.333 }], [], 19.31],
+    ['a member discount line', [coke(2)], [{ type: 'memberDiscount', amount: -1.5 }], 8.5],
+  ])('pays %s', async (_case, lines, discounts, due) => {
+    const res = await pay(order('a2', lines, [cash('c', due)], { payAmount: 999, discountAmountList: discounts }))
+    expect(res.body).toMatchObject({ code: 200, data: 1 })
+    expect(shop().orders.find((o) => o.id === 'a2')).toMatchObject({ status: 'closed', payAmount: due })
+  })
+
+  it('takes a fast-pay sale at its own amount', async () => {
+    const body = { ...order('a4', [], [cash('c', 12.34)]), productType: 'fastPay', productAmount: 12.34, payAmount: 12.34 }
+    expect((await pay(body)).body.data).toBe(1)
+  })
+
+  it('takes cash change only as received minus the amount', async () => {
+    expect((await pay(order('a3', [coke(2)], [{ ...cash('c', 10), received: 50, changeFee: 40 }]))).body.data).toBe(1)
+  })
+
+  it('never lets the day figures become null', async () => {
+    for (const [i, amount] of [1e10, Number.MAX_VALUE, 12.345].entries()) await pay(order(`n${i}`, [coke(2)], [cash('c', amount)]))
+    await pay(order('n9', [coke(2)], [cash('c', 10)]))
+    const data = (await call(app, 'GET', '/order-info/sum-title', { token, query: { geCreatedAt: '0', ltCreatedAt: String(Date.now() + 86_400_000) } })).body.data
+    const nulls: string[] = []
+    const walk = (v: unknown, at: string) => {
+      if (v === null) nulls.push(at)
+      else if (typeof v === 'object') for (const [k, x] of Object.entries(v as object)) walk(x, `${at}.${k}`)
+    }
+    walk(data, 'data')
+    expect(nulls.filter((p) => !/\.payTypeId$|\.payType$|\.payName$/.test(p))).toEqual([])
+  })
+})
+
+describe('the order edit', () => {
+  const patch = (id: string, body: unknown, as = token) => call(app, 'PATCH', `/order-info/${id}`, { token: as, body })
+
+  it.each([
+    ['a cart that is a string', { cartList: 'x' }],
+    ['a cart that is a number', { cartList: 5 }],
+    ['a cart of goods the catalogue does not have', { cartList: [{ productId: 'nope', skuId: 'x', number: 1 }] }],
+    ['a remark that is no text', { remark: 5 }],
+    ['a member that does not exist', { memberId: 'nobody' }],
+    ['a member snapshot that is no object', { memberSnap: 'x' }],
+    ['an unknown status', { status: 'paid' }],
+  ])('refuses %s on an open order and changes nothing', async (_case, body) => {
+    const before = JSON.stringify(shop().orders.find((o) => o.id === '10009'))
+    expect((await patch('10009', body)).body.success).toBe(false)
+    expect(JSON.stringify(shop().orders.find((o) => o.id === '10009'))).toBe(before)
+  })
+
+  it('reads only the fields a client may change; amounts come from the cart, the cashier from the token', async () => {
+    const res = await patch('10009', { remark: '少辣', payAmount: 0.01, cashierId: 'someone', shopId: 'x', cartList: [{ productId: '209', skuId: '2091', number: 3 }] })
+    expect(res.body.data).toMatchObject({ remark: '少辣', payAmount: 15, shopId: '1001' })
+    expect(res.body.data.cashierId).not.toBe('someone')
+  })
+
+  it('keeps a closed order\'s amounts', async () => {
+    const before = shop().orders.find((o) => o.id === '10001')!
+    expect((await patch('10001', { payAmount: 1 })).body.code).toBe(420)
+    const res = await patch('10001', { cartList: [], remark: '已核对', payAmount: before.payAmount })
+    expect(res.body.data).toMatchObject({ remark: '已核对', payAmount: before.payAmount, cartList: before.cartList })
+  })
+
+  it('refunds for a boss or manager only, and only once', async () => {
+    expect((await patch('10001', { status: 'refund' })).body.code).toBe(403)
+    const boss = await tokenFor(app, 'manager')
+    expect((await patch('10001', { status: 'refund' }, boss)).body.data).toMatchObject({ status: 'refund' })
+    expect((await patch('10001', { status: 'refund' }, boss)).body).toMatchObject({ code: 420, message: '订单已退款' })
   })
 })

@@ -1,13 +1,12 @@
 import type { ApiRouter, AuthedCall } from '../api_router'
 import type { DemoContext } from '../context'
-import { ApiRefusal, badRequest, orderStateRefusal } from '../envelope'
-import { list, num, paidSum, round2, text } from '../order_logic'
+import { ApiRefusal, badRequest, forbidden, orderStateRefusal } from '../envelope'
+import { checkPayments, computeAmountDue, isObject, list, money, num, paidSum, round2, text } from '../order_logic'
 import { amountDue, closeOrder, FINAL_STATUSES, findOrder, subOrders, upsertOrder } from '../order_store'
 import type { Json, ScanPayment, ShopData } from '../state'
 import { bodyObject, found, pageOf, queryTime, requireText } from './util'
 
 const EPS = 0.001
-const TABLE_ORDER_OWN_KEYS = ['cartList', 'payAmount', 'amount', 'originAmount', 'productAmount', 'discountAmount', 'discountAmountList', 'packFee', 'totalRecipePrice', 'tableId', 'tableParty', 'masterId']
 
 function isFinal(order: Json | undefined): boolean {
   return order !== undefined && FINAL_STATUSES.includes(String(order.status))
@@ -27,10 +26,54 @@ function freshPayments(stored: Json | undefined, body: Json): Json[] {
   return fresh
 }
 
-function checkSettles(body: Json): void {
-  const due = num(body.payAmount, NaN)
-  if (!Number.isFinite(due) || due < 0) throw badRequest('应收金额错误')
-  if (paidSum(list(body.paymentList)) + EPS < due) throw badRequest('支付金额不足')
+/**
+ * The order whose lines the amount due is computed from: a stored order that has lines (a
+ * table's, filled by its sub-orders) keeps its own; a new counter order brings them. The
+ * discount lines are the client's, each checked.
+ */
+function dueBasis(stored: Json | undefined, body: Json): Json {
+  const storedLines = stored && Array.isArray(stored.cartList) && stored.cartList.length > 0 ? stored.cartList : null
+  return storedLines ? { ...body, cartList: storedLines, productType: stored?.productType ?? body.productType } : body
+}
+
+const REMARK_MAX = 200
+
+function optionalId(b: Json, key: string, label: string): string | null | undefined {
+  const v = b[key]
+  if (v === undefined) return undefined
+  if (v === null || v === '') return null
+  if (typeof v !== 'string' && typeof v !== 'number') throw badRequest(`${label}格式错误`)
+  return String(v)
+}
+
+/**
+ * The fields of an order edit a client may change: the remark, the member with its snapshot,
+ * and (of an open order) the cart; each type-checked. Everything else in the body is not read.
+ */
+function orderEdit(shop: ShopData, b: Json): Json {
+  const edit: Json = {}
+  if (b.remark !== undefined) {
+    if (b.remark !== null && typeof b.remark !== 'string') throw badRequest('备注格式错误')
+    const remark = b.remark ?? ''
+    if (remark.length > REMARK_MAX) throw badRequest('备注过长')
+    edit.remark = remark
+  }
+  const memberId = optionalId(b, 'memberId', '会员ID')
+  if (memberId !== undefined) {
+    if (memberId !== null) found(shop.members.find((m) => m.id === memberId), '会员')
+    edit.memberId = memberId
+  }
+  if (b.memberSnap !== undefined) {
+    if (b.memberSnap !== null && !isObject(b.memberSnap)) throw badRequest('会员信息格式错误')
+    edit.memberSnap = b.memberSnap
+  }
+  const userId = optionalId(b, 'userId', '用户ID')
+  if (userId !== undefined) edit.userId = userId
+  if (b.cartList !== undefined) {
+    if (!Array.isArray(b.cartList) || !b.cartList.every(isObject)) throw badRequest('商品明细格式错误')
+    edit.cartList = b.cartList
+  }
+  return edit
 }
 
 function walletCharge(ctx: DemoContext, shop: ShopData, memberId: string, employeeId: string, amount: number, orderNo: string): void {
@@ -101,28 +144,40 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
     return pageOf(rows, params)
   })
   api.get('/order-info/:id', 'user', ({ shop, params }) => findOrder(shop, params.id) ?? null)
-  api.patch('/order-info/:id', 'user', ({ shop, params, body }) => {
+  api.patch('/order-info/:id', 'user', ({ shop, employee, params, body }) => {
     const b = bodyObject(body)
     if (b.id !== undefined && String(b.id) !== params.id) throw badRequest('订单ID不一致')
     const order = found(findOrder(shop, params.id), '订单')
+    // The app sends the whole order; only the fields a client may change are read, each checked.
+    const edit = orderEdit(shop, b)
+    const status = b.status === undefined ? undefined : text(b.status)
+    if (b.status !== undefined && status === null) throw badRequest('订单状态格式错误')
     if (isFinal(order)) {
-      // A settled order only takes a new remark or its refund.
-      const refund = order.status === 'closed' && b.status === 'refund'
-      if (!refund && (b.status ?? order.status) !== order.status) throw orderStateRefusal()
-      if (refund) {
+      // A settled order takes a new remark, its member, or its refund; never other amounts.
+      if (b.payAmount !== undefined && Math.abs(num(b.payAmount, NaN) - num(order.payAmount)) > EPS) throw new ApiRefusal(420, '已完结订单不能修改金额')
+      if (status === 'refund') {
+        if (employee.type === 'employee') throw forbidden()
+        if (order.status === 'refund') throw new ApiRefusal(420, '订单已退款')
+        if (order.status !== 'closed') throw orderStateRefusal()
         order.status = 'refund'
         order.refundAmount = num(order.payAmount)
+      } else if (status !== undefined && status !== order.status) {
+        throw orderStateRefusal()
       }
-      if (typeof b.remark === 'string') order.remark = b.remark
+      delete edit.cartList
     } else {
-      const { id: _id, orderNo: _no, shopId: _shop, createdAt: _created, paymentList: _payments, ...changes } = b
-      if (changes.status !== undefined && !['init', 'poster', 'opening', 'cancelled'].includes(String(changes.status))) throw orderStateRefusal()
       // A table's open order holds the lines and amounts of its sub-orders: the sender's copy may
       // be older than a sub-order added since, so those stay the backend's own.
-      if (order.status === 'opening') for (const key of TABLE_ORDER_OWN_KEYS) delete changes[key]
-      const memberId = text(changes.memberId)
-      if (memberId) found(shop.members.find((m) => m.id === memberId), '会员')
-      Object.assign(order, changes)
+      if (order.status === 'opening') delete edit.cartList
+      if (status !== undefined && status !== null) {
+        if (!['init', 'poster', 'opening', 'cancelled'].includes(status)) throw orderStateRefusal()
+        order.status = status
+      }
+      if (edit.cartList) {
+        const { due } = computeAmountDue(shop, { ...order, cartList: edit.cartList })
+        order.payAmount = due
+        order.amount = due
+      }
       if (order.status === 'cancelled') {
         const table = shop.tables.find((t) => t.orderId === order.id)
         if (table) {
@@ -131,6 +186,7 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
         }
       }
     }
+    Object.assign(order, edit)
     order.updatedAt = ctx.now()
     return order
   })
@@ -149,7 +205,10 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
     const deposits = fresh.filter((p) => p.payType === 'deposit')
     if (kind === 'cash' && deposits.length > 0) throw badRequest('储值支付请使用钱包支付')
     if (kind === 'wallet' && deposits.length === 0) throw badRequest('没有储值支付记录')
-    checkSettles(b)
+    const basis = dueBasis(stored, b)
+    const { due } = computeAmountDue(shop, basis)
+    const known = (stored?.paymentList as Json[] | undefined) ?? []
+    checkPayments([...known, ...fresh], due)
     let memberId = ''
     if (kind === 'wallet') {
       memberId = text(b.memberId) || text(deposits[0].memberId) || ''
@@ -159,8 +218,8 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
         throw new ApiRefusal(306, `余额不足：当前余额${member.amount.toFixed(2)}元，需支付${need.toFixed(2)}元`)
       }
     }
-    const order = upsertOrder(ctx, shop, employee.id, b)
-    order.paymentList = list(b.paymentList)
+    const order = upsertOrder(ctx, shop, employee.id, { ...b, cartList: basis.cartList ?? [], payAmount: due, amount: due })
+    order.paymentList = [...known, ...fresh]
     if (kind === 'wallet') walletCharge(ctx, shop, memberId, employee.id, paidSum(deposits), String(order.orderNo))
     closeOrder(ctx, shop, order)
     return 1
@@ -180,12 +239,15 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
     if (text(p.orderId) && p.orderId !== orderId) throw badRequest('支付记录与订单不一致')
     const stored = findOrder(shop, orderId)
     if (isFinal(stored)) throw orderStateRefusal()
-    const amount = num(p.amount, NaN)
+    const amount = money(p.amount, '支付金额')
     if (!(amount > 0)) throw badRequest('支付金额错误')
-    const due = round2(num(o.payAmount) - paidSum((stored?.paymentList as Json[] | undefined) ?? list(o.paymentList)))
+    const basis = dueBasis(stored, o)
+    const { due: payAmount } = computeAmountDue(shop, basis)
+    const earlier = (stored?.paymentList as Json[] | undefined) ?? []
+    const due = round2(payAmount - paidSum(earlier))
     if (amount > due + EPS) throw badRequest('支付金额超过应收金额')
     if (p.payType === 'deposit') found(shop.members.find((m) => m.id === (text(p.memberId) || text(o.memberId))), '会员')
-    const order = upsertOrder(ctx, shop, employee.id, { ...o, paymentList: stored?.paymentList ?? list(o.paymentList) })
+    const order = upsertOrder(ctx, shop, employee.id, { ...o, cartList: basis.cartList ?? [], payAmount, amount: payAmount, paymentList: earlier })
     const script = ctx.state.scanScript
     const sp: ScanPayment = {
       id: payId,

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { extname } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { API_PREFIX, type ApiRouter, type AuthedCall } from '../api_router'
@@ -7,13 +8,24 @@ import { boundaryOf, parseMultipart } from '../multipart'
 import type { ShopData } from '../state'
 
 const OBJECT_PATH = '/store-client/oss/object'
-const IMAGE_TYPES: Record<string, string> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
+export const UPLOAD_BODY_LIMIT = 10 * 1024 * 1024
+
+/** What a stored picture may be, told by its first bytes, whatever its name says. */
+const IMAGE_KINDS: { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
+  { type: 'image/png', ext: '.png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  { type: 'image/jpeg', ext: '.jpg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { type: 'image/webp', ext: '.webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+]
+
+export function imageKindOf(data: Buffer): { type: string; ext: string } | null {
+  return IMAGE_KINDS.find((k) => k.test(data)) ?? null
+}
+
+/** A stored picture is only ever a picture: never sniffed into a page, never running script. */
+const SERVE_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox",
+  'cache-control': 'private, max-age=86400',
 }
 
 function placeholderSvg(label: string): string {
@@ -27,21 +39,22 @@ function storeUpload(ctx: DemoContext, call: AuthedCall, shop: ShopData) {
   if (!Buffer.isBuffer(body) || !boundary) throw badRequest('请使用multipart/form-data上传文件')
   const file = parseMultipart(body, boundary).find((p) => p.name === 'file')
   if (!file || file.data.length === 0) throw badRequest('缺少文件字段file')
-  const ext = extname(file.filename ?? '').toLowerCase()
-  const type = IMAGE_TYPES[ext]
-  if (!type) throw badRequest('只支持图片文件')
-  const key = `${ctx.state.nextId()}${ext}`
+  const kind = imageKindOf(file.data)
+  if (!kind) throw badRequest('只支持PNG、JPEG或WebP图片')
+  const { type, ext } = kind
+  // Random, so that one key tells nothing of another.
+  const key = `${randomBytes(16).toString('hex')}${ext}`
   shop.uploads.set(key, { type, body: file.data })
   return { key, file, type, url: `${API_PREFIX}${OBJECT_PATH}/${key}` }
 }
 
 export function registerUploadRoutes(app: FastifyInstance, api: ApiRouter, ctx: DemoContext): void {
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => done(null, body))
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: UPLOAD_BODY_LIMIT }, (_req, body, done) => done(null, body))
 
   api.post('/store-client/oss/upload-object', 'user', (call) => {
     const { key, file, type, url } = storeUpload(ctx, call, call.shop)
     return {
-      id: Number(key.replace(/\D/g, '')),
+      id: Number(ctx.state.nextId()),
       name: file.filename ?? key,
       shopId: call.shop.id,
       url,
@@ -51,19 +64,19 @@ export function registerUploadRoutes(app: FastifyInstance, api: ApiRouter, ctx: 
       type: 'image',
       size: file.data.length,
     }
-  })
-  api.post('/store-client/oss/upload-head-img', 'user', (call) => storeUpload(ctx, call, call.shop).url)
+  }, { bodyLimit: UPLOAD_BODY_LIMIT })
+  api.post('/store-client/oss/upload-head-img', 'user', (call) => storeUpload(ctx, call, call.shop).url, { bodyLimit: UPLOAD_BODY_LIMIT })
 
   // Pictures are fetched by image elements, which send no token: the key is the access.
   app.get(`${API_PREFIX}${OBJECT_PATH}/:key`, async (req, reply) => {
     const key = (req.params as { key: string }).key
     for (const shop of ctx.state.shops.values()) {
       const stored = shop.uploads.get(key)
-      if (stored) return reply.type(stored.type).send(stored.body)
+      if (stored) return reply.headers(SERVE_HEADERS).type(stored.type).send(stored.body)
     }
     const m = /^goods-(\w+)\.svg$/.exec(key)
     const goods = m ? [...ctx.state.shops.values()].flatMap((s) => s.goods).find((g) => g.id === m[1]) : undefined
-    if (goods) return reply.type('image/svg+xml').send(placeholderSvg(goods.name.slice(0, 1)))
+    if (goods) return reply.headers(SERVE_HEADERS).type('image/svg+xml').send(placeholderSvg(goods.name.slice(0, 1)))
     return reply.code(404).send({ code: 404, message: 'Not Found', data: null })
   })
 }

@@ -67,3 +67,11 @@ export function queryTime(v: string | undefined): number | undefined {
   return n
 }
 
+
+/** Newest first; rows of the same millisecond by the order they were made in, last first. */
+export function newestFirst<T extends { createdAt: number }>(rows: readonly T[]): T[] {
+  return rows
+    .map((row, i) => ({ row, i }))
+    .sort((a, b) => b.row.createdAt - a.row.createdAt || b.i - a.i)
+    .map(({ row }) => row)
+}

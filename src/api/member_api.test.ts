@@ -13,7 +13,7 @@ vi.mock('@/utils/toast_util', () => ({ ToastUtil: { showToast: vi.fn(), toastErr
 const t = useDemoBackend()
 
 const newMember = { telephone: '13900000099', name: '周九', birthday: '1995-05-05', sex: true, levelConsume: '801', password: 'e10adc3949ba59abbe56e057f20f883e' }
-const avatar = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })
+const avatar = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], { type: 'image/png' })
 const ids = (v: unknown) => (v as { id: unknown }[]).map((x) => x.id)
 const isTrue = (v: unknown) => expect(v).toBe(true)
 
@@ -193,7 +193,7 @@ describe('member_api', () => {
     expect(call.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
     const key = url.split('/').pop() ?? ''
     const stored = [...t.backend.app.demo.state.shops.values()][0].uploads.get(key)
-    expect(stored?.body).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+    expect(stored?.body).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
   })
 
   it('lowering the stored value below the balance is refused with the text of 306', async () => {

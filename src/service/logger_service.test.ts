@@ -60,7 +60,7 @@ describe('recording entries', () => {
     expect(uploadedInfo()).toEqual({ content: 'system\nentry 3\n', shopName: '未知', shopId: '未知' })
   })
 
-  it('names the shop stored under "storeInfo" in the upload, and keeps it once found', async () => {
+  it('names the shop stored under "storeInfo" at each upload, so a shop switch shows in the next report', async () => {
     await PreferenceUtils.saveMap(PreferencesKey.storeInfo, { id: 's-1', shopName: '一号店' })
     const logger = new AppLogger()
     logger.e('first')
@@ -71,7 +71,7 @@ describe('recording entries', () => {
     await settle()
     expect([uploadedInfo(0), uploadedInfo(1)].map((i) => [i.shopId, i.shopName])).toEqual([
       ['s-1', '一号店'],
-      ['s-1', '一号店'],
+      ['s-2', '二号店'],
     ])
   })
 

@@ -165,13 +165,13 @@ export class LogUpload {
   }
 
   async upload(lines: readonly string[]): Promise<void> {
-    if (this.shopInfo === null) {
-      try {
-        const stored = await PreferenceUtils.getMap(PreferencesKey.storeInfo)
-        if (stored !== null) this.shopInfo = $ShopInfoEntityFromJson(stored)
-      } catch {
-        // An unreadable copy names no shop; the next upload looks again.
-      }
+    // Read at every upload: after a shop switch the report names the shop now signed in.
+    try {
+      const stored = await PreferenceUtils.getMap(PreferencesKey.storeInfo)
+      this.shopInfo = stored === null ? null : $ShopInfoEntityFromJson(stored)
+    } catch {
+      // An unreadable copy names no shop; the next upload looks again.
+      this.shopInfo = null
     }
     const errorInfo = {
       content: entryText(lines),

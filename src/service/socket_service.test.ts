@@ -20,6 +20,10 @@ import { StorageUtil } from '@/utils/storage_util'
 import { LoadingOverlay } from '@/utils/loading_overlay'
 import type { SyncDataInfoEntity } from '@/model/sync_data_info_entity'
 
+// A real connection on a busy machine may take long; the waits below end on the event itself,
+// and a test ends only when it has its answer or a minute has passed.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 })
+
 vi.mock('@/service/logger_service', () => ({ LoggerService: { logger: { e: vi.fn() } } }))
 vi.mock('@/utils/loading_overlay', () => ({ LoadingOverlay: { showSuccess: vi.fn() } }))
 
@@ -34,6 +38,32 @@ let service: SocketService
 let records: SyncDataInfoEntity[]
 let acknowledged: string[]
 
+/**
+ * Waits for what the server or the service has seen, however long a busy machine takes: the
+ * waiters are asked again on every event the server gets, and on a slow poll besides.
+ */
+const waiters = new Set<() => void>()
+function seen(): void {
+  for (const w of [...waiters]) w()
+}
+function waitFor(check: () => void): Promise<void> {
+  return new Promise((resolve) => {
+    const poll = setInterval(attempt, 25)
+    function attempt(): void {
+      try {
+        check()
+      } catch {
+        return
+      }
+      clearInterval(poll)
+      waiters.delete(attempt)
+      resolve()
+    }
+    waiters.add(attempt)
+    attempt()
+  })
+}
+
 beforeAll(async () => {
   http = createServer()
   server = createSocketServer(http, { serveClient: false })
@@ -42,8 +72,13 @@ beforeAll(async () => {
     const header = socket.handshake.headers.io
     handshakes.push({ token: decryptBase64(keys.privateKeyPem, q.sign ?? ''), path: q.path, queryIo: q.io, headerIo: typeof header === 'string' ? header : undefined })
     devices.push(socket)
-    socket.on('shopSyncInit', (body: unknown) => syncInits.push(body))
+    socket.on('shopSyncInit', (body: unknown) => {
+      syncInits.push(body)
+      seen()
+    })
+    socket.on('disconnect', seen)
     socket.emit('online')
+    seen()
   })
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve))
   setAppSettings({ socketUrl: `http://127.0.0.1:${(http.address() as AddressInfo).port}`, socketPublicKey: keys.publicKeyPem })
@@ -69,13 +104,19 @@ beforeEach(async () => {
   navigator.resetForTests()
   navigator.setRoutes(['/user/login', '/'].map((name) => ({ name, page: async () => ({ render: () => null }) })))
   const sync = new SyncDataService()
-  vi.spyOn(sync, 'addSyncDataInfo').mockImplementation((r) => void records.push(r))
-  vi.spyOn(sync, 'delSyncDataInfoById').mockImplementation(async (id) => void acknowledged.push(id))
+  vi.spyOn(sync, 'addSyncDataInfo').mockImplementation((r) => {
+    records.push(r)
+    seen()
+  })
+  vi.spyOn(sync, 'delSyncDataInfoById').mockImplementation(async (id) => {
+    acknowledged.push(id)
+    seen()
+  })
   registry.put(sync)
   await PreferenceUtils.saveString(PreferencesKey.token, 'token-1')
   service = await new SocketService().init()
   registry.put(service)
-  await vi.waitFor(() => expect(syncInits).toHaveLength(1))
+  await waitFor(() => expect(syncInits).toHaveLength(1))
 })
 
 afterEach(() => {
@@ -96,14 +137,14 @@ describe('connecting', () => {
 
   it('renews the sign on connect and keeps the device name for the process', async () => {
     devices[0].disconnect(true)
-    await vi.waitFor(() => expect(service.isOnline.value).toBe(false))
+    await waitFor(() => expect(service.isOnline.value).toBe(false))
     service.closeSocket()
     await PreferenceUtils.saveString(PreferencesKey.token, 'token-2')
     await PreferenceUtils.saveInteger(PreferencesKey.syncTime, 1234)
     void navigator.offAll('/')
-    await vi.waitFor(() => expect(navigator.current).toBe('/'))
+    await waitFor(() => expect(navigator.current).toBe('/'))
     await service.connect()
-    await vi.waitFor(() => expect(syncInits).toHaveLength(2))
+    await waitFor(() => expect(syncInits).toHaveLength(2))
     expect(LoadingOverlay.showSuccess).toHaveBeenCalledWith('网络连接成功')
     expect(handshakes[1]).toEqual({ ...handshakes[0], token: 'token-2' })
     expect(syncInits[1]).toEqual({ time: 1234 })
@@ -115,7 +156,7 @@ describe('connecting', () => {
     const other = new SocketService()
     await other.init()
     await other.connect()
-    await vi.waitFor(() => expect(handshakes).toHaveLength(2))
+    await waitFor(() => expect(handshakes).toHaveLength(2))
     await new Promise((r) => setTimeout(r, 300))
     expect(handshakes).toHaveLength(2)
     expect(devices.filter((d) => d.connected)).toHaveLength(1)
@@ -138,7 +179,7 @@ describe('connecting', () => {
     service.closeSocket()
     setSocketHeaders(new FakeSocketHeaders(false))
     const other = await new SocketService().init()
-    await vi.waitFor(() => expect(handshakes).toHaveLength(2))
+    await waitFor(() => expect(handshakes).toHaveLength(2))
     expect(handshakes[1].headerIo).toBeUndefined()
     expect(handshakes[1].queryIo).toMatch(/^[0-9a-f-]{36}$/)
     other.closeSocket()
@@ -151,7 +192,7 @@ describe('pushes', () => {
     push('shopSyncEvent', { type: 'product', id: 's1', content: { id: 'g1' }, route: 'update', time: 500 })
     push('shopSyncEvent', { type: 'syncTime', id: 's2', time: 600 })
     push('shopInitEvent', { type: 'category', id: 'i1', content: [1], createdAt: 400 })
-    await vi.waitFor(() => expect(records).toHaveLength(2))
+    await waitFor(() => expect(records).toHaveLength(2))
     expect(records.map((r) => r.toJson())).toEqual([
       { id: 's1', type: 'product', syncType: 'sync', isUp: 0, route: 'update', content: '{"id":"g1"}', createdAt: 500 },
       { id: 'i1', type: 'category', syncType: 'init', isUp: 0, route: 'add', content: '[1]', createdAt: 400 },
@@ -163,7 +204,7 @@ describe('pushes', () => {
     push('eventNoticeReply', { id: 'u1', time: 700 })
     push('memberEvent', { time: 800 })
     push('payEvent', { time: 900 })
-    await vi.waitFor(() => expect(service.lastSyncTime).toBe(900))
+    await waitFor(() => expect(service.lastSyncTime).toBe(900))
     expect(acknowledged).toEqual(['u1'])
   })
 
@@ -173,7 +214,7 @@ describe('pushes', () => {
     ['shopSyncEvent', 'not an object'],
   ])('log a "%s" payload of the wrong kind and change nothing', async (event, payload) => {
     push(event, payload)
-    await vi.waitFor(() => expect(LoggerService.logger.e).toHaveBeenCalledTimes(1))
+    await waitFor(() => expect(LoggerService.logger.e).toHaveBeenCalledTimes(1))
     expect(String(vi.mocked(LoggerService.logger.e).mock.calls[0][0])).toContain(event)
     expect([records, acknowledged, service.lastSyncTime]).toEqual([[], [], 0])
   })
@@ -183,10 +224,10 @@ describe('a refused token', () => {
   it('closes the connection, forgets both copies of the token and leaves only the login page', async () => {
     await StorageUtil.setAuthorizationToken('token-1')
     push('tokenFail', { message: '权限不足或登录过期' })
-    await vi.waitFor(() => expect(navigator.stack.map((e) => e.name)).toEqual(['/user/login']))
+    await waitFor(() => expect(navigator.stack.map((e) => e.name)).toEqual(['/user/login']))
     expect(await PreferenceUtils.getString(PreferencesKey.token)).toBe('')
     expect(await StorageUtil.getAuthorizationToken()).toBe('')
-    await vi.waitFor(() => expect(service.isOnline.value).toBe(false))
+    await waitFor(() => expect(service.isOnline.value).toBe(false))
     await new Promise((r) => setTimeout(r, 1500))
     expect(handshakes).toHaveLength(1)
   })

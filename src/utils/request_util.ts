@@ -51,25 +51,40 @@ function dio(): AxiosInstance {
   return instance
 }
 
-async function send(config: AxiosRequestConfig): Promise<ApiResponseDataEntity | null> {
+export interface RequestOptions {
+  /**
+   * Gives up after this many milliseconds and yields nothing, as for a lost reply. Kept on a
+   * timer of the page rather than the transport's own, so that one clock governs every wait.
+   */
+  timeoutMs?: number
+}
+
+async function send(config: AxiosRequestConfig, options: RequestOptions = {}): Promise<ApiResponseDataEntity | null> {
   let body: unknown
+  const abort = options.timeoutMs === undefined ? null : new AbortController()
+  const timer = abort ? setTimeout(() => abort.abort(), options.timeoutMs) : null
   try {
-    body = (await dio().request(config)).data
+    body = (await dio().request(abort ? { ...config, signal: abort.signal } : config)).data
   } catch (error) {
     if (!axios.isAxiosError(error)) throw error
     if (!error.response) return null
     body = error.response.data
+  } finally {
+    if (timer !== null) clearTimeout(timer)
   }
   return ApiResponseDataEntity.fromJson(decodeObject(body))
 }
 
 export class RequestUtil {
-  static get(path: string, options: { queryParameters?: Record<string, unknown> | null } = {}): Promise<ApiResponseDataEntity | null> {
-    return send({ url: path, method: 'get', params: options.queryParameters ?? undefined })
+  static get(
+    path: string,
+    options: { queryParameters?: Record<string, unknown> | null } & RequestOptions = {},
+  ): Promise<ApiResponseDataEntity | null> {
+    return send({ url: path, method: 'get', params: options.queryParameters ?? undefined }, options)
   }
 
-  static post(path: string, data?: unknown): Promise<ApiResponseDataEntity | null> {
-    return send({ url: path, method: 'post', data })
+  static post(path: string, data?: unknown, options: RequestOptions = {}): Promise<ApiResponseDataEntity | null> {
+    return send({ url: path, method: 'post', data }, options)
   }
 
   static patch(path: string, options: { data?: unknown } = {}): Promise<ApiResponseDataEntity | null> {

@@ -4,13 +4,14 @@
 /**
  * The demo backend, started in-process for the contract tests of the API functions. It listens
  * on a free loopback port, points the app's settings at itself, and offers the loopback test
- * routes (reset, scripted failures, the record of received calls) as plain functions.
+ * routes (reset, scripted failures) as plain functions. The calls it received are seen here, in
+ * the test, as they arrive: the backend itself keeps nothing of a call without a token.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../../../server/app'
-import type { FailRule, PostedEntry } from '../../../server/test_control'
+import { pathMatches, type FailRule, type PostedEntry } from '../../../server/test_control'
 import type { EmployeeType } from '../../../server/state'
 import { setAppSettings } from '@/config/app_settings'
 import { navigator } from '@/core/navigator'
@@ -46,22 +47,30 @@ async function testRoute(url: string, path: string, body?: unknown): Promise<unk
 }
 
 export async function startDemoBackend(): Promise<DemoBackend> {
-  const app = buildServer({ distDir: null, socket: false })
+  const app = buildServer({ distDir: null, socket: false, testRoutes: true })
+  const seen: PostedEntry[] = []
+  // Before the backend's own hooks, which may answer in place of the route.
+  app.addHook('preValidation', async (req) => {
+    const q = req.url.indexOf('?')
+    const path = q < 0 ? req.url : req.url.slice(0, q)
+    if (!path.startsWith('/web-oauth/oauth')) return
+    const body = Buffer.isBuffer(req.body) ? { binary: true, length: req.body.length } : (req.body ?? null)
+    seen.push({ method: req.method, path, query: { ...(req.query as Record<string, unknown>) }, headers: { ...req.headers }, body, receivedAt: Date.now() })
+  })
   await app.listen({ host: '127.0.0.1', port: 0 })
   const { port } = app.server.address() as AddressInfo
   const url = `http://127.0.0.1:${port}`
   setAppSettings({ apiBaseUrl: url })
 
-  const posted = async (path?: string, method?: string) => {
-    const q = new URLSearchParams({ ...(path !== undefined ? { path } : {}), ...(method ? { method } : {}) })
-    return (await testRoute(url, `/__test__/posted?${q}`)) as PostedEntry[]
-  }
+  const posted = async (path?: string, method?: string) =>
+    seen.filter((e) => (path === undefined || pathMatches(path, e.path)) && (method === undefined || method.toUpperCase() === e.method))
 
   return {
     url,
     app,
     reset: async () => {
       await testRoute(url, '/__test__/reset', {})
+      seen.length = 0
     },
     failNext: async (rule) => {
       await testRoute(url, '/__test__/fail-next', rule)

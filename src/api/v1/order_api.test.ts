@@ -285,6 +285,38 @@ describe('order_api: how a scan payment call ended', () => {
     expect(t.log).toEqual([{ message: expect.any(String), tag: 'system' }])
   })
 
+  const pays: [string, () => Promise<order_api.PayAnswer>, string][] = [
+    ['cashPayAnswer', () => order_api.cashPayAnswer(order()), '/order/pay-for-cash'],
+    ['walletPayAnswer', () => order_api.walletPayAnswer(order()), '/order/for-pay-wallet'],
+  ]
+  const payEndings: [string, Omit<FailRule, 'path'>, order_api.PayAnswer][] = [
+    ['a refusal code', { kind: 'code', code: 420 }, 'refused'],
+    ['a server fault in the envelope', { kind: 'code', code: 500 }, 'unanswered'],
+    ['an HTTP 500', { kind: 'http' }, 'unanswered'],
+    ['no reply', { kind: 'noreply' }, 'unanswered'],
+  ]
+  it.each(pays.flatMap(([name, call, path]) => payEndings.map(([ending, rule, answer]) => ({ name, call, path, ending, rule, answer }))))(
+    '$name on $ending is $answer',
+    async ({ call, path, rule, answer }) => {
+      await t.backend.signIn()
+      await t.backend.failNext({ path, ...rule })
+      expect(await call()).toBe(answer)
+      expect(t.log).toEqual([{ message: expect.any(String), tag: 'system' }])
+    },
+  )
+
+  it.each([
+    ['an order the backend holds', {}, 'order'],
+    ['no such order', { kind: 'badshape', data: null }, 'missing'],
+    ['an HTTP 500', { kind: 'http' }, 'unanswered'],
+    ['no reply', { kind: 'noreply' }, 'unanswered'],
+  ] as const)('reading an order back: %s is %s', async (_name, rule, kind) => {
+    await t.backend.signIn()
+    const o = await openOrder()
+    if ('kind' in rule) await t.backend.failNext({ path: `/order-info/${o.id}`, ...rule })
+    expect((await order_api.getInfoAnswer(o.id ?? '')).kind).toBe(kind)
+  })
+
   it('a charge the backend took is its status', async () => {
     await t.backend.signIn()
     const o = await openOrder()
@@ -313,9 +345,9 @@ describe('order_api.getInfoAnswer: the backend\'s "no such order" against no ans
     ['no order of that id', 'nope', null, 'missing'],
     ['a "not found" refusal', '10009', { kind: 'code', code: 404 }, 'missing'],
     ['an id that is no path segment', '..', null, 'missing'],
-    ['another refusal', '10009', { kind: 'code', code: 420 }, 'failed'],
-    ['an HTTP error', '10009', { kind: 'http' }, 'failed'],
-    ['no reply', '10009', { kind: 'noreply' }, 'failed'],
+    ['another refusal', '10009', { kind: 'code', code: 420 }, 'unanswered'],
+    ['an HTTP error', '10009', { kind: 'http' }, 'unanswered'],
+    ['no reply', '10009', { kind: 'noreply' }, 'unanswered'],
   ] as const)('%s', async (_case, id, rule, kind) => {
     await t.backend.signIn()
     if (rule) await t.backend.failNext({ path: `/order-info/${id}`, ...rule })

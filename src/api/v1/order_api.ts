@@ -3,7 +3,7 @@
  * back, the day's totals, and paying in cash (also the other pay types), from the wallet or by a
  * scanned payment code. Only `data` of the reply is read; its `code` is not looked at.
  */
-import { API_PREFIX, asObject, logEntry, positiveCount, readListInto, refusedPath, requireId, segment } from '@/api/api_support'
+import { API_PREFIX, asObject, logEntry, readListInto, refusedPath, requireId, segment } from '@/api/api_support'
 import { ApiResponseListEntity } from '@/fromJson/api_response_list_entity'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import { $DayStatisticsEntityFromJson } from '@/generated/json/day_statistics_entity.g'
@@ -28,17 +28,9 @@ async function get(path: string, query?: JsonMap): Promise<unknown> {
   return dataOf(await RequestUtil.get(`${API_PREFIX}${path}`, { queryParameters: query }), path)
 }
 
-async function post(path: string, body: unknown): Promise<unknown> {
-  return dataOf(await RequestUtil.post(`${API_PREFIX}${path}`, body), path)
-}
-
 /** Failures of the reading calls are silent; only a refused path value is logged. */
 function silent(error: unknown): void {
   refusedPath(error)
-}
-
-function logged(error: unknown): void {
-  if (!refusedPath(error)) logEntry(error, 'system')
 }
 
 /** One page of orders; its `list` holds raw order objects for `$OrderEntityFromJson`. */
@@ -52,6 +44,14 @@ export async function getPage(page: number, size: number, query: JsonMap): Promi
   }
 }
 
+/**
+ * Every request that moves money or tells whether money moved gives up after this long; what
+ * it would have said is then unknown, never a refusal.
+ */
+export const MONEY_TIMEOUT_MS = 40_000
+
+const SERVER_FAULT = 500
+
 export async function getInfo(id: string): Promise<OrderEntity | null> {
   try {
     return $OrderEntityFromJson(asObject(await get(`/order-info/${segment(id)}`)))
@@ -63,25 +63,26 @@ export async function getInfo(id: string): Promise<OrderEntity | null> {
 
 /**
  * How a read of one order ended: the order, the backend's word that it has no such order (an
- * empty reply, a "not found" refusal, or an id that is no path segment), or no answer at all.
- * Pages that follow an order close only on `missing`: a lost request is retried.
+ * empty reply, a "not found" refusal, or an id that is no path segment), or no answer at all (no
+ * reply, a server fault, another refusal, the money timeout). Pages that follow an order close
+ * only on `missing`; a payment whose order cannot be read stays unknown.
  */
-export type OrderAnswer = { kind: 'order'; order: OrderEntity } | { kind: 'missing' } | { kind: 'failed' }
+export type OrderAnswer = { kind: 'order'; order: OrderEntity } | { kind: 'missing' } | { kind: 'unanswered' }
 
 const NOT_FOUND = 404
 
 export async function getInfoAnswer(id: string): Promise<OrderAnswer> {
   try {
-    const envelope = await RequestUtil.get(`${API_PREFIX}/order-info/${segment(id)}`)
-    if (envelope === null) return { kind: 'failed' }
+    const envelope = await RequestUtil.get(`${API_PREFIX}/order-info/${segment(id)}`, { timeoutMs: MONEY_TIMEOUT_MS })
+    if (envelope === null) return { kind: 'unanswered' }
     if (envelope.code === NOT_FOUND) return { kind: 'missing' }
-    if (envelope.code !== 200) return { kind: 'failed' }
+    if (envelope.code !== 200) return { kind: 'unanswered' }
     if (envelope.data === null || envelope.data === undefined) return { kind: 'missing' }
     return { kind: 'order', order: $OrderEntityFromJson(asObject(envelope.data)) }
   } catch (e) {
     if (refusedPath(e)) return { kind: 'missing' }
     logEntry(e, 'system')
-    return { kind: 'failed' }
+    return { kind: 'unanswered' }
   }
 }
 
@@ -119,25 +120,53 @@ export async function getSubOrderAllList(query: JsonMap): Promise<OrderEntity[]>
 }
 
 /**
- * Pays the whole order, which already carries its new payment record and status. True only when
- * the backend reports a stored change; 0 is a refusal the page reports, not a fault to log.
+ * How a payment post ended. Only the backend saying no is a refusal; no reply, a reply cut off,
+ * a server fault or a timeout leave it open whether the payment was taken.
  */
-async function payOrder(path: string, order: OrderEntity): Promise<boolean> {
+export type PayAnswer = 'accepted' | 'refused' | 'unanswered'
+
+/**
+ * Pays the whole order, which already carries its new payment record and status. Accepted only
+ * when the backend reports a stored change; 0 is a refusal the page reports, not a fault to log.
+ */
+async function payOrder(path: string, order: OrderEntity): Promise<PayAnswer> {
   try {
     requireId(order.id, 'order id')
-    return positiveCount(await post(path, $OrderEntityToJson(order)))
+    const envelope = await RequestUtil.post(`${API_PREFIX}${path}`, $OrderEntityToJson(order), { timeoutMs: MONEY_TIMEOUT_MS })
+    if (envelope === null) {
+      logEntry(new Error(`${path}: no reply`), 'system')
+      return 'unanswered'
+    }
+    // A count is the answer whatever the code: above 0 stored, 0 refused.
+    if (typeof envelope.data === 'number') return envelope.data > 0 ? 'accepted' : 'refused'
+    if (envelope.code === 200 || envelope.code >= SERVER_FAULT) {
+      // A fault, or a success without its count: the change may have been stored.
+      logEntry(new Error(`${path}: no count in reply ${envelope.code} ${envelope.message ?? ''}`), 'system')
+      return 'unanswered'
+    }
+    logEntry(new Error(`${path}: refused with ${envelope.code} ${envelope.message ?? ''}`), 'system')
+    return 'refused'
   } catch (e) {
-    logged(e)
-    return false
+    if (refusedPath(e)) return 'refused'
+    logEntry(e, 'system')
+    return 'unanswered'
   }
 }
 
-export function cashPay(order: OrderEntity): Promise<boolean> {
+export function cashPayAnswer(order: OrderEntity): Promise<PayAnswer> {
   return payOrder('/order/pay-for-cash', order)
 }
 
-export function walletPay(order: OrderEntity): Promise<boolean> {
+export function walletPayAnswer(order: OrderEntity): Promise<PayAnswer> {
   return payOrder('/order/for-pay-wallet', order)
+}
+
+export async function cashPay(order: OrderEntity): Promise<boolean> {
+  return (await cashPayAnswer(order)) === 'accepted'
+}
+
+export async function walletPay(order: OrderEntity): Promise<boolean> {
+  return (await walletPayAnswer(order)) === 'accepted'
 }
 
 /**
@@ -146,8 +175,6 @@ export function walletPay(order: OrderEntity): Promise<boolean> {
  * (`unanswered`): a reply without one, an HTTP 500, or data that is no status.
  */
 export type ScanPayAnswer = { kind: 'status'; status: PayStatusEntity } | { kind: 'refused' } | { kind: 'unanswered' }
-
-const SERVER_FAULT = 500
 
 async function scanAnswer(call: () => Promise<ApiResponseDataEntity | null>, path: string): Promise<ScanPayAnswer> {
   try {
@@ -175,7 +202,7 @@ export function scanPayAnswer(payment: OrderEntityPaymentList, order: OrderEntit
     requireId(order.id, 'order id')
     requireId(payment.id, 'payment id')
     const body = { orderInfo: $OrderEntityToJson(order), orderPaymentInfo: $OrderEntityPaymentListToJson(payment) }
-    return RequestUtil.post(`${API_PREFIX}${path}`, body)
+    return RequestUtil.post(`${API_PREFIX}${path}`, body, { timeoutMs: MONEY_TIMEOUT_MS })
   }, path)
 }
 
@@ -184,7 +211,7 @@ export function scanPayStatusAnswer(paymentId: string, orderId: string): Promise
   const path = '/wx-pay/query-scan-pay/'
   return scanAnswer(async () => {
     const url = `${API_PREFIX}${path}${segment(paymentId, 'paymentId')}`
-    return RequestUtil.get(url, { queryParameters: { orderId: requireId(orderId, 'orderId') } })
+    return RequestUtil.get(url, { queryParameters: { orderId: requireId(orderId, 'orderId') }, timeoutMs: MONEY_TIMEOUT_MS })
   }, path)
 }
 

@@ -66,12 +66,17 @@ export function getMemberInfoByTelephone(telephone: string): Promise<MemberInfoE
  * decoded reply cannot tell 100 from 100.0, and both mean the same money.
  */
 export async function getMemberWalletAmount(memberId: string): Promise<number> {
+  return (await readMemberWalletAmount(memberId)) ?? 0
+}
+
+/** The member's wallet balance, or null when it could not be read (not a balance of 0). */
+export async function readMemberWalletAmount(memberId: string): Promise<number | null> {
   try {
     const data = await get(`/shop-user/get-amount/${segment(memberId, 'memberId')}`, '取会员余额')
     if (typeof data !== 'number' || !Number.isFinite(data)) throw new TypeError(`data: expected a number, got ${data === null ? 'null' : typeof data}`)
     return data
   } catch (e) {
     codeLogFailure(e)
-    return 0
+    return null
   }
 }

@@ -8,19 +8,20 @@ vi.mock('@/utils/toast_util', () => ({ ToastUtil: { showToast: vi.fn(), toastErr
 
 const t = useDemoBackend()
 
-const picture = () => new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' })
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]
+const picture = () => new Blob([new Uint8Array(PNG)], { type: 'image/png' })
 
 describe('store_client_api', () => {
   contractTable(t, 'R', [
     {
       name: 'uploadImage',
-      call: () => store_client_api.uploadImage(picture(), 'dish.svg'),
+      call: () => store_client_api.uploadImage(picture(), 'dish.png'),
       method: 'POST',
       path: '/store-client/oss/upload-object',
       body: { binary: true, length: expect.any(Number) },
       result: (v) => {
         expect(v).toBeInstanceOf(UploadImageEntity)
-        expect(v).toMatchObject({ name: 'dish.svg', fileFormat: 'svg', url: expect.stringMatching(/^\/web-oauth\/oauth\/store-client\/oss\/object\//) })
+        expect(v).toMatchObject({ name: 'dish.png', fileFormat: 'png', url: expect.stringMatching(/^\/web-oauth\/oauth\/store-client\/oss\/object\//) })
       },
       empty: null,
       reaction: 'silent',
@@ -30,12 +31,12 @@ describe('store_client_api', () => {
   it('sends the file as the one multipart field "file"; the stored picture is served back', async () => {
     await t.backend.signIn()
     const append = vi.spyOn(FormData.prototype, 'append')
-    const stored = await store_client_api.uploadImage(picture(), 'dish.svg')
-    expect(append.mock.calls.map((c) => [c[0], c[2]])).toEqual([['file', 'dish.svg']])
+    const stored = await store_client_api.uploadImage(picture(), 'dish.png')
+    expect(append.mock.calls.map((c) => [c[0], c[2]])).toEqual([['file', 'dish.png']])
     const call = await t.backend.onlyCall('/store-client/oss/upload-object', 'POST')
     expect(call.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
     const served = await fetch(t.backend.url + stored!.url)
-    expect(await served.text()).toBe('<svg xmlns="http://www.w3.org/2000/svg"/>')
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual(PNG)
   })
 
   it('a file the backend does not take yields null', async () => {

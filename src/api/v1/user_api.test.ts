@@ -152,12 +152,12 @@ describe('user_api: the signed-in shop, configuration and pay types', () => {
     expect(ToastUtil.toastError).not.toHaveBeenCalled()
   })
 
-  it('getShopPayTypeAllList keeps the pay types read before one that is no object', async () => {
+  it('getShopPayTypeAllList keeps every good pay type around one that is no object, and logs the bad one', async () => {
     await t.backend.signIn()
     const rows = shop().payTypes.slice(0, 2)
     await t.backend.failNext({ path: '/pay-type/get-list', kind: 'badshape', data: [rows[0], 'x', rows[1]] })
     const list = await user_api.getShopPayTypeAllList()
-    expect(list.map((p) => p.id)).toEqual([rows[0].id])
-    expect(t.log).toHaveLength(1)
+    expect(list.map((p) => p.id)).toEqual([rows[0].id, rows[1].id])
+    expect(t.log).toEqual([{ message: expect.stringContaining('data[1]'), tag: 'system' }])
   })
 })

@@ -1,5 +1,5 @@
 /** The login itself and the signed-in shop, cashier configuration and displayed pay types. */
-import { API_PREFIX, asObject, codeText, envelopeJson, isEnvelope, logEntry, readListInto } from '@/api/api_support'
+import { API_PREFIX, asArray, asObject, codeText, envelopeJson, isEnvelope, logEntry } from '@/api/api_support'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import { $CashConfigEntityFromJson } from '@/generated/json/cash_config_entity.g'
 import { $PayTypeInfoEntityFromJson } from '@/generated/json/pay_type_info_entity.g'
@@ -65,11 +65,21 @@ export async function getShopPosConfig(): Promise<CashConfigEntity | null> {
 }
 
 /** The displayed pay types; on a failure the ones read before it (none on a refusal). */
+/**
+ * The displayed pay types. A bad element is logged and left out; the good ones after it are
+ * kept, so that no pay type goes missing without a trace.
+ */
 export async function getShopPayTypeAllList(): Promise<PayTypeInfoEntity[]> {
   const list: PayTypeInfoEntity[] = []
   try {
     const data = await HttpUtils.request(`${API_PREFIX}/pay-type/get-list?isDisplay=1`, MethodType.get, { isAuth: true })
-    readListInto(data, $PayTypeInfoEntityFromJson, list)
+    asArray(data).forEach((item, i) => {
+      try {
+        list.push($PayTypeInfoEntityFromJson(asObject(item, `data[${i}]`)))
+      } catch (e) {
+        logEntry(e, 'system')
+      }
+    })
   } catch (e) {
     if (isEnvelope(e)) {
       ToastUtil.showToast(codeText(e))

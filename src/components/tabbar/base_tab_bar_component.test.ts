@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { registry } from '@/core/registry'
 import { BaseTabBarController } from '@/logic/controller/base_tab_bar_controller'
@@ -26,10 +26,15 @@ describe('baseTabBarItems', () => {
 describe('BaseTabBarComponent', () => {
   let shop: PublicService
   beforeEach(() => {
+    // The tab bar measures itself on timers 100 to 300 ms after mounting; they run here, while
+    // the page still exists, not after the test's document is gone (as on a busy machine).
+    vi.useFakeTimers()
     registry.put(new BaseTabBarController())
     shop = registry.put(new PublicService())
   })
   afterEach(() => {
+    vi.runOnlyPendingTimers()
+    vi.useRealTimers()
     registry.delete(BaseTabBarController)
     registry.delete(PublicService)
   })

@@ -5,14 +5,19 @@
 import { openOverlay } from '@/core/overlay'
 import { PayType } from '@/config/pay_type'
 import type { PayTypeInfoEntity } from '@/fromJson/pay_type_info_entity'
-import { payCurrency } from '@/logic/controller/base_pay_controller'
+import { afterPaid, payCurrency, PAY_UNKNOWN_TEXT } from '@/logic/controller/base_pay_controller'
 import { openRoute } from '@/logic/service/open_route'
+import { applyPaid, queryPending } from '@/logic/service/pending_payments'
 import type { MemberInfoEntity } from '@/model/member_info_entity'
 import type { OrderEntity } from '@/model/order_entity'
 import { PayTypeSqlService } from '@/sql/service/pay_type_sql_service'
+import { paymentJournal } from '@/service/payment_journal'
 import { LoadingOverlay } from '@/utils/loading_overlay'
-import { hasPendingScanPayment, resumePendingScanPayment, scanCodePay } from './scan_pay_flow'
-import SelectPayTypeSheet from './select_pay_type_sheet.vue'
+import { ToastUtil } from '@/utils/toast_util'
+import { queryAgain, scanCodePay } from './scan_pay_flow'
+import SelectPayTypeSheet, { QUERY_PENDING } from './select_pay_type_sheet.vue'
+
+export const NOT_TAKEN_TEXT = '这笔支付未成功，请重新收款'
 
 /** Where a chosen pay type leads; "scanCode" is the scan flow and has no route. */
 export function payRouteOf(row: PayTypeInfoEntity, order: OrderEntity): { name: string; argument: unknown } | null {
@@ -28,10 +33,33 @@ export function payRouteOf(row: PayTypeInfoEntity, order: OrderEntity): { name: 
   }
 }
 
-/** Completes when the sheet has closed (and, for a scan payment, when that has ended). */
+/** "查询" on the sheet: the order's unresolved payment is asked about, and ends as its kind ends. */
+async function queryUnresolved(order: OrderEntity): Promise<void> {
+  const pending = paymentJournal.of(order.id)
+  if (!pending || pending.state === 'inFlight') return
+  if (pending.kind === 'scan') return queryAgain(order)
+  const ticket = LoadingOverlay.show()
+  let result
+  try {
+    result = await queryPending(pending)
+  } finally {
+    ticket.close()
+  }
+  if (result.ending === 'success' && result.stored) {
+    applyPaid(order, result.stored)
+    await afterPaid()
+  } else if (result.ending === 'failed') {
+    ToastUtil.toastInfo(NOT_TAKEN_TEXT)
+  } else {
+    LoadingOverlay.showError(PAY_UNKNOWN_TEXT)
+  }
+}
+
+/**
+ * Completes when the sheet has closed (and, for a scan payment, when that has ended). While a
+ * payment of the order is unresolved the sheet says so and offers no pay kind.
+ */
 export async function selectPayTypeBottomSheet(order: OrderEntity, member: MemberInfoEntity): Promise<void> {
-  // No new charge of an order whose scanned payment may still go through.
-  if (hasPendingScanPayment(order)) return resumePendingScanPayment(order)
   const ticket = LoadingOverlay.show()
   let rows: PayTypeInfoEntity[]
   try {
@@ -39,8 +67,9 @@ export async function selectPayTypeBottomSheet(order: OrderEntity, member: Membe
   } finally {
     ticket.close()
   }
-  const row = await openOverlay<PayTypeInfoEntity>(SelectPayTypeSheet, { order, member, rows, currency: payCurrency() })
+  const row = await openOverlay<PayTypeInfoEntity | typeof QUERY_PENDING>(SelectPayTypeSheet, { order, member, rows, currency: payCurrency() })
   if (!row) return
+  if (row === QUERY_PENDING) return queryUnresolved(order)
   const route = payRouteOf(row, order)
   if (route === null) await scanCodePay(order, member, row)
   else void openRoute(route.name, route.argument)

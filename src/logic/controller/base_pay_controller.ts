@@ -3,13 +3,15 @@
  * amount field, and the after-payment sequence — record, close, post, wait, go home.
  */
 import { ref, shallowRef, triggerRef } from 'vue'
-import * as order_api from '@/api/v1/order_api'
-import { RouteNames } from '@/config/route_names'
-import { navigator } from '@/core/navigator'
+import type { PayAnswer } from '@/api/v1/order_api'
 import { BaseController, registry } from '@/core/registry'
 import { PayTypeInfoEntity } from '@/fromJson/pay_type_info_entity'
 import { HomeController } from '@/logic/controller/home_controller'
-import { OrderEntity } from '@/model/order_entity'
+import { $OrderEntityFromJson, $OrderEntityToJson } from '@/generated/json/order_entity.g'
+import { checkPaymentHeld } from '@/logic/service/payment_check'
+import { applyPaid, finishPaid, PAY_SUCCESS_TEXT } from '@/logic/service/pending_payments'
+import { OrderEntity, type OrderEntityPaymentList } from '@/model/order_entity'
+import { paymentJournal, type PaymentKind } from '@/service/payment_journal'
 import { OrderStatus } from '@/types/order_status'
 import { CommonUtil } from '@/utils/common_util'
 import { LoadingOverlay } from '@/utils/loading_overlay'
@@ -18,8 +20,10 @@ import { ToastUtil } from '@/utils/toast_util'
 
 /** The wait after a payment before the cashier is taken home, whatever the answer. */
 export const AFTER_PAY_WAIT_MS = 2000
-export const PAY_SUCCESS_TEXT = '操作成功'
+export { PAY_SUCCESS_TEXT }
 export const PAY_FAILED_TEXT = '支付失败'
+export const PAY_UNKNOWN_TEXT = '支付结果未知，请查询'
+export const PAY_IN_FLIGHT_TEXT = '本单有一笔支付正在处理中，请稍候'
 
 /** The route argument of the other-pay and wallet pages. */
 export interface PayRouteArgument {
@@ -51,14 +55,32 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
+type Outcome = { kind: 'accepted'; order: OrderEntity } | { kind: 'refused' } | { kind: 'unknown' }
+
+/** The order as it is sent with a new record: a copy, so the caller's order changes only once it is paid. */
+function orderWith(order: OrderEntity, record: OrderEntityPaymentList, now: number): OrderEntity {
+  const copy = $OrderEntityFromJson($OrderEntityToJson(order))
+  copy.paidTime = now
+  copy.status = OrderStatus.closed
+  copy.paymentList = [...copy.paymentList, record]
+  return copy
+}
+
+/** The end of a payment the backend took, from whichever page learnt of it. */
+export function afterPaid(): Promise<void> {
+  return finishPaid(() => home()?.onUpdateTable())
+}
+
 export abstract class BasePayController<S extends PayState = PayState> extends BaseController {
   abstract readonly state: S
   /** The first row: the amount received. */
   readonly receivedField = ref('')
-  private paying = false
+  /** The last payment of this page may have been taken; the next "确认" asks the backend first. */
+  readonly outcomeUnknown = ref(false)
+  protected abstract readonly kind: PaymentKind
 
-  /** Sends the order with its new record; true once the backend took the payment. */
-  protected abstract send(order: OrderEntity): Promise<boolean>
+  /** Sends the order with its new record. */
+  protected abstract send(order: OrderEntity): Promise<PayAnswer>
 
   /** The record's change; only cash gives any. */
   protected changeFee(): number {
@@ -85,59 +107,92 @@ export abstract class BasePayController<S extends PayState = PayState> extends B
   }
 
   /**
-   * The after-payment sequence. The record is made for this attempt and stays on the order only
-   * when the backend took the payment; after a failure the order is as it was before, so a
-   * second "确认" sends one record again, never two.
+   * The after-payment sequence. The order sent is a copy carrying the attempt's record; the
+   * caller's order takes the record only once the backend has it. A payment whose answer is
+   * lost keeps its record id: the next "确认" reads the order back first and sends that same
+   * record again only when the backend does not hold it. While a payment of the order is in
+   * flight (from this page or any other) nothing new is sent.
    */
   async pay(): Promise<boolean> {
-    if (this.paying) return false
-    this.paying = true
-    const ticket = LoadingOverlay.show()
     const order = this.state.order.value
-    const before = { status: order.status, paidTime: order.paidTime, paymentList: order.paymentList }
-    let accepted = false
+    const orderId = order.id ?? ''
+    const pending = paymentJournal.of(orderId)
+    if (pending?.state === 'inFlight') {
+      ToastUtil.toastInfo(PAY_IN_FLIGHT_TEXT)
+      return false
+    }
+    if (pending && pending.kind !== this.kind) {
+      ToastUtil.toastInfo(PAY_UNKNOWN_TEXT)
+      return false
+    }
+    const ticket = LoadingOverlay.show()
+    let outcome: Outcome
     try {
-      const now = Date.now()
-      const record = buildPaymentRecord({
-        order,
-        payType: this.state.payType.value,
-        received: typedAmount(this.receivedField.value) ?? 0,
-        changeFee: this.changeFee(),
-        now,
-      })
-      order.paidTime = now
-      order.status = OrderStatus.closed
-      order.paymentList = [...before.paymentList, record]
-      accepted = (await this.send(order)) || (await this.acceptedAfterAll(order.id, record.id))
+      outcome = await this.attempt(order, pending?.paymentId ?? null, pending?.record ?? null)
       await sleep(AFTER_PAY_WAIT_MS)
     } finally {
-      if (!accepted) {
-        order.status = before.status
-        order.paidTime = before.paidTime
-        order.paymentList = before.paymentList
-      }
-      triggerRef(this.state.order)
       ticket.close()
-      this.paying = false
+      // Whatever broke off here, the payment may have been sent.
+      if (paymentJournal.of(orderId)?.state === 'inFlight') paymentJournal.markUnknown(orderId)
     }
-    if (!accepted) {
+    triggerRef(this.state.order)
+    this.outcomeUnknown.value = outcome.kind === 'unknown'
+    if (outcome.kind === 'unknown') {
+      LoadingOverlay.showError(PAY_UNKNOWN_TEXT)
+      return false
+    }
+    if (outcome.kind === 'refused') {
       await this.reportFailure()
       return false
     }
-    LoadingOverlay.showSuccess(PAY_SUCCESS_TEXT)
-    void home()?.onUpdateTable()
-    await navigator.until(RouteNames.home)
+    applyPaid(order, outcome.order)
+    triggerRef(this.state.order)
+    await afterPaid()
     return true
   }
 
-  /**
-   * A post whose answer got lost may still have been taken: the backend's copy of the order
-   * tells, by holding this very record in a closed order.
-   */
-  private async acceptedAfterAll(orderId: string | null, recordId: string | null): Promise<boolean> {
-    if (!orderId || !recordId) return false
-    const stored = await order_api.getInfo(orderId)
-    return stored?.status === OrderStatus.closed && stored.paymentList.some((p) => p.id === recordId)
+  private async attempt(order: OrderEntity, unknownId: string | null, unknownRecord: OrderEntityPaymentList | null): Promise<Outcome> {
+    const orderId = order.id ?? ''
+    if (unknownId) {
+      const check = await checkPaymentHeld(orderId, unknownId)
+      if (check.kind === 'held') {
+        paymentJournal.resolve(orderId, unknownId)
+        return { kind: 'accepted', order: check.stored }
+      }
+      if (check.kind === 'unanswered') return { kind: 'unknown' }
+    }
+    const now = Date.now()
+    const record = unknownRecord ?? this.buildRecord(order, now)
+    if (unknownId) record.id = unknownId
+    const recordId = record.id ?? ''
+    paymentJournal.begin({ orderId, paymentId: recordId, kind: this.kind, amount: record.amount ?? 0, createdAt: now, record, order })
+    const sent = orderWith(order, record, now)
+    const answer = await this.send(sent)
+    if (answer === 'accepted') {
+      paymentJournal.resolve(orderId, recordId)
+      return { kind: 'accepted', order: sent }
+    }
+    const check = await checkPaymentHeld(orderId, recordId)
+    if (check.kind === 'held') {
+      paymentJournal.resolve(orderId, recordId)
+      return { kind: 'accepted', order: check.stored }
+    }
+    if (answer === 'refused') {
+      paymentJournal.resolve(orderId, recordId)
+      return { kind: 'refused' }
+    }
+    paymentJournal.markUnknown(orderId)
+    return { kind: 'unknown' }
+  }
+
+  private buildRecord(order: OrderEntity, now: number): OrderEntityPaymentList {
+    return buildPaymentRecord({
+      order,
+      payType: this.state.payType.value,
+      received: typedAmount(this.receivedField.value) ?? 0,
+      changeFee: this.changeFee(),
+      now,
+    })
   }
 
   protected startAmount(): string {

@@ -10,6 +10,7 @@ import { changeFor, typedAmount } from '@/utils/pay_record_util'
 export class CashPayState extends PayState {}
 
 export class CashPayController extends BasePayController<CashPayState> {
+  protected readonly kind = 'cash' as const
   readonly state = new CashPayState()
   readonly changeField = ref(CommonUtil.formatMoneyBySystem(0))
   /** False when the shop shows no cash pay type: the page cannot make a record without one. */
@@ -41,7 +42,7 @@ export class CashPayController extends BasePayController<CashPayState> {
     return typedAmount(this.changeField.value) ?? 0
   }
 
-  protected override send(order: OrderEntity): Promise<boolean> {
-    return order_api.cashPay(order)
+  protected override send(order: OrderEntity): Promise<order_api.PayAnswer> {
+    return order_api.cashPayAnswer(order)
   }
 }

@@ -14,10 +14,13 @@ export class DepositPayState extends PayState {}
 export const BALANCE_SHORT_TEXT = '余额不足'
 
 export class DepositPayController extends BasePayController<DepositPayState> {
+  protected readonly kind = 'wallet' as const
   readonly state = new DepositPayState()
   readonly balanceField = ref(CommonUtil.formatMoneyBySystem(0))
   /** Null until a balance has been read. */
   readonly balance = ref<number | null>(null)
+  /** The last read of the balance failed: the page offers to read it again. */
+  readonly balanceFailed = ref(false)
 
   constructor(private readonly argument?: PayRouteArgument) {
     super()
@@ -34,17 +37,23 @@ export class DepositPayController extends BasePayController<DepositPayState> {
     await this.loadBalance()
   }
 
-  /** Reads the member's balance afresh; "确认" needs one that covers the whole amount. */
+  /**
+   * Reads the member's balance afresh; "确认" needs one that covers the whole amount. A read that
+   * fails is no balance of 0: the balance stays unknown and "确认" stays off until a retry loads one.
+   */
   async loadBalance(): Promise<void> {
     const memberId = this.state.order.value.memberId
     const ticket = LoadingOverlay.show()
+    let read: number | null
     try {
-      this.balance.value = memberId ? await shop_user_api.getMemberWalletAmount(memberId) : 0
+      read = memberId ? await shop_user_api.readMemberWalletAmount(memberId) : 0
     } finally {
       ticket.close()
     }
-    this.balanceField.value = CommonUtil.formatMoneyBySystem(this.balance.value)
-    this.state.canConfirm.value = this.covers()
+    this.balanceFailed.value = read === null
+    if (read !== null) this.balance.value = read
+    this.balanceField.value = read === null ? '' : CommonUtil.formatMoneyBySystem(read)
+    this.state.canConfirm.value = read !== null && this.covers()
   }
 
   covers(): boolean {
@@ -52,6 +61,7 @@ export class DepositPayController extends BasePayController<DepositPayState> {
   }
 
   override async onConfirm(): Promise<void> {
+    if (this.balanceFailed.value) return
     if (!this.covers()) {
       ToastUtil.toastInfo(BALANCE_SHORT_TEXT)
       return
@@ -59,14 +69,14 @@ export class DepositPayController extends BasePayController<DepositPayState> {
     await super.onConfirm()
   }
 
-  protected override send(order: OrderEntity): Promise<boolean> {
-    return order_api.walletPay(order)
+  protected override send(order: OrderEntity): Promise<order_api.PayAnswer> {
+    return order_api.walletPayAnswer(order)
   }
 
   /** The backend refuses a charge above the balance; the fresh balance shows whether that was why. */
   protected override async reportFailure(): Promise<void> {
     await this.loadBalance()
-    if (this.covers()) await super.reportFailure()
+    if (this.balanceFailed.value || this.covers()) await super.reportFailure()
     else ToastUtil.toastError(BALANCE_SHORT_TEXT)
   }
 }

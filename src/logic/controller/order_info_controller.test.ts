@@ -35,7 +35,7 @@ async function loaded(o: OrderEntity): Promise<OrderInfoController> {
 
 describe('loading the order', () => {
   it.each([
-    ['no answer keeps the page and the order shown', { kind: 'failed' as const }, 0],
+    ['no answer keeps the page and the order shown', { kind: 'unanswered' as const }, 0],
     ['the backend\'s "no such order" closes it with "订单不存在"', { kind: 'missing' as const }, 1],
   ])('%s', async (_case, reply, backs) => {
     const c = await loaded(order())

@@ -9,6 +9,7 @@ import { changeFor } from '@/utils/pay_record_util'
 export class OtherPayState extends PayState {}
 
 export class OtherPayController extends BasePayController<OtherPayState> {
+  protected readonly kind = 'other' as const
   readonly state = new OtherPayState()
   /** Never shown; other pay types give no change. */
   readonly changeField = ref(CommonUtil.formatMoneyBySystem(0))
@@ -31,7 +32,7 @@ export class OtherPayController extends BasePayController<OtherPayState> {
     this.state.canConfirm.value = changeFor(text, this.payAmount).covers
   }
 
-  protected override send(order: OrderEntity): Promise<boolean> {
-    return order_api.cashPay(order)
+  protected override send(order: OrderEntity): Promise<order_api.PayAnswer> {
+    return order_api.cashPayAnswer(order)
   }
 }

@@ -6,6 +6,7 @@
 import { RouteNames } from '@/config/route_names'
 import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
+import { resumeUnresolvedPayments } from '@/logic/service/pending_payments'
 import { SocketService } from '@/service/socket_service'
 import { SyncDataService } from '@/service/sync_data_service'
 import { PreferenceUtils } from '@/utils/preference_utils'
@@ -49,6 +50,8 @@ export async function startSession(): Promise<void> {
       return
     }
   }
+  // Payments an earlier run could not settle are asked about again, in the background.
+  void resumeUnresolvedPayments()
   await registry.tryFind(SocketService)?.connect()
 }
 
