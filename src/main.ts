@@ -21,8 +21,6 @@ async function main(): Promise<void> {
   const token = (await StorageUtil.getAuthorizationToken()) ?? ''
   console.log('start syncDataService')
   await registry.putAsync(() => new SyncDataService().init())
-  // Browser tests open doors into the app by putting this object on the page first.
-  if ('__cashierE2E' in window) await import('./logic/testing/e2e_hooks')
   const app = createApp(MainApp, { token })
   installFrameworkErrorHook(app)
   app.mount('#app')

@@ -15,8 +15,8 @@ export { expect }
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 /** First port of the workers' backends; worker n listens on E2E_PORT + n. */
 export const E2E_PORT_BASE = Number(process.env.E2E_PORT ?? 18080)
-/** The build the backends serve. */
-export const E2E_DIST = resolve(ROOT, process.env.E2E_DIST ?? 'dist')
+/** The build the backends serve: the app with the tests' doors (`vite build --mode e2e`). */
+export const E2E_DIST = resolve(ROOT, process.env.E2E_DIST ?? 'dist-e2e')
 
 export interface DemoBackend {
   url: string
