@@ -5,7 +5,6 @@
 import { openOverlay } from '@/core/overlay'
 import { PayType } from '@/config/pay_type'
 import type { PayTypeInfoEntity } from '@/fromJson/pay_type_info_entity'
-import { payCurrency } from '@/logic/controller/base_pay_controller'
 import { openRoute } from '@/logic/service/open_route'
 import type { MemberInfoEntity } from '@/model/member_info_entity'
 import type { OrderEntity } from '@/model/order_entity'
@@ -28,8 +27,11 @@ export function payRouteOf(row: PayTypeInfoEntity, order: OrderEntity): { name: 
   }
 }
 
-/** Completes when the sheet has closed (and, for a scan payment, when that has ended). */
-export async function selectPayTypeBottomSheet(order: OrderEntity, member: MemberInfoEntity): Promise<void> {
+/**
+ * Completes when the sheet has closed (and, for a scan payment, when that has ended). `currency`
+ * is the shop's sign, written before the amount.
+ */
+export async function selectPayTypeBottomSheet(order: OrderEntity, member: MemberInfoEntity, currency = '￥'): Promise<void> {
   // No new charge of an order whose scanned payment may still go through.
   if (hasPendingScanPayment(order)) return resumePendingScanPayment(order)
   const ticket = LoadingOverlay.show()
@@ -39,7 +41,7 @@ export async function selectPayTypeBottomSheet(order: OrderEntity, member: Membe
   } finally {
     ticket.close()
   }
-  const row = await openOverlay<PayTypeInfoEntity>(SelectPayTypeSheet, { order, member, rows, currency: payCurrency() })
+  const row = await openOverlay<PayTypeInfoEntity>(SelectPayTypeSheet, { order, member, rows, currency })
   if (!row) return
   const route = payRouteOf(row, order)
   if (route === null) await scanCodePay(order, member, row)
