@@ -6,6 +6,8 @@ import 'vant/es/config-provider/style/index.mjs'
 import './theme/design_units.css'
 import './theme/app.css'
 import MainApp from './main_app.vue'
+// First of the app's own modules: the error log plugs itself in as the sink of the layers below it.
+import './service/logger_service'
 import { installFrameworkErrorHook, installGlobalErrorHooks, logUncaught } from './core/error_hooks'
 import { loadAppSettings } from './config/app_settings'
 import { initServices } from './logic/service/service'
