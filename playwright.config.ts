@@ -6,6 +6,8 @@ const executablePath = findChromium() ?? undefined
 // Each worker runs a demo backend of its own on E2E_PORT + its index (e2e/support/fixtures.ts).
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)))
 
+const BUILD_CHECKS = /test_doors\.spec\.ts$/
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
@@ -22,7 +24,9 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'phone', use: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 } },
-    { name: 'tablet', use: { viewport: { width: 1280, height: 800 }, hasTouch: true } },
+    // Checks of the built files themselves, once: no browser, no screen size.
+    { name: 'build', testMatch: BUILD_CHECKS },
+    { name: 'phone', testIgnore: BUILD_CHECKS, use: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 } },
+    { name: 'tablet', testIgnore: BUILD_CHECKS, use: { viewport: { width: 1280, height: 800 }, hasTouch: true } },
   ],
 })

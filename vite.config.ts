@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import Components from 'unplugin-vue-components/vite'
@@ -9,10 +9,21 @@ import { postcssDesignUnits } from './build/postcss_design_units.ts'
 // goes to it, so the app talks to one origin as it does when the backend serves the build.
 const backend = process.env.DEMO_BACKEND ?? 'http://127.0.0.1:8080'
 
-export default defineConfig({
+/**
+ * `--mode e2e` builds the browser tests' app into dist-e2e/: the same app started from
+ * e2e/app/main.ts, which adds the tests' doors. The product's build never sees that folder.
+ */
+function browserTestEntry(): Plugin {
+  return {
+    name: 'browser-test-entry',
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replace('/src/main.ts', '/e2e/app/main.ts') },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
   base: './',
   // Vant components used in templates are imported with their own styles, per page chunk.
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), ...(mode === 'e2e' ? [browserTestEntry()] : [])],
   css: { postcss: { plugins: [postcssDesignUnits()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
@@ -23,7 +34,7 @@ export default defineConfig({
       '/socket.io': { target: backend, ws: true },
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 800, outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },
   // Its module finds its .wasm file next to itself; pre-bundling would move it away.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-})
+}))

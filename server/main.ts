@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net'
 import { buildServer } from './app'
 
 const port = Number(process.env.PORT ?? 8080)
@@ -15,7 +16,9 @@ try {
 }
 
 const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
-console.log(`Demo backend: open http://${shown.includes(':') ? `[${shown}]` : shown}:${port}/`)
+// The port listened on: PORT=0 takes any free one.
+const listening = (app.server.address() as AddressInfo).port
+console.log(`Demo backend: open http://${shown.includes(':') ? `[${shown}]` : shown}:${listening}/`)
 console.log(`Demo shop account: ${s.shopAccount}   SMS code: ${s.smsCode}`)
 for (const type of ['boss', 'manager', 'employee'] as const) {
   console.log(`  ${type.padEnd(8)} account ${s[type].account}   password ${s[type].password}`)

@@ -6,6 +6,8 @@ import 'vant/es/config-provider/style/index.mjs'
 import './theme/design_units.css'
 import './theme/app.css'
 import MainApp from './main_app.vue'
+// First of the app's own modules: the error log plugs itself in as the sink of the layers below it.
+import './service/logger_service'
 import { installFrameworkErrorHook, installGlobalErrorHooks, logUncaught } from './core/error_hooks'
 import { loadAppSettings } from './config/app_settings'
 import { initServices } from './logic/service/service'
@@ -25,8 +27,6 @@ async function main(): Promise<void> {
   ThemeService.start(await StorageUtil.getThemeMode())
   console.log('start syncDataService')
   await registry.putAsync(() => new SyncDataService().init())
-  // Browser tests open doors into the app by putting this object on the page first.
-  if ('__cashierE2E' in window) await import('./logic/testing/e2e_hooks')
   const app = createApp(MainApp, { token })
   installFrameworkErrorHook(app)
   app.mount('#app')

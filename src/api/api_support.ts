@@ -7,7 +7,7 @@ import { HttpErrorCode } from '@/config/http_error_code'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import { $ApiResponseEntityToJson } from '@/generated/json/api_response_entity.g'
 import { ApiResponseEntity } from '@/model/api_response_entity'
-import { LoggerService } from '@/service/logger_service'
+import { logError } from '@/utils/log_error'
 
 export const API_PREFIX = '/web-oauth/oauth'
 
@@ -54,7 +54,7 @@ export function envelopeJson(envelope: ApiResponseEntity): JsonMap {
 /** One error-level entry; an Error brings its own stack. */
 export function logEntry(message: unknown, tag?: LogTag): void {
   const stackTrace = message instanceof Error ? message.stack ?? null : null
-  LoggerService.logger.e(message instanceof Error ? String(message) : message, {
+  void logError(message instanceof Error ? String(message) : message, {
     ...(tag ? { error: tag } : {}),
     stackTrace,
   })

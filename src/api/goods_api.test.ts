@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { contractTable, refusedPathTable } from '@/api/testing/contract_table'
-import { useDemoBackend } from '@/api/testing/demo_backend'
+import { contractTable, refusedPathTable } from './v1/contract_table.test_support'
+import { useDemoBackend } from './v1/demo_backend.test_support'
 import { $GoodsCookingInfoEntityFromJson, $GoodsCookingInfoEntityToJson } from '@/generated/json/goods_cooking_info_entity.g'
 import { $GoodsUnitEntityFromJson, $GoodsUnitEntityToJson } from '@/generated/json/goods_unit_entity.g'
 import { GoodsCookingInfoEntity } from '@/model/goods_cooking_info_entity'

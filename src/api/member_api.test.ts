@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { contractTable, refusedPathTable } from '@/api/testing/contract_table'
-import { useDemoBackend } from '@/api/testing/demo_backend'
+import { contractTable, refusedPathTable } from './v1/contract_table.test_support'
+import { useDemoBackend } from './v1/demo_backend.test_support'
 import { MemberIntegralRecordEntity } from '@/fromJson/member_integral_record_entity'
 import { MemberChargeDetailEntity } from '@/model/member_charge_detail_entity'
 import { MemberInfoEntity } from '@/model/member_info_entity'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { contractTable, refusedPathTable, type ContractCase } from '@/api/testing/contract_table'
-import { useDemoBackend } from '@/api/testing/demo_backend'
+import { contractTable, refusedPathTable, type ContractCase } from './v1/contract_table.test_support'
+import { useDemoBackend } from './v1/demo_backend.test_support'
 import { $TableInfoEntityFromJson, $TableInfoEntityToJson } from '@/generated/json/table_info_entity.g'
 import { ShopAreaInfoEntity } from '@/model/shop_area_info_entity'
 import { TableInfoEntity } from '@/model/table_info_entity'

@@ -3,10 +3,11 @@
  * and tables) are for a "boss" or a "manager": the home menu hides them from an "employee", and
  * the route table refuses them too, so that no other way of pushing the route gets round it.
  */
+import { isManagerType, NO_PERMISSION } from '@/config/employee_role'
 import type { RouteEntry } from '@/core/navigator'
 import { registry } from '@/core/registry'
 
-export const NO_PERMISSION = '暂无权限，请联系店长或管理员'
+export { NO_PERMISSION }
 
 export const MANAGEMENT_ROUTES: readonly string[] = [
   '/product/list',
@@ -27,7 +28,7 @@ export const MANAGEMENT_ROUTES: readonly string[] = [
 export async function isManager(): Promise<boolean> {
   const { HomeController } = await import('@/logic/controller/home_controller')
   const type = registry.tryFind(HomeController)?.state.employee.value.type
-  return type === 'boss' || type === 'manager'
+  return isManagerType(type)
 }
 
 export async function managementGuard(): Promise<string | null> {

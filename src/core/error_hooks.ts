@@ -4,7 +4,7 @@
  * reports (logged as one text: the stack, " /r/n ", then the error).
  */
 import type { App } from 'vue'
-import { LoggerService } from '@/service/logger_service'
+import { logError } from '@/utils/log_error'
 import { setRegistryErrorReporter } from './registry'
 
 function stackOf(error: unknown): string | null {
@@ -12,11 +12,11 @@ function stackOf(error: unknown): string | null {
 }
 
 export function logUncaught(error: unknown): void {
-  LoggerService.logger.e(error instanceof Error ? String(error) : error, { stackTrace: stackOf(error) })
+  void logError(error instanceof Error ? String(error) : error, { stackTrace: stackOf(error) })
 }
 
 export function logFrameworkError(error: unknown): void {
-  LoggerService.logger.e(`${stackOf(error) ?? 'null'} /r/n ${String(error)}`)
+  void logError(`${stackOf(error) ?? 'null'} /r/n ${String(error)}`)
 }
 
 export function installGlobalErrorHooks(win: Window = window): void {

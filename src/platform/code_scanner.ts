@@ -15,7 +15,7 @@
  * scripted scanner instead: each camera start takes the next session (a list of detections, or
  * "refused" for a camera that does not start) and `scanner` on that object is the scripted
  * scanner itself, for a look at its open sessions. This is the only place the hook is read; without
- * it the camera is used.
+ * it the camera is used, and the product's build does not read it at all.
  */
 import type { IScannerControls } from '@zxing/browser'
 
@@ -166,6 +166,8 @@ interface ScannerHook {
 }
 
 function testHook(): ScannerHook | null {
+  // The product's build drops the hook; the browser tests' build (mode "e2e") and unit tests keep it.
+  if (import.meta.env.MODE === 'production') return null
   const hook = (globalThis as { __cashierScanner?: ScannerHook }).__cashierScanner
   return hook && Array.isArray(hook.sessions) ? hook : null
 }

@@ -12,15 +12,11 @@ import type { ShopInfoEntity } from '@/model/shop_info_entity'
 import { $ShopInfoEntityFromJson } from '@/generated/json/shop_info_entity.g'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import * as system_api from '@/api/v1/system_api'
+import { setLogSink, type LogOptions } from '@/utils/log_error'
 
 dayjs.extend(customParseFormat)
 
-export interface LogOptions {
-  /** Error tag: "http-error", "system", or none. */
-  error?: unknown
-  /** Stack trace text; the current stack when none is given. */
-  stackTrace?: string | null
-}
+export type { LogOptions }
 
 export interface LogEvent {
   message: unknown
@@ -274,3 +270,6 @@ export class LoggerService {
     await Promise.all(deletions)
   }
 }
+
+// The layers below the log write their entries through this sink (src/utils/log_error).
+setLogSink((...entry) => LoggerService.logger.e(...entry))

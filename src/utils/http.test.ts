@@ -6,7 +6,7 @@ import { HttpUtils, MethodType } from '@/utils/http'
 import { MemoryStorage, useKeyValueBackend } from '@/utils/key_value_store'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import { StorageUtil } from '@/utils/storage_util'
-import { startScriptedServer, type ScriptedServer } from '@/utils/testing/scripted_server'
+import { startScriptedServer, type ScriptedServer } from './scripted_server.test_support'
 
 vi.mock('@/utils/toast_util', () => ({ ToastUtil: { showToast: vi.fn(), toastError: vi.fn(), toastInfo: vi.fn() } }))
 

@@ -9,7 +9,7 @@ import { DiscountType } from '@/config/discount_type'
 import { OrderStatus } from '@/types/order_status'
 import { OrderEntityDiscountAmountList, type OrderEntity } from '@/model/order_entity'
 import type { GoodsCartEntity } from '@/model/goods_cart_entity'
-import { LoggerService } from '@/service/logger_service'
+import { logError } from '@/utils/log_error'
 import { ToastUtil } from '@/utils/toast_util'
 import { cutToCents, dec, fixedAt, quotientAt, sum, toNumber, type Amount } from '@/utils/money'
 import type { PromotionLike } from '@/utils/sale_promotion_rules'
@@ -296,7 +296,7 @@ export const OrderCalcUtils = {
     try {
       return calc(order)
     } catch (e) {
-      LoggerService.logger.e(e instanceof Error ? String(e) : e, { stackTrace: e instanceof Error ? e.stack ?? null : null })
+      void logError(e instanceof Error ? String(e) : e, { stackTrace: e instanceof Error ? e.stack ?? null : null })
       ToastUtil.toastError(CALC_ERROR)
       return null
     }

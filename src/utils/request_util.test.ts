@@ -7,7 +7,7 @@ import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import { RequestUtil } from '@/utils/request_util'
 import { StorageUtil } from '@/utils/storage_util'
 import { ToastUtil } from '@/utils/toast_util'
-import { startScriptedServer, type ScriptedServer } from '@/utils/testing/scripted_server'
+import { startScriptedServer, type ScriptedServer } from './scripted_server.test_support'
 
 vi.mock('@/utils/toast_util', () => ({ ToastUtil: { showToast: vi.fn(), toastError: vi.fn(), toastInfo: vi.fn() } }))
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useDemoBackend, type FailRule } from '@/api/testing/demo_backend'
+import { useDemoBackend, type FailRule } from './demo_backend.test_support'
 import { AppVersionEntity } from '@/fromJson/app_version_entity'
 import { ToastUtil } from '@/utils/toast_util'
 import * as app_version_api from './app_version_api'

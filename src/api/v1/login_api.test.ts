@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useDemoBackend, type FailRule } from '@/api/testing/demo_backend'
+import { useDemoBackend, type FailRule } from './demo_backend.test_support'
 import { ShopCashierEntity } from '@/fromJson/shop_cashier_entity'
 import { ShopEmployeeEntity } from '@/fromJson/shop_employee_entity'
 import { ToastUtil } from '@/utils/toast_util'

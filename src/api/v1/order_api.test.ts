@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useDemoBackend, type FailRule, type PostedEntry } from '@/api/testing/demo_backend'
+import { useDemoBackend, type FailRule, type PostedEntry } from './demo_backend.test_support'
 import { ApiResponseListEntity } from '@/fromJson/api_response_list_entity'
 import { DayStatisticsEntity } from '@/model/day_statistics_entity'
 import { OrderEntity, OrderEntityPaymentList } from '@/model/order_entity'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { contractTable, refusedPathTable } from '@/api/testing/contract_table'
-import { useDemoBackend } from '@/api/testing/demo_backend'
+import { contractTable, refusedPathTable } from './contract_table.test_support'
+import { useDemoBackend } from './demo_backend.test_support'
 import { $ProductCategoryEntityFromJson, $ProductCategoryEntityToJson } from '@/generated/json/product_category_entity.g'
 import { ProductCategoryEntity } from '@/model/product_category_entity'
 import * as shop_category_api from './shop_category_api'

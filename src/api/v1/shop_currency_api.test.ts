@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { contractTable } from '@/api/testing/contract_table'
-import { useDemoBackend } from '@/api/testing/demo_backend'
+import { contractTable } from './contract_table.test_support'
+import { useDemoBackend } from './demo_backend.test_support'
 import { CashierConfigEntity } from '@/fromJson/cashier_config_entity'
 import * as shop_currency_api from './shop_currency_api'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useDemoBackend, type FailRule } from '@/api/testing/demo_backend'
+import { useDemoBackend, type FailRule } from './demo_backend.test_support'
 import { PayTypeInfoEntity } from '@/fromJson/pay_type_info_entity'
 import { CashConfigEntity } from '@/model/cash_config_entity'
 import { GoodsAugmentEntity } from '@/model/goods_augment_entity'

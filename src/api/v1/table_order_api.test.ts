@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { contractTable, refusedPathTable } from '@/api/testing/contract_table'
-import { useDemoBackend } from '@/api/testing/demo_backend'
+import { contractTable, refusedPathTable } from './contract_table.test_support'
+import { useDemoBackend } from './demo_backend.test_support'
 import { $OrderEntityFromJson, $OrderEntityToJson } from '@/generated/json/order_entity.g'
 import { OrderInfoEntity } from '@/fromJson/order_info_entity'
 import * as table_order_api from './table_order_api'

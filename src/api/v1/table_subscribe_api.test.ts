@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { contractTable, refusedPathTable } from '@/api/testing/contract_table'
-import { useDemoBackend } from '@/api/testing/demo_backend'
+import { contractTable, refusedPathTable } from './contract_table.test_support'
+import { useDemoBackend } from './demo_backend.test_support'
 import { ApiResponseListEntity } from '@/fromJson/api_response_list_entity'
 import { TableBookingInfoEntity } from '@/fromJson/table_booking_info_entity'
 import * as table_subscribe_api from './table_subscribe_api'

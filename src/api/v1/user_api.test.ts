@@ -1,6 +1,6 @@
 import { constants, createHash, publicEncrypt } from 'node:crypto'
 import { describe, expect, it, vi } from 'vitest'
-import { useDemoBackend, type FailRule } from '@/api/testing/demo_backend'
+import { useDemoBackend, type FailRule } from './demo_backend.test_support'
 import { PayTypeInfoEntity } from '@/fromJson/pay_type_info_entity'
 import { CashConfigEntity } from '@/model/cash_config_entity'
 import { ShopInfoEntity } from '@/model/shop_info_entity'

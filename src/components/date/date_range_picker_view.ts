@@ -1,5 +1,5 @@
 import { openOverlay } from '@/core/overlay'
-import { DateRangePickerViewController } from '@/logic/controller/date_range_picker_view_controller'
+import { DateRangePickerViewController } from '@/components/date/date_range_picker_view_controller'
 import DateRangeSheet from './date_range_sheet.vue'
 
 /**

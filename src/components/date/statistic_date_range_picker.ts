@@ -2,7 +2,7 @@ import { navigator } from '@/core/navigator'
 import { openOverlay } from '@/core/overlay'
 import { registry } from '@/core/registry'
 import type { StatementFilterTabInfoEntity } from '@/fromJson/statement_filter_tab_info_entity'
-import { StatisticDateRangePickerController } from '@/logic/controller/statistic_date_range_picker_controller'
+import { StatisticDateRangePickerController } from '@/components/date/statistic_date_range_picker_controller'
 import StatisticDateRangePickerSheet from './statistic_date_range_picker_sheet.vue'
 
 /**

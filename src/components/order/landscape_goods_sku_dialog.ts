@@ -1,7 +1,7 @@
 import type { GoodsSkuDialogResult } from './goods_sku_choice'
-import { openGoodsSkuDialog } from './goods_sku_dialog'
+import { openGoodsSkuDialog, type GoodsSkuDialogContext } from './goods_sku_dialog'
 
 /** The same dialog with the metrics of a landscape screen. */
-export function landscapeGoodsSkuDialog(goodsId: string): Promise<GoodsSkuDialogResult | null> {
-  return openGoodsSkuDialog(goodsId, true)
+export function landscapeGoodsSkuDialog(goodsId: string, home?: GoodsSkuDialogContext): Promise<GoodsSkuDialogResult | null> {
+  return openGoodsSkuDialog(goodsId, true, home)
 }

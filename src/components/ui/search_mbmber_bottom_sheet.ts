@@ -1,6 +1,6 @@
 import { openOverlay } from '@/core/overlay'
 import type { MemberInfoEntity } from '@/model/member_info_entity'
-import { scanQrCode } from '@/pages/base/scan_code'
+import { scanQrCode } from '@/components/scan/scan_code'
 import SearchMemberSheet from './search_member_sheet.vue'
 
 export interface SearchMemberSheetOptions {

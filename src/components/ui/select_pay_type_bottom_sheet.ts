@@ -5,7 +5,7 @@
 import { openOverlay } from '@/core/overlay'
 import { PayType } from '@/config/pay_type'
 import type { PayTypeInfoEntity } from '@/fromJson/pay_type_info_entity'
-import { afterPaid, payCurrency, PAY_UNKNOWN_TEXT } from '@/logic/controller/base_pay_controller'
+import { PAY_UNKNOWN_TEXT } from '@/logic/service/pay_texts'
 import { openRoute } from '@/logic/service/open_route'
 import { applyPaid, queryPending } from '@/logic/service/pending_payments'
 import type { MemberInfoEntity } from '@/model/member_info_entity'
@@ -34,7 +34,7 @@ export function payRouteOf(row: PayTypeInfoEntity, order: OrderEntity): { name: 
 }
 
 /** "查询" on the sheet: the order's unresolved payment is asked about, and ends as its kind ends. */
-async function queryUnresolved(order: OrderEntity): Promise<void> {
+async function queryUnresolved(order: OrderEntity, onPaid: () => Promise<void>): Promise<void> {
   const pending = paymentJournal.of(order.id)
   if (!pending || pending.state === 'inFlight') return
   if (pending.kind === 'scan') return queryAgain(order)
@@ -47,7 +47,7 @@ async function queryUnresolved(order: OrderEntity): Promise<void> {
   }
   if (result.ending === 'success' && result.stored) {
     applyPaid(order, result.stored)
-    await afterPaid()
+    await onPaid()
   } else if (result.ending === 'failed') {
     ToastUtil.toastInfo(NOT_TAKEN_TEXT)
   } else {
@@ -57,9 +57,10 @@ async function queryUnresolved(order: OrderEntity): Promise<void> {
 
 /**
  * Completes when the sheet has closed (and, for a scan payment, when that has ended). While a
- * payment of the order is unresolved the sheet says so and offers no pay kind.
+ * payment of the order is unresolved the sheet says so and offers no pay kind. `currency` is the
+ * shop's sign, written before the amount; `onPaid` ends a payment that "查询" finds taken.
  */
-export async function selectPayTypeBottomSheet(order: OrderEntity, member: MemberInfoEntity): Promise<void> {
+export async function selectPayTypeBottomSheet(order: OrderEntity, member: MemberInfoEntity, currency = '￥', onPaid: () => Promise<void> = async () => {}): Promise<void> {
   const ticket = LoadingOverlay.show()
   let rows: PayTypeInfoEntity[]
   try {
@@ -67,9 +68,9 @@ export async function selectPayTypeBottomSheet(order: OrderEntity, member: Membe
   } finally {
     ticket.close()
   }
-  const row = await openOverlay<PayTypeInfoEntity | typeof QUERY_PENDING>(SelectPayTypeSheet, { order, member, rows, currency: payCurrency() })
+  const row = await openOverlay<PayTypeInfoEntity | typeof QUERY_PENDING>(SelectPayTypeSheet, { order, member, rows, currency })
   if (!row) return
-  if (row === QUERY_PENDING) return queryUnresolved(order)
+  if (row === QUERY_PENDING) return queryUnresolved(order, onPaid)
   const route = payRouteOf(row, order)
   if (route === null) await scanCodePay(order, member, row)
   else void openRoute(route.name, route.argument)

@@ -18,7 +18,7 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/v1/shop_user_api', () => api)
 const scanner = vi.hoisted(() => ({ scanQrCode: vi.fn() }))
-vi.mock('@/pages/base/scan_code', () => scanner)
+vi.mock('@/components/scan/scan_code', () => scanner)
 
 let host: VueWrapper | null = null
 beforeEach(() => {

@@ -4,6 +4,7 @@
  */
 import { ref, shallowRef, triggerRef } from 'vue'
 import type { PayAnswer } from '@/api/v1/order_api'
+import { PAY_IN_FLIGHT_TEXT, PAY_UNKNOWN_TEXT } from '@/logic/service/pay_texts'
 import { BaseController, registry } from '@/core/registry'
 import { PayTypeInfoEntity } from '@/fromJson/pay_type_info_entity'
 import { HomeController } from '@/logic/controller/home_controller'
@@ -22,8 +23,7 @@ import { ToastUtil } from '@/utils/toast_util'
 export const AFTER_PAY_WAIT_MS = 2000
 export { PAY_SUCCESS_TEXT }
 export const PAY_FAILED_TEXT = '支付失败'
-export const PAY_UNKNOWN_TEXT = '支付结果未知，请查询'
-export const PAY_IN_FLIGHT_TEXT = '本单有一笔支付正在处理中，请稍候'
+export { PAY_IN_FLIGHT_TEXT, PAY_UNKNOWN_TEXT }
 
 /** The route argument of the other-pay and wallet pages. */
 export interface PayRouteArgument {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useDemoBackend } from '@/api/testing/demo_backend'
+import { useDemoBackend } from '@/api/v1/demo_backend.test_support'
 import { UiInteraction } from '@/components/ui/interaction'
 import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
-import { signedInAs } from '@/logic/testing/signed_in_as'
+import { signedInAs } from '@/logic/controller/signed_in_as.test_support'
 import { CashierConfigController } from './cashier_config_controller'
 
 vi.mock('@/utils/toast_util', () => ({ ToastUtil: { showToast: vi.fn(), toastError: vi.fn(), toastInfo: vi.fn() } }))

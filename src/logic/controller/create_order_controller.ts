@@ -1,5 +1,6 @@
 import { triggerRef } from 'vue'
 import { OrderTakingController, newOrderFields } from '@/logic/controller/order_taking_controller'
+import { orderHomeContext } from '@/logic/controller/order_home_context'
 import { CreateOrderState } from '@/logic/state/create_order_state'
 import { goodsSkuDialog } from '@/components/order/goods_sku_dialog'
 import { groupGoodsDialog } from '@/components/order/group_goods_dialog'
@@ -43,7 +44,7 @@ export class CreateOrderController extends OrderTakingController<CreateOrderStat
   }
 
   protected openSkuDialog(goodsId: string): Promise<GoodsSkuDialogResult | null> {
-    return goodsSkuDialog(goodsId)
+    return goodsSkuDialog(goodsId, orderHomeContext())
   }
 
   protected openGroupDialog(goods: GoodsInfoEntity): Promise<GoodsInfoGroupSnapGoods[]> {

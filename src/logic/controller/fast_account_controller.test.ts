@@ -10,7 +10,7 @@ const sheets = vi.hoisted(() => ({ selectPayTypeBottomSheet: vi.fn(), searchMemb
 vi.mock('@/components/ui/select_pay_type_bottom_sheet', () => ({ selectPayTypeBottomSheet: sheets.selectPayTypeBottomSheet }))
 vi.mock('@/components/ui/search_mbmber_bottom_sheet', () => ({ searchMemberBottomSheet: sheets.searchMemberBottomSheet }))
 vi.mock('@/components/ui/edit_order_remark_bottom_sheet', () => ({ editOrderRemarkBottomSheet: sheets.editOrderRemarkBottomSheet }))
-vi.mock('@/pages/base/scan_code', () => ({ scanQrCode: vi.fn() }))
+vi.mock('@/components/scan/scan_code', () => ({ scanQrCode: vi.fn() }))
 vi.mock('@/utils/toast_util', () => ({ ToastUtil: { showToast: vi.fn(), toastInfo: vi.fn(), toastError: vi.fn() } }))
 let serial = 0
 vi.mock('@/utils/preference_utils', () => ({ PreferenceUtils: { nextOrderSerial: async () => ++serial } }))

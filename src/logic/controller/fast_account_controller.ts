@@ -4,11 +4,12 @@ import { ref, shallowRef, triggerRef } from 'vue'
 import { editOrderRemarkBottomSheet } from '@/components/ui/edit_order_remark_bottom_sheet'
 import { searchMemberBottomSheet } from '@/components/ui/search_mbmber_bottom_sheet'
 import { selectPayTypeBottomSheet } from '@/components/ui/select_pay_type_bottom_sheet'
-import { scanQrCode } from '@/pages/base/scan_code'
+import { scanQrCode } from '@/components/scan/scan_code'
 import { BaseController, registry } from '@/core/registry'
 import { $DeviceInfoEntityToJson } from '@/generated/json/device_info_entity.g'
 import { $OrderEntityFromJson } from '@/generated/json/order_entity.g'
 import { $ShopInfoEntityToJson } from '@/generated/json/shop_info_entity.g'
+import { afterPaid, payCurrency } from '@/logic/controller/base_pay_controller'
 import { HomeController } from '@/logic/controller/home_controller'
 import { MemberInfoEntity } from '@/model/member_info_entity'
 import { OrderEntity } from '@/model/order_entity'
@@ -104,6 +105,6 @@ export class FastAccountController extends BaseController {
     const calculated = OrderCalcUtils.orderCalc(order)
     if (calculated) this.state.order.value = calculated
     triggerRef(this.state.order)
-    await selectPayTypeBottomSheet(this.state.order.value, this.state.member.value)
+    await selectPayTypeBottomSheet(this.state.order.value, this.state.member.value, payCurrency(), afterPaid)
   }
 }

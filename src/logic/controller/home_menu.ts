@@ -1,4 +1,6 @@
 /** The home tab's menu: cards of entries, filtered by the shop's register type and the employee's type. */
+import { isManagerType } from '@/config/employee_role'
+
 export interface HomeMenuEntry {
   label: string
   /** File name under assets/icons. */
@@ -17,7 +19,6 @@ export interface HomeMenuCard {
  */
 export const STORED_VALUE_RECORD_ROUTE = '/stored-value/record'
 
-const isManagerType = (employeeType: string | null | undefined) => employeeType === 'boss' || employeeType === 'manager'
 const hasKitchen = (registerType: string | null | undefined) => registerType === 'restaurant' || registerType === 'munchies'
 
 export function homeMenu(registerType: string | null | undefined, employeeType: string | null | undefined): HomeMenuCard[] {

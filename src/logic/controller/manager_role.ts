@@ -1,12 +1,11 @@
-import { NO_PERMISSION } from '@/config/route_guard'
+import { isManagerType, NO_PERMISSION } from '@/config/employee_role'
 import { registry } from '@/core/registry'
 import { HomeController } from '@/logic/controller/home_controller'
 import { ToastUtil } from '@/utils/toast_util'
 
 /** True for a signed-in "boss" or "manager", read from the home controller at every call. */
 export function signedInIsManager(): boolean {
-  const type = registry.tryFind(HomeController)?.state.employee.value.type
-  return type === 'boss' || type === 'manager'
+  return isManagerType(registry.tryFind(HomeController)?.state.employee.value.type)
 }
 
 /**

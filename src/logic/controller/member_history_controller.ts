@@ -1,9 +1,10 @@
 import { ref, shallowRef } from 'vue'
 import * as member_api from '@/api/member_api'
 import { navigator } from '@/core/navigator'
-import { BaseController, registry } from '@/core/registry'
+import { NO_PERMISSION } from '@/config/employee_role'
+import { BaseController } from '@/core/registry'
 import { MemberInfoParams } from '@/fromJson/member_route_params'
-import { HomeController } from '@/logic/controller/home_controller'
+import { signedInIsManager } from '@/logic/controller/manager_role'
 import { RefreshController } from '@/logic/state/refresh_controller'
 import { MemberInfoEntity } from '@/model/member_info_entity'
 import { LoadingOverlay } from '@/utils/loading_overlay'
@@ -11,7 +12,6 @@ import { ToastUtil } from '@/utils/toast_util'
 
 export const HISTORY_PAGE_SIZE = 10
 /** As the route table answers an employee who opens a management page. */
-const NO_PERMISSION = '暂无权限，请联系店长或管理员'
 
 export type CorrectionDirection = 'up' | 'down'
 
@@ -89,8 +89,7 @@ export abstract class MemberHistoryController<R> extends BaseController {
 
   /** Corrections are for a "boss" or a "manager"; the backend refuses anyone else too. */
   get mayCorrect(): boolean {
-    const type = registry.tryFind(HomeController)?.state.employee.value.type
-    return type === 'boss' || type === 'manager'
+    return signedInIsManager()
   }
 
   /**

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { registry } from '@/core/registry'
 import { OrderListDrawerTypeEntity } from '@/fromJson/order_list_drawer_entity'
-import { StatisticDateRangePickerController } from './statistic_date_range_picker_controller'
+import { StatisticDateRangePickerController } from '@/components/date/statistic_date_range_picker_controller'
 import { StatementFinancialController } from './statement_financial_controller'
 import { refundFilterTree, StatementRefundController } from './statement_refund_controller'
 

@@ -8,6 +8,7 @@ import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
 import { OrderTakingController, newOrderFields } from '@/logic/controller/order_taking_controller'
 import { HomeController } from '@/logic/controller/home_controller'
+import { orderHomeContext } from '@/logic/controller/order_home_context'
 import type { TableOrderTakingState } from '@/logic/state/table_order_taking_state'
 import { TableSqlService } from '@/sql/service/table_sql_service'
 import { goodsSkuDialog } from '@/components/order/goods_sku_dialog'
@@ -86,7 +87,8 @@ export abstract class TableOrderTakingController<S extends TableOrderTakingState
   }
 
   protected openSkuDialog(goodsId: string): Promise<GoodsSkuDialogResult | null> {
-    return this.landscape ? landscapeGoodsSkuDialog(goodsId) : goodsSkuDialog(goodsId)
+    const home = orderHomeContext()
+    return this.landscape ? landscapeGoodsSkuDialog(goodsId, home) : goodsSkuDialog(goodsId, home)
   }
 
   protected openGroupDialog(goods: GoodsInfoEntity): Promise<GoodsInfoGroupSnapGoods[]> {

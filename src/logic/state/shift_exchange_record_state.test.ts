@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useDemoBackend } from '@/api/testing/demo_backend'
+import { useDemoBackend } from '@/api/v1/demo_backend.test_support'
 import { ShopCashierEmployeeEntity, ShopCashierEntity } from '@/fromJson/shop_cashier_entity'
 import { ShiftExchangeRecordState, handoverMoney, realNumberText } from './shift_exchange_record_state'
 

@@ -9,7 +9,7 @@ import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
 import { ScriptedCodeScanner, setCodeScanner, type CodeScannerPlatform, type ScriptedSession } from '@/platform/code_scanner'
 import { FakeSoundPlayer, setSoundPlayer, type SoundPlayerPlatform } from '@/platform/sound_player'
-import { scanCode } from './scan_code'
+import { scanCode } from '@/components/scan/scan_code'
 
 const qr = (text: string) => ({ text, format: 'qrCode' as const })
 const bar = (text: string) => ({ text, format: 'code128' as const })

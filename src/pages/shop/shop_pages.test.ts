@@ -11,7 +11,7 @@ import { $ShopInfoEntityFromJson } from '@/generated/json/shop_info_entity.g'
 import * as user_api from '@/api/v1/user_api'
 import * as shop_currency_api from '@/api/v1/shop_currency_api'
 import { CashierConfigEntity } from '@/fromJson/cashier_config_entity'
-import { signedInAs } from '@/logic/testing/signed_in_as'
+import { signedInAs } from '@/logic/controller/signed_in_as.test_support'
 import { ToastUtil } from '@/utils/toast_util'
 
 vi.mock('@/api/v1/user_api', () => ({ getShopByToken: vi.fn() }))

@@ -1,4 +1,4 @@
-import { LoggerService } from '@/service/logger_service'
+import { logError } from '@/utils/log_error'
 import { SqlService } from '@/sql/service/sql_service'
 import { jsonOf } from '@/sql/sql_row'
 import { GOODS_AUGMENT_TABLE } from '@/sql/sql_tables'
@@ -22,7 +22,7 @@ export class GoodsAugmentSqlService extends SqlService {
     try {
       return await this.readRecords(GOODS_AUGMENT_TABLE, 'SELECT * FROM ' + this.table + ' ORDER BY sort DESC', [], $GoodsAugmentEntityFromJson)
     } catch (e) {
-      LoggerService.logger.e(e instanceof Error ? e.message : String(e))
+      void logError(e instanceof Error ? e.message : String(e))
       return []
     }
   }

@@ -1,4 +1,4 @@
-import { LoggerService } from '@/service/logger_service'
+import { logError } from '@/utils/log_error'
 import { SqlService } from '@/sql/service/sql_service'
 import { GoodsSkuSqlService } from '@/sql/service/goods_sku_sql_service'
 import { arrayRowReader, jsonOf, likeLiteral, rowArraySql } from '@/sql/sql_row'
@@ -86,7 +86,7 @@ export class GoodsSqlService extends SqlService {
       params.push(GOODS_PAGE_SIZE, (Math.max(1, Math.trunc(page)) - 1) * GOODS_PAGE_SIZE)
       return await this.readWithSkus(`WHERE ${where.join(' AND ')} ORDER BY ${DISPLAY_ORDER} LIMIT ? OFFSET ?`, params, true)
     } catch (e) {
-      LoggerService.logger.e(errorText(e))
+      void logError(errorText(e))
       return []
     }
   }
@@ -96,7 +96,7 @@ export class GoodsSqlService extends SqlService {
     try {
       return (await this.readWithSkus('WHERE id=?', [id], false))[0] ?? null
     } catch (e) {
-      LoggerService.logger.e(errorText(e))
+      void logError(errorText(e))
       return null
     }
   }

@@ -1,4 +1,4 @@
-import { LoggerService } from '@/service/logger_service'
+import { logError } from '@/utils/log_error'
 import { SqlService } from '@/sql/service/sql_service'
 import { jsonOf } from '@/sql/sql_row'
 import { PAY_TYPE_TABLE } from '@/sql/sql_tables'
@@ -23,7 +23,7 @@ export class PayTypeSqlService extends SqlService {
     try {
       return await this.readRecords(PAY_TYPE_TABLE, 'SELECT * FROM ' + this.table + '  ORDER BY sort DESC', [], $PayTypeInfoEntityFromJson)
     } catch (e) {
-      LoggerService.logger.e(e instanceof Error ? e.message : String(e))
+      void logError(e instanceof Error ? e.message : String(e))
       return []
     }
   }

@@ -3,7 +3,7 @@
  * table service. The table services derive from `SqlService`; a plain `SqlService` drops and
  * rewrites tables for the initial load.
  */
-import { LoggerService } from '@/service/logger_service'
+import { logError } from '@/utils/log_error'
 import { quoteName, type SqlConnection, type SqlConnectionFactory, type SqlRow, type SqlStep, type SqlValue } from '@/sql/sql_connection'
 import { insertParts, insertSteps, rowJson } from '@/sql/sql_row'
 import { SYNC_DATA_TABLE, type TableSpec } from '@/sql/sql_tables'
@@ -16,7 +16,7 @@ const ALTERNATE_INDEX_SUFFIX = '_b'
 
 const workerFactory: SqlConnectionFactory = async () => {
   const { connection, note } = await WorkerSqlConnection.open(DB_NAME)
-  if (note !== undefined) LoggerService.logger.e(note, { error: 'system' })
+  if (note !== undefined) void logError(note, { error: 'system' })
   return connection
 }
 
@@ -47,7 +47,7 @@ export class SqlService {
       // The sync queue's table is not part of the initial load; it must exist before the
       // first push is stored. Without it only the sync records fail: the connection is kept,
       // as a second one next to it could not have the database file.
-      await db.exec(SYNC_DATA_TABLE.create).catch((e: unknown) => LoggerService.logger.e(errorText(e)))
+      await db.exec(SYNC_DATA_TABLE.create).catch((e: unknown) => void logError(errorText(e)))
       SqlService.shared = db
       console.log('DB open')
     } catch (e) {
@@ -82,7 +82,7 @@ export class SqlService {
     try {
       await (await SqlService.requireDb()).exec(`DROP TABLE ${quoteName(table)};`)
     } catch (e) {
-      LoggerService.logger.e(errorText(e))
+      void logError(errorText(e))
     }
   }
 
@@ -134,7 +134,7 @@ export class SqlService {
     try {
       await this.transaction(insertSteps(spec, jsons))
     } catch (e) {
-      LoggerService.logger.e(errorText(e))
+      void logError(errorText(e))
     }
   }
 
@@ -148,7 +148,7 @@ export class SqlService {
   async rewriteTables(tables: readonly { spec: TableSpec; rows: Iterable<JsonMap> }[]): Promise<boolean> {
     const db = await SqlService.getDb()
     if (db === null) {
-      LoggerService.logger.e('the local database is not open')
+      void logError('the local database is not open')
       return false
     }
     try {
@@ -158,7 +158,7 @@ export class SqlService {
       await db.transactionInParts(rewriteParts(tables, inUse))
       return true
     } catch (e) {
-      LoggerService.logger.e(errorText(e))
+      void logError(errorText(e))
       return false
     }
   }

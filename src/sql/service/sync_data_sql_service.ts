@@ -2,7 +2,7 @@
  * The table "syncData": the sync records not yet applied, written in batches. Inserts wait until
  * 500 ms pass without a new record, so a burst of pushes costs one transaction.
  */
-import { LoggerService } from '@/service/logger_service'
+import { logError } from '@/utils/log_error'
 import { SqlService } from '@/sql/service/sql_service'
 import { insertSteps } from '@/sql/sql_row'
 import { SYNC_DATA_TABLE } from '@/sql/sql_tables'
@@ -33,7 +33,7 @@ export class SyncDataSqlService extends SqlService {
    */
   batchAdd(record: SyncDataInfoEntity): void {
     if (record.id === null || record.id === '') {
-      LoggerService.logger.e(`a sync record without an id is not stored (${record.type ?? ''})`)
+      void logError(`a sync record without an id is not stored (${record.type ?? ''})`)
       return
     }
     this.pendingInserts.push(record)
@@ -71,7 +71,7 @@ export class SyncDataSqlService extends SqlService {
       const rows = await this.queryList('SELECT * FROM ' + this.table + '  ORDER BY createdAt asc')
       return rows.map((row) => $SyncDataInfoEntityFromJson(row))
     } catch (e) {
-      LoggerService.logger.e(errorText(e))
+      void logError(errorText(e))
       return []
     }
   }
@@ -86,7 +86,7 @@ export class SyncDataSqlService extends SqlService {
       await db.transaction(insertSteps(SYNC_DATA_TABLE, records.map($SyncDataInfoEntityToJson)))
     } catch (e) {
       // Without a database nothing was taken: the records go with the next batch.
-      LoggerService.logger.e(errorText(e))
+      void logError(errorText(e))
     }
   }
 
@@ -101,7 +101,7 @@ export class SyncDataSqlService extends SqlService {
       const steps: SqlStep[] = [{ kind: 'insert', sql: `DELETE FROM ${this.table} WHERE id=?`, rows: ids.map((id) => [id]) }]
       await db.transaction(steps)
     } catch (e) {
-      LoggerService.logger.e(errorText(e))
+      void logError(errorText(e))
     }
   }
 }

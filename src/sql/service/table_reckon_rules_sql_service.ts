@@ -1,4 +1,4 @@
-import { LoggerService } from '@/service/logger_service'
+import { logError } from '@/utils/log_error'
 import { SqlService } from '@/sql/service/sql_service'
 import { jsonOf } from '@/sql/sql_row'
 import { TABLE_RECKON_RULES_TABLE } from '@/sql/sql_tables'
@@ -27,7 +27,7 @@ export class TableReckonRulesSqlService extends SqlService {
         $TableReckonRulesEntityFromJson,
       )
     } catch (e) {
-      LoggerService.logger.e(e instanceof Error ? e.message : String(e))
+      void logError(e instanceof Error ? e.message : String(e))
       return []
     }
   }

@@ -4,7 +4,7 @@
  * mocks `@/utils/toast_util` and calls `contractTable` at its top level.
  */
 import { beforeEach, expect, it, vi } from 'vitest'
-import type { ContractContext, FailRule } from '@/api/testing/demo_backend'
+import type { ContractContext, FailRule } from './demo_backend.test_support'
 import { HttpErrorCode } from '@/config/http_error_code'
 import { LOGIN_ROUTE } from '@/utils/login_expiry'
 import { LOGIN_EXPIRED_TEXT } from '@/utils/request_util'

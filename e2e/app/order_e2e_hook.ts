@@ -6,16 +6,17 @@
  */
 import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
-import { CreateOrderController } from '@/logic/controller/create_order_controller'
 
 interface OrderTestHook {
-  topHoldsQuickOrder?: () => boolean
+  topHoldsQuickOrder?: () => Promise<boolean>
 }
 
 export function installOrderTestHook(): void {
   const hook = (globalThis as { __cashierE2E?: OrderTestHook }).__cashierE2E
   if (!hook || typeof hook !== 'object') return
-  hook.topHoldsQuickOrder = () => {
+  // The page's own chunk, loaded by the time a test asks: the door splits the build no differently.
+  hook.topHoldsQuickOrder = async () => {
+    const { CreateOrderController } = await import('@/logic/controller/create_order_controller')
     const order = registry.tryFind(CreateOrderController)?.state.order.value
     return order !== undefined && navigator.stack.at(-1)?.argument === order
   }

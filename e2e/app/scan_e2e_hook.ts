@@ -19,7 +19,7 @@ export function installScanTestHook(): void {
   const results: (string | null)[] = []
   const keep = (value: unknown): void => void results.push(typeof value === 'string' ? value : null)
   hook.openScanRoute = () => void navigator.push('/base/scan').then(keep)
-  hook.openScanCode = (format) => void import('@/pages/base/scan_code').then((m) => m.scanCode(format)).then(keep)
+  hook.openScanCode = (format) => void import('@/components/scan/scan_code').then((m) => m.scanCode(format)).then(keep)
   hook.scanResults = () => [...results]
 }
 

@@ -1,4 +1,4 @@
-/** The doors of the browser tests; loaded only when a test asks for them. */
+/** The doors of the browser tests; each stays shut unless a test put its object on the page. */
 import './checkout_e2e_hook'
 import './order_e2e_hook'
 import './scan_e2e_hook'
