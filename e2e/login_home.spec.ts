@@ -201,11 +201,12 @@ test.describe('home', () => {
     await shot(page, 'user')
   })
 
-  test('an entry whose page is not there yet says so; the about page names itself and sends nothing', async ({ page, request }) => {
+  test('a menu entry opens its page and back returns home; the about page names itself and sends nothing', async ({ page, request }) => {
     await openHome(page, request)
     await page.getByText('钱包记录').click()
-    await expect(page.getByText('功能暂未开放')).toBeVisible()
-    await expect(page.locator('[data-route]')).toHaveCount(1)
+    await expect(page.locator('.page-layer--top:not(.page-leave-active)')).toHaveAttribute('data-route', '/stored-value/record')
+    await page.goBack()
+    await expect(page.locator('.page-layer--top:not(.page-leave-active)')).toHaveAttribute('data-route', '/')
 
     await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
     await page.getByText('关于橙匣V2').click()

@@ -24,7 +24,9 @@ async function payCash(request: APIRequestContext, token: string, id: string, am
     status: 'closed',
     orderType: 'manageapp',
     createdAt: Date.now(),
-    cartList: [{ id: '2011', productId: '201', skuId: '2011', name: '宫保鸡丁', number: 1, salePrice: amount, totalPrice: amount }],
+    // The backend prices the line itself (宫保鸡丁 38.00); a manual discount brings it to `amount`.
+    cartList: [{ id: '2011', productId: '201', skuId: '2011', name: '宫保鸡丁', number: 1, salePrice: 38, totalPrice: 38 }],
+    discountAmountList: [{ id: `${id}d`, type: 'discount', name: '整单优惠', amount: Math.round((amount - 38) * 100) / 100 }],
     payAmount: amount,
     amount,
     paymentList: [payment],
