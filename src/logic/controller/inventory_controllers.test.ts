@@ -14,7 +14,7 @@ const routes = vi.hoisted(() => ({ openRoute: vi.fn() }))
 vi.mock('@/logic/service/open_route', () => ({ openRoute: routes.openRoute }))
 vi.mock('@/components/date/date_picker', () => ({ datePicker: vi.fn() }))
 vi.mock('@/utils/toast_util', () => ({ ToastUtil: { showToast: vi.fn() } }))
-vi.mock('@/utils/log_error', () => ({ logError: vi.fn(async () => {}) }))
+vi.mock('@/utils/log_error', () => ({ logError: vi.fn(async () => {}), setLogSink: vi.fn() }))
 vi.mock('@/components/ui/interaction', () => ({ UiInteraction: { showLoading: vi.fn(), hideLoading: vi.fn() } }))
 
 const { InventoryChooseGoodsController, linesOf } = await import('./inventory_choose_goods_controller')
