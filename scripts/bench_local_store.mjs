@@ -1,7 +1,12 @@
-// Local store benchmark: builds bench/local_store with the app's sources, serves it on the
-// loopback address (the origin-private file system needs a secure context) and runs it in
-// headless Chromium. Figures: the initial load's table writes against a plain prepared-statement
-// insert loop of the same rows in the same worker and run, and the goods page query.
+// Local store benchmark: builds bench/local_store with the app's sources, starts the demo backend
+// with a large catalogue (bench/local_store/backend.ts), which serves the build on the loopback
+// address (the origin-private file system needs a secure context), and runs it in headless
+// Chromium. Figures, each as median and p95 of the rounds of one run: the whole initial load
+// and its parts, the table writes against a plain prepared-statement loop and against SQLite's
+// own in-WebAssembly insert of rows of the same shape, the goods page query, and the peak
+// JavaScript heap of the page and of the database worker.
+import { spawn } from 'node:child_process'
+import { createInterface } from 'node:readline'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -9,10 +14,10 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium } from 'playwright-core'
 import { findChromium } from './chromium_path.mjs'
-import { serveBuild } from './bench_static_server.mjs'
 
 const root = fileURLToPath(new URL('../bench/local_store', import.meta.url))
-const outDir = join(tmpdir(), 'cashier-bench-local-store')
+const outDir = join(tmpdir(), `cashier-bench-local-store-${process.pid}`)
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5)
 
 await build({
   configFile: false,
@@ -26,25 +31,68 @@ await build({
   build: { outDir, emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 4000 },
 })
 
-const { server, url } = await serveBuild(outDir)
+// One process (tsx as a loader, not as a launcher of its own child), so that killing it ends it.
+const backend = spawn(process.execPath, ['--import', 'tsx', join(root, 'backend.ts')], {
+  env: { ...process.env, BENCH_DIST: outDir, PORT: process.env.BENCH_PORT ?? '0' },
+  stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+})
+const started = await new Promise((resolve, reject) => {
+  backend.on('exit', (code) => reject(new Error(`the benchmark backend ended (${code})`)))
+  createInterface({ input: backend.stdout }).on('line', (line) => {
+    if (line.startsWith('{')) resolve(JSON.parse(line))
+  })
+})
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] })
+/** Samples the database worker's JavaScript heap through the page's DevTools session. */
+async function watchWorkerHeap(page) {
+  const cdp = await page.context().newCDPSession(page)
+  const sessions = new Set()
+  const peak = { bytes: 0 }
+  let nextId = 1
+  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+    if (targetInfo.type === 'worker') sessions.add(sessionId)
+  })
+  cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
+    const m = JSON.parse(message)
+    if (m.result?.usedSize !== undefined) peak.bytes = Math.max(peak.bytes, m.result.usedSize)
+  })
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false })
+  const timer = setInterval(() => {
+    for (const sessionId of sessions) {
+      cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: nextId++, method: 'Runtime.getHeapUsage' }) }).catch(() => undefined)
+    }
+  }, 20)
+  return { peak, stop: () => clearInterval(timer) }
+}
+
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc'] })
 try {
   const page = await browser.newPage()
   page.on('pageerror', (e) => console.error('page error:', e.message))
-  page.on('console', (m) => { if (process.env.BENCH_DEBUG) console.log('PAGE', m.text()) })
-  await page.goto(url)
-  await page.waitForFunction(() => window.benchResult !== undefined || window.benchError !== undefined, null, { timeout: 240_000 })
+  page.on('console', (m) => {
+    if (process.env.BENCH_DEBUG) console.log('PAGE', m.text())
+  })
+  const workerHeap = await watchWorkerHeap(page)
+  await page.goto(`${started.url}?token=${encodeURIComponent(started.token)}&rounds=${rounds}`)
+  await page.waitForFunction(() => window.benchResult !== undefined || window.benchError !== undefined, null, { timeout: 900_000, polling: 500 })
+  workerHeap.stop()
   const error = await page.evaluate(() => window.benchError)
   if (error) throw new Error(error)
   const r = await page.evaluate(() => window.benchResult)
-  const ms = (n) => `${n.toFixed(1)} ms`
-  console.log(`local store: ${r.goods} goods, ${r.skus} SKUs, ${r.categories} categories (median of 3 rounds)`)
-  console.log(`  table writes of the initial load   ${ms(r.writeMs)}`)
-  console.log(`  plain prepared-statement inserts   ${ms(r.baselineMs)}`)
-  console.log(`  ratio                              ${r.ratio.toFixed(2)}  (aim < 1.5)`)
-  console.log(`  goods page query (category + search, ${r.pageRows} rows): median ${ms(r.queryMedianMs)}, p95 ${ms(r.queryP95Ms)}  (aim < 10 ms)`)
+  const ms = (s) => `median ${s.median.toFixed(1).padStart(7)} ms, p95 ${s.p95.toFixed(1).padStart(7)} ms`
+  const x = (s) => `median ${s.median.toFixed(2)}, p95 ${s.p95.toFixed(2)}`
+  console.log(`local store: ${r.goods} goods, ${r.skus} SKUs, ${r.categories} categories, replies ${(r.replyBytes / 2 ** 20).toFixed(1)} MB of text; ${r.rounds} rounds`)
+  console.log(`  whole initial load (fetch, read, write, index)  ${ms(r.load)}  (aim < 3000 ms)`)
+  console.log(`    network (reply texts)                        ${ms(r.network)}`)
+  console.log(`    reading (records from the replies)           ${ms(r.reading)}`)
+  console.log(`    table writes                                  ${ms(r.write)}`)
+  console.log(`  plain prepared-statement inserts               ${ms(r.baseline)}`)
+  console.log(`  floor: SQLite's own insert in WebAssembly      ${ms(r.floor)}`)
+  console.log(`  table writes / floor                           ${x(r.writeOverFloor)}  (aim < 3)`)
+  console.log(`  table writes / plain inserts                   ${x(r.writeOverBaseline)}`)
+  console.log(`  goods page query (category + search, ${r.pageRows} rows)  ${ms(r.query)}  (aim: p95 < 5 ms)`)
+  console.log(`  peak JS heap: page ${r.pageHeapPeakMb.toFixed(1)} MB, database worker ${(workerHeap.peak.bytes / 2 ** 20).toFixed(1)} MB  (aim < 150 MB each)`)
 } finally {
   await browser.close()
-  server.close()
+  backend.kill()
 }

@@ -1,82 +1,36 @@
 /**
- * Local store benchmark, run in the browser against the app's own database worker:
- * - the initial load's writes of 20,000 goods with 60,000 SKUs and 500 categories, against a
- *   plain prepared-statement insert loop of the same rows (already as parameter lists, into the
- *   same tables without their indexes, one transaction) in the same worker;
- * - the goods page query (a category and a search text, a page of 200 goods).
+ * Local store benchmark, run in the browser against the app's own database worker, the page
+ * served by the demo backend with a catalogue of 20,000 goods, 60,000 SKUs and 500 categories:
+ * - the whole initial load of that catalogue through the app's own steps (fetch, read, write,
+ *   index), and its parts: the network alone (the reply texts), the reading (fetch and records,
+ *   less the network) and the table writes;
+ * - the table writes against two floors in the same worker and run: a plain prepared-statement
+ *   insert loop of the same rows (already as parameter lists, one transaction) and SQLite's own
+ *   insert of as many rows of the same shape made inside WebAssembly (a recursive CTE, no
+ *   JavaScript values), with the same indexes built after;
+ * - the goods page query (a category and a search text, a page of 200 goods with their SKUs);
+ * - the page's peak JavaScript heap during the loads (the runner reads the worker's).
  * The result is left in `window.benchResult` for the runner.
  */
 import { SqlService } from '@/sql/service/sql_service'
 import { GoodsSqlService } from '@/sql/service/goods_sql_service'
 import { GoodsCategorySqlService } from '@/sql/service/goods_category_sql_service'
-import { collectSkus } from '@/service/sync_data_service'
+import { SyncDataService, collectSkus } from '@/service/sync_data_service'
 import { rowValues } from '@/sql/sql_row'
 import { GOODS_CATEGORY_TABLE, GOODS_SKU_TABLE, GOODS_TABLE, type TableSpec } from '@/sql/sql_tables'
-import { quoteName, type SqlStep } from '@/sql/sql_connection'
-import { GoodsInfoEntity } from '@/model/goods_info_entity'
-import { GoodsCategoryInfoEntity } from '@/model/goods_category_info_entity'
+import { quoteName, type SqlConnection, type SqlStep, type SqlValue } from '@/sql/sql_connection'
+import { loadAppSettings } from '@/config/app_settings'
+import { API_PREFIX } from '@/api/api_support'
+import * as system_api from '@/api/v1/system_api'
+import type { GoodsInfoEntity } from '@/model/goods_info_entity'
+import type { GoodsCategoryInfoEntity } from '@/model/goods_category_info_entity'
 import { $GoodsInfoEntityToJson, $GoodsInfoSkuListToJson } from '@/generated/json/goods_info_entity.g'
 import { $GoodsCategoryInfoEntityToJson } from '@/generated/json/goods_category_info_entity.g'
 
-const GOODS = 20_000
-const SKUS_PER_GOODS = 3
-const TOP_CATEGORIES = 10
-const CATEGORIES = 500
+const ROUNDS = Number(new URLSearchParams(location.search).get('rounds') ?? 5)
+const QUERIES = 200
 const TAGS = 5
-const ROUNDS = 3
-const QUERIES = 100
-
-function catalogue(): { goods: GoodsInfoEntity[]; categories: GoodsCategoryInfoEntity[] } {
-  const categories: GoodsCategoryInfoEntity[] = []
-  for (let i = 0; i < CATEGORIES; i++) {
-    const top = i % TOP_CATEGORIES
-    const tree = i < TOP_CATEGORIES ? `${100 + top}` : `${100 + top}/${1000 + i}`
-    categories.push(
-      GoodsCategoryInfoEntity.fromJson({ id: `c${i}`, pid: i < TOP_CATEGORIES ? '' : `c${top}`, tree, shopId: 'shop', name: `分类${i}`, style: 'list', sort: i, createdAt: 1, updatedAt: 1 }),
-    )
-  }
-  const goods: GoodsInfoEntity[] = []
-  for (let i = 0; i < GOODS; i++) {
-    const category = categories[TOP_CATEGORIES + (i % (CATEGORIES - TOP_CATEGORIES))]
-    const id = `${1_800_000_000_000 + i}`
-    goods.push(
-      GoodsInfoEntity.fromJson({
-        id,
-        categoryId: category.tree,
-        unitName: '份',
-        shopId: 'shop',
-        name: `商品${i}`,
-        lowPrice: 10 + (i % 50),
-        packFee: 0,
-        coverImg: `https://img.example/${i}.png`,
-        images: [`https://img.example/${i}.png`],
-        searchWord: `商品${i} sp${i} tag${i % TAGS}`,
-        tips: ['招牌'],
-        typeEnum: 'sku',
-        salesNumber: i % 97,
-        skuSnap: [{ name: '规格', value: '小,中,大' }],
-        spuCode: `SPU${i}`,
-        sort: i % 20,
-        profitConfig: { id: `p${i}`, saleType: 'ratio', memberProfit: 0.1, sporadicProfit: 0.05 },
-        createdAt: 1_700_000_000_000 + i,
-        updatedAt: 1_700_000_000_000 + i,
-        skuList: ['小', '中', '大'].slice(0, SKUS_PER_GOODS).map((spec, k) => ({
-          id: `${id}${k}`,
-          barCode: `69${i}${k}`,
-          productId: id,
-          originPrice: 12,
-          costPrice: 5,
-          memberPrice: 9,
-          salePrice: 10 + k,
-          stockNumber: 10.5,
-          isExtendUnit: 0,
-          specSnap: spec,
-        })),
-      }),
-    )
-  }
-  return { goods, categories }
-}
+const TOP_CATEGORIES = 10
 
 const now = () => performance.now()
 
@@ -86,74 +40,151 @@ function stats(samples: number[]): { median: number; p95: number } {
   return { median: at(0.5), p95: at(0.95) }
 }
 
+/** The page's heap, sampled while the app's own loads run; its highest value. */
+const heap = { peak: 0 }
+function sampleHeap(): void {
+  const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory
+  if (memory !== undefined) heap.peak = Math.max(heap.peak, memory.usedJSHeapSize)
+}
+/** A full collection (the runner starts Chromium with the collector exposed), so that a peak is the load's own. */
+const collect = () => (globalThis as { gc?: () => void }).gc?.()
+
 /** The same rows as parameter lists, made before the clock starts. */
-function plainRows(spec: TableSpec, jsons: Record<string, unknown>[]): { sql: string; rows: (string | number | null)[][] } {
+function plainRows(spec: TableSpec, jsons: Record<string, unknown>[]): { columns: string[]; sql: string; rows: SqlValue[][] } {
   const columns = Object.keys(jsons[0])
   const sql = `INSERT INTO ${quoteName(spec.name)} (${columns.map(quoteName).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
-  return { sql, rows: jsons.map((j) => rowValues(spec, j).values as (string | number | null)[]) }
+  return { columns, sql, rows: jsons.map((j) => rowValues(spec, j).values) }
+}
+
+/**
+ * SQLite's own insert of `count` rows shaped like `sample` (the same columns and values, each
+ * text made unique by the row number), all made inside WebAssembly.
+ */
+function floorSteps(spec: TableSpec, sample: SqlValue[], columns: string[], count: number): SqlStep[] {
+  const values = sample.map((v, i) => (typeof v === 'string' ? `?${i + 1} || n` : `?${i + 1}`))
+  return [
+    { kind: 'exec', sql: spec.create },
+    {
+      kind: 'exec',
+      sql:
+        `WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < ${count}) ` +
+        `INSERT INTO ${quoteName(spec.name)} (${columns.map(quoteName).join(', ')}) SELECT ${values.join(', ')} FROM c`,
+      params: sample,
+    },
+    ...spec.indexes.map((index): SqlStep => ({ kind: 'exec', sql: `CREATE INDEX ${quoteName(index.name)} ON ${quoteName(spec.name)} ${index.columns}` })),
+  ]
+}
+
+async function replyText(path: string, token: string): Promise<string> {
+  const res = await fetch(`${API_PREFIX}${path}`, { headers: { Authorization: `Bearer ${token}` } })
+  return res.text()
+}
+
+async function dropAll(db: SqlConnection, specs: readonly TableSpec[]): Promise<void> {
+  for (const spec of specs) await db.exec(`DROP TABLE IF EXISTS ${quoteName(spec.name)}`)
 }
 
 async function run(): Promise<Record<string, unknown>> {
-  const { goods, categories } = catalogue()
-  const skus = collectSkus(goods)
+  const token = new URLSearchParams(location.search).get('token') ?? ''
+  localStorage.setItem('AUTHORIZATION_TOKEN', token)
+  localStorage.setItem('token', token)
+  const settingsError = await loadAppSettings()
+  if (settingsError !== null) throw settingsError
   const db = await SqlService.getDb()
   if (db === null) throw new Error('no database')
+  const sync = new SyncDataService()
+  const specs = [GOODS_TABLE, GOODS_SKU_TABLE, GOODS_CATEGORY_TABLE]
+
+  // The whole initial load of the catalogue, and the network alone.
+  const loads: number[] = []
+  const network: number[] = []
+  const fetchRead: number[] = []
+  let replyBytes = 0
+  for (let round = 0; round < ROUNDS; round++) {
+    let t = now()
+    const texts = await Promise.all([replyText('/merchant/init/product', token), replyText('/merchant/init/category', token)])
+    network.push(now() - t)
+    replyBytes = texts[0].length + texts[1].length
+    t = now()
+    const fetched = (await system_api.initGoodsData()) !== null && (await system_api.initGoodsCategoryData()) !== null
+    fetchRead.push(now() - t)
+    if (!fetched) throw new Error('the catalogue fetch failed')
+    collect()
+    const sampler = setInterval(sampleHeap, 5)
+    t = now()
+    const ok = (await sync.initGoodsData()) && (await sync.initGoodsCategoryData())
+    loads.push(now() - t)
+    clearInterval(sampler)
+    sampleHeap()
+    if (!ok) throw new Error('the initial load failed')
+  }
+
+  const goods = (await system_api.initGoodsData()) as GoodsInfoEntity[]
+  const categories = (await system_api.initGoodsCategoryData()) as GoodsCategoryInfoEntity[]
+  const skus = collectSkus(goods)
   const goodsService = new GoodsSqlService()
   const categoryService = new GoodsCategorySqlService()
-
   const stamp = Date.now()
   for (const sku of skus) sku.createdAt = stamp
-  const baselineTables = [
+  const plain = [
     { spec: GOODS_TABLE, ...plainRows(GOODS_TABLE, goods.map($GoodsInfoEntityToJson)) },
     { spec: GOODS_SKU_TABLE, ...plainRows(GOODS_SKU_TABLE, skus.map($GoodsInfoSkuListToJson)) },
     { spec: GOODS_CATEGORY_TABLE, ...plainRows(GOODS_CATEGORY_TABLE, categories.map($GoodsCategoryInfoEntityToJson)) },
   ]
+  const floor = plain.flatMap(({ spec, columns, rows }) => floorSteps(spec, rows[0], columns, rows.length))
 
   const writes: number[] = []
   const baselines: number[] = []
+  const floors: number[] = []
   for (let round = 0; round < ROUNDS; round++) {
     let t = now()
     const ok = (await goodsService.replaceAll(goods, skus)) && (await categoryService.replaceAll(categories))
     writes.push(now() - t)
     if (!ok) throw new Error('the table write failed')
 
-    for (const { spec } of baselineTables) await db.exec(`DROP TABLE IF EXISTS ${quoteName(spec.name)}`)
+    await dropAll(db, specs)
     t = now()
-    const steps: SqlStep[] = baselineTables.flatMap(({ spec, sql, rows }): SqlStep[] => [
-      { kind: 'exec', sql: spec.create },
-      { kind: 'insert', sql, rows },
-    ])
-    await db.transaction(steps)
+    await db.transaction(plain.flatMap(({ spec, sql, rows }): SqlStep[] => [{ kind: 'exec', sql: spec.create }, { kind: 'insert', sql, rows }]))
     baselines.push(now() - t)
+
+    await dropAll(db, specs)
+    t = now()
+    await db.transaction(floor)
+    floors.push(now() - t)
+    await dropAll(db, specs)
   }
+
   // The page query reads what the app writes.
   await goodsService.replaceAll(goods, skus)
   await categoryService.replaceAll(categories)
-
-  const tops = categories.slice(0, TOP_CATEGORIES)
+  const tops = categories.filter((c) => c.pid === '').slice(0, TOP_CATEGORIES)
   const queries: number[] = []
   let rows = 0
-  for (let i = 0; i < QUERIES + 5; i++) {
+  for (let i = 0; i < QUERIES + 10; i++) {
     const t = now()
     const page = await goodsService.getList(1, tops[i % tops.length].tree, `tag${i % TAGS}`)
-    if (i >= 5) queries.push(now() - t)
+    if (i >= 10) queries.push(now() - t)
     rows = page.length
   }
   const [goodsCount] = await db.query('SELECT count(*) AS n FROM goods')
 
-  const write = stats(writes)
-  const baseline = stats(baselines)
-  const query = stats(queries)
   return {
+    rounds: ROUNDS,
     goods: goodsCount.n,
     skus: skus.length,
     categories: categories.length,
-    writeMs: write.median,
-    baselineMs: baseline.median,
-    ratio: write.median / baseline.median,
+    replyBytes,
+    load: stats(loads),
+    network: stats(network),
+    reading: stats(fetchRead.map((f, i) => f - network[i])),
+    write: stats(writes),
+    baseline: stats(baselines),
+    floor: stats(floors),
+    writeOverFloor: stats(writes.map((w, i) => w / floors[i])),
+    writeOverBaseline: stats(writes.map((w, i) => w / baselines[i])),
     pageRows: rows,
-    queryMedianMs: query.median,
-    queryP95Ms: query.p95,
+    query: stats(queries),
+    pageHeapPeakMb: heap.peak / 2 ** 20,
   }
 }
 

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { LoggerService } from '@/service/logger_service'
 import { MemorySqlConnection } from '@/sql/memory_sql_connection'
 import { SqlService } from '@/sql/service/sql_service'
-import { GoodsSqlService } from '@/sql/service/goods_sql_service'
+import { GoodsSqlService, stockOf } from '@/sql/service/goods_sql_service'
+import { Dec, decimalOf } from '@/utils/decimal'
 import { GoodsInfoEntity, GoodsInfoSkuList } from '@/model/goods_info_entity'
 import type { JsonMap } from '@/generated/json/base/json_field'
 
@@ -101,6 +102,20 @@ describe('reading goods back', () => {
     const read = await service.getInfoById('g')
     expect(read?.stockNumber).toBe(3.3)
     expect(read?.skuList.map((s) => s.id)).toEqual(['g-s1', 'g-s2', 'g-s3'])
+  })
+
+  it.each<[string, number[]]>([
+    ['tenths that doubles cannot hold', [0.1, 0.2]],
+    ['different numbers of decimals', [1.5, 0.25, 0.125, 3]],
+    ['negative stock', [-1.1, 0.3, -0.05]],
+    ['more decimals than the whole-number sum takes', [0.1234567, 0.0000001]],
+    ['a stock written with an exponent', [1e-7, 2.5e-8, 1]],
+    ['sums beyond the exact integers', [9007199254740991, 0.5, 1]],
+    ['large whole numbers', [4503599627370496, 4503599627370495]],
+  ])('sums the SKU stock as the decimal sum does: %s', (_case, stocks) => {
+    const skus = stocks.map((stockNumber) => ({ stockNumber }))
+    const decimal = stocks.reduce((sum, s) => sum.plus(decimalOf(s)), new Dec(0)).toNumber()
+    expect(stockOf(skus)).toBe(decimal)
   })
 
   it('stores the JSON columns by their rules and reads them back', async () => {

@@ -34,7 +34,37 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e)
 }
 
-function stockOf(skus: readonly GoodsInfoSkuList[]): number {
+/** Up to this many decimals a stock is summed as a whole number of its smallest unit. */
+const SCALED_DECIMALS = 6
+const SCALES = Array.from({ length: SCALED_DECIMALS + 1 }, (_, d) => 10 ** d)
+
+/**
+ * The stocks' sum in decimal arithmetic, as a double. Stocks of a few decimals (all of them, as
+ * a rule) are summed exactly as whole numbers of their smallest decimal unit, which costs far
+ * less than decimal objects; the one division then rounds like the decimal sum's conversion.
+ */
+export function stockOf(skus: readonly { stockNumber: number | null }[]): number {
+  let units = 0
+  let decimals = 0
+  for (const sku of skus) {
+    const text = String(sku.stockNumber ?? 0)
+    if (text.includes('e')) return decimalStockOf(skus)
+    const point = text.indexOf('.')
+    const d = point < 0 ? 0 : text.length - point - 1
+    if (d > SCALED_DECIMALS) return decimalStockOf(skus)
+    if (d > decimals) {
+      units *= SCALES[d - decimals]
+      decimals = d
+      if (!Number.isSafeInteger(units)) return decimalStockOf(skus)
+    }
+    const whole = Number(point < 0 ? text : text.slice(0, point) + text.slice(point + 1)) * SCALES[decimals - d]
+    units += whole
+    if (!Number.isSafeInteger(units) || !Number.isSafeInteger(whole)) return decimalStockOf(skus)
+  }
+  return units / SCALES[decimals]
+}
+
+function decimalStockOf(skus: readonly { stockNumber: number | null }[]): number {
   let sum = new Dec(0)
   for (const sku of skus) sum = sum.plus(decimalOf(sku.stockNumber ?? 0))
   return sum.toNumber()
