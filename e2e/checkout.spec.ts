@@ -296,6 +296,8 @@ test.describe('scan-code payment', () => {
       await expect.poll(() => routes(page)).toEqual(['/'])
       const calls = await posted(request, '/order/for-pay-scan-code')
       expect((calls[calls.length - 1].body as Json).orderPaymentInfo).toMatchObject({ payType, payName, authCode: code, amount: 10, received: 10, status: 0 })
+      // The next payer's "支付成功" must be its own, not this one's still on screen.
+      await expect(page.getByText('支付成功')).toHaveCount(0)
     }
     for (const code of ['204567890123456789', '654567890123456789', '13456789']) {
       await openSettle(page, counterOrder(10))
