@@ -120,7 +120,7 @@ test('deposits: the filter reaches the query, verify and void change their row, 
   await drawer.getByRole('button', { name: '已核销' }).click()
   await drawer.getByRole('button', { name: '已核销' }).click()
   await drawer.getByRole('button', { name: '可使用' }).click()
-  await drawer.getByTestId('drawer-confirm').click()
+  await drawer.getByRole('button', { name: '确定' }).click()
   await expect.poll(async () => (await posted(request, '/web-oauth/oauth/user-stockpile-record/page/1/size/10', 'GET')).at(-1)?.query).toEqual({ status: '0' })
   await expect(cards.first()).toHaveAttribute('data-status', '0')
 

@@ -1,15 +1,12 @@
 /** The three add pages of goods (normal, weighed, combo). The route argument is the goods kind. */
 import * as product_api from '@/api/v1/product_api'
-import { UiInteraction, UiInteractionToastIcon } from '@/components/ui/interaction'
+import { UiInteraction } from '@/components/ui/interaction'
 import { ref } from 'vue'
-import { buildGoods } from '@/logic/controller/product_save'
 import { ProductFormController } from '@/logic/controller/product_form_controller'
-import { ToastUtil } from '@/utils/toast_util'
 
 export class ProductAddController extends ProductFormController {
   /** The tab the combo add page shows; a save and new brings it back to the first. */
   readonly tabIndex = ref(0)
-  private saving = false
 
   constructor(readonly argument: unknown) {
     super()
@@ -28,29 +25,8 @@ export class ProductAddController extends ProductFormController {
     return this.loadUnits()
   }
 
-  async onConfirm(saveAndNew: boolean): Promise<void> {
-    if (this.saving) return
-    const built = buildGoods(this.state, { shopId: this.shop?.id ?? '' })
-    if ('refused' in built) {
-      ToastUtil.toastInfo(built.refused)
-      return
-    }
-    this.saving = true
-    try {
-      UiInteraction.showLoading()
-      const ok = await product_api.addProductInfo(built.goods)
-      UiInteraction.hideLoading()
-      if (!ok) {
-        UiInteraction.showToast('添加失败', { icon: UiInteractionToastIcon.error })
-        return
-      }
-      UiInteraction.showToast('添加成功')
-      this.refreshGoodsList()
-      if (saveAndNew) this.initState()
-      else this.close()
-    } finally {
-      this.saving = false
-    }
+  onConfirm(saveAndNew: boolean): Promise<void> {
+    return this.save(null, (goods) => product_api.addProductInfo(goods), { done: '添加成功', failed: '添加失败' }, () => (saveAndNew ? this.initState() : this.close()))
   }
 
   /** The form for the next goods: the kind stays, everything typed goes. */

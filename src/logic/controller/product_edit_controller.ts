@@ -2,9 +2,8 @@
 import { ref } from 'vue'
 import * as goods_api from '@/api/goods_api'
 import * as product_api from '@/api/v1/product_api'
-import { UiInteraction, UiInteractionToastIcon } from '@/components/ui/interaction'
+import { UiInteraction } from '@/components/ui/interaction'
 import { ProductPageParamsEntity } from '@/fromJson/product_page_params_entity'
-import { buildGoods } from '@/logic/controller/product_save'
 import { ProductFormController } from '@/logic/controller/product_form_controller'
 import { GoodsInfoGroupSnap, GoodsInfoSkuList, type GoodsInfoEntity } from '@/model/goods_info_entity'
 import type { ProductCategoryEntity } from '@/model/product_category_entity'
@@ -22,7 +21,6 @@ export class ProductEditController extends ProductFormController {
   goodsId = ''
   netGoodsInfoEntity: GoodsInfoEntity | null = null
   private closing = false
-  private saving = false
 
   constructor(readonly argument: unknown) {
     super()
@@ -132,27 +130,9 @@ export class ProductEditController extends ProductFormController {
     }
   }
 
-  async onConfirm(): Promise<void> {
-    if (this.saving || !this.netGoodsInfoEntity) return
-    const built = buildGoods(this.state, { shopId: this.shop?.id ?? '', loaded: this.netGoodsInfoEntity })
-    if ('refused' in built) {
-      ToastUtil.toastInfo(built.refused)
-      return
-    }
-    this.saving = true
-    try {
-      UiInteraction.showLoading()
-      const ok = await product_api.updateProductInfo(built.goods)
-      UiInteraction.hideLoading()
-      if (!ok) {
-        UiInteraction.showToast('操作失败', { icon: UiInteractionToastIcon.error })
-        return
-      }
-      UiInteraction.showToast('操作成功')
-      this.refreshGoodsList()
-      this.close()
-    } finally {
-      this.saving = false
-    }
+  onConfirm(): Promise<void> {
+    const loaded = this.netGoodsInfoEntity
+    if (!loaded) return Promise.resolve()
+    return this.save(loaded, (goods) => product_api.updateProductInfo(goods), { done: '操作成功', failed: '操作失败' }, () => this.close())
   }
 }

@@ -5,7 +5,8 @@
 import { ref } from 'vue'
 import * as goods_api from '@/api/goods_api'
 import * as shop_unit_api from '@/api/v1/shop_unit_api'
-import { UiInteraction } from '@/components/ui/interaction'
+import { UiInteraction, UiInteractionToastIcon } from '@/components/ui/interaction'
+import { buildGoods } from '@/logic/controller/product_save'
 import { SaleCommissionType, SaleCommissionTypeDescMap } from '@/config/sale_commission_type'
 import { BaseController, registry } from '@/core/registry'
 import { ProductPageParamsEntity } from '@/fromJson/product_page_params_entity'
@@ -13,7 +14,7 @@ import { ProductListController } from '@/logic/controller/product_list_controlle
 import { HomeController } from '@/logic/controller/home_controller'
 import { openRoute } from '@/logic/service/open_route'
 import { extraUnitInputs, ProductEditState } from '@/logic/state/product_edit_state'
-import { GoodsInfoSkuList, type GoodsInfoGroupSnap } from '@/model/goods_info_entity'
+import { GoodsInfoSkuList, type GoodsInfoEntity, type GoodsInfoGroupSnap } from '@/model/goods_info_entity'
 import { addSubsidiaryUnitDialog } from '@/components/product/add_subsidiary_unit_dialog'
 import { saleCommissionSheet } from '@/components/product/sale_commission_sheet'
 import type { GoodsUnitEntity } from '@/model/goods_unit_entity'
@@ -153,6 +154,42 @@ export abstract class ProductFormController extends BaseController {
     const edited = await openRoute<GoodsInfoGroupSnap[]>('/product/group-list-edit', { type: this.state.groupType.value, list })
     if (Array.isArray(edited)) this.state.groupSnap.value = [...edited]
     else this.state.groupSnap.value = [...this.state.groupSnap.value]
+  }
+
+  private saving = false
+
+  /**
+   * One save of the form: the checks (a refusal is told and nothing is sent), then `send` under
+   * the loading overlay, its toast, the goods list refreshed, and `after`. A tap while a save is
+   * under way sends nothing.
+   */
+  protected async save(
+    loaded: GoodsInfoEntity | null,
+    send: (goods: GoodsInfoEntity) => Promise<boolean>,
+    texts: { done: string; failed: string },
+    after: () => void,
+  ): Promise<void> {
+    if (this.saving) return
+    const built = buildGoods(this.state, { shopId: this.shop?.id ?? '', loaded })
+    if ('refused' in built) {
+      ToastUtil.toastInfo(built.refused)
+      return
+    }
+    this.saving = true
+    try {
+      UiInteraction.showLoading()
+      const ok = await send(built.goods)
+      UiInteraction.hideLoading()
+      if (!ok) {
+        UiInteraction.showToast(texts.failed, { icon: UiInteractionToastIcon.error })
+        return
+      }
+      UiInteraction.showToast(texts.done)
+      this.refreshGoodsList()
+      after()
+    } finally {
+      this.saving = false
+    }
   }
 
   protected applyStockDefaults(): void {
