@@ -134,6 +134,8 @@ test.describe('login', () => {
     await page.goto('/')
     await page.getByRole('link', { name: '橙匣V2用户协议' }).click()
     await expect(page.getByTestId('web-title')).toHaveText('橙匣V2用户协议')
+    // Taps go into the frame once the page has slid in and its first page has loaded.
+    await expect(page.locator('.page-enter-active')).toHaveCount(0)
     const frame = page.frameLocator('iframe')
     await frame.getByRole('link', { name: '《隐私保护指引》' }).click()
     await expect(page.getByTestId('web-title')).toHaveText('隐私保护指引')
@@ -152,6 +154,8 @@ test.describe('login', () => {
 
     // The close icon leaves at once, whatever the frame's history.
     await page.getByRole('link', { name: '橙匣V2用户协议' }).click()
+    await expect(page.getByTestId('web-title')).toHaveText('橙匣V2用户协议')
+    await expect(page.locator('.page-enter-active')).toHaveCount(0)
     await page.frameLocator('iframe').getByRole('link', { name: '《隐私保护指引》' }).click()
     await expect(page.getByTestId('web-title')).toHaveText('隐私保护指引')
     await page.getByRole('button', { name: '关闭' }).click()
