@@ -24,8 +24,8 @@ export const productEditRoutes: readonly RouteEntry[] = [
   },
   {
     name: '/product/group-sub-spec-edit',
-    page: () => import('@/pages/product/group_product_sub_spec_edit_page.vue'),
-    register: controllers(() => import('@/logic/controller/group_product_sub_spec_edit_controller'), (m, a) => [new m.GroupProductSubSpecEditController(a)]),
+    page: () => import('@/pages/product/group_product_group_edit_page.vue'),
+    register: controllers(() => import('@/logic/controller/group_product_group_edit_controller'), (m, a) => [new m.GroupProductSubSpecEditController(a)]),
   },
   {
     name: '/product/select-list',

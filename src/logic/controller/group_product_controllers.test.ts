@@ -9,7 +9,7 @@ vi.mock('@/logic/service/open_route', () => ({ openRoute: dialogs.openRoute }))
 vi.mock('@/utils/toast_util', () => ({ ToastUtil: { toastInfo: vi.fn() } }))
 
 const { GroupProductListEditController } = await import('./group_product_list_edit_controller')
-const { GroupProductSubSpecEditController } = await import('./group_product_sub_spec_edit_controller')
+const { GroupProductSubSpecEditController } = await import('./group_product_group_edit_controller')
 const { ToastUtil } = await import('@/utils/toast_util')
 
 const group = (title: string, goods: string[] = []) => GoodsInfoGroupSnap.fromJson({ title, number: 1, goods: goods.map((id) => ({ id, name: id })) })
