@@ -87,7 +87,8 @@ test.describe('member detail', () => {
     await expect(status).toHaveAttribute('aria-checked', 'false')
     await status.click()
     await expect(status).toHaveAttribute('aria-checked', 'true')
-    expect((await posted(request, '/shop-user/904', 'PATCH')).map((c) => c.body)).toEqual([
+    // The switch may show its new state before the backend has seen the third call.
+    await expect.poll(async () => (await posted(request, '/shop-user/904', 'PATCH')).map((c) => c.body)).toEqual([
       { status: 0, id: '904' },
       { status: 1, id: '904' },
       { status: 1, id: '904' },
