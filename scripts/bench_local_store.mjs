@@ -9,6 +9,7 @@ import { spawn } from 'node:child_process'
 import { createInterface } from 'node:readline'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -65,7 +66,11 @@ async function watchWorkerHeap(page) {
   return { peak, stop: () => clearInterval(timer) }
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc'] })
+// A profile on disk, as on a tablet: in a passing (incognito) context the origin-private file
+// system is held in the browser process's memory, every file access is a round trip to it, and
+// the writes cost ten times what they cost on a real device.
+const profile = mkdtempSync(join(tmpdir(), 'cashier-bench-profile-'))
+const browser = await chromium.launchPersistentContext(profile, { executablePath: findChromium() ?? undefined, headless: true, args: ['--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc'] })
 try {
   const page = await browser.newPage()
   page.on('pageerror', (e) => console.error('page error:', e.message))
@@ -95,4 +100,5 @@ try {
 } finally {
   await browser.close()
   backend.kill()
+  rmSync(profile, { recursive: true, force: true })
 }

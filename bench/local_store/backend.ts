@@ -12,7 +12,8 @@ const CATEGORIES = 500
 const TOP_CATEGORIES = 10
 const TAGS = 5
 
-const app = buildServer({ distDir: process.env.BENCH_DIST ?? null, socket: false })
+// The test routes hand out the signed-in token below.
+const app = buildServer({ distDir: process.env.BENCH_DIST ?? null, socket: false, testRoutes: true })
 const shop = [...app.demo.state.shops.values()][0]
 const t = Date.now()
 const template = bulkGoods(2, t)[1]
