@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dbl, stringifyJson } from './json_text'
+import { Dbl, dbl, stringifyJson } from './json_text'
 
 describe('stringifyJson', () => {
   it.each([
@@ -18,5 +18,14 @@ describe('stringifyJson', () => {
     const value = { a: [1, dbl(2), { b: 'x"y', c: undefined, d: null }], e: true, f: undefined }
     expect(stringifyJson(value)).toBe('{"a":[1,2.0,{"b":"x\\"y","d":null}],"e":true}')
     expect(JSON.parse(stringifyJson(value))).toEqual({ a: [1, 2, { b: 'x"y', d: null }], e: true })
+  })
+})
+
+describe('stringifyJson and the data', () => {
+  it('keeps texts that look like a marked double, and control characters, as they are', () => {
+    const value = { a: '\u0001abc:1.0', b: '\\u0001', c: [dbl(0), dbl(-0.5)], d: new Dbl(Number.POSITIVE_INFINITY) }
+    const text = stringifyJson(value)
+    expect(text).toBe('{"a":"\\u0001abc:1.0","b":"\\\\u0001","c":[0.0,-0.5],"d":null}')
+    expect(JSON.parse(text)).toEqual({ a: '\u0001abc:1.0', b: '\\u0001', c: [0, -0.5], d: null })
   })
 })
