@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { parseJsonText } from '@/utils/json_text'
+import { hasLongDigitRun, parseJsonText } from '@/utils/json_text'
 
 describe('parseJsonText', () => {
   it.each([
@@ -26,5 +26,24 @@ describe('parseJsonText', () => {
 
   it.each(['{"id":1234567890123456789', '{"id":01234567890123456789}', ''])('still rejects malformed text %j', (text) => {
     expect(() => parseJsonText(text)).toThrow(SyntaxError)
+  })
+})
+
+describe('hasLongDigitRun', () => {
+  // Every place of a run against the 16-character steps the check takes.
+  const at = (offset: number, run: string) => `${'x'.repeat(offset)}${run}y`
+  it.each(Array.from({ length: 34 }, (_, offset) => offset))('finds 16 digits %i characters in, and not 15', (offset) => {
+    expect(hasLongDigitRun(at(offset, '1234567890123456'))).toBe(true)
+    expect(hasLongDigitRun(at(offset, '123456789012345'))).toBe(false)
+    expect(hasLongDigitRun(at(offset, '123456789012345x123456789012345'))).toBe(false)
+  })
+
+  it.each([
+    ['', false],
+    ['1234567890123456', true],
+    ['[1700000000000,1700000000001,1700000000002]', false],
+    ['{"a":"12345678","b":12345678}', false],
+  ])('%j: %s', (text, found) => {
+    expect(hasLongDigitRun(text)).toBe(found)
   })
 })

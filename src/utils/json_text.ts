@@ -5,11 +5,32 @@
  */
 
 // Fewer than 16 digits always fit a double exactly; only longer runs need a closer look.
-const LONG_DIGIT_RUN = /\d{16}/
+const LONG_RUN = 16
 
 export function parseJsonText(text: string): unknown {
-  if (!LONG_DIGIT_RUN.test(text)) return JSON.parse(text)
+  if (!hasLongDigitRun(text)) return JSON.parse(text)
   return JSON.parse(quoteUnsafeIntegers(text))
+}
+
+/**
+ * Whether the text holds 16 digits in a row. Any such run covers a multiple of 16, so only the
+ * characters there are looked at, and the run around each digit found: a catalogue of tens of
+ * megabytes full of 13-digit times is checked in a small part of what a regular expression,
+ * which tries again at every digit, takes.
+ */
+export function hasLongDigitRun(text: string): boolean {
+  const n = text.length
+  for (let i = 0; i < n; i += LONG_RUN) {
+    if (!isDigit(text.charCodeAt(i))) continue
+    let start = i
+    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--
+    let end = i + 1
+    while (end < n && isDigit(text.charCodeAt(end))) end++
+    if (end - start >= LONG_RUN) return true
+    // The next multiple of 16 after the run (the loop adds the step).
+    i = end - (end % LONG_RUN)
+  }
+  return false
 }
 
 const QUOTE = 0x22
