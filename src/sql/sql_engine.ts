@@ -5,15 +5,19 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import type { SqlRow, SqlStep, SqlValue } from '@/sql/sql_connection'
 import { RawStatements } from '@/sql/sql_raw'
+import type { PackedRows } from '@/sql/sql_pack'
+
+/** A step as it reaches the engine: an insert's rows may come packed. */
+export type EngineStep = SqlStep | { kind: 'packed'; sql: string; rows: PackedRows }
 
 /** A request as it crosses to the engine. */
 export type SqlRequest =
   | { op: 'exec'; sql: string; params?: readonly SqlValue[] }
   | { op: 'query'; sql: string; params?: readonly SqlValue[] }
-  | { op: 'transaction'; steps: readonly SqlStep[] }
+  | { op: 'transaction'; steps: readonly EngineStep[] }
   /** A transaction sent in parts: begin, any number of parts, commit (or rollback). */
   | { op: 'begin' }
-  | { op: 'part'; steps: readonly SqlStep[] }
+  | { op: 'part'; steps: readonly EngineStep[] }
   | { op: 'commit' }
   | { op: 'rollback' }
   | { op: 'close' }
@@ -85,7 +89,7 @@ export class SqlEngine {
     return this.raw.query(sql, params ?? [])
   }
 
-  transaction(steps: readonly SqlStep[]): void {
+  transaction(steps: readonly EngineStep[]): void {
     this.db.transaction(() => this.runSteps(steps))
   }
 
@@ -93,7 +97,7 @@ export class SqlEngine {
     if (this.inParts !== null) throw new Error('a transaction is open')
   }
 
-  private part(steps: readonly SqlStep[]): void {
+  private part(steps: readonly EngineStep[]): void {
     const open = this.inParts
     if (open === null) throw new Error('no transaction is open')
     // After a failed part nothing more runs; the commit then rolls back.
@@ -127,9 +131,10 @@ export class SqlEngine {
     }
   }
 
-  private runSteps(steps: readonly SqlStep[]): void {
+  private runSteps(steps: readonly EngineStep[]): void {
     for (const step of steps) {
       if (step.kind === 'exec') this.exec(step.sql, step.params)
+      else if (step.kind === 'packed') this.raw.runPacked(step.sql, step.rows)
       else this.raw.runMany(step.sql, step.rows)
     }
   }

@@ -5,11 +5,22 @@
  */
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import type { SqlRow, SqlValue } from '@/sql/sql_connection'
+import {
+  PACKED_BIGINT,
+  PACKED_DOUBLE,
+  PACKED_INT32,
+  PACKED_INT64,
+  PACKED_NULL,
+  PACKED_TEXT,
+  textOffsets,
+  type PackedRows,
+} from '@/sql/sql_pack'
 
 type Ptr = number
 
 interface RawExports {
   sqlite3_bind_null(stmt: Ptr, index: number): number
+  sqlite3_bind_int(stmt: Ptr, index: number, value: number): number
   sqlite3_bind_int64(stmt: Ptr, index: number, value: bigint): number
   sqlite3_bind_double(stmt: Ptr, index: number, value: number): number
   sqlite3_bind_text(stmt: Ptr, index: number, text: Ptr, bytes: number, destructor: Ptr): number
@@ -116,6 +127,65 @@ export class RawStatements {
       }
     } finally {
       this.x.sqlite3_clear_bindings(p)
+      stmt.finalize()
+    }
+  }
+
+  /**
+   * Runs one prepared statement once per packed row. All texts are encoded into WebAssembly
+   * memory at once and bound where they lie; they stay there until the statement is done.
+   */
+  runPacked(sql: string, rows: PackedRows): void {
+    this.reserve(rows.text.length * 3)
+    const base = this.buffer
+    const { written } = encoder.encodeInto(rows.text, this.heap().subarray(base, base + this.bufferSize))
+    const offsets = textOffsets(rows, this.heap().subarray(base, base + written), written)
+    const { count, width, kinds, numbers, bigints } = rows
+    const x = this.x
+    const stmt = this.db.prepare(sql)
+    const p = stmt.pointer as Ptr
+    let k = 0
+    let n = 0
+    let t = 0
+    let b = 0
+    try {
+      for (let r = 0; r < count; r++) {
+        for (let index = 1; index <= width; index++) {
+          let rc: number
+          switch (kinds[k++]) {
+            case PACKED_NULL:
+              rc = x.sqlite3_bind_null(p, index)
+              break
+            case PACKED_TEXT:
+              rc = x.sqlite3_bind_text(p, index, base + offsets[t], offsets[t + 1] - offsets[t], SQLITE_STATIC)
+              t++
+              break
+            case PACKED_INT32:
+              rc = x.sqlite3_bind_int(p, index, numbers[n++])
+              break
+            case PACKED_INT64:
+              rc = x.sqlite3_bind_int64(p, index, BigInt(numbers[n++]))
+              break
+            case PACKED_DOUBLE:
+              rc = x.sqlite3_bind_double(p, index, numbers[n++])
+              break
+            case PACKED_BIGINT:
+              rc = x.sqlite3_bind_int64(p, index, bigints[b++])
+              break
+            default:
+              throw new Error('a packed row of an unknown kind')
+          }
+          if (rc !== SQLITE_OK) this.fail()
+        }
+        const rc = x.sqlite3_step(p)
+        if (rc !== SQLITE_DONE && rc !== SQLITE_ROW) {
+          x.sqlite3_reset(p)
+          this.fail()
+        }
+        x.sqlite3_reset(p)
+      }
+    } finally {
+      x.sqlite3_clear_bindings(p)
       stmt.finalize()
     }
   }

@@ -1,6 +1,7 @@
 /** `SqlConnection` of the app: a promise per request to the database worker. */
 import { RequestGate, SqlError, type SqlConnection, type SqlRow, type SqlStep, type SqlValue } from '@/sql/sql_connection'
-import type { SqlRequest, SqlResult } from '@/sql/sql_engine'
+import type { EngineStep, SqlRequest, SqlResult } from '@/sql/sql_engine'
+import { packedTransfer, packRows } from '@/sql/sql_pack'
 import type { SqlWorkerMessage, SqlWorkerReply } from '@/sql/sql_worker_protocol'
 
 interface Pending {
@@ -12,7 +13,7 @@ interface Pending {
 export interface WorkerPort {
   onmessage: ((event: MessageEvent<SqlWorkerReply>) => void) | null
   onerror: ((event: ErrorEvent) => void) | null
-  postMessage(message: SqlWorkerMessage): void
+  postMessage(message: SqlWorkerMessage, transfer?: Transferable[]): void
   terminate(): void
 }
 
@@ -53,7 +54,8 @@ export class WorkerSqlConnection implements SqlConnection {
   }
 
   async transaction(steps: readonly SqlStep[]): Promise<void> {
-    await this.request({ op: 'transaction', steps })
+    const { packed, transfer } = packSteps(steps)
+    await this.gate.whenOpen(() => this.send((id) => ({ id, request: { op: 'transaction', steps: packed } }), transfer))
   }
 
   /**
@@ -66,7 +68,10 @@ export class WorkerSqlConnection implements SqlConnection {
       const replies: Promise<unknown>[] = [this.send((id) => ({ id, request: { op: 'begin' } }))]
       let madeFailure: { error: unknown } | null = null
       try {
-        for (const steps of parts) replies.push(this.send((id) => ({ id, request: { op: 'part', steps } })))
+        for (const steps of parts) {
+          const { packed, transfer } = packSteps(steps)
+          replies.push(this.send((id) => ({ id, request: { op: 'part', steps: packed } }), transfer))
+        }
         replies.push(this.send((id) => ({ id, request: { op: 'commit' } })))
       } catch (error) {
         madeFailure = { error }
@@ -97,12 +102,12 @@ export class WorkerSqlConnection implements SqlConnection {
     return (await this.gate.whenOpen(() => this.send((id) => ({ id, request })))).rows
   }
 
-  private send(message: (id: number) => SqlWorkerMessage): Promise<Extract<SqlWorkerReply, { ok: true }>> {
+  private send(message: (id: number) => SqlWorkerMessage, transfer: Transferable[] = []): Promise<Extract<SqlWorkerReply, { ok: true }>> {
     if (!this.open) return Promise.reject(new SqlError('the database is closed'))
     const id = this.nextId++
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject })
-      this.worker.postMessage(message(id))
+      this.worker.postMessage(message(id), transfer)
     })
   }
 
@@ -120,6 +125,19 @@ export class WorkerSqlConnection implements SqlConnection {
     for (const waiting of this.pending.values()) waiting.reject(error)
     this.pending.clear()
   }
+}
+
+/** The steps with their inserts' rows packed for the worker, and the buffers to hand over. */
+function packSteps(steps: readonly SqlStep[]): { packed: EngineStep[]; transfer: Transferable[] } {
+  const transfer: Transferable[] = []
+  const packed = steps.map((step): EngineStep => {
+    if (step.kind !== 'insert') return step
+    const rows = packRows(step.rows)
+    if (rows === null) return step
+    transfer.push(...packedTransfer(rows))
+    return { kind: 'packed', sql: step.sql, rows }
+  })
+  return { packed, transfer }
 }
 
 function startWorker(): WorkerPort {
