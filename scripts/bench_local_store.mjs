@@ -86,7 +86,7 @@ try {
   const r = await page.evaluate(() => window.benchResult)
   const ms = (s) => `median ${s.median.toFixed(1).padStart(7)} ms, p95 ${s.p95.toFixed(1).padStart(7)} ms`
   const x = (s) => `median ${s.median.toFixed(2)}, p95 ${s.p95.toFixed(2)}`
-  console.log(`local store: ${r.goods} goods, ${r.skus} SKUs, ${r.categories} categories, replies ${(r.replyBytes / 2 ** 20).toFixed(1)} MB of text; ${r.rounds} rounds`)
+  console.log(`local store: ${r.goods} goods, ${r.skus} SKUs, ${r.categories} categories, replies ${(r.replyBytes / 2 ** 20).toFixed(1)} MB of text (${(r.wireBytes / 2 ** 20).toFixed(1)} MB sent); ${r.rounds} rounds`)
   console.log(`  whole initial load (fetch, read, write, index)  ${ms(r.load)}  (aim < 3000 ms)`)
   console.log(`    network (reply texts)                        ${ms(r.network)}`)
   console.log(`    reading (records from the replies)           ${ms(r.reading)}`)

@@ -1,3 +1,5 @@
+import { promisify } from 'node:util'
+import { gzip } from 'node:zlib'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { forbidden, ok, unauthorized } from './envelope'
 import { stringifyJson } from './json_text'
@@ -50,8 +52,30 @@ function authenticate(call: Call, access: Access): AuthedCall {
   return { ...call, session, shop, employee }
 }
 
-async function send(reply: FastifyReply, data: unknown): Promise<void> {
-  await reply.type('application/json; charset=utf-8').send(stringifyJson(ok(data === undefined ? null : data)))
+/** Replies this long go compressed to a client that takes gzip: a large catalogue is tens of megabytes of text. */
+const COMPRESS_FROM = 64 * 1024
+const gzipText = promisify(gzip)
+
+/** Whether an Accept-Encoding header takes gzip (named, or `*`, without q=0). */
+export function acceptsGzip(header: string | undefined): boolean {
+  if (header === undefined) return false
+  return header.split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';')
+    if (coding.trim() !== 'gzip' && coding.trim() !== '*') return false
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    return q === undefined || Number(q.slice(2)) > 0
+  })
+}
+
+async function send(req: FastifyRequest, reply: FastifyReply, data: unknown): Promise<void> {
+  const text = stringifyJson(ok(data === undefined ? null : data))
+  reply.type('application/json; charset=utf-8').header('vary', 'Accept-Encoding')
+  if (text.length < COMPRESS_FROM || !acceptsGzip(req.headers['accept-encoding'])) {
+    await reply.send(text)
+    return
+  }
+  // Level 3: nearly the size of the default level at half its time.
+  await reply.header('content-encoding', 'gzip').send(await gzipText(text, { level: 3 }))
 }
 
 export function apiRouter(app: FastifyInstance, ctx: DemoContext): ApiRouter {
@@ -72,7 +96,7 @@ export function apiRouter(app: FastifyInstance, ctx: DemoContext): ApiRouter {
           }
           const arg = access === 'public' ? call : authenticate(call, access)
           const data = await (handler as Handler<Call>)(arg)
-          await send(reply, data)
+          await send(req, reply, data)
         },
       })
     }

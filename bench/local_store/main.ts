@@ -100,11 +100,16 @@ async function run(): Promise<Record<string, unknown>> {
   const network: number[] = []
   const fetchRead: number[] = []
   let replyBytes = 0
+  let wireBytes = 0
   for (let round = 0; round < ROUNDS; round++) {
+    performance.clearResourceTimings()
     let t = now()
     const texts = await Promise.all([replyText('/merchant/init/product', token), replyText('/merchant/init/category', token)])
     network.push(now() - t)
     replyBytes = texts[0].length + texts[1].length
+    wireBytes = performance
+      .getEntriesByType('resource')
+      .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).encodedBodySize, 0)
     t = now()
     const fetched = (await system_api.initGoodsData()) !== null && (await system_api.initGoodsCategoryData()) !== null
     fetchRead.push(now() - t)
@@ -174,6 +179,7 @@ async function run(): Promise<Record<string, unknown>> {
     skus: skus.length,
     categories: categories.length,
     replyBytes,
+    wireBytes,
     load: stats(loads),
     network: stats(network),
     reading: stats(fetchRead.map((f, i) => f - network[i])),

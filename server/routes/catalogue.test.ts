@@ -1,4 +1,7 @@
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { acceptsGzip } from '../api_router'
+import { bulkGoods } from '../fixtures/catalogue_bulk'
 import { call, testServer, tokenFor } from '../testing'
 
 const app = testServer()
@@ -185,5 +188,43 @@ describe('catalogue writes', () => {
     expect((await upload('huge.png', Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]))).statusCode).toBe(413)
     const big = { id: 'x', remark: 'x'.repeat(1024 * 1024) }
     expect((await call(app, 'PATCH', '/order-info/10009', { token, body: big })).status).toBe(413)
+  })
+})
+
+describe('compressed replies', () => {
+  const catalogue = (acceptEncoding?: string) =>
+    app.inject({
+      method: 'GET',
+      url: '/web-oauth/oauth/merchant/init/product',
+      headers: { authorization: `Bearer ${token}`, ...(acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }) },
+    })
+
+  it('sends a large catalogue gzipped to a client that takes it, and the same text to one that does not', async () => {
+    const shop = [...app.demo.state.shops.values()][0]
+    shop.goods = bulkGoods(400, Date.now())
+    const plain = await catalogue()
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body.length).toBeGreaterThan(64 * 1024)
+    const zipped = await catalogue('gzip, deflate, br')
+    expect(zipped.headers).toMatchObject({ 'content-encoding': 'gzip', vary: 'Accept-Encoding' })
+    expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4)
+    expect(gunzipSync(zipped.rawPayload).toString('utf8')).toBe(plain.body)
+  })
+
+  it('leaves small replies as they are', async () => {
+    expect((await catalogue('gzip')).headers['content-encoding']).toBeUndefined()
+  })
+
+  it.each<[string | undefined, boolean]>([
+    [undefined, false],
+    ['', false],
+    ['gzip', true],
+    ['deflate, GZIP;q=0.5', true],
+    ['gzip;q=0', false],
+    ['*', true],
+    ['br, identity', false],
+    ['x-gzip', false],
+  ])('Accept-Encoding %j takes gzip: %s', (header, takes) => {
+    expect(acceptsGzip(header)).toBe(takes)
   })
 })
