@@ -153,6 +153,26 @@ describe('categories and goods', () => {
     await c.selectChildCategory($GoodsCategoryInfoEntityFromJson({ id: 'A1', pid: 'A', tree: 'A.A1' }))
     expect(c.state.goodsList.value).toHaveLength(115)
   })
+  it('keeps page 1 once when the next page is asked for during a refresh, and drops the reply of a superseded refresh', async () => {
+    const list = [
+      ...Array.from({ length: 210 }, (_, i) => goods(`g${String(i).padStart(3, '0')}`, { searchWord: `鸡${i}` })),
+      goods('rice', { searchWord: '米饭' }),
+    ]
+    await new GoodsSqlService().replaceAll(list, list.flatMap((g) => g.skuList))
+    const c = new CreateOrderController()
+    await c.onGoodsRefresh()
+    c.searchText.value = '米'
+    const refresh = c.onGoodsRefresh()
+    await Promise.all([refresh, c.getGoodsList()])
+    expect(c.state.goodsList.value.map((g) => g.id)).toEqual(['rice'])
+
+    c.searchText.value = ''
+    const older = c.onGoodsRefresh()
+    c.searchText.value = '米'
+    await Promise.all([older, c.onGoodsRefresh()])
+    expect(c.state.goodsList.value.map((g) => g.id)).toEqual(['rice'])
+    expect(c.goodsPage).toBe(2)
+  })
 })
 
 describe('cart lines', () => {

@@ -9,6 +9,7 @@ import dayjs from 'dayjs'
 import { BaseController } from '@/core/registry'
 import { OrderTakingState, type CornerMap } from '@/logic/state/order_taking_state'
 import { RefreshController } from '@/logic/state/refresh_controller'
+import { ReplyGeneration } from '@/logic/state/reply_generation'
 import { orderHomeContext } from '@/logic/controller/order_home_context'
 import { GoodsCategorySqlService } from '@/sql/service/goods_category_sql_service'
 import { GoodsSqlService } from '@/sql/service/goods_sql_service'
@@ -79,6 +80,9 @@ export abstract class OrderTakingController<S extends OrderTakingState = OrderTa
   readonly refreshController = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true })
   readonly searchText: Ref<string> = ref('')
   goodsPage = 1
+  private readonly generation = new ReplyGeneration()
+  /** A refresh whose page is still awaited: a load of the next page then waits for it. */
+  private replacing = 0
   /**
    * The key each line merges by when it is not takeaway. A takeaway line gets a key of its own;
    * switching back restores this one, so the line merges again with the equal lines added later.
@@ -115,6 +119,11 @@ export abstract class OrderTakingController<S extends OrderTakingState = OrderTa
     }
   }
 
+  override onClose(): void {
+    this.generation.invalidate()
+    super.onClose()
+  }
+
   /** Selects a parent row: its corners, its child chips, and goods of it from page 1. */
   updateCategory(category: GoodsCategoryInfoEntity): Promise<void> {
     const parents = this.state.parentCategoryList.value
@@ -139,10 +148,23 @@ export abstract class OrderTakingController<S extends OrderTakingState = OrderTa
     return this.goodsSqlService.getList(page, category.tree, searchWordOf(this.searchText.value))
   }
 
+  /**
+   * Page 1 of the selected category and search. A newer refresh or a closed page drops the
+   * reply; a load of the next page asked meanwhile is refused, so the list never gets page 1
+   * twice or the next page of what was selected before.
+   */
   async onGoodsRefresh(): Promise<void> {
+    const ticket = this.generation.next()
+    this.replacing = ticket
     this.goodsPage = 1
     this.refreshController.resetFooter()
-    const page = await this.loadPage(1)
+    let page: GoodsInfoEntity[]
+    try {
+      page = await this.loadPage(1)
+    } finally {
+      if (this.replacing === ticket) this.replacing = 0
+    }
+    if (!this.generation.isCurrent(ticket)) return
     if (page.length === 0) this.refreshController.finishLoad('noMore')
     this.onGoodsPageLoaded(page)
     this.state.goodsList.value = page
@@ -155,7 +177,11 @@ export abstract class OrderTakingController<S extends OrderTakingState = OrderTa
   protected onGoodsPageLoaded(_page: readonly GoodsInfoEntity[]): void {}
 
   async getGoodsList(): Promise<void> {
+    // The footer stays busy until the refresh in flight ends it, so the list does not ask again meanwhile.
+    if (this.replacing !== 0) return
+    const ticket = this.generation.next()
     const page = await this.loadPage(this.goodsPage)
+    if (!this.generation.isCurrent(ticket)) return
     if (page.length === 0) {
       this.refreshController.finishLoad('noMore')
       return
