@@ -139,11 +139,11 @@ export class GoodsSqlService extends SqlService {
    * goods' SKUs are put in order here, where sorting a few hundred small arrays costs little.
    */
   private async readWithSkus(filter: string, params: readonly SqlValue[], sellableOnly: boolean): Promise<GoodsInfoEntity[]> {
-    const skus = `SELECT json_group_array(${rowArraySql('s', SKU_COLUMNS, ['s.rowid'])}) FROM ${GOODS_SKU_TABLE.name} s WHERE s.productId = g.id`
+    const skus = `SELECT json_group_array(${rowArraySql(GOODS_SKU_TABLE, 's', SKU_COLUMNS, ['s.rowid'])}) FROM ${GOODS_SKU_TABLE.name} s WHERE s.productId = g.id`
     const [result] = await this.queryList(
       `WITH page AS MATERIALIZED (SELECT row_number() OVER (ORDER BY ${DISPLAY_ORDER}) AS n, r FROM ` +
         `(SELECT rowid AS r, sort, createdAt, id FROM ${this.table} ${filter})) ` +
-        `SELECT json_group_array(${rowArraySql('g', GOODS_COLUMNS, ['page.n', `(${skus})`])}) AS goods ` +
+        `SELECT json_group_array(${rowArraySql(GOODS_TABLE, 'g', GOODS_COLUMNS, ['page.n', `(${skus})`])}) AS goods ` +
         `FROM page JOIN ${this.table} g ON g.rowid = page.r`,
       params,
     )
