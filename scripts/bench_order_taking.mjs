@@ -1,6 +1,8 @@
 // Order taking benchmark: builds bench/order_taking with the app's sources and build settings,
 // serves it on the loopback address (the database worker's file system needs a secure context)
-// and runs it in headless Chromium at phone size. Figures: tap "+" to painted count and total on
+// and runs it in headless Chromium at phone size. Figures: the quick order page's first goods
+// page, from its records handed over to the first frame painted with its rows (in ms and in
+// frames of 16.7 ms), when it opens and when it is opened again; tap "+" to painted count and total on
 // a 20,000-goods catalogue against the frame floor of a bare button, orderCalc on 200 lines, and
 // the page's JavaScript heap, after a full garbage collection, with that catalogue open and 100
 // goods scrolled through.
@@ -11,6 +13,9 @@ import { build } from 'vite'
 import { chromium } from 'playwright-core'
 import { findChromium } from './chromium_path.mjs'
 import { serveBuild } from './bench_static_server.mjs'
+
+/** One frame at 60 frames a second. */
+const FRAME_MS = 1000 / 60
 
 const root = fileURLToPath(new URL('../bench/order_taking', import.meta.url))
 const outDir = join(tmpdir(), `cashier-bench-order-taking-${process.pid}`)
@@ -44,6 +49,10 @@ try {
   const heapMb = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 2 ** 20
   const ms = (n) => `${n.toFixed(1)} ms`
   console.log(`order taking: ${r.goods} goods in the local store, ${r.rowsInDom} goods rows in the page`)
+  const frames = (n) => `${(n / FRAME_MS).toFixed(2)} frames`
+  const first = r.firstPage
+  console.log(`  first goods page, records to painted rows:  on opening ${ms(first.opened.toPaint)} (${frames(first.opened.toPaint)}), rows in the document after ${ms(first.opened.toDom)}  (aim ≤ 1 frame)`)
+  console.log(`    opened again (${first.reopens} times):            median ${ms(first.reopened.toPaint.median)} (${frames(first.reopened.toPaint.median)}), p95 ${ms(first.reopened.toPaint.p95)} (${frames(first.reopened.toPaint.p95)}); in the document after median ${ms(first.reopened.toDom.median)}`)
   console.log(`  tap "+" to painted count and total: median ${ms(r.tap.median)}, p95 ${ms(r.tap.p95)}  (aim < 50 ms)`)
   console.log(`  of which script and DOM update:     median ${ms(r.work.median)}, p95 ${ms(r.work.p95)}`)
   console.log(`  bare button tap to paint (floor):   median ${ms(r.floor.median)}, p95 ${ms(r.floor.p95)}  ratio ${(r.tap.median / r.floor.median).toFixed(2)}`)

@@ -1,8 +1,11 @@
 /**
  * Order taking benchmark, run in the browser with the app's own page, database worker and
  * price calculation:
- * - the quick order page over 20,000 goods: a tap on a row's "+" until its count and the bar's
- *   total are painted, against the same tap-to-paint of a bare button (the frame floor);
+ * - the quick order page over 20,000 goods: from its goods query handing over the first page's
+ *   records to the first frame painted with its goods rows, when it opens and when it is opened
+ *   again after an empty page;
+ * - a tap on a row's "+" until its count and the bar's total are painted, against the same
+ *   tap-to-paint of a bare button (the frame floor);
  * - `orderCalc` on a cart of 200 lines;
  * - then 100 goods scrolled through, after which the runner reads the page's JavaScript heap.
  * The result is left in `window.benchResult` for the runner.
@@ -34,6 +37,7 @@ const TAPS = 50
 const CALC_RUNS = 200
 const CART_LINES = 200
 const SCROLLED_GOODS = 100
+const REOPENS = 10
 
 declare global {
   interface Window {
@@ -74,6 +78,39 @@ async function fillCatalogue(): Promise<void> {
 }
 
 type Stats = { median: number; p95: number }
+
+/**
+ * Opens the quick order page (`open`) and times its first page of goods: from the moment its
+ * goods query hands over the records to the moment their rows are in the document, and to the
+ * end of the first frame painted with them.
+ */
+async function firstPagePaint(open: () => void): Promise<{ toDom: number; toPaint: number }> {
+  const app = document.getElementById('app')!
+  const before = new WeakSet(app.querySelectorAll('.order-goods-row'))
+  const getList = GoodsSqlService.prototype.getList
+  let arrived = NaN
+  GoodsSqlService.prototype.getList = async function (this: GoodsSqlService, ...args: Parameters<typeof getList>) {
+    const page = await getList.apply(this, args)
+    arrived = performance.now()
+    return page
+  }
+  try {
+    const shown = new Promise<{ dataAt: number; domAt: number }>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (![...app.querySelectorAll('.order-goods-row')].some((row) => !before.has(row))) return
+        observer.disconnect()
+        resolve({ dataAt: arrived, domAt: performance.now() })
+      })
+      observer.observe(app, { childList: true, subtree: true })
+    })
+    open()
+    const { dataAt, domAt } = await shown
+    await painted()
+    return { toDom: domAt - dataAt, toPaint: performance.now() - dataAt }
+  } finally {
+    GoodsSqlService.prototype.getList = getList
+  }
+}
 
 async function tapBench(): Promise<{ tap: Stats; work: Stats; floor: Stats; rowsInDom: number }> {
   const app = document.getElementById('app')!
@@ -149,17 +186,27 @@ async function run(): Promise<void> {
     currency: '￥',
   }))
   await fillCatalogue()
-  navigator.setRoutes([{ name: '/order/create', page: () => import('@/pages/order/create_order_page.vue'), register: (owner) => void registry.put(new CreateOrderController(), { owner }) }])
+  navigator.setRoutes([
+    { name: '/order/create', page: () => import('@/pages/order/create_order_page.vue'), register: (owner) => void registry.put(new CreateOrderController(), { owner }) },
+    { name: '/empty', page: async () => () => h('div') },
+  ])
   createApp(defineComponent({ render: () => [h(NavigatorView), h(OverlayHost)] })).mount('#app')
-  // The push resolves only when the page closes.
-  void navigator.push('/order/create')
-  await until(() => document.querySelectorAll('.order-goods-row').length > 0)
+  // An opening resolves only when the page closes.
+  const opened = await firstPagePaint(() => void navigator.push('/order/create'))
+  const reopened: { toDom: number; toPaint: number }[] = []
+  for (let i = 0; i < REOPENS; i++) {
+    // Closed for an empty page, so that the next opening registers its controller afresh.
+    void navigator.offAll('/empty')
+    await until(() => document.querySelectorAll('.order-goods-row').length === 0)
+    reopened.push(await firstPagePaint(() => void navigator.push('/order/create')))
+  }
   await nextTick()
   await new Promise((r) => setTimeout(r, 500))
   const taps = await tapBench()
   const calc = calcBench()
   const scrolled = await scrollGoods(SCROLLED_GOODS)
-  window.benchResult = { goods: GOODS, ...taps, calc, cartLines: CART_LINES, scrolled }
+  const firstPage = { opened, reopened: { toDom: stats(reopened.map((r) => r.toDom)), toPaint: stats(reopened.map((r) => r.toPaint)) }, reopens: REOPENS }
+  window.benchResult = { goods: GOODS, firstPage, ...taps, calc, cartLines: CART_LINES, scrolled }
 }
 
 run().catch((e: unknown) => (window.benchError = e instanceof Error ? `${e.message}\n${e.stack}` : String(e)))

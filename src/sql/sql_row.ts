@@ -106,13 +106,20 @@ export function likeLiteral(text: string): string {
 }
 
 /**
- * A SQL expression that makes the JSON array of `columns` of a row of `alias`, each value as
- * stored (a JSON column's text stays a text): SQLite writes neither keys nor parsed JSON, which
- * is most of what a JSON object of the row costs it. `leading` expressions come first;
- * `arrayRowReader` reads the columns back.
+ * A SQL expression that makes the JSON array of `columns` of a row of `alias` (a row of `spec`'s
+ * table), each value as stored (a JSON column's text stays a text): SQLite writes neither keys
+ * nor parsed JSON, which is most of what a JSON object of the row costs it. `leading`
+ * expressions come first; `arrayRowReader` reads the columns back.
+ *
+ * A whole number in a REAL column is written as an integer: SQLite writes an integer in a
+ * fraction of the time it takes for a real, and "12" reads back as the same number as "12.0".
  */
-export function rowArraySql(alias: string, columns: readonly string[], leading: readonly string[] = []): string {
-  return `json_array(${[...leading, ...columns.map((c) => `${alias}.${quoteName(c)}`)].join(', ')})`
+export function rowArraySql(spec: TableSpec, alias: string, columns: readonly string[], leading: readonly string[] = []): string {
+  const value = (column: string) => {
+    const name = `${alias}.${quoteName(column)}`
+    return spec.reals.includes(column) ? `iif(${name} = CAST(${name} AS INTEGER), CAST(${name} AS INTEGER), ${name})` : name
+  }
+  return `json_array(${[...leading, ...columns.map(value)].join(', ')})`
 }
 
 /**

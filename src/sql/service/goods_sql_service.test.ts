@@ -118,6 +118,16 @@ describe('reading goods back', () => {
     expect(stockOf(skus)).toBe(decimal)
   })
 
+  it.each([12, 0, -3, 12.5, 0.1, -0.05, 123456789.25, 2 ** 53 + 2, 1e20, -1e20])('reads back a real column holding %s as written', async (value) => {
+    const g = goods('g', { lowPrice: value, packFee: value }, 0)
+    g.skuList = [sku('g', 1, { salePrice: value, costPrice: value, stockNumber: value })]
+    const service = await load([g])
+    for (const read of [await service.getInfoById('g'), (await service.getList(1, '', ''))[0]]) {
+      expect([read?.lowPrice, read?.packFee]).toEqual([value, value])
+      expect([read?.skuList[0].salePrice, read?.skuList[0].costPrice, read?.skuList[0].stockNumber]).toEqual([value, value, value])
+    }
+  })
+
   it('stores the JSON columns by their rules and reads them back', async () => {
     const g = goods('g', { images: ['a.png'], tips: null, profitConfig: null, recipeInfoMap: [{ id: 'r1', content: ['x'] }] })
     const bare = goods('bare')

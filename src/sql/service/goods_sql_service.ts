@@ -100,11 +100,10 @@ export class GoodsSqlService extends SqlService {
    */
   async getList(page: number, categoryId: string, searchWord: string): Promise<GoodsInfoEntity[]> {
     try {
-      const where: string[] = [
-        '(spuCode IS NULL OR spuCode <> ?)',
-        `EXISTS (SELECT 1 FROM ${GOODS_SKU_TABLE.name} s WHERE s.productId = ${this.table}.id)`,
-      ]
-      const params: SqlValue[] = [HIDDEN_SPU_CODE]
+      // The page walks the display order until it has a page: the tests that turn most goods
+      // away come first, the look-up of the SKUs last.
+      const where: string[] = []
+      const params: SqlValue[] = []
       if (categoryId !== '') {
         where.push("categoryId LIKE ? ESCAPE '\\'")
         params.push(`${likeLiteral(categoryId)}%`)
@@ -113,6 +112,8 @@ export class GoodsSqlService extends SqlService {
         where.push("searchWord LIKE ? ESCAPE '\\'")
         params.push(`%${likeLiteral(searchWord)}%`)
       }
+      where.push('(spuCode IS NULL OR spuCode <> ?)', `EXISTS (SELECT 1 FROM ${GOODS_SKU_TABLE.name} s WHERE s.productId = ${this.table}.id)`)
+      params.push(HIDDEN_SPU_CODE)
       params.push(GOODS_PAGE_SIZE, (Math.max(1, Math.trunc(page)) - 1) * GOODS_PAGE_SIZE)
       return await this.readWithSkus(`WHERE ${where.join(' AND ')} ORDER BY ${DISPLAY_ORDER} LIMIT ? OFFSET ?`, params, true)
     } catch (e) {
@@ -138,11 +139,11 @@ export class GoodsSqlService extends SqlService {
    * goods' SKUs are put in order here, where sorting a few hundred small arrays costs little.
    */
   private async readWithSkus(filter: string, params: readonly SqlValue[], sellableOnly: boolean): Promise<GoodsInfoEntity[]> {
-    const skus = `SELECT json_group_array(${rowArraySql('s', SKU_COLUMNS, ['s.rowid'])}) FROM ${GOODS_SKU_TABLE.name} s WHERE s.productId = g.id`
+    const skus = `SELECT json_group_array(${rowArraySql(GOODS_SKU_TABLE, 's', SKU_COLUMNS, ['s.rowid'])}) FROM ${GOODS_SKU_TABLE.name} s WHERE s.productId = g.id`
     const [result] = await this.queryList(
       `WITH page AS MATERIALIZED (SELECT row_number() OVER (ORDER BY ${DISPLAY_ORDER}) AS n, r FROM ` +
         `(SELECT rowid AS r, sort, createdAt, id FROM ${this.table} ${filter})) ` +
-        `SELECT json_group_array(${rowArraySql('g', GOODS_COLUMNS, ['page.n', `(${skus})`])}) AS goods ` +
+        `SELECT json_group_array(${rowArraySql(GOODS_TABLE, 'g', GOODS_COLUMNS, ['page.n', `(${skus})`])}) AS goods ` +
         `FROM page JOIN ${this.table} g ON g.rowid = page.r`,
       params,
     )

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { field as f, strictField as s, type FieldTable, type FieldValues } from './json_field'
 import { JsonDateTime } from './json_date_time'
-import { JsonRecord, kindText, recordJsonText, StrictRecord } from './json_record'
+import { JsonRecord, kindText, recordJsonText, rowReader, StrictRecord } from './json_record'
 
 const lineFields = {
   id: f.text(''),
@@ -147,6 +147,66 @@ describe('lenient records', () => {
     expect(kindText(Order.fields.price, 12.5)).toBe('12.5')
     expect(kindText(Order.fields.amount, 12)).toBe('12')
     expect(kindText(Order.fields.id, null)).toBe('null')
+  })
+})
+
+describe('records read from rows', () => {
+  const keys = Object.keys(orderFields)
+  const rowOf = (json: Record<string, unknown>) => ['before', ...keys.map((k) => json[k])]
+
+  /** The record and the diagnostics of `read`, or the error it throws. */
+  function outcome(read: () => Order): { record?: Order; keys?: string[]; error?: string; log: unknown[][] } {
+    log.mockClear()
+    try {
+      const record = read()
+      return { record, keys: Object.keys(record), log: log.mock.calls.map((c) => [String(c[0]).split(' ').slice(0, 2).join(' ')]) }
+    } catch (e) {
+      return { error: String(e), log: log.mock.calls }
+    }
+  }
+
+  it.each<[string, Record<string, unknown>]>([
+    ['values of their kinds', { id: 'o', price: 12.5, amount: 3, closed: true, extra: { k: 1 }, payload: [1], main: { id: 'm' }, lines: [{ id: 'l', tags: ['a'] }], raw: [null, 1], memberName: 'Li', children: [] }],
+    ['nulls and absent values', { id: null, price: null, lines: null, raw: undefined }],
+    ['values that convert', { id: 7, price: '12.5', amount: '7', closed: 1, at: '2024-05-01T08:30:00.000', main: { id: 'm', count: '2' }, raw: ['x'] }],
+    ['values that do not convert', { price: 'abc', amount: 'x', at: 'soon', main: 'x', extra: [], closed: 'yes' }],
+    ['numbers that are no finite doubles', { price: Infinity, amount: NaN }],
+    ['a text list with other values', { lines: [{ id: 'l', tags: ['a', 1, true] }] }],
+    ['an ignored key with a value that does not convert', { paid: 'abc' }],
+    ['an ignored key with a value of its kind', { paid: 5 }],
+    ['a list key holding an object', { lines: { id: 'x' } }],
+    ['a list with a null element', { lines: [{ id: 'a' }, null] }],
+    ['a list of lists', { children: [{ id: 'c', raw: [[1]] }] }],
+  ])('reads %s as fromJson does', (_case, json) => {
+    const read = rowReader(Order, keys)
+    expect(outcome(() => read(rowOf(json), 1))).toEqual(outcome(() => Order.fromJson(json)))
+  })
+
+  it('takes the last value of a key given twice and leaves the default for a key not given', () => {
+    const read = rowReader(Order, ['id', 'price', 'id'])
+    const order = read(['a', 2.5, 'b'], 0)
+    expect([order.id, order.price, order.lines]).toEqual(['b', 2.5, []])
+  })
+
+  it('reads the same records where the page forbids made code', () => {
+    vi.stubGlobal('Function', function () {
+      throw new EvalError('code generation from strings disallowed')
+    })
+    try {
+      const plainFields = { id: f.text(''), count: f.int(1), tags: f.list(f.text(), () => ['new']), at: f.dateTime() }
+      interface Plain extends FieldValues<typeof plainFields> {}
+      class Plain extends JsonRecord {
+        static override readonly typeName = 'Plain'
+        static override readonly fields: FieldTable = plainFields
+      }
+      const fresh = new Plain()
+      expect([fresh.id, fresh.count, fresh.tags, fresh.at]).toEqual(['', 1, ['new'], null])
+      expect(new Plain().tags).not.toBe(fresh.tags)
+      const read = rowReader(Plain, ['id', 'count', 'tags'])
+      expect(read(['p', '3', ['a', 2]], 0)).toEqual(Plain.fromJson({ id: 'p', count: '3', tags: ['a', 2] }))
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 

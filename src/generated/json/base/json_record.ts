@@ -48,14 +48,57 @@ function guardUnsetFields(cls: RecordClass): void {
   }
 }
 
-function initRecord(record: object, cls: RecordClass): void {
-  if (cls.strict) guardUnsetFields(cls)
-  const target = record as JsonMap
+/**
+ * Code made from a class's field table, or null where the page's policy forbids making code;
+ * the callers then keep their plain loops. `args` are handed to `source` by name.
+ */
+function compiled<F>(source: string, args: Record<string, unknown>): F | null {
+  try {
+    return new Function(...Object.keys(args), source)(...Object.values(args)) as F
+  } catch {
+    return null
+  }
+}
+
+/** A property access of `key` in made code. */
+const prop = (key: string) => `[${JSON.stringify(key)}]`
+
+const initializers = new WeakMap<RecordClass, (record: JsonMap) => void>()
+
+/**
+ * The defaults of a new record, one assignment per field in table order. Made once per class,
+ * as straight code: a loop over the table costs more than the rest of reading a stored row.
+ */
+function initializerOf(cls: RecordClass): (record: JsonMap) => void {
+  let init = initializers.get(cls)
+  if (init === undefined) {
+    if (cls.strict) guardUnsetFields(cls)
+    const fields = entries(cls.fields)
+    const lines = fields.map(([key, spec], i) => {
+      if (spec.ignored) return ''
+      if (!spec.hasDefault) return !cls.strict || spec.optional ? `r${prop(key)} = null` : ''
+      if (typeof spec.def === 'function') return `r${prop(key)} = fresh(specs[${i}])`
+      return Array.isArray(spec.def) ? `r${prop(key)} = [...specs[${i}].def]` : `r${prop(key)} = specs[${i}].def`
+    })
+    const specs = fields.map(([, spec]) => spec)
+    init =
+      compiled<(record: JsonMap) => void>(`return (r) => {\n${lines.filter((l) => l !== '').join('\n')}\n}`, { specs, fresh: freshDefault }) ??
+      ((record) => initRecordByTable(record, cls))
+    initializers.set(cls, init)
+  }
+  return init
+}
+
+function initRecordByTable(target: JsonMap, cls: RecordClass): void {
   for (const [key, spec] of entries(cls.fields)) {
     if (spec.ignored) continue
     if (spec.hasDefault) target[key] = freshDefault(spec)
     else if (!cls.strict || spec.optional) target[key] = null
   }
+}
+
+function initRecord(record: object, cls: RecordClass): void {
+  initializerOf(cls)(record as JsonMap)
 }
 
 function readList(owner: string, key: string, spec: FieldSpec<unknown>, value: unknown): unknown[] {
@@ -106,15 +149,75 @@ export function rowReader<T>(cls: RecordClass<T>, keys: readonly string[]): (val
   const fields = entries(cls.fields)
   // A key given twice takes its last value, as the object would.
   const at = fields.map(([key]) => keys.lastIndexOf(key))
-  return (values, start) => {
-    const record = construct(cls)
-    const target = record as JsonMap
-    for (let i = 0; i < fields.length; i++) {
-      const [key, spec] = fields[i]
-      readField(target, cls.typeName, key, spec, at[i] < 0 ? undefined : values[start + at[i]])
-    }
-    return record
+  const read = (values: readonly unknown[], start: number, target: JsonMap, i: number) => {
+    const [key, spec] = fields[i]
+    readField(target, cls.typeName, key, spec, at[i] < 0 ? undefined : values[start + at[i]])
   }
+  return (
+    compiledRowReader(cls, fields, at, read) ??
+    ((values, start) => {
+      const record = construct(cls)
+      for (let i = 0; i < fields.length; i++) read(values, start, record as JsonMap, i)
+      return record
+    })
+  )
+}
+
+/**
+ * What `readField` makes of a non-null value that already has the field's kind, as made code:
+ * the test of the value `x` and the field's value then. Null for the kinds that always convert.
+ */
+function takenAsIs(spec: FieldSpec<unknown>): { test: string; value: string } | null {
+  switch (spec.kind) {
+    case 'text':
+      return { test: `typeof x === 'string'`, value: 'x' }
+    case 'int':
+      return { test: `typeof x === 'number' && Number.isInteger(x)`, value: 'x' }
+    case 'double':
+    case 'num':
+      return { test: `typeof x === 'number' && Number.isFinite(x)`, value: 'x' }
+    case 'bool':
+      return { test: `typeof x === 'boolean'`, value: 'x' }
+    case 'any':
+      return { test: 'true', value: 'x' }
+    case 'list': {
+      const element = spec.element!.kind
+      if (element === 'any') return { test: 'Array.isArray(x)', value: '[...x]' }
+      if (element === 'text') return { test: 'Array.isArray(x) && isTextList(x)', value: '[...x]' }
+      return { test: 'Array.isArray(x) && x.length === 0', value: '[]' }
+    }
+    default:
+      return null
+  }
+}
+
+function isTextList(value: readonly unknown[]): boolean {
+  for (const item of value) if (typeof item !== 'string') return false
+  return true
+}
+
+/**
+ * The row reader as straight code: each field the row has takes its value as it is when it
+ * already has the field's kind, which nearly every stored value has; the others, and the values
+ * of ignored fields, go through `read` (the field's full conversion). A null or absent value
+ * leaves the default.
+ */
+function compiledRowReader<T>(
+  cls: RecordClass<T>,
+  fields: readonly [string, FieldSpec<unknown>][],
+  at: readonly number[],
+  read: (values: readonly unknown[], start: number, target: JsonMap, i: number) => void,
+): ((values: readonly unknown[], start: number) => T) | null {
+  const lines = fields.map(([key, spec], i) => {
+    if (at[i] < 0) return ''
+    const asIs = takenAsIs(spec)
+    const convert = `read(v, s, r, ${i})`
+    const body =
+      asIs === null ? convert : spec.ignored ? `if (!(${asIs.test})) ${convert}` : `if (${asIs.test}) r${prop(key)} = ${asIs.value}; else ${convert}`
+    return `x = v[s + ${at[i]}]; if (x !== null && x !== undefined) { ${body} }`
+  })
+  const source = `return (v, s) => {\nconst r = construct(cls); let x\n${lines.filter((l) => l !== '').join('\n')}\nreturn r\n}`
+  return compiled(source, { cls, construct, read, isTextList })
 }
 
 function strictValue(owner: string, key: string, spec: FieldSpec<unknown>, value: unknown): unknown {
