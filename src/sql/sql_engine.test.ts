@@ -52,3 +52,30 @@ describe('values bound and read back', () => {
     expect(await db.query('SELECT n * 2 AS doubled, label FROM t')).toEqual([{ doubled: 6, label: 'x' }])
   })
 })
+
+describe('queries run again', () => {
+  it('read the table of their name after it was rewritten under a loading name and swapped in', async () => {
+    await insert([['a', 'old', 1, 1, null]])
+    const read = () => db.query('SELECT id, label FROM t WHERE n >= ?', [0])
+    expect(await read()).toEqual([{ id: 'a', label: 'old' }])
+    await db.transaction([
+      { kind: 'exec', sql: 'CREATE TABLE t_loading (id TEXT PRIMARY KEY, label TEXT, n INTEGER, x REAL, any_value)' },
+      { kind: 'exec', sql: "INSERT INTO t_loading (id, label, n) VALUES ('b', 'new', 2)" },
+      { kind: 'exec', sql: 'DROP TABLE t' },
+      { kind: 'exec', sql: 'ALTER TABLE t_loading RENAME TO t' },
+    ])
+    expect(await read()).toEqual([{ id: 'b', label: 'new' }])
+    await db.exec('DROP TABLE t')
+    await expect(read()).rejects.toThrow(/no such table: t/)
+  })
+
+  it('run cleanly after a failed run, after many other queries, and with texts larger than the shared buffer in between', async () => {
+    const parse = (text: string) => db.query('SELECT json(?) AS j', [text])
+    await expect(parse('{')).rejects.toThrow(/malformed JSON/)
+    expect(await parse('[1]')).toEqual([{ j: '[1]' }])
+    for (let i = 0; i < 40; i++) expect(await db.query(`SELECT ${i} AS n, ? AS s`, ['x'])).toEqual([{ n: i, s: 'x' }])
+    await insert([['big', '商'.repeat(600_000), 1, 1, null]])
+    expect(await db.query('SELECT length(label) AS n FROM t WHERE id = ?', ['big'])).toEqual([{ n: 600_000 }])
+    expect(await parse('{"a":"可乐"}')).toEqual([{ j: '{"a":"可乐"}' }])
+  })
+})

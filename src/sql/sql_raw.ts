@@ -3,7 +3,7 @@
  * hot loops (binding and stepping many rows, reading columns). The library's checked wrappers
  * cost several times the work of SQLite itself there.
  */
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import type { SqlRow, SqlValue } from '@/sql/sql_connection'
 import {
   PACKED_BIGINT,
@@ -47,6 +47,11 @@ const SQLITE_NULL = 5
 /** SQLite reads bound text in place: it stays untouched until the statement is reset. */
 const SQLITE_STATIC = 0
 const TEXT_BUFFER = 1 << 20
+/**
+ * Queries kept prepared, the least recently run dropped first: the goods page runs the same few
+ * statements at every tap, and preparing one of them costs about as much as running it.
+ */
+const QUERY_CACHE = 16
 
 const encoder = new TextEncoder()
 const decoder = new TextDecoder()
@@ -55,6 +60,7 @@ export class RawStatements {
   private readonly x: RawExports
   private buffer: Ptr = 0
   private bufferSize = 0
+  private readonly queries = new Map<string, PreparedStatement>()
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -190,10 +196,27 @@ export class RawStatements {
     }
   }
 
+  /** The prepared statement of a query, from the cache when it ran lately. */
+  private prepared(sql: string): PreparedStatement {
+    const cached = this.queries.get(sql)
+    if (cached !== undefined) {
+      this.queries.delete(sql)
+      this.queries.set(sql, cached)
+      return cached
+    }
+    const stmt = this.db.prepare(sql)
+    this.queries.set(sql, stmt)
+    if (this.queries.size > QUERY_CACHE) {
+      const [oldest, dropped] = this.queries.entries().next().value as [string, PreparedStatement]
+      this.queries.delete(oldest)
+      dropped.finalize()
+    }
+    return stmt
+  }
+
   /** The rows of a query as objects of column name to value. */
   query(sql: string, params: readonly SqlValue[]): SqlRow[] {
-    const stmt = this.db.prepare(sql)
-    const p = stmt.pointer as Ptr
+    const p = this.prepared(sql).pointer as Ptr
     const rows: SqlRow[] = []
     try {
       if (params.length > 0) this.bindRow(p, params)
@@ -215,7 +238,9 @@ export class RawStatements {
         rows.push(row)
       }
     } finally {
-      stmt.finalize()
+      // Ready for the next run, its texts no longer bound to the shared buffer.
+      this.x.sqlite3_reset(p)
+      this.x.sqlite3_clear_bindings(p)
     }
     return rows
   }
@@ -242,6 +267,8 @@ export class RawStatements {
   }
 
   release(): void {
+    for (const stmt of this.queries.values()) stmt.finalize()
+    this.queries.clear()
     if (this.buffer !== 0) this.sqlite3.wasm.dealloc(this.buffer)
     this.buffer = 0
     this.bufferSize = 0
