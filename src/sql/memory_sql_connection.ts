@@ -3,8 +3,9 @@
  * Unit tests and Node tools use it through the same `SqlConnection` interface as the app.
  */
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
-import { RequestGate, SqlError, type SqlConnection, type SqlRow, type SqlStep, type SqlValue } from '@/sql/sql_connection'
-import { SqlEngine, type SqlRequest, type SqlResult } from '@/sql/sql_engine'
+import { RequestGate, SqlError, type SqlConnection, type SqlQuery, type SqlRow, type SqlRowLists, type SqlStep, type SqlValue } from '@/sql/sql_connection'
+import { packedResults, queryRows, SqlEngine, type SqlRequest, type SqlResult } from '@/sql/sql_engine'
+import { unpackResult } from '@/sql/sql_pack'
 
 let module: Promise<Sqlite3Static> | null = null
 
@@ -53,7 +54,11 @@ export class MemorySqlConnection implements SqlConnection {
   }
 
   async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return (await this.run({ op: 'query', sql, params })) ?? []
+    return queryRows(await this.run({ op: 'query', sql, params }))
+  }
+
+  async queryRowLists(queries: readonly SqlQuery[]): Promise<SqlRowLists[]> {
+    return packedResults(await this.run({ op: 'rows', queries })).map(unpackResult)
   }
 
   async transaction(steps: readonly SqlStep[]): Promise<void> {

@@ -10,6 +10,18 @@ export type SqlValue = string | number | bigint | null
 /** One row of a query, column name to value. */
 export type SqlRow = Record<string, SqlValue>
 
+/** One query with its parameters. */
+export interface SqlQuery {
+  sql: string
+  params?: readonly SqlValue[]
+}
+
+/** The rows of a query as lists of values in the order of its columns. */
+export interface SqlRowLists {
+  readonly columns: readonly string[]
+  readonly rows: SqlValue[][]
+}
+
 /** One step of a transaction. */
 export type SqlStep =
   /** One statement with its parameters. */
@@ -22,6 +34,11 @@ export interface SqlConnection {
   readonly isOpen: boolean
   exec(sql: string, params?: readonly SqlValue[]): Promise<void>
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>
+  /**
+   * Runs the queries one after the other in one request, with nothing else in between: the rows
+   * of each as lists of values. Costs the engine and the page less than rows as objects.
+   */
+  queryRowLists(queries: readonly SqlQuery[]): Promise<SqlRowLists[]>
   /** Runs the steps in one transaction: either all of them take effect or none. */
   transaction(steps: readonly SqlStep[]): Promise<void>
   /**

@@ -79,3 +79,64 @@ describe('queries run again', () => {
     expect(await parse('{"a":"可乐"}')).toEqual([{ j: '{"a":"可乐"}' }])
   })
 })
+
+describe('rows as lists of values', () => {
+  const SELECT = 'SELECT id, label, n, x, any_value FROM t ORDER BY id'
+  /** The rows of a query as lists, and as `query` reads them. */
+  async function both(sql: string, params: SqlValue[] = []): Promise<{ lists: SqlValue[][]; objects: SqlValue[][] }> {
+    const [{ rows }] = await db.queryRowLists([{ sql, params }])
+    return { lists: rows, objects: (await db.query(sql, params)).map((r) => Object.values(r)) }
+  }
+
+  it.each<[string, SqlValue[][]]>([
+    ['texts in several scripts, emoji and the empty text', [['a', '可乐 ☕ 🍜 é', 1, 1.5, ''], ['b', 'plain', 2, 2.5, '商品名称']]],
+    ['nulls', [['c', null, null, null, null]]],
+    ['whole numbers around 2^53, the ones beyond as big integers', [['d', 'x', 2 ** 53 - 1, 0, -(2n ** 53n)], ['e', 'y', 2n ** 53n, 0, 2n ** 62n], ['f', 'z', -(2n ** 63n), 0, 9007199254740993n]]],
+    ['whole numbers and fractions in a REAL column', [['g', '', 0, 12, 1], ['h', '', 0, 1e20, 2], ['i', '', 0, -0.05, 3], ['j', '', 0, 2 ** 53 + 2, 4]]],
+  ])('are the values that query reads: %s', async (_case, rows) => {
+    await insert(rows)
+    const { lists, objects } = await both(SELECT)
+    expect(lists).toEqual(objects)
+    expect(lists).toEqual(rows)
+  })
+
+  it.each([
+    // Decoded together, the first two would join into one character.
+    ['a character cut between two texts', "CAST(x'e4' AS TEXT), CAST(x'b8ad' AS TEXT)"],
+    ['a byte that starts no character', "CAST(x'ff' AS TEXT), CAST(x'61ff62' AS TEXT)"],
+  ])('are the texts that query reads where the stored bytes are no valid UTF-8: %s', async (_case, invalid) => {
+    const { lists, objects } = await both(`SELECT 'é', ${invalid}, '可乐', CAST(x'e4b8ad' AS TEXT)`)
+    expect(lists).toEqual(objects)
+    expect([lists[0][0], ...lists[0].slice(-2)]).toEqual(['é', '可乐', '中'])
+  })
+
+  it('come for several queries in one request, each with its column names', async () => {
+    await insert([['a', 'x', 1, 1, null], ['b', 'y', 2, 2, null]])
+    const results = await db.queryRowLists([
+      { sql: 'SELECT id, n * 10 AS tens FROM t WHERE n >= ? ORDER BY id', params: [2] },
+      { sql: 'SELECT count(*) AS n FROM t' },
+      { sql: 'SELECT id FROM t WHERE id = ?', params: ['none'] },
+    ])
+    expect(results).toEqual([
+      { columns: ['id', 'tens'], rows: [['b', 20]] },
+      { columns: ['n'], rows: [[2]] },
+      { columns: ['id'], rows: [] },
+    ])
+  })
+
+  it('fail like the query that fails, and the next request runs cleanly', async () => {
+    await expect(db.queryRowLists([{ sql: 'SELECT 1' }, { sql: 'SELECT * FROM missing' }])).rejects.toThrow(/no such table: missing/)
+    expect(await db.queryRowLists([{ sql: 'SELECT ? AS s', params: ['可乐'] }])).toEqual([{ columns: ['s'], rows: [['可乐']] }])
+  })
+
+  it('keep every value of results larger than the buffers they are gathered in', async () => {
+    const long = '商'.repeat(600_000)
+    await insert([
+      ['0', long, 0, 0.5, 'tail'],
+      ...Array.from({ length: 3000 }, (_, i): SqlValue[] => [`r${i}`, `label ${i} 可乐 ${'x'.repeat(i % 50)}`, i, i / 4, i % 3 === 0 ? null : `v${i}`]),
+    ])
+    const { lists, objects } = await both(SELECT)
+    expect(lists).toHaveLength(3001)
+    expect(lists).toEqual(objects)
+  })
+})

@@ -3,9 +3,9 @@
  * and the in-process connection share it, so tests exercise the statements the app runs.
  */
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
-import type { SqlRow, SqlStep, SqlValue } from '@/sql/sql_connection'
+import type { SqlQuery, SqlRow, SqlStep, SqlValue } from '@/sql/sql_connection'
 import { RawStatements } from '@/sql/sql_raw'
-import type { PackedRows } from '@/sql/sql_pack'
+import type { PackedResult, PackedRows } from '@/sql/sql_pack'
 
 /** A step as it reaches the engine: an insert's rows may come packed. */
 export type EngineStep = SqlStep | { kind: 'packed'; sql: string; rows: PackedRows }
@@ -14,6 +14,8 @@ export type EngineStep = SqlStep | { kind: 'packed'; sql: string; rows: PackedRo
 export type SqlRequest =
   | { op: 'exec'; sql: string; params?: readonly SqlValue[] }
   | { op: 'query'; sql: string; params?: readonly SqlValue[] }
+  /** Queries run one after the other, their rows packed. */
+  | { op: 'rows'; queries: readonly SqlQuery[] }
   | { op: 'transaction'; steps: readonly EngineStep[] }
   /** A transaction sent in parts: begin, any number of parts, commit (or rollback). */
   | { op: 'begin' }
@@ -22,7 +24,17 @@ export type SqlRequest =
   | { op: 'rollback' }
   | { op: 'close' }
 
-export type SqlResult = SqlRow[] | null
+export type SqlResult = SqlRow[] | PackedResult[] | null
+
+/** The result of a query. */
+export function queryRows(result: SqlResult): SqlRow[] {
+  return (result ?? []) as SqlRow[]
+}
+
+/** The result of a request of packed rows. */
+export function packedResults(result: SqlResult): PackedResult[] {
+  return (result ?? []) as PackedResult[]
+}
 
 function bindable(params: readonly SqlValue[] | undefined): SqlValue[] | undefined {
   return params === undefined || params.length === 0 ? undefined : [...params]
@@ -52,6 +64,8 @@ export class SqlEngine {
         return null
       case 'query':
         return this.query(request.sql, request.params)
+      case 'rows':
+        return request.queries.map((q) => this.raw.queryPacked(q.sql, q.params ?? []))
       case 'transaction':
         this.noPartsOpen()
         this.transaction(request.steps)

@@ -5,7 +5,7 @@
  * binds them from where they lie in WebAssembly memory, instead of one copy and one conversion
  * per value. What is stored is the same as for the rows themselves.
  */
-import type { SqlValue } from '@/sql/sql_connection'
+import type { SqlRowLists, SqlValue } from '@/sql/sql_connection'
 
 export const PACKED_NULL = 0
 export const PACKED_TEXT = 1
@@ -122,4 +122,108 @@ export function textOffsets(rows: PackedRows, bytes: Uint8Array, written: number
     offsets[i + 1] = at
   }
   return offsets
+}
+
+/**
+ * The rows of a query packed in the worker for the trip back, as read from SQLite's columns: a
+ * kind per value (null, number, text or big integer), the numbers in one `Float64Array`, and the
+ * UTF-8 bytes of all texts one after the other with each text's byte length. The page decodes
+ * all texts with one call and hands over no string per value across the worker boundary.
+ */
+export interface PackedResult {
+  readonly columns: readonly string[]
+  readonly count: number
+  /** `count × columns.length` kinds, row after row: null, double, text or big integer. */
+  readonly kinds: Uint8Array
+  readonly numbers: Float64Array
+  /** The texts' UTF-8 bytes, one after the other. */
+  readonly bytes: Uint8Array
+  /** The length in bytes of each text, in order. */
+  readonly byteLengths: Uint32Array
+  /** The whole numbers that a double cannot hold exactly. */
+  readonly bigints: readonly bigint[]
+}
+
+/** The buffers of a packed result, to hand over instead of copying. */
+export function packedResultTransfer(result: PackedResult): ArrayBuffer[] {
+  return [result.kinds.buffer, result.numbers.buffer, result.bytes.buffer, result.byteLengths.buffer] as ArrayBuffer[]
+}
+
+const resultDecoder = new TextDecoder()
+
+/**
+ * The offsets in `text`, the decoding of `bytes`, of each text of `byteLengths`: entry i is where
+ * text i starts and entry i + 1 where it ends. Null when the bytes are no valid UTF-8, which the
+ * decoder then does not map one code point to one, or not within each text's bytes; the texts
+ * are then decoded one by one.
+ */
+function unitOffsets(bytes: Uint8Array, byteLengths: Uint32Array, text: string): Uint32Array | null {
+  const offsets = new Uint32Array(byteLengths.length + 1)
+  if (text.length === bytes.length) {
+    // All ASCII: a unit per byte.
+    let at = 0
+    for (let i = 0; i < byteLengths.length; i++) offsets[i + 1] = at += byteLengths[i]
+    return offsets
+  }
+  let at = 0
+  let units = 0
+  for (let i = 0; i < byteLengths.length; i++) {
+    const end = at + byteLengths[i]
+    // A text that starts within a code point would take the end of the one before.
+    if (at < end && bytes[at] >= 0x80 && bytes[at] < 0xc0) return null
+    for (; at < end; at++) {
+      const b = bytes[at]
+      // A code point counts at its first byte; one of four bytes is a surrogate pair.
+      if (b < 0x80 || b >= 0xc0) units += b >= 0xf0 ? 2 : 1
+    }
+    offsets[i + 1] = units
+  }
+  return units === text.length ? offsets : null
+}
+
+function textsOne(bytes: Uint8Array, byteLengths: Uint32Array): string[] {
+  const texts: string[] = new Array<string>(byteLengths.length)
+  let at = 0
+  for (let i = 0; i < byteLengths.length; i++) {
+    texts[i] = resultDecoder.decode(bytes.subarray(at, (at += byteLengths[i])))
+  }
+  return texts
+}
+
+/** The rows of a packed result, each as the list of its values. */
+export function unpackResult(result: PackedResult): SqlRowLists {
+  const { columns, count, kinds, numbers, bytes, byteLengths, bigints } = result
+  const width = columns.length
+  const text = resultDecoder.decode(bytes)
+  const offsets = unitOffsets(bytes, byteLengths, text)
+  const single = offsets === null ? textsOne(bytes, byteLengths) : null
+  const rows: SqlValue[][] = new Array<SqlValue[]>(count)
+  let k = 0
+  let n = 0
+  let t = 0
+  let b = 0
+  for (let r = 0; r < count; r++) {
+    const row: SqlValue[] = new Array<SqlValue>(width)
+    for (let c = 0; c < width; c++) {
+      switch (kinds[k++]) {
+        case PACKED_NULL:
+          row[c] = null
+          break
+        case PACKED_DOUBLE:
+          row[c] = numbers[n++]
+          break
+        case PACKED_TEXT:
+          row[c] = offsets === null ? single![t] : text.slice(offsets[t], offsets[t + 1])
+          t++
+          break
+        case PACKED_BIGINT:
+          row[c] = bigints[b++]
+          break
+        default:
+          throw new Error('a packed value of an unknown kind')
+      }
+    }
+    rows[r] = row
+  }
+  return { columns, rows }
 }

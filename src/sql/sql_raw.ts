@@ -13,6 +13,7 @@ import {
   PACKED_NULL,
   PACKED_TEXT,
   textOffsets,
+  type PackedResult,
   type PackedRows,
 } from '@/sql/sql_pack'
 
@@ -53,6 +54,9 @@ const TEXT_BUFFER = 1 << 20
  */
 const QUERY_CACHE = 16
 
+/** Texts up to this many bytes are copied byte by byte: cheaper than a view of the heap for each. */
+const SHORT_TEXT = 32
+
 const encoder = new TextEncoder()
 const decoder = new TextDecoder()
 
@@ -61,6 +65,11 @@ export class RawStatements {
   private buffer: Ptr = 0
   private bufferSize = 0
   private readonly queries = new Map<string, PreparedStatement>()
+  /** Where packed results are gathered before they are copied out at their size; grown as needed. */
+  private kinds = new Uint8Array(4096)
+  private numbers = new Float64Array(1024)
+  private bytes = new Uint8Array(1 << 16)
+  private byteLengths = new Uint32Array(1024)
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -220,15 +229,8 @@ export class RawStatements {
     const rows: SqlRow[] = []
     try {
       if (params.length > 0) this.bindRow(p, params)
-      const count = this.x.sqlite3_column_count(p)
-      const names: string[] = []
-      for (let i = 0; i < count; i++) {
-        const ptr = this.x.sqlite3_column_name(p, i)
-        const heap = this.heap()
-        let end = ptr
-        while (heap[end] !== 0) end++
-        names.push(this.text(ptr, end - ptr))
-      }
+      const names = this.names(p)
+      const count = names.length
       for (;;) {
         const rc = this.x.sqlite3_step(p)
         if (rc === SQLITE_DONE) break
@@ -243,6 +245,107 @@ export class RawStatements {
       this.x.sqlite3_clear_bindings(p)
     }
     return rows
+  }
+
+  /** The column names of a prepared statement. */
+  private names(p: Ptr): string[] {
+    const count = this.x.sqlite3_column_count(p)
+    const names: string[] = []
+    for (let i = 0; i < count; i++) {
+      const ptr = this.x.sqlite3_column_name(p, i)
+      const heap = this.heap()
+      let end = ptr
+      while (heap[end] !== 0) end++
+      names.push(this.text(ptr, end - ptr))
+    }
+    return names
+  }
+
+  /**
+   * The rows of a query packed for the trip to the page, read straight from the columns: each
+   * value as `query` gives it, a whole number that a double cannot hold as a big integer.
+   */
+  queryPacked(sql: string, params: readonly SqlValue[]): PackedResult {
+    const p = this.prepared(sql).pointer as Ptr
+    const x = this.x
+    try {
+      if (params.length > 0) this.bindRow(p, params)
+      const columns = this.names(p)
+      const width = columns.length
+      const bigints: bigint[] = []
+      let { kinds, numbers, bytes, byteLengths } = this
+      let heap = this.heap()
+      let count = 0
+      let k = 0
+      let n = 0
+      let t = 0
+      let at = 0
+      for (;;) {
+        const rc = x.sqlite3_step(p)
+        if (rc === SQLITE_DONE) break
+        if (rc !== SQLITE_ROW) this.fail()
+        count++
+        if (k + width > kinds.length) kinds = this.kinds = grown(kinds, k + width)
+        if (n + width > numbers.length) numbers = this.numbers = grown(numbers, n + width)
+        if (t + width > byteLengths.length) byteLengths = this.byteLengths = grown(byteLengths, t + width)
+        for (let i = 0; i < width; i++) {
+          switch (x.sqlite3_column_type(p, i)) {
+            case SQLITE_NULL:
+              kinds[k++] = PACKED_NULL
+              break
+            case SQLITE_INTEGER: {
+              // A double holds every integer up to 2^53; only beyond that the exact value is read.
+              const d = x.sqlite3_column_double(p, i)
+              if (Number.isSafeInteger(d)) {
+                kinds[k++] = PACKED_DOUBLE
+                numbers[n++] = d
+              } else {
+                const v = x.sqlite3_column_int64(p, i)
+                const whole = Number(v)
+                if (Number.isSafeInteger(whole)) {
+                  kinds[k++] = PACKED_DOUBLE
+                  numbers[n++] = whole
+                } else {
+                  kinds[k++] = PACKED_BIGINT
+                  bigints.push(v)
+                }
+              }
+              break
+            }
+            case SQLITE_FLOAT:
+              kinds[k++] = PACKED_DOUBLE
+              numbers[n++] = x.sqlite3_column_double(p, i)
+              break
+            default: {
+              // Texts, and blobs as text (this app stores none).
+              const ptr = x.sqlite3_column_text(p, i)
+              const length = x.sqlite3_column_bytes(p, i)
+              if (at + length > bytes.length) bytes = this.bytes = grown(bytes, at + length)
+              // Asking for the heap costs more than copying a short text: it is asked again only
+              // when memory grew, which leaves the old view empty.
+              if (ptr + length > heap.length) heap = this.heap()
+              if (length <= SHORT_TEXT) for (let j = 0; j < length; j++) bytes[at + j] = heap[ptr + j]
+              else bytes.set(heap.subarray(ptr, ptr + length), at)
+              at += length
+              kinds[k++] = PACKED_TEXT
+              byteLengths[t++] = length
+            }
+          }
+        }
+      }
+      return {
+        columns,
+        count,
+        kinds: kinds.slice(0, k),
+        numbers: numbers.slice(0, n),
+        bytes: bytes.slice(0, at),
+        byteLengths: byteLengths.slice(0, t),
+        bigints,
+      }
+    } finally {
+      x.sqlite3_reset(p)
+      x.sqlite3_clear_bindings(p)
+    }
   }
 
   private column(stmt: Ptr, i: number): SqlValue {
@@ -273,4 +376,13 @@ export class RawStatements {
     this.buffer = 0
     this.bufferSize = 0
   }
+}
+
+type Scratch = Uint8Array | Uint32Array | Float64Array
+
+/** A larger copy of `array` that holds at least `size` elements. */
+function grown<T extends Scratch>(array: T, size: number): T {
+  const next = new (array.constructor as new (length: number) => T)(Math.max(size, array.length * 2))
+  next.set(array)
+  return next
 }

@@ -9,7 +9,7 @@ import type { SqlWorkerMessage, SqlWorkerReply } from '@/sql/sql_worker_protocol
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<SqlWorkerMessage>) => void) | null
-  postMessage(message: SqlWorkerReply): void
+  postMessage(message: SqlWorkerReply, transfer: Transferable[]): void
 }
 
 const scope = self as unknown as WorkerScope
@@ -65,5 +65,5 @@ async function open(filename: string): Promise<{ engine: SqlEngine; note?: strin
   }
 }
 
-const host = createSqlWorkerHost(open, (reply) => scope.postMessage(reply))
+const host = createSqlWorkerHost(open, (reply, transfer) => scope.postMessage(reply, transfer))
 scope.onmessage = (event) => host(event.data)

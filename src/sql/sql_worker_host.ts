@@ -1,5 +1,6 @@
 /** The database worker's handling of messages, apart from the worker's global scope. */
 import type { SqlEngine } from '@/sql/sql_engine'
+import { packedResultTransfer, type PackedResult } from '@/sql/sql_pack'
 import type { SqlWorkerMessage, SqlWorkerReply } from '@/sql/sql_worker_protocol'
 
 export type EngineOpener = (filename: string) => Promise<{ engine: SqlEngine; note?: string }>
@@ -8,8 +9,17 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e)
 }
 
+/** The buffers of a reply to hand over rather than copy: those of packed rows. */
+function replyTransfer(message: SqlWorkerMessage, reply: SqlWorkerReply): ArrayBuffer[] {
+  if (!reply.ok || 'open' in message || message.request.op !== 'rows' || reply.rows === null) return []
+  return (reply.rows as PackedResult[]).flatMap(packedResultTransfer)
+}
+
 /** Answers each message in the order it came; the engine itself is synchronous. */
-export function createSqlWorkerHost(open: EngineOpener, post: (reply: SqlWorkerReply) => void): (message: SqlWorkerMessage) => void {
+export function createSqlWorkerHost(
+  open: EngineOpener,
+  post: (reply: SqlWorkerReply, transfer: ArrayBuffer[]) => void,
+): (message: SqlWorkerMessage) => void {
   let engine: SqlEngine | null = null
   let opening: ReturnType<EngineOpener> | null = null
   let chain: Promise<void> = Promise.resolve()
@@ -34,7 +44,7 @@ export function createSqlWorkerHost(open: EngineOpener, post: (reply: SqlWorkerR
         if ('open' in message) opening = null
         reply = { id: message.id, ok: false, error: errorText(e) }
       }
-      post(reply)
+      post(reply, replyTransfer(message, reply))
     })
   }
 }

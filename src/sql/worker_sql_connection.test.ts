@@ -12,8 +12,14 @@ class InProcessWorker implements WorkerPort {
   readonly seen: string[] = []
   private readonly host = createSqlWorkerHost(
     async () => ({ engine: await openMemoryEngine() }),
-    (reply) => setTimeout(() => this.onmessage?.({ data: structuredClone(reply) } as MessageEvent<SqlWorkerReply>)),
+    (reply, transfer) => {
+      this.handedOver.push(...transfer)
+      const copy = structuredClone(reply, { transfer })
+      setTimeout(() => this.onmessage?.({ data: copy } as MessageEvent<SqlWorkerReply>))
+    },
   )
+  /** The buffers of replies handed over rather than copied. */
+  readonly handedOver: ArrayBuffer[] = []
 
   postMessage(message: SqlWorkerMessage): void {
     this.seen.push('open' in message ? 'open' : message.request.op)
@@ -69,5 +75,22 @@ describe('a transaction in parts', () => {
     await expect(db.transactionInParts(parts())).rejects.toThrow(/UNIQUE/)
     await other
     expect(await ids()).toEqual(['other'])
+  })
+})
+
+describe('rows as lists of values', () => {
+  it('come back from the worker in one request, their buffers handed over', async () => {
+    await db.transaction(insert(['可乐', 'b', '🍜']))
+    const results = await db.queryRowLists([
+      { sql: 'SELECT id, length(id) AS n FROM t ORDER BY id' },
+      { sql: 'SELECT count(*) AS n, ? AS big FROM t', params: [2n ** 60n] },
+    ])
+    expect(results).toEqual([
+      { columns: ['id', 'n'], rows: [['b', 1], ['可乐', 2], ['🍜', 1]] },
+      { columns: ['n', 'big'], rows: [[3, 2n ** 60n]] },
+    ])
+    expect(worker.seen.at(-1)).toBe('rows')
+    expect(worker.handedOver.length).toBeGreaterThan(0)
+    expect(worker.handedOver.every((buffer) => buffer.byteLength === 0)).toBe(true)
   })
 })

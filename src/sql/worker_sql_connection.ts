@@ -1,7 +1,7 @@
 /** `SqlConnection` of the app: a promise per request to the database worker. */
-import { RequestGate, SqlError, type SqlConnection, type SqlRow, type SqlStep, type SqlValue } from '@/sql/sql_connection'
-import type { EngineStep, SqlRequest, SqlResult } from '@/sql/sql_engine'
-import { packedTransfer, packRows } from '@/sql/sql_pack'
+import { RequestGate, SqlError, type SqlConnection, type SqlQuery, type SqlRow, type SqlRowLists, type SqlStep, type SqlValue } from '@/sql/sql_connection'
+import { packedResults, queryRows, type EngineStep, type SqlRequest, type SqlResult } from '@/sql/sql_engine'
+import { packedTransfer, packRows, unpackResult } from '@/sql/sql_pack'
 import type { SqlWorkerMessage, SqlWorkerReply } from '@/sql/sql_worker_protocol'
 
 interface Pending {
@@ -50,7 +50,11 @@ export class WorkerSqlConnection implements SqlConnection {
   }
 
   async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return (await this.request({ op: 'query', sql, params })) ?? []
+    return queryRows(await this.request({ op: 'query', sql, params }))
+  }
+
+  async queryRowLists(queries: readonly SqlQuery[]): Promise<SqlRowLists[]> {
+    return packedResults(await this.request({ op: 'rows', queries })).map(unpackResult)
   }
 
   async transaction(steps: readonly SqlStep[]): Promise<void> {

@@ -4,7 +4,16 @@
  * rewrites tables for the initial load.
  */
 import { logError } from '@/utils/log_error'
-import { quoteName, type SqlConnection, type SqlConnectionFactory, type SqlRow, type SqlStep, type SqlValue } from '@/sql/sql_connection'
+import {
+  quoteName,
+  type SqlConnection,
+  type SqlConnectionFactory,
+  type SqlQuery,
+  type SqlRow,
+  type SqlRowLists,
+  type SqlStep,
+  type SqlValue,
+} from '@/sql/sql_connection'
 import { insertParts, insertSteps, rowJson } from '@/sql/sql_row'
 import { SYNC_DATA_TABLE, type TableSpec } from '@/sql/sql_tables'
 import { WorkerSqlConnection } from '@/sql/worker_sql_connection'
@@ -89,6 +98,11 @@ export class SqlService {
   /** The rows of a query. Failures go to the caller. */
   async queryList(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return (await SqlService.requireDb()).query(sql, params)
+  }
+
+  /** The rows of queries run back to back in one request, as lists of values. Failures go to the caller. */
+  async queryRowLists(queries: readonly SqlQuery[]): Promise<SqlRowLists[]> {
+    return (await SqlService.requireDb()).queryRowLists(queries)
   }
 
   /**
