@@ -106,26 +106,9 @@ export function likeLiteral(text: string): string {
 }
 
 /**
- * A SQL expression that makes the JSON array of `columns` of a row of `alias` (a row of `spec`'s
- * table), each value as stored (a JSON column's text stays a text): SQLite writes neither keys
- * nor parsed JSON, which is most of what a JSON object of the row costs it. `leading`
- * expressions come first; `arrayRowReader` reads the columns back.
- *
- * A whole number in a REAL column is written as an integer: SQLite writes an integer in a
- * fraction of the time it takes for a real, and "12" reads back as the same number as "12.0".
- */
-export function rowArraySql(spec: TableSpec, alias: string, columns: readonly string[], leading: readonly string[] = []): string {
-  const value = (column: string) => {
-    const name = `${alias}.${quoteName(column)}`
-    return spec.reals.includes(column) ? `iif(${name} = CAST(${name} AS INTEGER), CAST(${name} AS INTEGER), ${name})` : name
-  }
-  return `json_array(${[...leading, ...columns.map(value)].join(', ')})`
-}
-
-/**
- * A reader of records from the arrays of `rowArraySql` (`columns` of `spec`'s table from `start`
- * on): a record is the one `fromJson(rowJson(…))` reads from the row. The JSON columns are
- * decoded in the array itself.
+ * A reader of records from lists of column values (`columns` of `spec`'s table from `start` on):
+ * a record is the one `fromJson(rowJson(…))` reads from the row. The JSON columns are decoded in
+ * the list itself.
  */
 export function arrayRowReader<T>(spec: TableSpec, columns: readonly string[], cls: RecordClass<T>): (values: unknown[], start: number) => T {
   const read = rowReader(cls, columns)

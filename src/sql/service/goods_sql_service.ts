@@ -1,9 +1,9 @@
 import { logError } from '@/utils/log_error'
 import { SqlService } from '@/sql/service/sql_service'
 import { GoodsSkuSqlService } from '@/sql/service/goods_sku_sql_service'
-import { arrayRowReader, jsonOf, likeLiteral, rowArraySql } from '@/sql/sql_row'
+import { arrayRowReader, jsonOf, likeLiteral } from '@/sql/sql_row'
 import { GOODS_SKU_TABLE, GOODS_TABLE } from '@/sql/sql_tables'
-import type { SqlValue } from '@/sql/sql_connection'
+import { quoteName, type SqlValue } from '@/sql/sql_connection'
 import { GoodsInfoEntity, GoodsInfoSkuList } from '@/model/goods_info_entity'
 import { $GoodsInfoEntityToJson } from '@/generated/json/goods_info_entity.g'
 import { Dec, decimalOf } from '@/utils/decimal'
@@ -16,18 +16,24 @@ const DISPLAY_ORDER = 'sort DESC, createdAt DESC, id ASC'
 /** The goods columns read back; the goods' own stock is replaced by the sum of its SKUs'. */
 const GOODS_COLUMNS = GOODS_TABLE.columns.filter((c) => c !== 'stockNumber')
 const SKU_COLUMNS = GOODS_SKU_TABLE.columns
-/** A goods as read: its number in display order, its SKUs (rowid, then columns), its columns. */
-type GoodsRow = [number, unknown[][], ...unknown[]]
-const SPU_CODE_AT = 2 + GOODS_COLUMNS.indexOf('spuCode')
+/**
+ * A goods and a SKU come back as rows of one shape: the goods' number in display order, the
+ * SKU's rowid (NULL in a goods row), then the goods' or the SKU's columns.
+ */
+const COLUMNS_AT = 2
+const SPU_CODE_AT = COLUMNS_AT + GOODS_COLUMNS.indexOf('spuCode')
 /** The summed stock goes after the columns. */
-const STOCK_AT = 2 + GOODS_COLUMNS.length
-const SKU_CREATED_AT = 1 + SKU_COLUMNS.indexOf('createdAt')
+const STOCK_AT = COLUMNS_AT + GOODS_COLUMNS.length
+const SKU_CREATED_AT = COLUMNS_AT + SKU_COLUMNS.indexOf('createdAt')
+const columnList = (alias: string, columns: readonly string[]) => columns.map((c) => `${alias}.${quoteName(c)}`).join(', ')
+/** What fills a SKU row up to the width of a goods row. */
+const SKU_PADDING = Array.from({ length: GOODS_COLUMNS.length - SKU_COLUMNS.length }, () => 'NULL').join(', ')
 const readGoods = arrayRowReader(GOODS_TABLE, [...GOODS_COLUMNS, 'stockNumber'], GoodsInfoEntity)
 const readSku = arrayRowReader(GOODS_SKU_TABLE, SKU_COLUMNS, GoodsInfoSkuList)
 
 /** Newest SKUs first, those without a time last, then in the order they were written. */
-function skuOrder(a: unknown[], b: unknown[]): number {
-  return Number(b[SKU_CREATED_AT] ?? -Infinity) - Number(a[SKU_CREATED_AT] ?? -Infinity) || Number(a[0]) - Number(b[0])
+function skuOrder(a: readonly SqlValue[], b: readonly SqlValue[]): number {
+  return Number(b[SKU_CREATED_AT] ?? -Infinity) - Number(a[SKU_CREATED_AT] ?? -Infinity) || Number(a[1]) - Number(b[1])
 }
 
 function errorText(e: unknown): string {
@@ -133,31 +139,40 @@ export class GoodsSqlService extends SqlService {
   }
 
   /**
-   * The goods that `filter` (what follows the table's name) selects, with their SKUs, as one JSON
-   * text: one array per goods, its number in display order, its SKUs as arrays, then its columns.
-   * The goods are picked by their keys alone and only those picked are read; the goods and each
-   * goods' SKUs are put in order here, where sorting a few hundred small arrays costs little.
+   * The goods that `filter` (what follows the table's name) selects, with their SKUs, as the rows
+   * of one query, read straight from the columns: the goods are picked by their keys alone and
+   * only those picked are read, then the SKUs of the goods picked, found by the ids kept with the
+   * keys. The page is picked once for both. The goods and each goods' SKUs are put in order here,
+   * where sorting a few hundred small lists costs little.
    */
   private async readWithSkus(filter: string, params: readonly SqlValue[], sellableOnly: boolean): Promise<GoodsInfoEntity[]> {
-    const skus = `SELECT json_group_array(${rowArraySql(GOODS_SKU_TABLE, 's', SKU_COLUMNS, ['s.rowid'])}) FROM ${GOODS_SKU_TABLE.name} s WHERE s.productId = g.id`
-    const [result] = await this.queryList(
-      `WITH page AS MATERIALIZED (SELECT row_number() OVER (ORDER BY ${DISPLAY_ORDER}) AS n, r FROM ` +
-        `(SELECT rowid AS r, sort, createdAt, id FROM ${this.table} ${filter})) ` +
-        `SELECT json_group_array(${rowArraySql(GOODS_TABLE, 'g', GOODS_COLUMNS, ['page.n', `(${skus})`])}) AS goods ` +
-        `FROM page JOIN ${this.table} g ON g.rowid = page.r`,
-      params,
-    )
-    const rows = (JSON.parse(String(result.goods)) as GoodsRow[]).sort((a, b) => a[0] - b[0])
-    const goods: GoodsInfoEntity[] = []
+    const [{ rows }] = await this.queryRowLists([
+      {
+        sql:
+          `WITH page AS MATERIALIZED (SELECT row_number() OVER (ORDER BY ${DISPLAY_ORDER}) AS n, r, id FROM ` +
+          `(SELECT rowid AS r, sort, createdAt, id FROM ${this.table} ${filter})) ` +
+          `SELECT page.n, NULL, ${columnList('g', GOODS_COLUMNS)} FROM page CROSS JOIN ${this.table} g ON g.rowid = page.r ` +
+          `UNION ALL SELECT page.n, s.rowid, ${columnList('s', SKU_COLUMNS)}, ${SKU_PADDING} FROM page CROSS JOIN ${GOODS_SKU_TABLE.name} s ON s.productId = page.id`,
+        params,
+      },
+    ])
+    const byNumber: SqlValue[][] = []
+    const skusOf: SqlValue[][][] = []
     for (const row of rows) {
-      if (sellableOnly && row[SPU_CODE_AT] === HIDDEN_SPU_CODE) continue
-      const skus = row[1].sort(skuOrder).map((values) => readSku(values, 1))
-      if (sellableOnly && skus.length === 0) continue
+      const n = Number(row[0])
+      if (row[1] === null) byNumber[n] = row
+      else (skusOf[n] ??= []).push(row)
+    }
+    const goods: GoodsInfoEntity[] = []
+    byNumber.forEach((row, n) => {
+      if (sellableOnly && row[SPU_CODE_AT] === HIDDEN_SPU_CODE) return
+      const skus = (skusOf[n] ?? []).sort(skuOrder).map((values) => readSku(values, COLUMNS_AT))
+      if (sellableOnly && skus.length === 0) return
       row[STOCK_AT] = stockOf(skus)
-      const record = readGoods(row, 2)
+      const record = readGoods(row, COLUMNS_AT)
       record.skuList = skus
       goods.push(record)
-    }
+    })
     return goods
   }
 }
