@@ -1,9 +1,14 @@
 /**
- * The rows of an insert packed for the trip to the database worker: a kind per value, the numbers
- * in one `Float64Array`, the texts joined into one string with their lengths. The arrays are
- * handed over rather than copied, and the worker encodes all texts of a part with one call and
- * binds them from where they lie in WebAssembly memory, instead of one copy and one conversion
- * per value. What is stored is the same as for the rows themselves.
+ * Rows packed for the trip between the page and the database worker, in both directions.
+ *
+ * An insert's rows go to the worker as a kind per value, the numbers in one `Float64Array`, the
+ * texts joined into one string with their lengths. The arrays are handed over rather than
+ * copied, and the worker encodes all texts of a part with one call and binds them from where they
+ * lie in WebAssembly memory, instead of one copy and one conversion per value. What is stored is
+ * the same as for the rows themselves.
+ *
+ * A query's rows come back the same way (`PackedResult`), their texts as UTF-8 bytes that the
+ * page decodes with one call.
  */
 import type { SqlRowLists, SqlValue } from '@/sql/sql_connection'
 

@@ -300,15 +300,8 @@ export class RawStatements {
                 kinds[k++] = PACKED_DOUBLE
                 numbers[n++] = d
               } else {
-                const v = x.sqlite3_column_int64(p, i)
-                const whole = Number(v)
-                if (Number.isSafeInteger(whole)) {
-                  kinds[k++] = PACKED_DOUBLE
-                  numbers[n++] = whole
-                } else {
-                  kinds[k++] = PACKED_BIGINT
-                  bigints.push(v)
-                }
+                kinds[k++] = PACKED_BIGINT
+                bigints.push(x.sqlite3_column_int64(p, i))
               }
               break
             }

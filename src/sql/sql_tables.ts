@@ -27,14 +27,11 @@ export interface TableSpec {
   /** Indexes of the table, dropped with it. */
   indexes: readonly IndexSpec[]
   json: Readonly<Record<string, JsonColumnRule>>
-  /** The columns declared REAL. */
-  reals: readonly string[]
 }
 
 function table(name: string, columns: readonly string[], json: Record<string, JsonColumnRule> = {}, indexes: readonly IndexSpec[] = []): TableSpec {
   const createAs = (as: string) => `CREATE TABLE IF NOT EXISTS ${as} (${columns.join(', ')})`
-  const reals = columns.filter((c) => /^REAL\b/.test(c.split(' ')[1] ?? '')).map((c) => c.split(' ')[0])
-  return { name, columns: columns.map((c) => c.split(' ')[0]), create: createAs(name), createAs, indexes, json, reals }
+  return { name, columns: columns.map((c) => c.split(' ')[0]), create: createAs(name), createAs, indexes, json }
 }
 
 const PK = 'NOT NULL PRIMARY KEY'

@@ -59,7 +59,7 @@ export class WorkerSqlConnection implements SqlConnection {
 
   async transaction(steps: readonly SqlStep[]): Promise<void> {
     const { packed, transfer } = packSteps(steps)
-    await this.gate.whenOpen(() => this.send((id) => ({ id, request: { op: 'transaction', steps: packed } }), transfer))
+    await this.request({ op: 'transaction', steps: packed }, transfer)
   }
 
   /**
@@ -102,8 +102,8 @@ export class WorkerSqlConnection implements SqlConnection {
     this.worker.terminate()
   }
 
-  private async request(request: SqlRequest): Promise<SqlResult> {
-    return (await this.gate.whenOpen(() => this.send((id) => ({ id, request })))).rows
+  private async request(request: SqlRequest, transfer: Transferable[] = []): Promise<SqlResult> {
+    return (await this.gate.whenOpen(() => this.send((id) => ({ id, request }), transfer))).rows
   }
 
   private send(message: (id: number) => SqlWorkerMessage, transfer: Transferable[] = []): Promise<Extract<SqlWorkerReply, { ok: true }>> {
