@@ -63,7 +63,13 @@ async function watchWorkerHeap(page) {
       cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: nextId++, method: 'Runtime.getHeapUsage' }) }).catch(() => undefined)
     }
   }, 20)
-  return { peak, stop: () => clearInterval(timer) }
+  const stop = async () => {
+    clearInterval(timer)
+    await cdp.send('Target.setAutoAttach', { autoAttach: false, waitForDebuggerOnStart: false })
+    for (const sessionId of sessions) await cdp.send('Target.detachFromTarget', { sessionId }).catch(() => undefined)
+    await cdp.detach()
+  }
+  return { peak, stop }
 }
 
 // A profile on disk, as on a tablet: in a passing (incognito) context the origin-private file
@@ -79,8 +85,11 @@ try {
   })
   const workerHeap = await watchWorkerHeap(page)
   await page.goto(`${started.url}?token=${encodeURIComponent(started.token)}&rounds=${rounds}`)
+  // An attached DevTools session slows the worker down: the heap is watched during the loads only.
+  await page.waitForFunction(() => window.benchLoadsDone === true || window.benchError !== undefined, null, { timeout: 900_000, polling: 500 })
+  await workerHeap.stop()
+  await page.evaluate(() => window.dispatchEvent(new Event('bench-detached')))
   await page.waitForFunction(() => window.benchResult !== undefined || window.benchError !== undefined, null, { timeout: 900_000, polling: 500 })
-  workerHeap.stop()
   const error = await page.evaluate(() => window.benchError)
   if (error) throw new Error(error)
   const r = await page.evaluate(() => window.benchResult)

@@ -9,7 +9,8 @@
  *   insert of as many rows of the same shape made inside WebAssembly (a recursive CTE, no
  *   JavaScript values), with the same indexes built after;
  * - the goods page query (a category and a search text, a page of 200 goods with their SKUs);
- * - the page's peak JavaScript heap during the loads (the runner reads the worker's).
+ * - the page's peak JavaScript heap during the loads (the runner reads the worker's, and lets go
+ *   of the worker before the page query is timed).
  * The result is left in `window.benchResult` for the runner.
  */
 import { SqlService } from '@/sql/service/sql_service'
@@ -48,6 +49,15 @@ function sampleHeap(): void {
 }
 /** A full collection (the runner starts Chromium with the collector exposed), so that a peak is the load's own. */
 const collect = () => (globalThis as { gc?: () => void }).gc?.()
+
+const target = window as unknown as { benchResult?: unknown; benchError?: string; benchLoadsDone?: boolean }
+
+/** Tells the runner the loads are done and waits until it has detached from the worker. */
+function handOver(): Promise<void> {
+  const detached = new Promise<void>((resolve) => window.addEventListener('bench-detached', () => resolve(), { once: true }))
+  target.benchLoadsDone = true
+  return detached
+}
 
 /** The same rows as parameter lists, made before the clock starts. */
 function plainRows(spec: TableSpec, jsons: Record<string, unknown>[]): { columns: string[]; sql: string; rows: SqlValue[][] } {
@@ -159,6 +169,10 @@ async function run(): Promise<Record<string, unknown>> {
     await dropAll(db, specs)
   }
 
+  // The runner watches the worker's heap through DevTools while the loads and writes run; the
+  // page query is timed once it has let go of the worker, as on a tablet without a debugger.
+  await handOver()
+
   // The page query reads what the app writes.
   await goodsService.replaceAll(goods, skus)
   await categoryService.replaceAll(categories)
@@ -194,7 +208,6 @@ async function run(): Promise<Record<string, unknown>> {
   }
 }
 
-const target = window as unknown as { benchResult?: unknown; benchError?: string }
 run().then(
   (r) => (target.benchResult = r),
   (e: unknown) => (target.benchError = e instanceof Error ? `${e.message}\n${e.stack}` : String(e)),
