@@ -69,6 +69,15 @@ describe('queries run again', () => {
     await expect(read()).rejects.toThrow(/no such table: t/)
   })
 
+  it('match each newly bound LIKE pattern, the statement kept prepared', async () => {
+    await insert([['a1', 'Apple', 1, 1, null], ['b1', 'banana', 2, 2, null], ['b2', 'Berry', 3, 3, null]])
+    const like = (pattern: string) => db.query("SELECT id FROM t WHERE label LIKE ? ESCAPE '\\' ORDER BY id", [pattern])
+    expect(await like('b%')).toEqual([{ id: 'b1' }, { id: 'b2' }])
+    expect(await like('%PP%')).toEqual([{ id: 'a1' }])
+    expect(await like('%')).toHaveLength(3)
+    expect(await like('x%')).toEqual([])
+  })
+
   it('run cleanly after a failed run, after many other queries, and with texts larger than the shared buffer in between', async () => {
     const parse = (text: string) => db.query('SELECT json(?) AS j', [text])
     await expect(parse('{')).rejects.toThrow(/malformed JSON/)

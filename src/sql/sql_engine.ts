@@ -50,6 +50,11 @@ export class SqlEngine {
     sqlite3: Sqlite3Static,
     private readonly db: Database,
   ) {
+    // Plans that do not depend on the values bound: otherwise SQLite recompiles a kept statement
+    // whenever a LIKE pattern is bound anew (the goods page binds two at every tap), which costs
+    // about as much as running it. None of our patterns could use an index anyway (LIKE is
+    // case-blind over columns compared case-sensitively).
+    sqlite3.capi.sqlite3_db_config(db.pointer as number, sqlite3.capi.SQLITE_DBCONFIG_ENABLE_QPSG, 1, 0)
     this.raw = new RawStatements(sqlite3, db)
   }
 
