@@ -197,6 +197,15 @@ function textsOne(bytes: Uint8Array, byteLengths: Uint32Array): string[] {
 
 /** The rows of a packed result, each as the list of its values. */
 export function unpackResult(result: PackedResult): SqlRowLists {
+  return { columns: result.columns, rows: unpackRows(result) }
+}
+
+/**
+ * The rows of a packed result. Nothing follows the loop but the return: the engine compiles a
+ * long loop while it runs, before the code after it ever ran, and code after it would leave that
+ * compiled loop on every call.
+ */
+function unpackRows(result: PackedResult): SqlValue[][] {
   const { columns, count, kinds, numbers, bytes, byteLengths, bigints } = result
   const width = columns.length
   const text = resultDecoder.decode(bytes)
@@ -230,5 +239,5 @@ export function unpackResult(result: PackedResult): SqlRowLists {
     }
     rows[r] = row
   }
-  return { columns, rows }
+  return rows
 }

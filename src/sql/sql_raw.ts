@@ -70,6 +70,8 @@ export class RawStatements {
   private numbers = new Float64Array(1024)
   private bytes = new Uint8Array(1 << 16)
   private byteLengths = new Uint32Array(1024)
+  /** How far `packRows` filled kinds, numbers, text lengths and text bytes. */
+  private readonly packedEnds = new Uint32Array(4)
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -267,77 +269,93 @@ export class RawStatements {
    */
   queryPacked(sql: string, params: readonly SqlValue[]): PackedResult {
     const p = this.prepared(sql).pointer as Ptr
-    const x = this.x
     try {
       if (params.length > 0) this.bindRow(p, params)
       const columns = this.names(p)
-      const width = columns.length
       const bigints: bigint[] = []
-      let { kinds, numbers, bytes, byteLengths } = this
-      let heap = this.heap()
-      let count = 0
-      let k = 0
-      let n = 0
-      let t = 0
-      let at = 0
-      for (;;) {
-        const rc = x.sqlite3_step(p)
-        if (rc === SQLITE_DONE) break
-        if (rc !== SQLITE_ROW) this.fail()
-        count++
-        if (k + width > kinds.length) kinds = this.kinds = grown(kinds, k + width)
-        if (n + width > numbers.length) numbers = this.numbers = grown(numbers, n + width)
-        if (t + width > byteLengths.length) byteLengths = this.byteLengths = grown(byteLengths, t + width)
-        for (let i = 0; i < width; i++) {
-          switch (x.sqlite3_column_type(p, i)) {
-            case SQLITE_NULL:
-              kinds[k++] = PACKED_NULL
-              break
-            case SQLITE_INTEGER: {
-              // A double holds every integer up to 2^53; only beyond that the exact value is read.
-              const d = x.sqlite3_column_double(p, i)
-              if (Number.isSafeInteger(d)) {
-                kinds[k++] = PACKED_DOUBLE
-                numbers[n++] = d
-              } else {
-                kinds[k++] = PACKED_BIGINT
-                bigints.push(x.sqlite3_column_int64(p, i))
-              }
-              break
-            }
-            case SQLITE_FLOAT:
-              kinds[k++] = PACKED_DOUBLE
-              numbers[n++] = x.sqlite3_column_double(p, i)
-              break
-            default: {
-              // Texts, and blobs as text (this app stores none).
-              const ptr = x.sqlite3_column_text(p, i)
-              const length = x.sqlite3_column_bytes(p, i)
-              if (at + length > bytes.length) bytes = this.bytes = grown(bytes, at + length)
-              // Asking for the heap costs more than copying a short text: it is asked again only
-              // when memory grew, which leaves the old view empty.
-              if (ptr + length > heap.length) heap = this.heap()
-              if (length <= SHORT_TEXT) for (let j = 0; j < length; j++) bytes[at + j] = heap[ptr + j]
-              else bytes.set(heap.subarray(ptr, ptr + length), at)
-              at += length
-              kinds[k++] = PACKED_TEXT
-              byteLengths[t++] = length
-            }
-          }
-        }
-      }
+      const count = this.packRows(p, columns.length, bigints)
+      const [k, n, t, at] = this.packedEnds
       return {
         columns,
         count,
-        kinds: kinds.slice(0, k),
-        numbers: numbers.slice(0, n),
-        bytes: bytes.slice(0, at),
-        byteLengths: byteLengths.slice(0, t),
+        kinds: this.kinds.slice(0, k),
+        numbers: this.numbers.slice(0, n),
+        bytes: this.bytes.slice(0, at),
+        byteLengths: this.byteLengths.slice(0, t),
         bigints,
       }
     } finally {
-      x.sqlite3_reset(p)
-      x.sqlite3_clear_bindings(p)
+      this.x.sqlite3_reset(p)
+      this.x.sqlite3_clear_bindings(p)
+    }
+  }
+
+  /**
+   * Steps a statement to its end, packing its rows into the scratch arrays; their ends are left in
+   * `packedEnds`. Nothing follows the loop but the return: the engine compiles a long loop while
+   * it runs, before the code after it ever ran, and code after it would leave that compiled loop
+   * on every call.
+   */
+  private packRows(p: Ptr, width: number, bigints: bigint[]): number {
+    const x = this.x
+    const ends = this.packedEnds
+    let { kinds, numbers, bytes, byteLengths } = this
+    let heap = this.heap()
+    let count = 0
+    let k = 0
+    let n = 0
+    let t = 0
+    let at = 0
+    ends.fill(0)
+    for (;;) {
+      const rc = x.sqlite3_step(p)
+      if (rc === SQLITE_DONE) return count
+      if (rc !== SQLITE_ROW) this.fail()
+      count++
+      if (k + width > kinds.length) kinds = this.kinds = grown(kinds, k + width)
+      if (n + width > numbers.length) numbers = this.numbers = grown(numbers, n + width)
+      if (t + width > byteLengths.length) byteLengths = this.byteLengths = grown(byteLengths, t + width)
+      for (let i = 0; i < width; i++) {
+        switch (x.sqlite3_column_type(p, i)) {
+          case SQLITE_NULL:
+            kinds[k++] = PACKED_NULL
+            break
+          case SQLITE_INTEGER: {
+            // A double holds every integer up to 2^53; only beyond that the exact value is read.
+            const d = x.sqlite3_column_double(p, i)
+            if (Number.isSafeInteger(d)) {
+              kinds[k++] = PACKED_DOUBLE
+              numbers[n++] = d
+            } else {
+              kinds[k++] = PACKED_BIGINT
+              bigints.push(x.sqlite3_column_int64(p, i))
+            }
+            break
+          }
+          case SQLITE_FLOAT:
+            kinds[k++] = PACKED_DOUBLE
+            numbers[n++] = x.sqlite3_column_double(p, i)
+            break
+          default: {
+            // Texts, and blobs as text (this app stores none).
+            const ptr = x.sqlite3_column_text(p, i)
+            const length = x.sqlite3_column_bytes(p, i)
+            if (at + length > bytes.length) bytes = this.bytes = grown(bytes, at + length)
+            // Asking for the heap costs more than copying a short text: it is asked again only
+            // when memory grew, which leaves the old view empty.
+            if (ptr + length > heap.length) heap = this.heap()
+            if (length <= SHORT_TEXT) for (let j = 0; j < length; j++) bytes[at + j] = heap[ptr + j]
+            else bytes.set(heap.subarray(ptr, ptr + length), at)
+            at += length
+            kinds[k++] = PACKED_TEXT
+            byteLengths[t++] = length
+          }
+        }
+      }
+      ends[0] = k
+      ends[1] = n
+      ends[2] = t
+      ends[3] = at
     }
   }
 
