@@ -2,8 +2,9 @@
  * Order taking benchmark, run in the browser with the app's own page, database worker and
  * price calculation:
  * - the quick order page over 20,000 goods: from its goods query handing over the first page's
- *   records to the first frame painted with its goods rows, when it opens and when it is opened
- *   again after an empty page;
+ *   records to the first frame painted with its goods rows, when it opens on a freshly loaded
+ *   page (the runner loads the page several times; the catalogue is written on the first load,
+ *   `?first=1` loads only open the page) and when it is opened again after an empty page;
  * - a tap on a row's "+" until its count and the bar's total are painted, against the same
  *   tap-to-paint of a bare button (the frame floor);
  * - `orderCalc` on a cart of 200 lines;
@@ -54,6 +55,15 @@ function stats(samples: number[]): { median: number; p95: number } {
 /** Resolves once the browser has produced the frame that follows the current changes. */
 const painted = (): Promise<void> => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 
+/** Like `painted`, with how long that frame's style, layout and paint took (from its animation-frame callback). */
+const paintedFrame = (): Promise<number> =>
+  new Promise((r) =>
+    requestAnimationFrame(() => {
+      const start = performance.now()
+      setTimeout(() => r(performance.now() - start), 0)
+    }),
+  )
+
 /** Waits until `check` holds, looking first after the pending DOM updates (Vue flushes in a microtask). */
 async function until(check: () => boolean): Promise<void> {
   await nextTick()
@@ -80,11 +90,18 @@ async function fillCatalogue(): Promise<void> {
 type Stats = { median: number; p95: number }
 
 /**
+ * The first goods page: records handed over to rows in the document, and to the end of the frame
+ * painted with them; `work` leaves out the wait for that frame: the script until the rows are in
+ * the document and the frame's own rendering.
+ */
+type FirstPage = { toDom: number; toPaint: number; work: number }
+
+/**
  * Opens the quick order page (`open`) and times its first page of goods: from the moment its
  * goods query hands over the records to the moment their rows are in the document, and to the
- * end of the first frame painted with them.
+ * end of the first frame painted with them, and the work in it.
  */
-async function firstPagePaint(open: () => void): Promise<{ toDom: number; toPaint: number }> {
+async function firstPagePaint(open: () => void): Promise<FirstPage> {
   const app = document.getElementById('app')!
   const before = new WeakSet(app.querySelectorAll('.order-goods-row'))
   const getList = GoodsSqlService.prototype.getList
@@ -105,8 +122,8 @@ async function firstPagePaint(open: () => void): Promise<{ toDom: number; toPain
     })
     open()
     const { dataAt, domAt } = await shown
-    await painted()
-    return { toDom: domAt - dataAt, toPaint: performance.now() - dataAt }
+    const rendering = await paintedFrame()
+    return { toDom: domAt - dataAt, toPaint: performance.now() - dataAt, work: domAt - dataAt + rendering }
   } finally {
     GoodsSqlService.prototype.getList = getList
   }
@@ -185,7 +202,8 @@ async function run(): Promise<void> {
     goodsAugmentList: [],
     currency: '￥',
   }))
-  await fillCatalogue()
+  const firstOnly = new URLSearchParams(location.search).has('first')
+  if (!firstOnly || (await new GoodsSqlService().getList(1, '', '')).length === 0) await fillCatalogue()
   navigator.setRoutes([
     { name: '/order/create', page: () => import('@/pages/order/create_order_page.vue'), register: (owner) => void registry.put(new CreateOrderController(), { owner }) },
     { name: '/empty', page: async () => () => h('div') },
@@ -193,7 +211,11 @@ async function run(): Promise<void> {
   createApp(defineComponent({ render: () => [h(NavigatorView), h(OverlayHost)] })).mount('#app')
   // An opening resolves only when the page closes.
   const opened = await firstPagePaint(() => void navigator.push('/order/create'))
-  const reopened: { toDom: number; toPaint: number }[] = []
+  if (firstOnly) {
+    window.benchResult = { opened }
+    return
+  }
+  const reopened: FirstPage[] = []
   for (let i = 0; i < REOPENS; i++) {
     // Closed for an empty page, so that the next opening registers its controller afresh.
     void navigator.offAll('/empty')
@@ -205,7 +227,7 @@ async function run(): Promise<void> {
   const taps = await tapBench()
   const calc = calcBench()
   const scrolled = await scrollGoods(SCROLLED_GOODS)
-  const firstPage = { opened, reopened: { toDom: stats(reopened.map((r) => r.toDom)), toPaint: stats(reopened.map((r) => r.toPaint)) }, reopens: REOPENS }
+  const firstPage = { opened, reopened, reopens: REOPENS }
   window.benchResult = { goods: GOODS, firstPage, ...taps, calc, cartLines: CART_LINES, scrolled }
 }
 
