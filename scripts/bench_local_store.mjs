@@ -3,8 +3,8 @@
 // address (the origin-private file system needs a secure context), and runs it in headless
 // Chromium. Figures, each as median and p95 of the rounds of one run: the whole initial load
 // and its parts, the table writes against a plain prepared-statement loop and against SQLite's
-// own in-WebAssembly insert of rows of the same shape, the goods page query, and the peak
-// JavaScript heap of the page and of the database worker.
+// own in-WebAssembly insert of rows of the same shape, the goods page query against SQLite's own
+// run of its statements, and the peak JavaScript heap of the page and of the database worker.
 import { spawn } from 'node:child_process'
 import { createInterface } from 'node:readline'
 import { tmpdir } from 'node:os'
@@ -105,6 +105,8 @@ try {
   console.log(`  table writes / floor                           ${x(r.writeOverFloor)}  (aim < 3)`)
   console.log(`  table writes / plain inserts                   ${x(r.writeOverBaseline)}`)
   console.log(`  goods page query (category + search, ${r.pageRows} rows)  ${ms(r.query)}  (aim: p95 < 5 ms)`)
+  console.log(`    floor: its statements, rows counted in SQLite  ${ms(r.queryFloor)}`)
+  console.log(`    page query / floor                           ${x(r.queryOverFloor)}`)
   console.log(`  peak JS heap: page ${r.pageHeapPeakMb.toFixed(1)} MB, database worker ${(workerHeap.peak.bytes / 2 ** 20).toFixed(1)} MB  (aim < 150 MB each)`)
 } finally {
   await browser.close()

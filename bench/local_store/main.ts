@@ -8,7 +8,9 @@
  *   insert loop of the same rows (already as parameter lists, one transaction) and SQLite's own
  *   insert of as many rows of the same shape made inside WebAssembly (a recursive CTE, no
  *   JavaScript values), with the same indexes built after;
- * - the goods page query (a category and a search text, a page of 200 goods with their SKUs);
+ * - the goods page query (a category and a search text, a page of 200 goods with their SKUs),
+ *   against SQLite's own run of the same statements with their rows only counted (no values
+ *   handed to JavaScript), measured right after each query;
  * - the page's peak JavaScript heap during the loads (the runner reads the worker's, and lets go
  *   of the worker before the page query is timed).
  * The result is left in `window.benchResult` for the runner.
@@ -19,7 +21,7 @@ import { GoodsCategorySqlService } from '@/sql/service/goods_category_sql_servic
 import { SyncDataService, collectSkus } from '@/service/sync_data_service'
 import { rowValues } from '@/sql/sql_row'
 import { GOODS_CATEGORY_TABLE, GOODS_SKU_TABLE, GOODS_TABLE, type TableSpec } from '@/sql/sql_tables'
-import { quoteName, type SqlConnection, type SqlStep, type SqlValue } from '@/sql/sql_connection'
+import { quoteName, type SqlConnection, type SqlQuery, type SqlStep, type SqlValue } from '@/sql/sql_connection'
 import { loadAppSettings } from '@/config/app_settings'
 import { API_PREFIX } from '@/api/api_support'
 import * as system_api from '@/api/v1/system_api'
@@ -178,13 +180,29 @@ async function run(): Promise<Record<string, unknown>> {
   await categoryService.replaceAll(categories)
   const tops = categories.filter((c) => c.pid === '').slice(0, TOP_CATEGORIES)
   const queries: number[] = []
+  const queryFloors: number[] = []
   let rows = 0
-  for (let i = 0; i < QUERIES + 10; i++) {
-    const t = now()
-    const page = await goodsService.getList(1, tops[i % tops.length].tree, `tag${i % TAGS}`)
-    if (i >= 10) queries.push(now() - t)
-    rows = page.length
+  // The statements the page query runs, to time them again with their rows only counted.
+  const ran: SqlQuery[] = []
+  const queryRowLists = db.queryRowLists.bind(db)
+  db.queryRowLists = (list) => {
+    ran.push(...list)
+    return queryRowLists(list)
   }
+  for (let i = 0; i < QUERIES + 10; i++) {
+    ran.length = 0
+    let t = now()
+    const page = await goodsService.getList(1, tops[i % tops.length].tree, `tag${i % TAGS}`)
+    const query = now() - t
+    rows = page.length
+    t = now()
+    for (const { sql, params } of ran) await db.query(`SELECT count(*) AS n FROM (${sql})`, params)
+    if (i >= 10) {
+      queries.push(query)
+      queryFloors.push(now() - t)
+    }
+  }
+  db.queryRowLists = queryRowLists
   const [goodsCount] = await db.query('SELECT count(*) AS n FROM goods')
 
   return {
@@ -204,6 +222,8 @@ async function run(): Promise<Record<string, unknown>> {
     writeOverBaseline: stats(writes.map((w, i) => w / baselines[i])),
     pageRows: rows,
     query: stats(queries),
+    queryFloor: stats(queryFloors),
+    queryOverFloor: stats(queries.map((q, i) => q / queryFloors[i])),
     pageHeapPeakMb: heap.peak / 2 ** 20,
   }
 }
