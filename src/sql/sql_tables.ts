@@ -36,6 +36,12 @@ function table(name: string, columns: readonly string[], json: Record<string, Js
 
 const PK = 'NOT NULL PRIMARY KEY'
 
+/**
+ * The first step of a goods' category path, in lower case as LIKE compares (ASCII only): the key
+ * of the index that walks one top category's goods. Queries name it in these very words.
+ */
+export const GOODS_TOP_CATEGORY = "lower(substr(categoryId, 1, instr(categoryId || ',', ',') - 1))"
+
 export const GOODS_TABLE = table(
   'goods',
   [
@@ -77,8 +83,12 @@ export const GOODS_TABLE = table(
   ],
   { images: 'always', tips: 'always', groupSnap: 'always', profitConfig: 'always', recipeInfoMap: 'present', skuSnap: 'list' },
   // The page query walks the goods in display order, tests its filters on the index alone and
-  // stops after one page; only the goods it keeps are read from the table.
-  [{ name: 'goods_display_order', columns: '(sort DESC, createdAt DESC, id, categoryId, searchWord, spuCode)' }],
+  // stops after one page; only the goods it keeps are read from the table. A category's page
+  // walks only the goods under its top category, in the same order.
+  [
+    { name: 'goods_display_order', columns: '(sort DESC, createdAt DESC, id, categoryId, searchWord, spuCode)' },
+    { name: 'goods_category_order', columns: `(${GOODS_TOP_CATEGORY}, sort DESC, createdAt DESC, id, categoryId, searchWord, spuCode)` },
+  ],
 )
 
 export const GOODS_SKU_TABLE = table(

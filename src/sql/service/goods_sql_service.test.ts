@@ -178,3 +178,38 @@ describe('writing goods and SKUs', () => {
     expect(ids(await service.getList(1, '', ''))).toEqual(['old'])
   })
 })
+
+describe('getList by category over many goods', () => {
+  // Paths that begin alike: longer first steps ("123" after "12"), letters in both cases, the
+  // LIKE wildcards, an empty first step, non-ASCII letters (compared as they are) and the
+  // characters next to the surrogates and at the end of the 16-bit range.
+  const paths = ['12', '123', '12,5', '12,50', '1,2', '1', '10', 'A1', 'a1,3', '%x', '_y', '', ',5', 'é1', 'É1', '1\uFFFF', '1\uFFFF2', '\uD7FF', '\uD7FFa', '\uE000', '😀1', '12a']
+  const catalogue = Array.from({ length: 460 }, (_, i) => goods(`g${String(i).padStart(3, '0')}`, { categoryId: paths[i % paths.length], sort: i % 4, createdAt: i % 7 }))
+  const fold = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase())
+  const inOrder = [...catalogue].sort((a, b) => b.sort - a.sort || (b.createdAt ?? 0) - (a.createdAt ?? 0) || (a.id < b.id ? -1 : 1))
+
+  it.each(['12', '1', '12,5', '12,', 'a1', 'A1', ',5', '%', '_y', 'é', 'É', '1\uFFFF', '\uD7FF', '\uFFFF', '😀', 'z'])('path %j: every page in display order, as a prefix match would give', async (categoryId) => {
+    const service = await load(catalogue)
+    const pages: GoodsInfoEntity[] = []
+    for (let page = 1; page <= 3; page++) pages.push(...(await service.getList(page, categoryId, '')))
+    expect(ids(pages)).toEqual(ids(inOrder.filter((g) => fold(g.categoryId).startsWith(fold(categoryId)))))
+  })
+
+  it.each([
+    ['a top category', '12'],
+    ['a path below one', '12,5'],
+  ])('walks %s on its index, in display order', async (_name, categoryId) => {
+    const service = await load(catalogue)
+    const db = (await SqlService.getDb())!
+    const ran: { sql: string; params?: readonly unknown[] }[] = []
+    const queryRowLists = db.queryRowLists.bind(db)
+    vi.spyOn(db, 'queryRowLists').mockImplementation((list) => {
+      ran.push(...list)
+      return queryRowLists(list)
+    })
+    await service.getList(1, categoryId, 'goods')
+    const plan = (await db.query(`EXPLAIN QUERY PLAN ${ran[0].sql}`, ran[0].params as never)).map((r) => String(r.detail))
+    expect(plan.some((step) => step.includes('goods_category_order'))).toBe(true)
+    expect(plan.filter((step) => step.includes('TEMP B-TREE'))).toEqual([])
+  })
+})

@@ -2,7 +2,7 @@ import { logError } from '@/utils/log_error'
 import { SqlService } from '@/sql/service/sql_service'
 import { GoodsSkuSqlService } from '@/sql/service/goods_sku_sql_service'
 import { arrayRowReader, jsonOf, likeLiteral } from '@/sql/sql_row'
-import { GOODS_SKU_TABLE, GOODS_TABLE } from '@/sql/sql_tables'
+import { GOODS_SKU_TABLE, GOODS_TABLE, GOODS_TOP_CATEGORY } from '@/sql/sql_tables'
 import { quoteName, type SqlValue } from '@/sql/sql_connection'
 import { GoodsInfoEntity, GoodsInfoSkuList } from '@/model/goods_info_entity'
 import { $GoodsInfoEntityToJson } from '@/generated/json/goods_info_entity.g'
@@ -34,6 +34,30 @@ const readSku = arrayRowReader(GOODS_SKU_TABLE, SKU_COLUMNS, GoodsInfoSkuList)
 /** Newest SKUs first, those without a time last, then in the order they were written. */
 function skuOrder(a: readonly SqlValue[], b: readonly SqlValue[]): number {
   return Number(b[SKU_CREATED_AT] ?? -Infinity) - Number(a[SKU_CREATED_AT] ?? -Infinity) || Number(a[1]) - Number(b[1])
+}
+
+/** Whether a text holds UTF-16 surrogates, which the ranges below would have to treat apart. */
+const SURROGATE = /[\uD800-\uDFFF]/
+
+/** ASCII letters in lower case, as SQLite's lower() and LIKE fold them. */
+const asciiLower = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase())
+
+/**
+ * For a category path, the first step of the goods' paths that it can match, and when it holds
+ * no "," (so that longer first steps beginning with it match too) the bound below which those
+ * lie: the folded step with its last character raised by one. Null when there is no category or
+ * the path holds surrogates: the page then walks the whole display order.
+ */
+function topCategoryRange(categoryId: string): { first: string; longerBelow: string | null } | null {
+  if (categoryId === '' || SURROGATE.test(categoryId)) return null
+  const comma = categoryId.indexOf(',')
+  if (comma >= 0) return { first: categoryId.slice(0, comma), longerBelow: null }
+  const folded = asciiLower(categoryId)
+  const last = folded.charCodeAt(folded.length - 1)
+  // The next character in SQLite's order of texts (that of the code points): the surrogates are
+  // stepped over, and after U+FFFF comes U+10000.
+  const next = last === 0xd7ff ? 0xe000 : last + 1
+  return { first: categoryId, longerBelow: folded.slice(0, -1) + String.fromCodePoint(next) }
 }
 
 function errorText(e: unknown): string {
@@ -120,8 +144,26 @@ export class GoodsSqlService extends SqlService {
       }
       where.push('(spuCode IS NULL OR spuCode <> ?)', `EXISTS (SELECT 1 FROM ${GOODS_SKU_TABLE.name} s WHERE s.productId = ${this.table}.id)`)
       params.push(HIDDEN_SPU_CODE)
-      params.push(GOODS_PAGE_SIZE, (Math.max(1, Math.trunc(page)) - 1) * GOODS_PAGE_SIZE)
-      return await this.readWithSkus(`WHERE ${where.join(' AND ')} ORDER BY ${DISPLAY_ORDER} LIMIT ? OFFSET ?`, params, true)
+      const filter = where.join(' AND ')
+      const limit = [GOODS_PAGE_SIZE, (Math.max(1, Math.trunc(page)) - 1) * GOODS_PAGE_SIZE]
+      const keys = `SELECT rowid AS r, sort, createdAt, id FROM ${this.table}`
+      const top = topCategoryRange(categoryId)
+      if (top === null) return await this.readWithSkus(`${keys} WHERE ${filter} ORDER BY ${DISPLAY_ORDER} LIMIT ? OFFSET ?`, [...params, ...limit], true)
+      // A category's goods all lie under its top category: its own goods are walked in display
+      // order on their index. A path without "," also matches longer top categories that begin
+      // with it ("12" matches "123"); those, if there are any, are walked in display order on
+      // the whole table (the "+" keeps the top-category index out of that walk), and the two
+      // walks merge.
+      let sql = `${keys} WHERE ${GOODS_TOP_CATEGORY} = lower(?) AND ${filter}`
+      const all = [top.first, ...params]
+      if (top.longerBelow !== null) {
+        const longer = `${GOODS_TOP_CATEGORY} > lower(?) AND ${GOODS_TOP_CATEGORY} < ?`
+        sql +=
+          ` UNION ALL ${keys} WHERE EXISTS (SELECT 1 FROM ${this.table} WHERE ${longer})` +
+          ` AND +${GOODS_TOP_CATEGORY} > lower(?) AND +${GOODS_TOP_CATEGORY} < ? AND ${filter}`
+        all.push(top.first, top.longerBelow, top.first, top.longerBelow, ...params)
+      }
+      return await this.readWithSkus(`${sql} ORDER BY ${DISPLAY_ORDER} LIMIT ? OFFSET ?`, [...all, ...limit], true)
     } catch (e) {
       void logError(errorText(e))
       return []
@@ -131,7 +173,7 @@ export class GoodsSqlService extends SqlService {
   /** The goods record with this id, hidden or without SKUs included; null when there is none. */
   async getInfoById(id: string): Promise<GoodsInfoEntity | null> {
     try {
-      return (await this.readWithSkus('WHERE id=?', [id], false))[0] ?? null
+      return (await this.readWithSkus(`SELECT rowid AS r, sort, createdAt, id FROM ${this.table} WHERE id=?`, [id], false))[0] ?? null
     } catch (e) {
       void logError(errorText(e))
       return null
@@ -139,18 +181,17 @@ export class GoodsSqlService extends SqlService {
   }
 
   /**
-   * The goods that `filter` (what follows the table's name) selects, with their SKUs, as the rows
-   * of one query, read straight from the columns: the goods are picked by their keys alone and
-   * only those picked are read, then the SKUs of the goods picked, found by the ids kept with the
-   * keys. The page is picked once for both. The goods and each goods' SKUs are put in order here,
-   * where sorting a few hundred small lists costs little.
+   * The goods that `keys` picks (a query of their rowid as r, sort, createdAt and id), with their
+   * SKUs, as the rows of one query, read straight from the columns: the goods are picked by their
+   * keys alone and only those picked are read, then the SKUs of the goods picked, found by the
+   * ids kept with the keys. The page is picked once for both. The goods and each goods' SKUs are
+   * put in order here, where sorting a few hundred small lists costs little.
    */
-  private async readWithSkus(filter: string, params: readonly SqlValue[], sellableOnly: boolean): Promise<GoodsInfoEntity[]> {
+  private async readWithSkus(keys: string, params: readonly SqlValue[], sellableOnly: boolean): Promise<GoodsInfoEntity[]> {
     const [{ rows }] = await this.queryRowLists([
       {
         sql:
-          `WITH page AS MATERIALIZED (SELECT row_number() OVER (ORDER BY ${DISPLAY_ORDER}) AS n, r, id FROM ` +
-          `(SELECT rowid AS r, sort, createdAt, id FROM ${this.table} ${filter})) ` +
+          `WITH page AS MATERIALIZED (SELECT row_number() OVER (ORDER BY ${DISPLAY_ORDER}) AS n, r, id FROM (${keys})) ` +
           `SELECT page.n, NULL, ${columnList('g', GOODS_COLUMNS)} FROM page CROSS JOIN ${this.table} g ON g.rowid = page.r ` +
           `UNION ALL SELECT page.n, s.rowid, ${columnList('s', SKU_COLUMNS)}, ${SKU_PADDING} FROM page CROSS JOIN ${GOODS_SKU_TABLE.name} s ON s.productId = page.id`,
         params,
