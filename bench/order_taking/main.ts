@@ -103,7 +103,7 @@ type FirstPage = { toDom: number; toPaint: number; work: number }
  */
 async function firstPagePaint(open: () => void): Promise<FirstPage> {
   const app = document.getElementById('app')!
-  const before = new WeakSet(app.querySelectorAll('.order-goods-row'))
+  const before = new WeakSet(app.querySelectorAll('.order-goods-list__row'))
   const getList = GoodsSqlService.prototype.getList
   let arrived = NaN
   GoodsSqlService.prototype.getList = async function (this: GoodsSqlService, ...args: Parameters<typeof getList>) {
@@ -114,7 +114,7 @@ async function firstPagePaint(open: () => void): Promise<FirstPage> {
   try {
     const shown = new Promise<{ dataAt: number; domAt: number }>((resolve) => {
       const observer = new MutationObserver(() => {
-        if (![...app.querySelectorAll('.order-goods-row')].some((row) => !before.has(row))) return
+        if (![...app.querySelectorAll('.order-goods-list__row')].some((row) => !before.has(row))) return
         observer.disconnect()
         resolve({ dataAt: arrived, domAt: performance.now() })
       })
@@ -149,7 +149,7 @@ async function tapBench(): Promise<{ tap: Stats; work: Stats; floor: Stats; rows
   const work: number[] = []
   for (let i = 0; i < TAPS; i++) {
     // Alternate between a new line (the row's "+") and a merge (its stepper's "+").
-    const rows = [...app.querySelectorAll<HTMLElement>('.order-goods-row')]
+    const rows = [...app.querySelectorAll<HTMLElement>('.order-goods-list__row')]
     const target = rows[i % 6]
     const button = target.querySelector<HTMLButtonElement>('[aria-label="加入"], [aria-label="增加"]')!
     const before = pay()
@@ -162,7 +162,7 @@ async function tapBench(): Promise<{ tap: Stats; work: Stats; floor: Stats; rows
     await painted()
     tap.push(performance.now() - t0)
   }
-  return { tap: stats(tap), work: stats(work), floor: stats(floor), rowsInDom: app.querySelectorAll('.order-goods-row').length }
+  return { tap: stats(tap), work: stats(work), floor: stats(floor), rowsInDom: app.querySelectorAll('.order-goods-list__row').length }
 }
 
 function calcBench(): { median: number; p95: number } {
@@ -183,7 +183,7 @@ function calcBench(): { median: number; p95: number } {
 /** Scrolls the goods list one row at a time until `count` goods have passed, each step painted. */
 async function scrollGoods(count: number): Promise<number> {
   const list = document.querySelector<HTMLElement>('.order-goods-list')!
-  const row = list.querySelector<HTMLElement>('.order-goods-row')!
+  const row = list.querySelector<HTMLElement>('.order-goods-list__row')!
   const height = row.getBoundingClientRect().height
   for (let i = 1; i <= count; i++) {
     list.scrollTop = i * height
@@ -219,7 +219,7 @@ async function run(): Promise<void> {
   for (let i = 0; i < REOPENS; i++) {
     // Closed for an empty page, so that the next opening registers its controller afresh.
     void navigator.offAll('/empty')
-    await until(() => document.querySelectorAll('.order-goods-row').length === 0)
+    await until(() => document.querySelectorAll('.order-goods-list__row').length === 0)
     reopened.push(await firstPagePaint(() => void navigator.push('/order/create')))
   }
   await nextTick()
