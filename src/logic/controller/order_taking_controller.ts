@@ -81,7 +81,7 @@ export abstract class OrderTakingController<S extends OrderTakingState = OrderTa
   readonly searchText: Ref<string> = ref('')
   goodsPage = 1
   private readonly generation = new ReplyGeneration()
-  /** A refresh whose page is still awaited: a load of the next page then waits for it. */
+  /** The ticket of a refresh whose page is still awaited: a load of the next page asked meanwhile is refused. */
   private replacing = 0
   /**
    * The key each line merges by when it is not takeaway. A takeaway line gets a key of its own;

@@ -130,8 +130,8 @@ export class GoodsSqlService extends SqlService {
    */
   async getList(page: number, categoryId: string, searchWord: string): Promise<GoodsInfoEntity[]> {
     try {
-      // The page walks the display order until it has a page: the tests that turn most goods
-      // away come first, the look-up of the SKUs last.
+      // The page walks its index until it has a page: the tests that turn most goods away come
+      // first, the look-up of the SKUs last.
       const where: string[] = []
       const params: SqlValue[] = []
       if (categoryId !== '') {
@@ -146,7 +146,7 @@ export class GoodsSqlService extends SqlService {
       params.push(HIDDEN_SPU_CODE)
       const filter = where.join(' AND ')
       const limit = [GOODS_PAGE_SIZE, (Math.max(1, Math.trunc(page)) - 1) * GOODS_PAGE_SIZE]
-      const keys = `SELECT rowid AS r, sort, createdAt, id FROM ${this.table}`
+      const keys = this.keys
       const top = topCategoryRange(categoryId)
       if (top === null) return await this.readWithSkus(`${keys} WHERE ${filter} ORDER BY ${DISPLAY_ORDER} LIMIT ? OFFSET ?`, [...params, ...limit], true)
       // A category's goods all lie under its top category: its own goods are walked in display
@@ -157,10 +157,8 @@ export class GoodsSqlService extends SqlService {
       let sql = `${keys} WHERE ${GOODS_TOP_CATEGORY} = lower(?) AND ${filter}`
       const all = [top.first, ...params]
       if (top.longerBelow !== null) {
-        const longer = `${GOODS_TOP_CATEGORY} > lower(?) AND ${GOODS_TOP_CATEGORY} < ?`
-        sql +=
-          ` UNION ALL ${keys} WHERE EXISTS (SELECT 1 FROM ${this.table} WHERE ${longer})` +
-          ` AND +${GOODS_TOP_CATEGORY} > lower(?) AND +${GOODS_TOP_CATEGORY} < ? AND ${filter}`
+        const longer = (prefix: string) => `${prefix}${GOODS_TOP_CATEGORY} > lower(?) AND ${prefix}${GOODS_TOP_CATEGORY} < ?`
+        sql += ` UNION ALL ${keys} WHERE EXISTS (SELECT 1 FROM ${this.table} WHERE ${longer('')}) AND ${longer('+')} AND ${filter}`
         all.push(top.first, top.longerBelow, top.first, top.longerBelow, ...params)
       }
       return await this.readWithSkus(`${sql} ORDER BY ${DISPLAY_ORDER} LIMIT ? OFFSET ?`, [...all, ...limit], true)
@@ -173,11 +171,16 @@ export class GoodsSqlService extends SqlService {
   /** The goods record with this id, hidden or without SKUs included; null when there is none. */
   async getInfoById(id: string): Promise<GoodsInfoEntity | null> {
     try {
-      return (await this.readWithSkus(`SELECT rowid AS r, sort, createdAt, id FROM ${this.table} WHERE id=?`, [id], false))[0] ?? null
+      return (await this.readWithSkus(`${this.keys} WHERE id=?`, [id], false))[0] ?? null
     } catch (e) {
       void logError(errorText(e))
       return null
     }
+  }
+
+  /** The query of the keys that `readWithSkus` picks goods by, up to its WHERE clause. */
+  private get keys(): string {
+    return `SELECT rowid AS r, sort, createdAt, id FROM ${this.table}`
   }
 
   /**
