@@ -18,7 +18,7 @@ import { serveBuild } from './bench_static_server.mjs'
 /** One frame at 60 frames a second. */
 const FRAME_MS = 1000 / 60
 /** Page loads, each timing the first opening of the quick order page. */
-const FIRST_OPENS = 7
+const FIRST_OPENS = 15
 
 function stats(samples) {
   const s = [...samples].sort((a, b) => a - b)

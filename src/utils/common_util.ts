@@ -53,6 +53,8 @@ export class CommonUtil {
    * or a rounding up (12.999) does not leave zeros behind ("0.30", "13.00").
    */
   static endInteger(value: number): string {
+    // Whole prices, most of them, need no decimal arithmetic.
+    if (Number.isSafeInteger(value)) return String(value)
     const cents = decimalOf(value).toDecimalPlaces(2)
     const hundredths = cents.mul(100)
     if (hundredths.mod(100).isZero()) return plainText(cents, 0)
