@@ -51,22 +51,22 @@ try {
     if (error) throw new Error(error)
     return page.evaluate(() => window.benchResult)
   }
-  // The page opened on a freshly loaded app, several times: each load is one sample of the cold
-  // first opening. The catalogue stays in the page's file system between loads; the last load
-  // runs the whole benchmark, and the heap is read after it.
-  const firstOpens = []
-  for (let i = 1; i < FIRST_OPENS; i++) {
-    await page.goto(`${url}?first=1`)
-    firstOpens.push((await result()).opened)
-  }
+  // The whole benchmark first: it writes the catalogue, which stays in the page's file system,
+  // and the heap is read after it. Then the page opened on a freshly loaded app, several times:
+  // each load is one sample of the cold first opening, none of them after a write.
   await page.goto(url)
   const r = await result()
-  firstOpens.push(r.firstPage.opened)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('Performance.enable')
   const { metrics } = await cdp.send('Performance.getMetrics')
   const heapMb = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 2 ** 20
+  await cdp.detach()
+  const firstOpens = []
+  for (let i = 0; i < FIRST_OPENS; i++) {
+    await page.goto(`${url}?first=1`)
+    firstOpens.push((await result()).opened)
+  }
   const ms = (n) => `${n.toFixed(1)} ms`
   console.log(`order taking: ${r.goods} goods in the local store, ${r.rowsInDom} goods rows in the page`)
   const frames = (n) => `${(n / FRAME_MS).toFixed(2)} frames`

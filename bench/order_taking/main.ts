@@ -3,8 +3,8 @@
  * price calculation:
  * - the quick order page over 20,000 goods: from its goods query handing over the first page's
  *   records to the first frame painted with its goods rows, when it opens on a freshly loaded
- *   page (the runner loads the page several times; the catalogue is written on the first load,
- *   `?first=1` loads only open the page) and when it is opened again after an empty page;
+ *   page (the runner loads the page several times after the whole run, which writes the
+ *   catalogue; `?first=1` loads only open the page) and when it is opened again after an empty page;
  * - a tap on a row's "+" until its count and the bar's total are painted, against the same
  *   tap-to-paint of a bare button (the frame floor);
  * - `orderCalc` on a cart of 200 lines;
@@ -203,7 +203,7 @@ async function run(): Promise<void> {
     currency: '￥',
   }))
   const firstOnly = new URLSearchParams(location.search).has('first')
-  if (!firstOnly || (await new GoodsSqlService().getList(1, '', '')).length === 0) await fillCatalogue()
+  if (!firstOnly) await fillCatalogue()
   navigator.setRoutes([
     { name: '/order/create', page: () => import('@/pages/order/create_order_page.vue'), register: (owner) => void registry.put(new CreateOrderController(), { owner }) },
     { name: '/empty', page: async () => () => h('div') },
