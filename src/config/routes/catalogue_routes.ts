@@ -48,13 +48,13 @@ export const catalogueRoutes: readonly RouteEntry[] = [
   },
   {
     name: RouteNames.goodsCookingAdd,
-    page: () => import('@/pages/goods_cooking_add_page.vue'),
+    page: () => import('@/pages/goods_cooking_form_page.vue'),
     register: controllers(() => import('@/logic/controller/goods_cooking_form_controller'), (m) => [new m.GoodsCookingAddController()]),
     guard,
   },
   {
     name: RouteNames.goodsCookingEdit,
-    page: () => import('@/pages/goods_cooking_edit_page.vue'),
+    page: () => import('@/pages/goods_cooking_form_page.vue'),
     register: controllers(() => import('@/logic/controller/goods_cooking_form_controller'), (m, a) => [new m.GoodsCookingEditController(a)]),
     guard,
   },
