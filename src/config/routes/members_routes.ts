@@ -30,12 +30,12 @@ export const membersRoutes: readonly RouteEntry[] = [
   },
   {
     name: RouteNames.memberChargeInfo,
-    page: () => import('@/pages/member/member_charge_info_page.vue'),
+    page: () => import('@/pages/member/member_history_page.vue'),
     register: controllers(() => import('@/logic/controller/member_charge_info_controller'), (m, a) => [new m.MemberChargeInfoController(a)]),
   },
   {
     name: RouteNames.memberIntegralInfo,
-    page: () => import('@/pages/member/member_integral_info_page.vue'),
+    page: () => import('@/pages/member/member_history_page.vue'),
     register: controllers(() => import('@/logic/controller/member_integral_info_controller'), (m, a) => [new m.MemberIntegralInfoController(a)]),
   },
   {
