@@ -1,4 +1,4 @@
-import { enumFromWire, enumText, type EnumTable } from '@/config/enum_tables'
+import { enumFromWire, enumText, wireByName, type EnumTable } from '@/config/enum_tables'
 
 /** Kinds of discount line of an order. */
 export enum DiscountType {
@@ -15,19 +15,7 @@ export enum DiscountType {
   intervalDiscount = 'intervalDiscount',
 }
 
-export const DiscountTypeEnumMap: EnumTable<DiscountType> = {
-  [DiscountType.memberDiscount]: 'memberDiscount',
-  [DiscountType.memberRatio]: 'memberRatio',
-  [DiscountType.wipeZero]: 'wipeZero',
-  [DiscountType.discount]: 'discount',
-  [DiscountType.saleDiscount]: 'saleDiscount',
-  [DiscountType.coupon]: 'coupon',
-  [DiscountType.reduction]: 'reduction',
-  [DiscountType.present]: 'present',
-  [DiscountType.product]: 'product',
-  [DiscountType.productDiscount]: 'productDiscount',
-  [DiscountType.intervalDiscount]: 'intervalDiscount',
-}
+export const DiscountTypeEnumMap: EnumTable<DiscountType> = wireByName(DiscountType)
 
 export const DiscountTypeDescMap: EnumTable<DiscountType> = {
   [DiscountType.memberDiscount]: '会员优惠',

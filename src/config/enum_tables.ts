@@ -17,3 +17,10 @@ export function enumFromWire<M extends string>(wire: EnumTable<M>, value: unknow
 export function enumText(enumName: string, member: string): string {
   return `${enumName}.${member}`
 }
+
+/** The wire table of an enumeration whose wire values are its members' names. */
+export function wireByName<M extends string>(members: Readonly<Record<string, M>>): EnumTable<M> {
+  const table: Partial<Record<M, string>> = {}
+  for (const member of Object.values(members)) table[member] = member
+  return table as Record<M, string>
+}

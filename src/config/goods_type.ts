@@ -1,4 +1,4 @@
-import type { EnumTable } from '@/config/enum_tables'
+import { wireByName, type EnumTable } from '@/config/enum_tables'
 import { CommonUtil } from '@/utils/common_util'
 
 /** The kind of a goods, carried as text in `typeEnum`; the wire value is the member's name. */
@@ -13,16 +13,7 @@ export enum GoodsType {
   portion = 'portion',
 }
 
-export const GoodsTypeEnumMap: EnumTable<GoodsType> = {
-  [GoodsType.normal]: 'normal',
-  [GoodsType.sku]: 'sku',
-  [GoodsType.group]: 'group',
-  [GoodsType.weight]: 'weight',
-  [GoodsType.currentPrice]: 'currentPrice',
-  [GoodsType.saleGroup]: 'saleGroup',
-  [GoodsType.timeCharge]: 'timeCharge',
-  [GoodsType.portion]: 'portion',
-}
+export const GoodsTypeEnumMap: EnumTable<GoodsType> = wireByName(GoodsType)
 
 export const GoodsTypeDescMap: EnumTable<GoodsType> = {
   [GoodsType.normal]: '普通商品',

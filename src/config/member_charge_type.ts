@@ -1,4 +1,4 @@
-import type { EnumTable } from '@/config/enum_tables'
+import { wireByName, type EnumTable } from '@/config/enum_tables'
 
 /** Kinds of change of a member's stored value; the wire value is the name. */
 export enum MemberChargeType {
@@ -11,15 +11,7 @@ export enum MemberChargeType {
   charge = 'charge',
 }
 
-export const MemberChargeTypeEnumMap: EnumTable<MemberChargeType> = {
-  [MemberChargeType.readjust]: 'readjust',
-  [MemberChargeType.consume]: 'consume',
-  [MemberChargeType.sign]: 'sign',
-  [MemberChargeType.deduct]: 'deduct',
-  [MemberChargeType.checkoutBack]: 'checkoutBack',
-  [MemberChargeType.refund]: 'refund',
-  [MemberChargeType.charge]: 'charge',
-}
+export const MemberChargeTypeEnumMap: EnumTable<MemberChargeType> = wireByName(MemberChargeType)
 
 export const MemberChargeTypeDescMap: EnumTable<MemberChargeType> = {
   [MemberChargeType.readjust]: '手动修改',

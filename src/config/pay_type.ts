@@ -1,4 +1,4 @@
-import { enumFromWire, enumText, type EnumTable } from '@/config/enum_tables'
+import { enumFromWire, enumText, wireByName, type EnumTable } from '@/config/enum_tables'
 import { CommonUtil } from '@/utils/common_util'
 
 /** The kinds of payment a payment record carries; the wire value is the member's name. */
@@ -14,17 +14,7 @@ export enum PayType {
   cloudQkPay = 'cloudQkPay',
 }
 
-export const PayTypeEnumMap: EnumTable<PayType> = {
-  [PayType.scanCode]: 'scanCode',
-  [PayType.deposit]: 'deposit',
-  [PayType.cash]: 'cash',
-  [PayType.wechatPay]: 'wechatPay',
-  [PayType.aliPay]: 'aliPay',
-  [PayType.bank]: 'bank',
-  [PayType.virtual]: 'virtual',
-  [PayType.accounting]: 'accounting',
-  [PayType.cloudQkPay]: 'cloudQkPay',
-}
+export const PayTypeEnumMap: EnumTable<PayType> = wireByName(PayType)
 
 export const PayTypeDescMap: EnumTable<PayType> = {
   [PayType.scanCode]: '扫码支付',

@@ -1,4 +1,4 @@
-import { enumFromWire, enumText, type EnumTable } from '@/config/enum_tables'
+import { enumFromWire, enumText, wireByName, type EnumTable } from '@/config/enum_tables'
 
 /** How a goods item's sales commission is computed. */
 export enum SaleCommissionType {
@@ -7,11 +7,7 @@ export enum SaleCommissionType {
   guide = 'guide',
 }
 
-export const SaleCommissionTypeEnumMap: EnumTable<SaleCommissionType> = {
-  [SaleCommissionType.ratio]: 'ratio',
-  [SaleCommissionType.amount]: 'amount',
-  [SaleCommissionType.guide]: 'guide',
-}
+export const SaleCommissionTypeEnumMap: EnumTable<SaleCommissionType> = wireByName(SaleCommissionType)
 
 export const SaleCommissionTypeDescMap: EnumTable<SaleCommissionType> = {
   [SaleCommissionType.ratio]: '按比例',

@@ -1,4 +1,4 @@
-import { enumFromWire, enumText, type EnumTable } from '@/config/enum_tables'
+import { enumFromWire, enumText, wireByName, type EnumTable } from '@/config/enum_tables'
 
 /** Kinds of change of a member's points. */
 export enum ScoreOperateType {
@@ -10,14 +10,7 @@ export enum ScoreOperateType {
   refund = 'refund',
 }
 
-export const ScoreOperateTypeEnumMap: EnumTable<ScoreOperateType> = {
-  [ScoreOperateType.readjust]: 'readjust',
-  [ScoreOperateType.consume]: 'consume',
-  [ScoreOperateType.sign]: 'sign',
-  [ScoreOperateType.deduct]: 'deduct',
-  [ScoreOperateType.checkoutBack]: 'checkoutBack',
-  [ScoreOperateType.refund]: 'refund',
-}
+export const ScoreOperateTypeEnumMap: EnumTable<ScoreOperateType> = wireByName(ScoreOperateType)
 
 export const ScoreOperateTypeDescMap: EnumTable<ScoreOperateType> = {
   [ScoreOperateType.readjust]: '手动修改',
