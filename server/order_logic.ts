@@ -116,6 +116,16 @@ export function quantity(v: unknown, label = '商品数量'): number {
   return n
 }
 
+/**
+ * How much of a goods one line holds, on orders, table sub-orders and stock documents alike: a
+ * quantity as above, in whole pieces unless the goods is sold by weight.
+ */
+export function goodsQuantity(goods: Goods, v: unknown): number {
+  const n = quantity(v, `${goods.name}数量`)
+  if (goods.typeEnum !== 'weight' && !Number.isInteger(n)) throw badRequest(`${goods.name}数量必须为整数`)
+  return n
+}
+
 /** Cut toward zero to whole cents, as the app's price calculation cuts. */
 export function cutToCents(n: number): number {
   const cents = n * 100
@@ -173,10 +183,10 @@ export function computeAmountDue(shop: ShopData, order: Json): AmountDue {
       gross += money(line.totalPrice, '计时费用')
       continue
     }
-    const n = quantity(line.number)
-    if (line.isGive === 1) continue
     const goods = shop.goods.find((g) => g.id === text(line.productId))
     if (!goods) throw badRequest('商品不存在')
+    const n = goodsQuantity(goods, line.number)
+    if (line.isGive === 1) continue
     const sku = goods.skuList.find((s) => s.id === text(line.skuId))
     if (!sku) throw badRequest('商品规格不存在')
     let unit = sku.originPrice + recipeUnit(shop, goods, line)

@@ -271,6 +271,12 @@ describe('the amount due is the backend\'s own', () => {
     ['cash change that is not received minus amount', order('a1', [coke(2)], [{ ...cash('c', 10), received: 20, changeFee: 5 }])],
     ['a fast-pay order of 0', { ...order('a1', [], [cash('c', 0)]), productType: 'fastPay', productAmount: 0 }],
     ['a fast-pay order with goods', { ...order('a1', [coke(2)], [cash('c', 12.34)]), productType: 'fastPay', productAmount: 12.34 }],
+    ['half a dish', order('a1', [{ productId: '201', skuId: '2011', number: 0.5 }], [cash('c', 19)])],
+    ['half a dish given away', order('a1', [coke(2), { productId: '201', skuId: '2011', number: 0.5, isGive: 1 }], [cash('c', 10)])],
+    ['a thousandth of a counted goods', order('a1', [coke(0.001)], [cash('c', 0)])],
+    ['four decimals of a weighed goods', order('a1', [{ productId: '207', skuId: '2071', number: 0.3335 }], [cash('c', 19.34)])],
+    ['an order without goods', order('a1', [], [cash('c', 0)])],
+    ['an order without a cart', { id: 'a1', status: 'closed', paymentList: [cash('c', 0)] }],
   ])('refuses %s with a code-400 envelope and stores nothing', async (_case, body) => {
     expect((await pay(body)).body).toMatchObject({ code: 400, success: false, data: null })
     expect(shop().orders.some((o) => o.id === 'a1')).toBe(false)
@@ -282,6 +288,7 @@ describe('the amount due is the backend\'s own', () => {
     ['a takeaway line with its packing fee', [{ productId: '205', skuId: '2052', number: 2, isTakeaway: 1 }], [], 32],
     ['a gift line for nothing', [coke(2), coke(1, { isGive: 1 })], [], 10],
     ['a weighed line cut to cents', [{ productId: '207', skuId: '2071', number: 0.333 }], [], 19.31],
+    ['half a kilo of a weighed goods', [{ productId: '207', skuId: '2071', number: 0.5 }], [], 29],
     ['a member discount line', [coke(2)], [{ type: 'memberDiscount', amount: -1.5 }], 8.5],
   ])('pays %s', async (_case, lines, discounts, due) => {
     const res = await pay(order('a2', lines, [cash('c', due)], { payAmount: 999, discountAmountList: discounts }))
