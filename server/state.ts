@@ -366,6 +366,8 @@ export class DemoState {
   smsCodes = new Map<string, { code: string; sentAt: number }>()
   /** Times of wrong passwords or SMS codes, by shop account and account. */
   loginFailures = new Map<string, number[]>()
+  /** When the login of a locked account opens again, by shop account and account. */
+  loginLocks = new Map<string, number>()
   private seq = 5000
 
   constructor(
@@ -383,6 +385,7 @@ export class DemoState {
     this.scanScript = { ...DEFAULT_SCAN_SCRIPT }
     this.smsCodes = new Map()
     this.loginFailures = new Map()
+    this.loginLocks = new Map()
     this.seq = 5000
   }
 
