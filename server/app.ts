@@ -29,6 +29,8 @@ export interface BuildOptions {
    * Off unless asked for, or unless DEMO_TEST_ROUTES=1 is set.
    */
   testRoutes?: boolean
+  /** A shop of realistic size (hundreds of goods, lists that page) instead of the tests' small one. */
+  realisticShop?: boolean
 }
 
 /** Request bodies above this are refused; the upload routes take more (routes/uploads.ts). */
@@ -76,7 +78,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     keys: options.keys ?? generateServerKeys(),
     sessions: new SessionStore(),
     control: new TestControl(),
-    state: new DemoState(settings, now),
+    state: new DemoState(settings, now, options.realisticShop ?? false),
     io: null,
     now,
   }

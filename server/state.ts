@@ -373,12 +373,14 @@ export class DemoState {
   constructor(
     private readonly settings: DemoSettings,
     private readonly now: () => number,
+    /** The shop of realistic size instead of the tests' small one. */
+    private readonly realistic = false,
   ) {
     this.reset()
   }
 
   reset(): void {
-    const fixtures = createFixtures(this.settings, this.now())
+    const fixtures = createFixtures(this.settings, this.now(), this.realistic)
     this.shops = new Map(fixtures.shops.map((s) => [s.id, s]))
     this.appVersion = fixtures.appVersion
     this.appPackages = new Map()
