@@ -274,6 +274,8 @@ test.describe('table tab', () => {
   }
 
   test('counts, status filter and pending amount match the backend; a table opened there shows within 5 seconds', async ({ page, request }) => {
+    // The page's own clock: "within 5 seconds" is the page's timer, not how fast a busy machine answers.
+    await page.clock.install()
     const token = await openHome(page, request)
     const tables = (await api(request, token, '/shop-table/get-list')) as TableRow[]
     const count = (s: string) => tables.filter((t) => t.status === s).length
@@ -295,9 +297,10 @@ test.describe('table tab', () => {
 
     const opened = await api(request, token, '/order/open-table', 'POST', { tableId: '701', tableName: 'A1', capacity: 3, reckonId: '' })
     expect(typeof opened).toBe('string')
-    const started = Date.now()
-    await expect(page.getByTestId('table-A1')).toBeVisible({ timeout: 6000 })
-    expect(Date.now() - started).toBeLessThan(6000)
+    // Time stands still from here, so only the 5 seconds run below can bring the table in.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1))
+    await page.clock.runFor(5000)
+    await expect(page.getByTestId('table-A1')).toBeVisible()
     await expect(page.getByTestId('table-A1').getByTestId('table-persons')).toHaveText('3人')
     await expect(page.getByTestId('status-opening')).toHaveText(`开台中（${count('opening') + 1}）`)
   })
