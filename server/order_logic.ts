@@ -133,7 +133,7 @@ export function cutToCents(n: number): number {
 }
 
 export interface AmountDue {
-  /** The lines at the catalogue's prices, with their add-ons and packing fees. */
+  /** The lines at the catalogue's sale prices, with their add-ons and packing fees. */
   gross: number
   /** The sum of the order's discount lines (0 or less). */
   discount: number
@@ -160,7 +160,7 @@ function recipeUnit(shop: ShopData, goods: Goods, line: Json): number {
 
 /**
  * The amount an order has to pay, computed by the backend from the lines it stores: each line at
- * its SKU's catalogue price plus its cooking methods (and the packing fee of a takeaway line),
+ * its SKU's sale price plus its cooking methods (and the packing fee of a takeaway line),
  * times a quantity above 0; gifts cost nothing; then the order's discount lines, each 0 or less
  * and together no more than the goods. A fast-pay order has no lines: its amount is the sale's.
  * The client's `payAmount` plays no part.
@@ -189,7 +189,8 @@ export function computeAmountDue(shop: ShopData, order: Json): AmountDue {
     if (line.isGive === 1) continue
     const sku = goods.skuList.find((s) => s.id === text(line.skuId))
     if (!sku) throw badRequest('商品规格不存在')
-    let unit = sku.originPrice + recipeUnit(shop, goods, line)
+    // The app charges the sale price; the list price only shows what the sale saves.
+    let unit = sku.salePrice + recipeUnit(shop, goods, line)
     if (line.isTakeaway === 1) unit += goods.packFee
     gross += unit * n
   }

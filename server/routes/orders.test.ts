@@ -296,6 +296,17 @@ describe('the amount due is the backend\'s own', () => {
     expect(shop().orders.find((o) => o.id === 'a2')).toMatchObject({ status: 'closed', payAmount: due })
   })
 
+  it.each([
+    ['on sale below its list price', 8],
+    ['saved with a list price of 0.0', 0],
+  ])('charges a goods %s its sale price', async (_case, originPrice) => {
+    shop().goods.find((g) => g.id === '209')!.skuList[0].originPrice = originPrice
+    const lines = [coke(2, { originPrice: 5, totalOriginPrice: 10 })]
+    expect((await pay(order('s1', lines, [cash('c', 2 * originPrice)]))).body).toMatchObject({ code: 400, message: '支付金额与应收金额不符' })
+    expect((await pay(order('s1', lines, [cash('c', 10)]))).body).toMatchObject({ code: 200, data: 1 })
+    expect(shop().orders.find((o) => o.id === 's1')).toMatchObject({ status: 'closed', payAmount: 10 })
+  })
+
   it('takes a fast-pay sale at its own amount', async () => {
     const body = { ...order('a4', [], [cash('c', 12.34)]), productType: 'fastPay', productAmount: 12.34, payAmount: 12.34 }
     expect((await pay(body)).body.data).toBe(1)
