@@ -227,6 +227,7 @@ export interface ChargeDetail {
 
 export interface ScoreRecord {
   id: number
+  /** The member's id: the backend keeps points under it, in the column it calls "userId". */
   userId: string
   score: number
   isDeduct: number

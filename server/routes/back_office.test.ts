@@ -104,11 +104,13 @@ describe('shop settings', () => {
   })
 
   it.each([
-    ['the text of the float field', '100.5', 100.5],
-    ['an emptied float field', '', null],
-  ])('takes %s as the float', async (_case, prepareAmount, stored) => {
+    ['the text of the float field', '100.5', '"prepareAmount":100.5'],
+    ['a whole float written with a fraction', '100.0', '"prepareAmount":100.0'],
+    ['a whole float', '100', '"prepareAmount":100,'],
+    ['an emptied float field', '', '"prepareAmount":null'],
+  ])('takes %s as the float', async (_case, prepareAmount, written) => {
     expect((await call(app, 'PATCH', '/shop-currency/save', { token: boss, body: { prepareAmount } })).body.data).toBe(1)
-    expect((await call(app, 'GET', '/shop-currency/get', { token })).body.data.prepareAmount).toBe(stored)
+    expect((await call(app, 'GET', '/shop-currency/get', { token })).text).toContain(written)
   })
 
   it.each([
