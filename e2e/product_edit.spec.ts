@@ -203,3 +203,68 @@ test('editing goods from the list keeps its id and the fields the form does not 
   expect(body).toMatchObject({ id: '201', name: '宫保鸡丁', unitName: '份' })
   expect(body!.skuList[0]).toMatchObject({ salePrice: 40 })
 })
+
+test('a barcode another goods holds: adding and editing say 商品编码重复, then that the save failed', async ({ page, request }) => {
+  await openHome(page, request, { registerType: 'retail' })
+  const form = await openForm(page, /普通商品/, '/product/add')
+  await field(form, 'row-name').fill('凉拌木耳')
+  await field(form, 'row-sale-price').fill('16')
+  await field(form, 'row-barcode').fill('6900000000011')
+  await form.getByTestId('product-save').click()
+  await expect(page.getByText('商品编码重复')).toBeVisible()
+  await expect(page.getByText('添加失败')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', '/product/add')
+  await expect(field(form, 'row-name')).toHaveValue('凉拌木耳')
+  await expect(page.getByText('商品编码重复')).toHaveCount(0)
+
+  await page.goBack()
+  const list = top(page)
+  await expect(list).toHaveAttribute('data-route', '/product/list')
+  await list.getByTestId('product-goods-row').filter({ hasText: '拍黄瓜' }).getByTestId('goods-more').click()
+  await page.getByRole('menuitem', { name: '编辑' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/product/edit')
+  const edit = top(page)
+  await expect(field(edit, 'row-name')).toHaveValue('拍黄瓜')
+  await field(edit, 'row-barcode').fill('6900000000021')
+  await edit.getByTestId('product-save').click()
+  await expect(page.getByText('商品编码重复')).toBeVisible()
+  await expect(page.getByText('操作失败')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', '/product/edit')
+})
+
+test('editing goods whose unit the shop does not list keeps the unit and sends back what the page does not show', async ({ page, request }) => {
+  const token = await openHome(page, request, { registerType: 'retail' })
+  const created = await request.post('/web-oauth/oauth/product/product-info', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      name: '月饼礼盒',
+      typeEnum: 'normal',
+      categoryId: '106',
+      unitName: '盒',
+      skuList: [{ barCode: '6900000000991', originPrice: 168, salePrice: 128, specSnap: '六枚装', coverImg: '/web-oauth/oauth/store-client/oss/object/box.svg' }],
+    },
+  })
+  const goodsId = ((await created.json()) as { data: string }).data
+  const loaded = (await (await request.get(`/web-oauth/oauth/product/product-info/${goodsId}`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
+    data: { skuList: { createdAt: number }[] }
+  }
+
+  const list = await openCatalogueEntry(page, '商品列表', '/product/list')
+  await list.getByTestId('product-goods-row').filter({ hasText: '月饼礼盒' }).getByTestId('goods-more').click()
+  await page.getByRole('menuitem', { name: '编辑' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/product/edit')
+  const form = top(page)
+  await expect(field(form, 'row-name')).toHaveValue('月饼礼盒')
+  await expect(field(form, 'row-unit')).toHaveValue('盒')
+  await field(form, 'row-sale-price').fill('118')
+  await form.getByTestId('product-save').click()
+  await expect(page.getByText('操作成功')).toBeVisible()
+
+  const [body] = (await posted(request, `/web-oauth/oauth/product/product-info/${goodsId}`, 'PATCH')).map(
+    (e) => e.body as { unitName: string; skuList: { salePrice: number; originPrice: number; specSnap: string | null; coverImg: string | null; createdAt: number | null }[] },
+  )
+  expect(body!.unitName).toBe('盒')
+  expect(body!.skuList.map((s) => [s.salePrice, s.originPrice, s.specSnap, s.coverImg, s.createdAt])).toEqual([
+    [118, 168, '六枚装', '/web-oauth/oauth/store-client/oss/object/box.svg', loaded.data.skuList[0]!.createdAt],
+  ])
+})
