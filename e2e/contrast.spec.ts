@@ -36,6 +36,8 @@ interface Stop {
   open: (page: Page) => Promise<void>
   /** Waits until the page shows its data. */
   ready?: (page: Page) => Locator
+  /** A sheet, drawer or dialog over the page: how it is closed once measured. */
+  close?: (page: Page) => Promise<void>
 }
 
 const top = (page: Page) => page.locator('.page-layer--top:not(.page-leave-active)')
@@ -108,43 +110,99 @@ const WALK: Stop[][] = [
   [{ name: 'home', route: '/', shot: true, open: tab('首页'), ready: (p) => p.getByTestId('menu-会员服务') }],
   [{ name: 'statistics', route: '/statistics/day', fixedLook: true, open: async (p) => p.getByTestId('home-statistic').getByRole('button').click() }],
   [{ name: 'handover-record', route: '/shift-exchange/record', open: entry('交班记录') }],
-  [{ name: 'member-search', route: '/member/search', open: entry('会员查询') }],
-  [{ name: 'stored-value-record', route: '/stored-value/record', open: entry('钱包记录') }],
+  [
+    { name: 'member-search', route: '/member/search', open: entry('会员查询') },
+    {
+      name: 'member-info',
+      route: '/member/info',
+      open: async (p) => {
+        const input = top(p).getByTestId('member-search-input')
+        await input.fill('13900000003')
+        await input.press('Enter')
+        await top(p).getByTestId('member-search-card').click()
+      },
+    },
+  ],
+  [
+    { name: 'stored-value-record', route: '/stored-value/record', open: entry('钱包记录'), ready: (p) => top(p).getByTestId('stored-value-row') },
+    { name: 'stored-value-record-info', route: '/stored-value/record-info', open: async (p) => top(p).getByTestId('stored-value-row').first().click() },
+  ],
   [{ name: 'check-desk', route: '/shop/check-desk', open: entry('核销台') }],
   [
     { name: 'quick-order', route: '/order/create', order: true, shot: true, open: entry('快速下单'), ready: (p) => p.locator('.order-goods-row', { hasText: '米饭' }) },
     {
-      name: 'settle',
+      name: 'sku-dialog',
+      route: '/order/create',
+      order: true,
+      open: async (p) => top(p).locator('.order-goods-row', { hasText: '珍珠奶茶' }).getByRole('button', { name: '多规格' }).click(),
+      ready: (p) => p.getByRole('dialog', { name: '珍珠奶茶' }),
+      close: async (p) => {
+        await p.getByRole('dialog', { name: '珍珠奶茶' }).getByRole('button', { name: '确认' }).click()
+        await expect(p.getByRole('dialog', { name: '珍珠奶茶' })).toBeHidden()
+      },
+    },
+    {
+      name: 'cart-sheet',
+      route: '/order/create',
+      order: true,
+      open: async (p) => {
+        await top(p).locator('.order-goods-row', { hasText: '米饭' }).getByRole('button', { name: '加入' }).click()
+        await top(p).getByRole('button', { name: '购物车' }).click()
+      },
+      ready: (p) => p.getByRole('dialog', { name: '购物车' }),
+      close: async (p) => {
+        await p.getByTestId('cart-dim').click({ position: { x: 20, y: 20 } })
+        await expect(p.getByRole('dialog', { name: '购物车' })).toBeHidden()
+      },
+    },
+    { name: 'settle', route: '/order/settle-account', order: true, shot: true, open: async (p) => top(p).getByRole('button', { name: '选好了' }).click(), ready: (p) => top(p).getByTestId('collect') },
+    {
+      name: 'pay-type-sheet',
       route: '/order/settle-account',
       order: true,
-      shot: true,
-      open: async (p) => {
-        const rice = top(p).locator('.order-goods-row', { hasText: '米饭' })
-        await rice.getByRole('button', { name: '加入' }).click()
-        await top(p).getByRole('button', { name: '选好了' }).click()
-      },
-      ready: (p) => top(p).getByTestId('collect'),
+      open: async (p) => top(p).getByTestId('collect').click(),
+      ready: (p) => p.locator('[data-testid="select-pay-type-sheet"] [data-pay-type="cash"]'),
     },
     {
       name: 'cash-pay',
       route: '/order/cash-pay',
       order: true,
-      open: async (p) => {
-        await top(p).getByTestId('collect').click()
-        await p.locator('[data-testid="select-pay-type-sheet"] [data-pay-type="cash"]').click()
-      },
+      open: async (p) => p.locator('[data-testid="select-pay-type-sheet"] [data-pay-type="cash"]').click(),
       ready: (p) => top(p).getByTestId('pay-confirm'),
     },
   ],
   [{ name: 'fast-account', route: '/order/fast-account', order: true, open: entry('快捷收款') }],
-  [{ name: 'booking-list', route: '/booking/list', open: entry('预订管理') }],
-  [{ name: 'product-list', route: '/product/list', shot: true, open: entry('商品列表'), ready: (p) => top(p).getByText('米饭') }],
+  [
+    { name: 'booking-list', route: '/booking/list', open: entry('预订管理') },
+    { name: 'booking-edit', route: '/booking/edit', open: async (p) => top(p).getByRole('button', { name: '添加预订' }).click() },
+  ],
+  [
+    { name: 'product-list', route: '/product/list', shot: true, open: entry('商品列表'), ready: (p) => top(p).getByText('米饭') },
+    {
+      name: 'product-edit',
+      route: '/product/edit',
+      open: async (p) => {
+        await top(p).getByTestId('product-goods-row').filter({ hasText: '米饭' }).getByTestId('goods-more').click()
+        await p.getByRole('menuitem', { name: '编辑' }).click()
+      },
+    },
+  ],
   [{ name: 'goods-category', route: '/goods/category', open: entry('商品分类') }],
   [{ name: 'goods-unit', route: '/goods-unit/list', open: entry('商品单位') }],
   [{ name: 'goods-cooking', route: '/goods-cooking/list', open: entry('做法加料') }],
   [{ name: 'area-table', route: '/area-table/manage', open: entry('区域房台') }],
   [
     { name: 'order-tab', route: '/', shot: true, open: tab('订单'), ready: (p) => p.locator('.order-card') },
+    {
+      name: 'order-search-drawer',
+      route: '/',
+      open: async (p) => homePage(p).getByRole('button', { name: '搜订单' }).click(),
+      ready: (p) => p.getByRole('dialog', { name: '搜订单' }),
+      close: async (p) => {
+        await p.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+        await expect(p.getByRole('dialog', { name: '搜订单' })).toBeHidden()
+      },
+    },
     { name: 'order-info', route: '/order/info', order: true, open: async (p) => p.locator('.order-card').first().click(), ready: (p) => top(p).getByText('订单信息') },
   ],
   [
@@ -196,6 +254,10 @@ test.describe('text contrast', () => {
           await shot(page, stop, mode)
         }
         await setMode(page, 'light')
+        if (stop.close) {
+          await stop.close(page)
+          await settled(page)
+        }
         report.push(`${stop.name}: light ${found.light.length}, dark ${found.dark.length}`)
         if (found.dark.length > found.light.length) worse.push(`${stop.name}:\n${found.dark.map((f) => `  ${f.ratio} ${f.colours} "${f.text}" ${f.target}`).join('\n')}`)
         if (stop.order) for (const f of found.dark.filter((x) => x.ratio < 3)) faint.push(`${stop.name}: ${f.ratio} ${f.colours} "${f.text}" ${f.target}`)

@@ -45,6 +45,9 @@ export const THEME_COLOR_PAIRS = {
   '--app-record-panel': ['#f5f5f5', '#1f1f1f'],
   /** Tags and marks in green that carry white text. */
   '--app-success': ['#07c160', '#06964a'],
+  /** The chosen spec beside a cart line: in the cart sheet, on the settle page. */
+  '--app-spec-chip': ['#ff6e40', '#d84a1f'],
+  '--app-spec-tag': ['#ff9800', '#b86e00'],
   /** Closed tables on the table tab: the card and its bottom strip. */
   '--app-table-closed': ['#ebebeb', '#2c2c2c'],
   '--app-table-closed-strip': ['#e2e0e1', '#363636'],
