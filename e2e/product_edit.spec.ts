@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { posted } from './support/backend'
-import { openCatalogueEntry, openHome, top } from './catalogue_support'
+import { api, openCatalogueEntry, openHome, top } from './catalogue_support'
 
 
 interface SavedGoods {
@@ -11,7 +11,7 @@ interface SavedGoods {
   images: string[]
   groupType: string | null
   groupSnap: { title: string; number: number | null; goods: { id: string }[] }[]
-  skuList: { barCode: string; salePrice: number; isExtendUnit: number; skuUnitName: string | null; skuUnitRatio: number | null }[]
+  skuList: { barCode: string; salePrice: number; originPrice: number | null; isExtendUnit: number; skuUnitName: string | null; skuUnitRatio: number | null }[]
 }
 
 async function openForm(page: Page, kind: RegExp, route: string): Promise<Locator> {
@@ -267,4 +267,37 @@ test('editing goods whose unit the shop does not list keeps the unit and sends b
   expect(body!.skuList.map((s) => [s.salePrice, s.originPrice, s.specSnap, s.coverImg, s.createdAt])).toEqual([
     [118, 168, '六枚装', '/web-oauth/oauth/store-client/oss/object/box.svg', loaded.data.skuList[0]!.createdAt],
   ])
+
+test('a goods saved here is sold at its shown price, and the backend holds the order paid', async ({ page, request }) => {
+  const token = await openHome(page, request)
+  const form = await openForm(page, /普通商品/, '/product/add')
+  await field(form, 'row-name').fill('桂花米酒')
+  await field(form, 'row-sale-price').fill('12.5')
+  await form.getByTestId('product-save').click()
+  await expect(top(page)).toHaveAttribute('data-route', '/product/list')
+  // The list price goes out as 0.0; the sale price is what the goods sells at.
+  const [body] = await saved(request)
+  expect(body!.skuList[0]).toMatchObject({ salePrice: 12.5, originPrice: 0 })
+
+  // A new start takes the catalogue from the backend, the new goods with it.
+  await page.reload()
+  await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
+  await top(page).getByRole('button', { name: '快速下单' }).click()
+  const quick = page.locator('[data-route="/order/create"]')
+  const row = quick.locator('.order-goods-row', { hasText: '桂花米酒' })
+  await expect(row).toContainText('12.5')
+  await row.getByRole('button', { name: '加入' }).click()
+  await expect(quick.getByTestId('pay-amount')).toHaveText('￥12.50')
+  await quick.getByRole('button', { name: '选好了' }).click()
+  await top(page).getByTestId('collect').click()
+  await page.locator('[data-testid="select-pay-type-sheet"] [data-pay-type="cash"]').click()
+  await top(page).getByTestId('pay-confirm').click()
+  await expect(page.getByText('操作成功')).toBeVisible({ timeout: 10_000 })
+  const [call] = await posted(request, '/order/pay-for-cash')
+  expect(await api(request, token, `/order-info/${(call.body as { id: string }).id}`)).toMatchObject({
+    status: 'closed',
+    payAmount: 12.5,
+    cartList: [expect.objectContaining({ name: '桂花米酒', number: 1 })],
+    paymentList: [expect.objectContaining({ amount: 12.5 })],
+  })
 })

@@ -300,5 +300,38 @@ test.describe('order records', () => {
       ltCreatedAt: String(shanghai(`${year}-05-03`, '23:59:59')),
     })
   })
+
+  test('back closes the range sheet, then the 搜订单 drawer, and leaves the list where it was; only the next back reaches the page', async ({ page, request }) => {
+    await openHome(page, request)
+    await page.locator('.van-tabbar-item', { hasText: '订单' }).click()
+    await expect(cards(page, 'all-orders')).toHaveCount(10)
+    await scrollToEnd(page, 'all-orders')
+    await expect(cards(page, 'all-orders')).toHaveCount(20)
+    const list = page.getByTestId('all-orders').locator('.order-page-list')
+    const scrolled = await list.evaluate((el) => el.scrollTop)
+    expect(scrolled).toBeGreaterThan(0)
+
+    await page.getByRole('button', { name: '搜订单' }).click()
+    await drawer(page).getByRole('button', { name: '已完结' }).click()
+    await drawer(page).getByTestId('range-start').click()
+    const sheet = page.getByRole('dialog', { name: '选择时间区间' })
+    await expect(sheet).toBeVisible()
+    await page.goBack()
+    await expect(sheet).toBeHidden()
+    await expect(drawer(page)).toBeVisible()
+    await page.goBack()
+    await expect(drawer(page)).toBeHidden()
+    await expect(page.getByText('再按一次返回键退出应用')).toHaveCount(0)
+    await expect(page.locator('.van-tabbar-item--active')).toHaveText('订单')
+    await expect(cards(page, 'all-orders')).toHaveCount(20)
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled)
+    // The choice made in the drawer stays for its next opening, as after a tap outside it.
+    await page.getByRole('button', { name: '搜订单' }).click()
+    await expect(drawer(page).getByRole('button', { name: '已完结' })).toHaveAttribute('aria-pressed', 'true')
+    await page.goBack()
+    await expect(drawer(page)).toBeHidden()
+    await page.goBack()
+    await expect(page.getByText('再按一次返回键退出应用')).toBeVisible()
+  })
 })
 

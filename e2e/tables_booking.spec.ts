@@ -259,6 +259,24 @@ async function wheel(sheet: Locator, column: number, text: string): Promise<void
 test.describe('reservations', () => {
   test.beforeEach(async ({ request }) => resetBackend(request))
 
+  test('back closes the filter drawer and leaves the list on its day; the next back leaves the page', async ({ page, request }) => {
+    await openHome(page, request)
+    await page.getByText('预订管理').click()
+    const list = top(page, '/booking/list')
+    await expect(list.getByRole('tab')).toHaveCount(14)
+    await list.getByRole('tab').nth(1).click()
+    await expect(list.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true')
+    await list.getByRole('button', { name: '筛选' }).click()
+    const drawer = page.getByTestId('booking-drawer')
+    await drawer.getByPlaceholder('联系电话').fill('139')
+    await page.goBack()
+    await expect(drawer).toBeHidden()
+    await expect(page.locator('.page-layer--top:not(.page-leave-active)')).toHaveAttribute('data-route', '/booking/list')
+    await expect(list.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true')
+    await page.goBack()
+    await expect(page.locator('.page-layer--top:not(.page-leave-active)')).toHaveAttribute('data-route', '/')
+  })
+
   test('settings ranges, a booking through the picker and the table choice, its change in place and its cancelling', async ({ page, request }) => {
     await page.clock.install({ time: todayAt(15, 20) })
     await page.clock.resume()
