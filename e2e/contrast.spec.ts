@@ -86,15 +86,14 @@ async function openStop(page: Page, stop: Stop): Promise<void> {
   await settled(page)
 }
 
-/** Back presses until the page of `route` is on top. */
+/** Back presses, one page at a time, until the page of `route` is on top. */
 async function backTo(page: Page, route: string): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    if ((await top(page).getAttribute('data-route')) === route) break
-    const before = await page.locator('[data-route]').count()
+  const pages = page.locator('[data-route]')
+  while ((await top(page).getAttribute('data-route')) !== route) {
+    const before = await pages.count()
     await page.goBack()
-    await expect.poll(async () => page.locator('.page-layer--top:not(.page-leave-active)').getAttribute('data-route').then((r) => r === route || page.locator('[data-route]').count().then((c) => c < before))).toBe(true)
+    await expect(pages).toHaveCount(before - 1)
   }
-  await expect(top(page)).toHaveAttribute('data-route', route)
   await settled(page)
 }
 
