@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { failNext, issueToken, posted, resetBackend, startSignedIn } from './support/backend'
 
 // Set TABLE_SHOTS to a folder to keep screenshots of the pages.
@@ -163,18 +163,24 @@ test.describe('table service', () => {
 })
 
 test.describe('tablet mode', () => {
-  test.beforeEach(async ({ request }) => resetBackend(request))
-
-  test('"平板模式" turns to landscape: the carousel, "+" on the goods of the slide shown, and portrait again when left', async ({ page, request }) => {
+  test.beforeEach(async ({ request }) => {
     test.skip(test.info().project.name !== 'tablet', 'the tablet page is laid out for a landscape tablet')
+    await resetBackend(request)
+  })
+
+  /** The table order page of A2, then its "平板模式". */
+  async function openTablet(page: Page, request: APIRequestContext): Promise<Locator> {
     await openHome(page, request)
     await openTableTab(page)
     await page.getByTestId('table-A2').click()
     await route(page, '/order/info').getByRole('button', { name: '点单' }).click()
     await expect(tableOrder(page).locator('.van-nav-bar__title')).toHaveText('A2')
     await tableOrder(page).getByRole('button', { name: '平板模式' }).click()
+    return route(page, '/order/create-tablet')
+  }
 
-    const tablet = route(page, '/order/create-tablet')
+  test('"平板模式" turns to landscape: the carousel, "+" on the goods of the slide shown, and portrait again when left', async ({ page, request }) => {
+    const tablet = await openTablet(page, request)
     await expect(tablet.locator('.van-nav-bar__title')).toHaveText('A2')
     await expect(page.locator('html')).toHaveAttribute('data-preferred-orientation', 'landscape')
     const caption = tablet.getByTestId('caption')
@@ -200,6 +206,52 @@ test.describe('tablet mode', () => {
     await expect(route(page, '/order/info')).toBeVisible()
     await expect(tablet).toHaveCount(0)
     await expect(page.locator('html')).toHaveAttribute('data-preferred-orientation', 'portrait')
+  })
+
+  test('the carousel keeps 16 : 9 with smaller neighbours beside the front slide; a drag or a tap on a neighbour turns it', async ({ page, request }) => {
+    const tablet = await openTablet(page, request)
+    const caption = tablet.getByTestId('caption')
+    await expect(caption).toContainText('双人套餐')
+    const carousel = tablet.getByTestId('carousel')
+    const slide = (distance: number) => carousel.locator(`[data-distance="${distance}"]`).first()
+
+    for (const size of [{ width: 1280, height: 800 }, { width: 1024, height: 768 }]) {
+      await page.setViewportSize(size)
+      await expect(caption).toContainText('双人套餐')
+      await expect.poll(async () => (await slide(0).boundingBox())?.width).toBeGreaterThan(0)
+      await expect(page.locator('.page-enter-active')).toHaveCount(0)
+      const view = (await carousel.boundingBox())!
+      const [front, left, right] = await Promise.all([slide(0), slide(-1), slide(1)].map(async (l) => (await l.boundingBox())!))
+      expect(front.width / front.height).toBeCloseTo(16 / 9, 1)
+      expect(front.height).toBeLessThanOrEqual(view.height + 0.5)
+      expect(front.x + front.width / 2).toBeCloseTo(view.x + view.width / 2, 0)
+      // The neighbours are drawn smaller, at each side of the front slide and partly in view.
+      for (const n of [left, right]) {
+        expect(n.width / front.width).toBeCloseTo(0.7, 2)
+        expect(n.width / n.height).toBeCloseTo(16 / 9, 1)
+      }
+      expect(left.x + left.width).toBeLessThan(front.x)
+      expect(left.x + left.width).toBeGreaterThan(view.x + 20)
+      expect(right.x).toBeGreaterThan(front.x + front.width)
+      expect(right.x).toBeLessThan(view.x + view.width - 20)
+      // The caption sits at the front slide's bottom left.
+      const box = (await caption.boundingBox())!
+      expect(box.x).toBeCloseTo(front.x, 0)
+      expect(box.y + box.height).toBeCloseTo(front.y + front.height, 0)
+      await shot(page, `tablet-carousel-${size.width}x${size.height}`)
+    }
+
+    // A drag to the left brings the next goods to the front; a tap on the left neighbour brings it back.
+    const front = (await slide(0).boundingBox())!
+    await page.mouse.move(front.x + front.width * 0.7, front.y + front.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(front.x + front.width * 0.4, front.y + front.height / 2, { steps: 8 })
+    await page.mouse.up()
+    await expect(caption).toContainText('宫保鸡丁')
+    await expect(carousel.locator('[data-distance="0"]').first()).toHaveAttribute('data-slide', '1')
+    const left = (await slide(-1).boundingBox())!
+    await page.mouse.click(left.x + left.width - 20, left.y + left.height / 2)
+    await expect(caption).toContainText('双人套餐')
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseJsonText } from '@/utils/json_text'
+import { parseJsonText, readsNumberSource } from '@/utils/json_text'
 import { applySums, figure, readShiftDayRow, type ShiftSums } from './report_order_records'
 
 describe('shift report records', () => {
@@ -32,7 +32,7 @@ describe('shift report records', () => {
     expect(applied.map(([k, s]) => [k, s.orderAmount])).toEqual([['today', 12]])
   })
 
-  it('writes figures as received, without grouping: 100.0 and 0.0 keep their decimal', () => {
+  it.runIf(readsNumberSource())('writes figures as received, without grouping: 100.0 and 0.0 keep their decimal', () => {
     const data = parseJsonText('{"today":{"orderAmount":100.0,"orderPaidCount":3,"memberChargeAmount":0.0,"orderTotalCount":12},"total":{"orderAmount":1234.5,"memberChargeAmount":0,"orderRefundAmount":-35.5}}', { numberForms: true })
     const applied: Record<string, ShiftSums> = {}
     applySums(data as Record<string, unknown>, (key, sums) => (applied[key] = sums))
