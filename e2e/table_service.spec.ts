@@ -94,6 +94,7 @@ test.describe('table service', () => {
     await open.getByPlaceholder('请输入').fill('0')
     await open.getByRole('button', { name: '开台并点单' }).click()
     await expect(page.getByText('人数必须大于0')).toBeVisible({ timeout: 10_000 })
+    await shot(page, 'open-table-refused')
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
     await expect(open).toBeVisible()
     expect((await posted(request, '/order/open-table')).map((e) => (e.body as { capacity: number }).capacity)).toEqual([0])
