@@ -177,7 +177,14 @@ test('deposits: the filter reaches the query, verify and void change their row, 
   await expect(cards.nth(1)).toHaveAttribute('data-status', '-2')
   await expect(cards.nth(1).getByTestId('stockpile-status')).toHaveText('已作废')
 
+  const scanned = cards.filter({ hasText: '880014' })
+  await expect(scanned).toHaveAttribute('data-status', '0')
   await list.getByTestId('stockpile-scan').click()
   await expect(page.getByTestId('stockpile-action-popup')).toContainText('李四')
   await expect(page.getByTestId('stockpile-popup-item')).toContainText('青岛啤酒')
+  // Verified from the scan, its row changes at once, as a verify from the row does.
+  await page.getByTestId('stockpile-popup-confirm').click()
+  await expect(scanned).toHaveAttribute('data-status', '1')
+  await expect(scanned.getByTestId('stockpile-status')).toHaveText('已核销')
+  await expect(scanned.getByTestId('stockpile-verify')).toHaveCount(0)
 })

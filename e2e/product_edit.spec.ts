@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { posted } from './support/backend'
-import { api, openCatalogueEntry, openHome, top } from './catalogue_support'
+import { api, openCatalogueEntry, openHome, shot, top } from './catalogue_support'
 
 
 interface SavedGoods {
@@ -213,6 +213,7 @@ test('a barcode another goods holds: adding and editing say 商品编码重复, 
   await form.getByTestId('product-save').click()
   await expect(page.getByText('商品编码重复')).toBeVisible()
   await expect(page.getByText('添加失败')).toBeVisible()
+  await shot(page, 'goods-barcode-taken', test.info().project.name)
   await expect(top(page)).toHaveAttribute('data-route', '/product/add')
   await expect(field(form, 'row-name')).toHaveValue('凉拌木耳')
   await expect(page.getByText('商品编码重复')).toHaveCount(0)
@@ -256,6 +257,7 @@ test('editing goods whose unit the shop does not list keeps the unit and sends b
   const form = top(page)
   await expect(field(form, 'row-name')).toHaveValue('月饼礼盒')
   await expect(field(form, 'row-unit')).toHaveValue('盒')
+  await shot(page, 'goods-edit-unlisted-unit', test.info().project.name)
   await field(form, 'row-sale-price').fill('118')
   await form.getByTestId('product-save').click()
   await expect(page.getByText('操作成功')).toBeVisible()

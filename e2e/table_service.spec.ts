@@ -86,6 +86,24 @@ test.describe('table service', () => {
     expect(table.orderInfo).toMatchObject({ status: 'opening', payAmount: 17, tableParty: { counts: 4 } })
   })
 
+  test('a table the backend refuses to open says why and stays; corrected, it opens', async ({ page, request }) => {
+    await openHome(page, request)
+    await openTableTab(page)
+    await page.getByTestId('table-V1').click()
+    const open = route(page, '/table/open')
+    await open.getByPlaceholder('请输入').fill('0')
+    await open.getByRole('button', { name: '开台并点单' }).click()
+    await expect(page.getByText('人数必须大于0')).toBeVisible({ timeout: 10_000 })
+    await shot(page, 'open-table-refused')
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    await expect(open).toBeVisible()
+    expect((await posted(request, '/order/open-table')).map((e) => (e.body as { capacity: number }).capacity)).toEqual([0])
+
+    await open.getByPlaceholder('请输入').fill('2')
+    await open.getByRole('button', { name: '开台并点单' }).click()
+    await expect(tableOrder(page).locator('.van-nav-bar__title')).toHaveText('V1', { timeout: 10_000 })
+  })
+
   test('the detail of an open table: both sub-orders, the member off and on and the remark, all saved, and 结算 in cash frees the table', async ({ page, request }) => {
     const token = await openHome(page, request)
     await openTableTab(page)
