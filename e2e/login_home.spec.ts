@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { issueToken, posted, resetBackend, startSignedIn } from './support/backend'
+import { issueToken, posted, resetBackend, startSignedIn, stopPageClock } from './support/backend'
 
 const SHOP = '10086'
 const BOSS = { account: '13800000001', password: 'boss123456' }
@@ -297,8 +297,8 @@ test.describe('table tab', () => {
 
     const opened = await api(request, token, '/order/open-table', 'POST', { tableId: '701', tableName: 'A1', capacity: 3, reckonId: '' })
     expect(typeof opened).toBe('string')
-    // Time stands still from here, so only the 5 seconds run below can bring the table in.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1))
+    // From here only the 5 seconds run below can bring the table in.
+    await stopPageClock(page)
     await page.clock.runFor(5000)
     await expect(page.getByTestId('table-A1')).toBeVisible()
     await expect(page.getByTestId('table-A1').getByTestId('table-persons')).toHaveText('3人')
