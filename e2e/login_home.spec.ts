@@ -254,11 +254,15 @@ test.describe('an expired token', () => {
   test('a 401 returns to the login page with no token left and the socket closed', async ({ page, request }) => {
     await resetBackend(request)
     await request.post('/__test__/socket/reset')
+    await page.clock.install()
     await openHome(page, request)
     await expect.poll(async () => ((await (await request.get('/__test__/socket/devices')).json()) as unknown[]).length).toBe(1)
     // Dropping the sessions makes the next table reload of the 5-second timer a 401.
+    await stopPageClock(page)
     await resetBackend(request)
-    await expect(page.getByText('用户登录')).toBeVisible({ timeout: 8000 })
+    await page.clock.runFor(5000)
+    await page.clock.resume()
+    await expect(page.getByText('用户登录')).toBeVisible()
     expect(await storedKeys(page)).toEqual({ bearer: null, socket: null })
     await expect.poll(async () => ((await (await request.get('/__test__/socket/devices')).json()) as unknown[]).length).toBe(0)
   })
