@@ -283,6 +283,9 @@ test.describe('scan-code payment', () => {
 
   test('the code\'s first two digits choose the payer; 20 and 65 are refused before sending', async ({ page, request }) => {
     await scanPay(request, 'success', 0)
+    // The page's own clock runs through the 2-second pause after a payment and each toast's
+    // 2 seconds: seven of them would take most of the test's time on a busy machine.
+    await page.clock.install()
     await openHome(page, request)
     const payers: [string, string, string][] = [
       ['134567890123456789', 'wechatPay', '微信支付'],
@@ -294,6 +297,7 @@ test.describe('scan-code payment', () => {
       await openSettle(page, counterOrder(10, { memberId: '901' }))
       await scanWith(page, code)
       await expect(page.getByText('支付成功')).toBeVisible({ timeout: 10_000 })
+      await page.clock.runFor(2500)
       await expect.poll(() => routes(page)).toEqual(['/'])
       const calls = await posted(request, '/order/for-pay-scan-code')
       expect((calls[calls.length - 1].body as Json).orderPaymentInfo).toMatchObject({ payType, payName, authCode: code, amount: 10, received: 10, status: 0 })
@@ -305,6 +309,7 @@ test.describe('scan-code payment', () => {
       await scanWith(page, code)
       await expect(page.getByText('付款码格式错误')).toBeVisible()
       await expect.poll(() => routes(page), code).toEqual(['/', '/order/settle-account'])
+      await page.clock.runFor(2500)
       await expect(page.getByText('付款码格式错误')).toBeHidden()
       await page.evaluate(() => history.back())
       await expect.poll(() => routes(page)).toEqual(['/'])

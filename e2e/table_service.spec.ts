@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { failNext, issueToken, posted, resetBackend, startSignedIn } from './support/backend'
+import { failNext, issueToken, posted, resetBackend, startSignedIn, stopPageClock } from './support/backend'
 
 // Set TABLE_SHOTS to a folder to keep screenshots of the pages.
 const SHOTS = process.env.TABLE_SHOTS ?? ''
@@ -154,27 +154,37 @@ test.describe('table service', () => {
   })
 
   test('the detail page follows its order: closed elsewhere within 5 s, kept on a lost request, closed when the order is gone', async ({ page, request }) => {
+    // The page's own clock: each refresh below is one run of its 5-second timer, however busy the machine.
+    await page.clock.install()
     const token = await openHome(page, request)
     await openTableTab(page)
     await page.getByTestId('table-A2').click()
     const info = route(page, '/order/info')
     await expect(info.getByTestId('band-table')).toHaveText('A2')
     await expect(info.getByRole('button', { name: '结算' })).toBeEnabled()
+    await stopPageClock(page)
+    const orderReads = async () => (await posted(request, '/order-info/10005', 'GET')).length
 
     const master = await api(request, token, '/order-info/10005')
     const cash = { id: 'pay-elsewhere', orderId: '10005', payType: 'cash', payTypeId: '3101', payName: '现金支付', amount: master.payAmount, received: master.payAmount, changeFee: 0, status: 1 }
     expect(await api(request, token, '/order/pay-for-cash', 'POST', { ...master, status: 'closed', paymentList: [cash] })).toBe(1)
-    await expect(info.getByRole('region', { name: '支付信息' })).toContainText('现金支付', { timeout: 6000 })
+    await page.clock.runFor(5000)
+    await expect(info.getByRole('region', { name: '支付信息' })).toContainText('现金支付')
     await expect(info.getByRole('button', { name: '结算' })).toBeDisabled()
     await expect(info.getByTestId('remark-row')).toHaveText(/没有备注信息/)
 
     await failNext(request, { path: '/order-info/10005', kind: 'noreply' })
-    const before = (await posted(request, '/order-info/10005', 'GET')).length
-    await expect.poll(async () => (await posted(request, '/order-info/10005', 'GET')).length, { timeout: 12_000 }).toBeGreaterThan(before + 1)
+    const before = await orderReads()
+    await page.clock.runFor(5000)
+    await expect.poll(orderReads).toBeGreaterThan(before)
+    await page.clock.runFor(5000)
+    await expect.poll(orderReads).toBeGreaterThan(before + 1)
     await expect(info).toBeVisible()
 
     await failNext(request, { path: '/order-info/10005', kind: 'code', code: 404 })
-    await expect(page.getByText('订单不存在')).toBeVisible({ timeout: 6000 })
+    await page.clock.runFor(5000)
+    await expect(page.getByText('订单不存在')).toBeVisible()
+    await page.clock.resume()
     await expect(route(page, '/')).toBeVisible()
     await expect(info).toHaveCount(0)
   })

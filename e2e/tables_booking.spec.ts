@@ -301,28 +301,8 @@ test.describe('reservations', () => {
     await expect(page.locator('.page-layer--top:not(.page-leave-active)')).toHaveAttribute('data-route', '/')
   })
 
-  test('settings ranges, a booking through the picker and the table choice, its change in place and its cancelling', async ({ page, request }) => {
-    await page.clock.install({ time: todayAt(15, 20) })
-    await page.clock.resume()
-    // The dialler hands a "tel:" link to the system; here the link is caught before it leaves.
-    await page.addInitScript(() => {
-      const w = window as unknown as { dialled: string[] }
-      w.dialled = []
-      document.addEventListener(
-        'click',
-        (e) => {
-          const link = e.target instanceof HTMLAnchorElement ? e.target : null
-          if (link?.href.startsWith('tel:')) {
-            w.dialled.push(link.href)
-            e.preventDefault()
-          }
-        },
-        true,
-      )
-    })
-    const token = await openHome(page, request)
-
-    // The settings: the two stored ranges replaced by two picked ones; one over midnight refused.
+  test('booking settings: the two stored ranges replaced by two picked ones, one over midnight refused', async ({ page, request }) => {
+    await openHome(page, request)
     await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
     await page.getByRole('button', { name: '预订设置' }).click()
     const config = top(page, '/setting/booking_config')
@@ -353,6 +333,31 @@ test.describe('reservations', () => {
     await expect(toast(page, '修改成功')).toBeVisible()
     const [saved] = await posted(request, '/shop-predate-config', 'PATCH')
     expect(saved.body).toEqual({ notice: expect.any(String), status: 1, predateDays: '3', businessHours: ['10:00-13:00', '17:00-20:00'] })
+  })
+
+  test('a booking through the picker and the table choice, its change in place and its cancelling', async ({ page, request }) => {
+    await page.clock.install({ time: todayAt(15, 20) })
+    await page.clock.resume()
+    // The dialler hands a "tel:" link to the system; here the link is caught before it leaves.
+    await page.addInitScript(() => {
+      const w = window as unknown as { dialled: string[] }
+      w.dialled = []
+      document.addEventListener(
+        'click',
+        (e) => {
+          const link = e.target instanceof HTMLAnchorElement ? e.target : null
+          if (link?.href.startsWith('tel:')) {
+            w.dialled.push(link.href)
+            e.preventDefault()
+          }
+        },
+        true,
+      )
+    })
+    const token = await openHome(page, request)
+    // The ranges and days that the settings test above picks on its page.
+    const config = { notice: '', status: 1, predateDays: '3', businessHours: ['10:00-13:00', '17:00-20:00'] }
+    expect((await api(request, token, '/shop-predate-config', 'PATCH', config)).code).toBe(200)
 
     // The list: today's tab with the stored reservation.
     const day = new Date(Date.now() + 8 * 3600000).toISOString().slice(0, 10)
