@@ -269,6 +269,7 @@ test('editing goods whose unit the shop does not list keeps the unit and sends b
   expect(body!.skuList.map((s) => [s.salePrice, s.originPrice, s.specSnap, s.coverImg, s.createdAt])).toEqual([
     [118, 168, '六枚装', '/web-oauth/oauth/store-client/oss/object/box.svg', loaded.data.skuList[0]!.createdAt],
   ])
+})
 
 test('a goods saved here is sold at its shown price, and the backend holds the order paid', async ({ page, request }) => {
   const token = await openHome(page, request)
