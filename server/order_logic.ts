@@ -2,6 +2,8 @@ import { badRequest } from './envelope'
 import type { Goods, Json, ShopData, Sku } from './state'
 
 export const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100
+/** Stock and quantities keep grams: weighed goods are sold to three decimals. */
+export const round3 = (n: number) => Math.round(n * 1000) / 1000
 
 export function num(v: unknown, fallback = 0): number {
   if (typeof v === 'number' && Number.isFinite(v)) return v

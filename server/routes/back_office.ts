@@ -3,15 +3,13 @@ import type { DemoContext } from '../context'
 import { badRequest, orderStateRefusal } from '../envelope'
 import { dayText } from '../fixtures/dining'
 import { dbl } from '../json_text'
-import { AMOUNT_LIMIT, goodsQuantity, isObject, list, money, num, text } from '../order_logic'
+import { AMOUNT_LIMIT, goodsQuantity, isObject, list, money, num, round3, text } from '../order_logic'
 import type { Json, ShopData, Sku } from '../state'
 import { stockChangeView, stockpileView } from '../views'
 import { bodyObject, found, optionalText, pageOf } from './util'
 
 const STOCK_IN = ['refund', 'purchase', 'transfer']
 const STOCK_OUT = ['sale']
-/** Stock is kept to the gram: weighed goods take three decimals. */
-const round3 = (n: number) => Math.round(n * 1000) / 1000
 const BUSINESS_TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d-([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/
 
 /** The keys the cashier configuration page may save, with the JSON type each must have. */

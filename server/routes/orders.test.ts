@@ -44,6 +44,12 @@ describe('cash and other pay types', () => {
     expect(shop().goods.find((g) => g.id === '209')!.skuList[0].stockNumber).toBe(stockBefore - 2)
   })
 
+  it('takes weighed goods out of stock to the gram', async () => {
+    const order = quickOrder('q3', 19.31, [cash('c1', 19.31)], { cartList: [{ productId: '207', skuId: '2071', number: 0.333 }], discountAmountList: [] })
+    expect((await call(app, 'POST', '/order/pay-for-cash', { token, body: order })).body).toMatchObject({ code: 200 })
+    expect(shop().goods.find((g) => g.id === '207')!.skuList[0].stockNumber).toBe(25.167)
+  })
+
   it('answers a second payment of a closed order with "订单状态异常"', async () => {
     await call(app, 'POST', '/order/pay-for-cash', { token, body: quickOrder('q2', 10, [cash('c1', 10)]) })
     const again = await call(app, 'POST', '/order/pay-for-cash', { token, body: quickOrder('q2', 10, [cash('c1', 10), cash('c2', 10)]) })
