@@ -1,9 +1,9 @@
-import { keepNumberForms, numberAsReceived } from '@/utils/json_text'
-
 /**
  * The shift report's two records, read strictly: a key may be absent or null, but a present value
  * of another type makes the whole read fail, so a malformed reply never shows half a figure.
  */
+import { keepNumberForms, numberAsReceived } from '@/utils/json_text'
+
 type Kind = 'text' | 'integer' | 'number'
 
 const KEYS: Readonly<Record<string, Kind>> = {
