@@ -114,8 +114,9 @@ export abstract class BasePayController<S extends PayState = PayState> extends B
    * The after-payment sequence. The order sent is a copy carrying the attempt's record; the
    * caller's order takes the record only once the backend has it. A payment whose answer is
    * lost keeps its record id: the next "确认" reads the order back first and sends that same
-   * record again only when the backend does not hold it. While a payment of the order is in
-   * flight (from this page or any other) nothing new is sent.
+   * record again only when the backend does not hold it. An order that other records closed
+   * meanwhile takes nothing more: the cashier is told so and taken back to the order. While a
+   * payment of the order is in flight (from this page or any other) nothing new is sent.
    */
   async pay(): Promise<boolean> {
     const order = this.state.order.value
