@@ -10,7 +10,9 @@ const BUILD_CHECKS = /test_doors\.spec\.ts$/
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
+  // The ceiling for a test that hangs, not a speed check: every step still waits at most the
+  // expect timeout, and the longest scenarios take over 25 s on a machine shared with other runs.
+  timeout: 60_000,
   fullyParallel: true,
   workers,
   retries: 0,

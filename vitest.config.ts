@@ -1,6 +1,23 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { spawnSync } from 'node:child_process'
+
+/**
+ * The browser hands a JSON.parse reviver each number's source text, which the reply reader uses to
+ * keep 100.0 apart from 100. Node 20 has it only behind a V8 flag: the tests' workers get the flag
+ * where this Node knows it, so that they read replies as the browser does.
+ */
+function numberSourceArgs(): string[] {
+  let native = false
+  JSON.parse('1.0', (_key, value: unknown, context?: { source?: string }) => {
+    native = context?.source === '1.0'
+    return value
+  })
+  if (native) return []
+  const flag = '--harmony-json-parse-with-source'
+  return spawnSync(process.execPath, [flag, '-e', ''], { stdio: 'ignore' }).status === 0 ? [flag] : []
+}
 
 export default defineConfig({
   plugins: [vue()],
@@ -10,5 +27,6 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['vitest.setup.ts'],
     testTimeout: 10000,
+    execArgv: numberSourceArgs(),
   },
 })

@@ -10,10 +10,14 @@ const loadLog = () => import('@/service/logger_service')
 // Entries written while a file's modules load, before its first test, reach the log on demand.
 setLogSink((...entry) => loadLog().then(({ LoggerService }) => LoggerService.logger.e(...entry)))
 
+// The first of these loads in a file transforms the log's modules, which takes seconds on a busy
+// machine; imports at the top of a test file are not timed, and this one is not held to the
+// hook's 10 s either.
+const LOG_LOAD_TIMEOUT_MS = 120_000
 beforeEach(async () => {
   const { LoggerService } = await loadLog()
   setLogSink((...entry) => LoggerService.logger.e(...entry))
-})
+}, LOG_LOAD_TIMEOUT_MS)
 
 // Vant's bars (nav bar, tab bar, action bars) measure themselves on timers up to 300 ms after
 // mounting. A file whose last test mounted one would otherwise lose its document before those

@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { failNext, issueToken, posted, resetBackend, startSignedIn } from './support/backend'
+import { shapeCatalogue } from './catalogue_support'
 
 type Json = Record<string, unknown>
 const SHOTS = process.env.CHECKOUT_SHOTS ?? ''
@@ -282,6 +283,9 @@ test.describe('scan-code payment', () => {
 
   test('the code\'s first two digits choose the payer; 20 and 65 are refused before sending', async ({ page, request }) => {
     await scanPay(request, 'success', 0)
+    // The page's own clock runs through the 2-second pause after a payment and each toast's
+    // 2 seconds: seven of them would take most of the test's time on a busy machine.
+    await page.clock.install()
     await openHome(page, request)
     const payers: [string, string, string][] = [
       ['134567890123456789', 'wechatPay', '微信支付'],
@@ -293,6 +297,7 @@ test.describe('scan-code payment', () => {
       await openSettle(page, counterOrder(10, { memberId: '901' }))
       await scanWith(page, code)
       await expect(page.getByText('支付成功')).toBeVisible({ timeout: 10_000 })
+      await page.clock.runFor(2500)
       await expect.poll(() => routes(page)).toEqual(['/'])
       const calls = await posted(request, '/order/for-pay-scan-code')
       expect((calls[calls.length - 1].body as Json).orderPaymentInfo).toMatchObject({ payType, payName, authCode: code, amount: 10, received: 10, status: 0 })
@@ -304,6 +309,7 @@ test.describe('scan-code payment', () => {
       await scanWith(page, code)
       await expect(page.getByText('付款码格式错误')).toBeVisible()
       await expect.poll(() => routes(page), code).toEqual(['/', '/order/settle-account'])
+      await page.clock.runFor(2500)
       await expect(page.getByText('付款码格式错误')).toBeHidden()
       await page.evaluate(() => history.back())
       await expect.poll(() => routes(page)).toEqual(['/'])
@@ -458,5 +464,93 @@ test.describe('from the quick order page', () => {
     const [call] = await posted(request, '/order/pay-for-cash')
     expect(call.body).toMatchObject({ orderType: 'manageapp', status: 'closed', payAmount: 4, cartList: [expect.objectContaining({ name: '米饭', number: 2 })] })
     expect((call.body as Json).paymentList).toEqual([expect.objectContaining({ payType: 'cash', amount: 4, received: 4, changeFee: 0 })])
+  })
+
+  test('a goods on sale below its list price is charged its sale price, and the backend holds the order paid', async ({ page, request }) => {
+    // 青岛啤酒 sells at 8 against a list price of 10.
+    await shapeCatalogue(request, { originPrices: { '2061': 10 } })
+    await openHome(page, request)
+    await top(page).getByRole('button', { name: '快速下单' }).click()
+    const quick = page.locator('[data-route="/order/create"]')
+    await quick.locator('.order-goods-row', { hasText: '青岛啤酒' }).getByRole('button', { name: '加入' }).click()
+    await expect(quick.getByTestId('pay-amount')).toHaveText('￥8.00')
+    await quick.getByRole('button', { name: '选好了' }).click()
+    await expect(top(page).getByTestId('collect')).toHaveText('立即收款 ￥8.00')
+    await chooseTile(page, 'cash')
+    await top(page).getByTestId('pay-confirm').click()
+    await expect(page.getByText('操作成功')).toBeVisible({ timeout: 10_000 })
+    const [call] = await posted(request, '/order/pay-for-cash')
+    const token = await issueToken(request)
+    const res = await request.get(`/web-oauth/oauth/order-info/${(call.body as Json).id}`, { headers: { Authorization: `Bearer ${token}` } })
+    expect(((await res.json()) as { data: Json }).data).toMatchObject({ status: 'closed', payAmount: 8, paymentList: [expect.objectContaining({ amount: 8 })] })
+  })
+})
+
+test.describe('two devices on one shop', () => {
+  test.beforeEach(async ({ request }) => resetBackend(request))
+
+  /** A second tablet signed in on its own session; every notice a device shows is kept in `__notices`. */
+  async function tablet(browser: Browser, baseURL: string, request: APIRequestContext): Promise<Page> {
+    const context = await browser.newContext({ baseURL, viewport: { width: 1280, height: 800 }, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+    const page = await context.newPage()
+    await page.addInitScript(() => {
+      const w = window as unknown as { __notices: string[] }
+      w.__notices = []
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll('.van-toast')) {
+          const text = t.textContent?.trim() ?? ''
+          if (text !== '' && w.__notices.at(-1) !== text) w.__notices.push(text)
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true })
+    })
+    await startSignedIn(page, await issueToken(request))
+    await page.goto('/')
+    await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
+    return page
+  }
+
+  /** From the table tab to the cash page of the table's open order. */
+  async function toCashPage(page: Page, table: string): Promise<void> {
+    await page.locator('.van-tabbar-item', { hasText: '房台' }).click()
+    await page.getByTestId(`table-${table}`).click()
+    await top(page).getByRole('button', { name: '结算' }).click()
+    await expect(top(page)).toHaveAttribute('data-route', '/order/settle-account')
+    await chooseTile(page, 'cash')
+    await expect(top(page)).toHaveAttribute('data-route', '/order/cash-pay')
+  }
+
+  test('both settle one table order in cash at once: one record is kept, and only its device says 操作成功', async ({ browser, baseURL, request }, testInfo) => {
+    test.skip(testInfo.project.name !== 'tablet', 'two tablets')
+    const devices = [await tablet(browser, baseURL!, request), await tablet(browser, baseURL!, request)]
+    for (const d of devices) await toCashPage(d, 'V2')
+    await Promise.all(devices.map((d) => top(d).getByTestId('pay-confirm').click()))
+
+    await expect.poll(async () => (await posted(request, '/order/pay-for-cash')).length).toBe(2)
+    const token = await issueToken(request)
+    const stored = (await (await request.get('/web-oauth/oauth/order-info/10007', { headers: { Authorization: `Bearer ${token}` } })).json()).data as Json
+    expect(stored.status).toBe('closed')
+    const kept = stored.paymentList as Json[]
+    expect(kept).toHaveLength(1)
+    // The device whose record the backend keeps is the one whose post carried that id.
+    const tokens = await Promise.all(devices.map((d) => d.evaluate(() => localStorage.getItem('AUTHORIZATION_TOKEN'))))
+    const calls = await posted(request, '/order/pay-for-cash')
+    const sentId = (deviceToken: string | null) => {
+      const call = calls.find((c) => c.headers.authorization === `Bearer ${deviceToken}`)
+      return ((call?.body as Json).paymentList as Json[])[0].id
+    }
+    const winner = devices.findIndex((_d, i) => sentId(tokens[i]) === kept[0].id)
+    expect(winner).toBeGreaterThanOrEqual(0)
+    const [paid, refused] = [devices[winner], devices[1 - winner]]
+
+    await expect(paid.locator('[data-route="/"]')).toBeVisible({ timeout: 10_000 })
+    await expect.poll(() => paid.evaluate(() => (window as unknown as { __notices: string[] }).__notices)).toContain('操作成功')
+    await expect(refused.getByText('本单已由其他收款结清，本次未收款')).toBeVisible({ timeout: 10_000 })
+    // Back on the order, which shows the other device's payment and offers no second one.
+    await expect(top(refused)).toHaveAttribute('data-route', '/order/info')
+    await expect(top(refused).getByRole('region', { name: '支付信息' })).toContainText('现金支付')
+    await expect(top(refused).getByRole('button', { name: '结算' })).toBeDisabled()
+    expect(await refused.evaluate(() => (window as unknown as { __notices: string[] }).__notices)).not.toContain('操作成功')
+    expect(await refused.evaluate(() => localStorage.getItem('UNRESOLVED_PAYMENTS'))).toBeNull()
+    for (const d of devices) await d.context().close()
   })
 })

@@ -65,11 +65,16 @@ test.describe('initial data load', () => {
     await startSignedIn(page, await issueToken(request))
     await recordProgress(page)
     const home = homeRequested(page)
+    // Both ends of the delay are events of the page: a poll of the backend would see the socket late.
+    const socketStartedAt = new Promise<number>((resolve) => {
+      page.on('console', (m) => {
+        if (m.text() === 'start webSocketService') resolve(Date.now())
+      })
+    })
     await page.goto('/')
     await expect(page.getByText('初始化服务')).toBeVisible()
     await expect(page.getByText('跳过初始化')).toBeVisible()
     await expect.poll(() => devices(request)).toHaveLength(1)
-    const socketUpAt = Date.now()
     const [device] = await devices(request)
     expect(device.ioFrom).toBe('query')
     expect(device.io).toMatch(/^[0-9a-f-]{36}$/)
@@ -78,8 +83,8 @@ test.describe('initial data load', () => {
     expect((await progressSeen(page)).filter((p) => p !== 0)).toEqual(PROGRESS)
     expect(await page.evaluate(() => localStorage.getItem('appVersion'))).toBe('1.4.2')
     const askedAt = await home
-    expect(askedAt - socketUpAt).toBeGreaterThan(1500)
-    expect(askedAt - socketUpAt).toBeLessThan(6000)
+    expect(askedAt - (await socketStartedAt)).toBeGreaterThan(1500)
+    expect(askedAt - (await socketStartedAt)).toBeLessThan(6000)
   })
 
   test('stops at 35 % when the pay types fail, and "刷新重试" goes on once the backend answers', async ({ page, request }) => {

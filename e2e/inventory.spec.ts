@@ -61,6 +61,8 @@ test('a stock-in document of chosen SKUs books the stock, which the real stock a
   await expect(lines.nth(1).getByTestId('line-amount')).toHaveText('￥3.30')
   await lines.nth(0).getByTestId('line-number').fill('12.345')
   await expect(lines.nth(0).getByTestId('line-number')).toHaveValue('12.34')
+  // Cups are counted whole: the backend would refuse 12.34 of them.
+  await lines.nth(0).getByTestId('line-number').fill('12')
   await lines.nth(2).getByTestId('line-number').fill('2')
   await doc.getByRole('checkbox', { name: '采购入库' }).click()
   await doc.getByTestId('document-complete').click()
@@ -72,7 +74,7 @@ test('a stock-in document of chosen SKUs books the stock, which the real stock a
   expect(body.time).toBe(await midnight(page))
   expect(body.remark).toBe('')
   expect(body.list.map((l) => [l.name, l.specSnap, l.number])).toEqual([
-    ['珍珠奶茶', '大杯', 12.34],
+    ['珍珠奶茶', '大杯', 12],
     ['青岛啤酒', '', 3],
     ['珍珠奶茶', '中杯', 2],
   ])
@@ -92,6 +94,43 @@ test('a stock-in document of chosen SKUs books the stock, which the real stock a
   await expect(card).toHaveCount(1)
   await expect(card.getByTestId('real-stock')).toHaveText('库存：123瓶')
   await expect(card).toContainText('成本价：￥1.1')
+})
+
+test('a stock line the backend refuses keeps the document: nothing is booked, and the corrected document books', async ({ page, request }) => {
+  const token = await issueToken(request)
+  const beerStock = async () => {
+    const res = await request.get('/web-oauth/oauth/product/product-info/206', { headers: { Authorization: `Bearer ${token}` } })
+    return ((await res.json()) as { data: { skuList: { stockNumber: number }[] } }).data.skuList[0]!.stockNumber
+  }
+  const before = await beerStock()
+  await openHome(page, request)
+  await open(page, '/inventory/enter')
+  const doc = top(page)
+  await doc.getByRole('button', { name: '选择商品' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/inventory/choose-goods')
+  await top(page).getByTestId('choose-row').filter({ hasText: '青岛啤酒' }).click()
+  await top(page).getByTestId('choose-done').click()
+  await expect(top(page)).toHaveAttribute('data-route', '/inventory/enter')
+
+  // Beer is counted by the bottle: half a bottle is refused.
+  const line = doc.getByTestId('inventory-line')
+  await line.getByTestId('line-price').fill('4.5')
+  await line.getByTestId('line-number').fill('1.5')
+  await doc.getByTestId('document-complete').click()
+  await expect(page.getByText('修改失败')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', '/inventory/enter')
+  await expect(line).toHaveCount(1)
+  await expect(line.getByTestId('line-number')).toHaveValue('1.5')
+  await expect(line.getByTestId('line-amount')).toHaveText('￥6.75')
+  expect(await beerStock()).toBe(before)
+
+  await line.getByTestId('line-number').fill('2')
+  await doc.getByTestId('document-complete').click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', '/')
+  expect(await beerStock()).toBe(before + 2)
+  const sent = await posted(request, '/web-oauth/oauth/product/stock-detail/batch-in/refund', 'POST')
+  expect(sent.map((p) => (p.body as { list: { number: number }[] }).list.map((l) => l.number))).toEqual([[1.5], [2]])
 })
 
 test('an employee cannot open a stock document, and the backend refuses one forced', async ({ page, request }) => {
@@ -138,7 +177,14 @@ test('deposits: the filter reaches the query, verify and void change their row, 
   await expect(cards.nth(1)).toHaveAttribute('data-status', '-2')
   await expect(cards.nth(1).getByTestId('stockpile-status')).toHaveText('已作废')
 
+  const scanned = cards.filter({ hasText: '880014' })
+  await expect(scanned).toHaveAttribute('data-status', '0')
   await list.getByTestId('stockpile-scan').click()
   await expect(page.getByTestId('stockpile-action-popup')).toContainText('李四')
   await expect(page.getByTestId('stockpile-popup-item')).toContainText('青岛啤酒')
+  // Verified from the scan, its row changes at once, as a verify from the row does.
+  await page.getByTestId('stockpile-popup-confirm').click()
+  await expect(scanned).toHaveAttribute('data-status', '1')
+  await expect(scanned.getByTestId('stockpile-status')).toHaveText('已核销')
+  await expect(scanned.getByTestId('stockpile-verify')).toHaveCount(0)
 })

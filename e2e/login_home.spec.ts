@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { issueToken, posted, resetBackend, startSignedIn } from './support/backend'
+import { issueToken, posted, resetBackend, startSignedIn, stopPageClock } from './support/backend'
 
 const SHOP = '10086'
 const BOSS = { account: '13800000001', password: 'boss123456' }
@@ -254,11 +254,15 @@ test.describe('an expired token', () => {
   test('a 401 returns to the login page with no token left and the socket closed', async ({ page, request }) => {
     await resetBackend(request)
     await request.post('/__test__/socket/reset')
+    await page.clock.install()
     await openHome(page, request)
     await expect.poll(async () => ((await (await request.get('/__test__/socket/devices')).json()) as unknown[]).length).toBe(1)
     // Dropping the sessions makes the next table reload of the 5-second timer a 401.
+    await stopPageClock(page)
     await resetBackend(request)
-    await expect(page.getByText('用户登录')).toBeVisible({ timeout: 8000 })
+    await page.clock.runFor(5000)
+    await page.clock.resume()
+    await expect(page.getByText('用户登录')).toBeVisible()
     expect(await storedKeys(page)).toEqual({ bearer: null, socket: null })
     await expect.poll(async () => ((await (await request.get('/__test__/socket/devices')).json()) as unknown[]).length).toBe(0)
   })
@@ -274,6 +278,8 @@ test.describe('table tab', () => {
   }
 
   test('counts, status filter and pending amount match the backend; a table opened there shows within 5 seconds', async ({ page, request }) => {
+    // The page's own clock: "within 5 seconds" is the page's timer, not how fast a busy machine answers.
+    await page.clock.install()
     const token = await openHome(page, request)
     const tables = (await api(request, token, '/shop-table/get-list')) as TableRow[]
     const count = (s: string) => tables.filter((t) => t.status === s).length
@@ -295,9 +301,10 @@ test.describe('table tab', () => {
 
     const opened = await api(request, token, '/order/open-table', 'POST', { tableId: '701', tableName: 'A1', capacity: 3, reckonId: '' })
     expect(typeof opened).toBe('string')
-    const started = Date.now()
-    await expect(page.getByTestId('table-A1')).toBeVisible({ timeout: 6000 })
-    expect(Date.now() - started).toBeLessThan(6000)
+    // From here only the 5 seconds run below can bring the table in.
+    await stopPageClock(page)
+    await page.clock.runFor(5000)
+    await expect(page.getByTestId('table-A1')).toBeVisible()
     await expect(page.getByTestId('table-A1').getByTestId('table-persons')).toHaveText('3人')
     await expect(page.getByTestId('status-opening')).toHaveText(`开台中（${count('opening') + 1}）`)
   })

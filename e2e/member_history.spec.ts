@@ -95,8 +95,12 @@ test.describe('stored-value and points details', () => {
     await sheet.getByTestId('correction-value').fill('9')
     await sheet.getByRole('button', { name: '确认' }).click()
     await expect(top(page).getByTestId('history-figure')).toHaveText('400.00')
+    // The member is named by its id, under the key "userId", in the list and the correction.
     const [sent] = await posted(request, '/user-score/readjust-down', 'POST')
-    expect(sent.body).toEqual({ userId: 'u904', score: 9, remark: '兑换礼品' })
+    expect(sent.body).toEqual({ userId: '904', score: 9, remark: '兑换礼品' })
+    await expect(top(page).getByTestId('history-row').first().getByTestId('history-remark')).toHaveText('兑换礼品')
+    const lists = await posted(request, '/user-score/detail/page/1/size/10', 'GET')
+    expect(lists.map((e) => e.query)).toEqual([{ userId: '904' }, { userId: '904' }])
   })
 
   test('an employee sees the history but cannot correct it', async ({ page, request }) => {

@@ -50,6 +50,26 @@ test.describe('member list', () => {
     await expect(top(page).getByTestId('member-info-name')).toHaveText('张三')
   })
 
+  test('back closes the drawer and leaves the list where it was; the next back leaves the page', async ({ page, request }) => {
+    await openHome(page, request)
+    await openList(page)
+    const cards = top(page).getByTestId('member-list-card')
+    await top(page).locator('.member-list__scroller').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(cards).toHaveCount(20)
+    const scroller = top(page).locator('.member-list__scroller')
+    const scrolled = await scroller.evaluate((el) => el.scrollTop)
+    await top(page).getByRole('button', { name: '筛选' }).click()
+    const drawer = page.getByTestId('member-list-drawer')
+    await drawer.getByRole('button', { name: '金卡会员' }).click()
+    await page.goBack()
+    await expect(drawer).toHaveCount(0)
+    await expect(top(page)).toHaveAttribute('data-route', '/member/list')
+    await expect(cards).toHaveCount(20)
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled)
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', '/')
+  })
+
   test('the drawer filters by level and telephone on 确定; 重置 clears without a request', async ({ page, request }) => {
     const queries = pageQueries(page)
     await openHome(page, request)

@@ -178,6 +178,32 @@ test.describe('the money path under faults', () => {
     expect(await posted(request, '/order/for-pay-scan-code')).toHaveLength(1)
   })
 
+  test('a payment left unknown, then the order paid on another device: 查询 says nothing was charged and returns to the order', async ({ page, request, faults: proxy }) => {
+    const token = await openHome(page, request, proxy)
+    const order = riceOrder()
+    await openSettle(page, order)
+    await chooseTile(page, 'cash')
+    proxy.fault({ path: '/order/pay-for-cash', kind: 'cutBefore' })
+    proxy.fault({ path: `/order-info/${order.id}`, method: 'GET', kind: 'cutBefore' })
+    await top(page).getByTestId('pay-confirm').click()
+    await expect(top(page).getByTestId('pay-notice')).toHaveText('支付结果未知，请查询', { timeout: 10_000 })
+
+    const other = { id: 'other-device', orderId: order.id, payType: 'cash', payTypeId: '3101', payName: '现金支付', amount: 4, received: 4, changeFee: 0, status: 1 }
+    const res = await request.post('/web-oauth/oauth/order/pay-for-cash', { headers: { Authorization: `Bearer ${token}` }, data: { ...order, status: 'closed', paymentList: [other] } })
+    expect(((await res.json()) as { data: unknown }).data).toBe(1)
+
+    await page.goBack()
+    await expect.poll(() => routes(page)).toEqual(['/', '/order/settle-account'])
+    await top(page).getByTestId('collect').click()
+    await sheet(page).getByTestId('pay-sheet-query').click()
+    await expect(page.getByText('本单已由其他收款结清，本次未收款')).toBeVisible({ timeout: 10_000 })
+    await expect.poll(() => routes(page)).toEqual(['/'])
+    await expect(page.getByText('请重新收款')).toHaveCount(0)
+    expect(await callerOrder(page)).toMatchObject({ status: 'closed', paymentList: [expect.objectContaining({ id: 'other-device' })] })
+    expect(await page.evaluate(() => localStorage.getItem('UNRESOLVED_PAYMENTS'))).toBeNull()
+    expect(await posted(request, '/order/pay-for-cash')).toHaveLength(1)
+  })
+
   test('a wallet balance that cannot be read is no balance of 0: 确认 stays off until 重试 loads it', async ({ page, request, faults: proxy }) => {
     await openHome(page, request, proxy)
     await openSettle(page, { ...riceOrder(), memberId: '901' })

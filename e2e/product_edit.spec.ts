@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { posted } from './support/backend'
-import { openCatalogueEntry, openHome, top } from './catalogue_support'
+import { api, openCatalogueEntry, openHome, shot, top } from './catalogue_support'
 
 
 interface SavedGoods {
@@ -11,7 +11,7 @@ interface SavedGoods {
   images: string[]
   groupType: string | null
   groupSnap: { title: string; number: number | null; goods: { id: string }[] }[]
-  skuList: { barCode: string; salePrice: number; isExtendUnit: number; skuUnitName: string | null; skuUnitRatio: number | null }[]
+  skuList: { barCode: string; salePrice: number; originPrice: number | null; isExtendUnit: number; skuUnitName: string | null; skuUnitRatio: number | null }[]
 }
 
 async function openForm(page: Page, kind: RegExp, route: string): Promise<Locator> {
@@ -202,4 +202,105 @@ test('editing goods from the list keeps its id and the fields the form does not 
   const [body] = (await posted(request, '/web-oauth/oauth/product/product-info/201', 'PATCH')).map((e) => e.body as SavedGoods & { id: string; sort: number })
   expect(body).toMatchObject({ id: '201', name: '宫保鸡丁', unitName: '份' })
   expect(body!.skuList[0]).toMatchObject({ salePrice: 40 })
+})
+
+test('a barcode another goods holds: adding and editing say 商品编码重复, then that the save failed', async ({ page, request }) => {
+  await openHome(page, request, { registerType: 'retail' })
+  const form = await openForm(page, /普通商品/, '/product/add')
+  await field(form, 'row-name').fill('凉拌木耳')
+  await field(form, 'row-sale-price').fill('16')
+  await field(form, 'row-barcode').fill('6900000000011')
+  await form.getByTestId('product-save').click()
+  await expect(page.getByText('商品编码重复')).toBeVisible()
+  await expect(page.getByText('添加失败')).toBeVisible()
+  await shot(page, 'goods-barcode-taken', test.info().project.name)
+  await expect(top(page)).toHaveAttribute('data-route', '/product/add')
+  await expect(field(form, 'row-name')).toHaveValue('凉拌木耳')
+  await expect(page.getByText('商品编码重复')).toHaveCount(0)
+
+  await page.goBack()
+  const list = top(page)
+  await expect(list).toHaveAttribute('data-route', '/product/list')
+  await list.getByTestId('product-goods-row').filter({ hasText: '拍黄瓜' }).getByTestId('goods-more').click()
+  await page.getByRole('menuitem', { name: '编辑' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/product/edit')
+  const edit = top(page)
+  await expect(field(edit, 'row-name')).toHaveValue('拍黄瓜')
+  await field(edit, 'row-barcode').fill('6900000000021')
+  await edit.getByTestId('product-save').click()
+  await expect(page.getByText('商品编码重复')).toBeVisible()
+  await expect(page.getByText('操作失败')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', '/product/edit')
+})
+
+test('editing goods whose unit the shop does not list keeps the unit and sends back what the page does not show', async ({ page, request }) => {
+  const token = await openHome(page, request, { registerType: 'retail' })
+  const created = await request.post('/web-oauth/oauth/product/product-info', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      name: '月饼礼盒',
+      typeEnum: 'normal',
+      categoryId: '106',
+      unitName: '盒',
+      skuList: [{ barCode: '6900000000991', originPrice: 168, salePrice: 128, specSnap: '六枚装', coverImg: '/web-oauth/oauth/store-client/oss/object/box.svg' }],
+    },
+  })
+  const goodsId = ((await created.json()) as { data: string }).data
+  const loaded = (await (await request.get(`/web-oauth/oauth/product/product-info/${goodsId}`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
+    data: { skuList: { createdAt: number }[] }
+  }
+
+  const list = await openCatalogueEntry(page, '商品列表', '/product/list')
+  await list.getByTestId('product-goods-row').filter({ hasText: '月饼礼盒' }).getByTestId('goods-more').click()
+  await page.getByRole('menuitem', { name: '编辑' }).click()
+  await expect(top(page)).toHaveAttribute('data-route', '/product/edit')
+  const form = top(page)
+  await expect(field(form, 'row-name')).toHaveValue('月饼礼盒')
+  await expect(field(form, 'row-unit')).toHaveValue('盒')
+  await shot(page, 'goods-edit-unlisted-unit', test.info().project.name)
+  await field(form, 'row-sale-price').fill('118')
+  await form.getByTestId('product-save').click()
+  await expect(page.getByText('操作成功')).toBeVisible()
+
+  const [body] = (await posted(request, `/web-oauth/oauth/product/product-info/${goodsId}`, 'PATCH')).map(
+    (e) => e.body as { unitName: string; skuList: { salePrice: number; originPrice: number; specSnap: string | null; coverImg: string | null; createdAt: number | null }[] },
+  )
+  expect(body!.unitName).toBe('盒')
+  expect(body!.skuList.map((s) => [s.salePrice, s.originPrice, s.specSnap, s.coverImg, s.createdAt])).toEqual([
+    [118, 168, '六枚装', '/web-oauth/oauth/store-client/oss/object/box.svg', loaded.data.skuList[0]!.createdAt],
+  ])
+})
+
+test('a goods saved here is sold at its shown price, and the backend holds the order paid', async ({ page, request }) => {
+  const token = await openHome(page, request)
+  const form = await openForm(page, /普通商品/, '/product/add')
+  await field(form, 'row-name').fill('桂花米酒')
+  await field(form, 'row-sale-price').fill('12.5')
+  await form.getByTestId('product-save').click()
+  await expect(top(page)).toHaveAttribute('data-route', '/product/list')
+  // The list price goes out as 0.0; the sale price is what the goods sells at.
+  const [body] = await saved(request)
+  expect(body!.skuList[0]).toMatchObject({ salePrice: 12.5, originPrice: 0 })
+
+  // A new start takes the catalogue from the backend, the new goods with it.
+  await page.reload()
+  await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
+  await top(page).getByRole('button', { name: '快速下单' }).click()
+  const quick = page.locator('[data-route="/order/create"]')
+  const row = quick.locator('.order-goods-row', { hasText: '桂花米酒' })
+  await expect(row).toContainText('12.5')
+  await row.getByRole('button', { name: '加入' }).click()
+  await expect(quick.getByTestId('pay-amount')).toHaveText('￥12.50')
+  await quick.getByRole('button', { name: '选好了' }).click()
+  await top(page).getByTestId('collect').click()
+  await page.locator('[data-testid="select-pay-type-sheet"] [data-pay-type="cash"]').click()
+  await top(page).getByTestId('pay-confirm').click()
+  await expect(page.getByText('操作成功')).toBeVisible({ timeout: 10_000 })
+  const [call] = await posted(request, '/order/pay-for-cash')
+  expect(await api(request, token, `/order-info/${(call.body as { id: string }).id}`)).toMatchObject({
+    status: 'closed',
+    payAmount: 12.5,
+    cartList: [expect.objectContaining({ name: '桂花米酒', number: 1 })],
+    paymentList: [expect.objectContaining({ amount: 12.5 })],
+  })
 })

@@ -125,6 +125,18 @@ test.describe('cashier configuration', () => {
     expect(await bodies(request, '/shop-currency/save')).toEqual([{ decimalsDigits: 1, prepareAmount: '30', allowWebPay: 1, autoLockScreen: 60, voiceNotification: 1 }])
   })
 
+  test('a float stored as 100.0 shows "100.0" and goes back as "100.0" when untouched', async ({ page, request }) => {
+    const token = await openHome(page, request)
+    const stored = await request.fetch('/web-oauth/oauth/shop-currency/save', { method: 'PATCH', data: { prepareAmount: '100.0' }, headers: { Authorization: `Bearer ${token}` } })
+    expect(await stored.text()).toContain('"data":1')
+    await openUserEntry(page, '收银设置', '/setting/cashier_config')
+    await expect(page.getByTestId('config-prepare').locator('input')).toHaveValue('100.0')
+    await top(page).getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('修改成功')).toBeVisible()
+    const [, saved] = await bodies(request, '/shop-currency/save')
+    expect(saved).toMatchObject({ prepareAmount: '100.0' })
+  })
+
   test('an employee sees no "保存", and a forced save is refused by the backend', async ({ page, request }) => {
     const token = await openHome(page, request, 'employee')
     await openUserEntry(page, '收银设置', '/setting/cashier_config')

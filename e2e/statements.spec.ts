@@ -75,6 +75,19 @@ test.describe('shift report', () => {
     await expect(described(chart)).toHaveAttribute('aria-label', new RegExp(`^支付笔数：${rows[0].today} ${rows[0].orderPaidCount}，`))
   })
 
+  test('figures sent as real numbers keep their decimal: 100.0 and 0.0', async ({ page }) => {
+    const sums = '{"orderAmount":100.0,"orderPaidCount":4,"orderTotalCount":9,"memberChargeAmount":0.0}'
+    await page.route(/\/statistic\/day-statistic\/order\/sum-statistic$/, (route) =>
+      route.fulfill({ contentType: 'application/json', body: `{"code":200,"data":{"today":${sums},"total":${sums},"yesterday":${sums.replace('100.0', '0')}},"message":"","success":true}` }),
+    )
+    const report = await openByName(page, '/report/order')
+    await expect(report.getByTestId('summary-今日营业额')).toContainText('￥100.0')
+    await expect(report.getByTestId('summary-昨日营业额')).toHaveText(/￥0$/)
+    await expect(report.getByTestId('summary-charge')).toHaveText('包含储蓄消费0.0')
+    await expect(report.getByTestId('summary-total')).toHaveText('9')
+    await expect(report.getByTestId('summary-今日订单量')).toContainText('4单')
+  })
+
   test('a malformed day list leaves the chart empty while the sums still show', async ({ page, request }) => {
     await failNext(request, { path: '/statistic/day-statistic/order/page/1/size/7', kind: 'badshape' })
     const report = await openByName(page, '/report/order')

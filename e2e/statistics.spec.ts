@@ -16,14 +16,14 @@ async function api(request: APIRequestContext, token: string, path: string, meth
   return ((await res.json()) as { data: unknown }).data
 }
 
-async function payCash(request: APIRequestContext, token: string, id: string, amount: number): Promise<void> {
+async function payCash(request: APIRequestContext, token: string, id: string, amount: number, createdAt = Date.now()): Promise<void> {
   const payment = { id: `${id}p`, payType: 'cash', payTypeId: '3101', payName: '现金支付', amount, received: amount, changeFee: 0, status: 1 }
   const order = {
     id,
     orderNo: `NO${id}`,
     status: 'closed',
     orderType: 'manageapp',
-    createdAt: Date.now(),
+    createdAt,
     // The backend prices the line itself (宫保鸡丁 38.00); a manual discount brings it to `amount`.
     cartList: [{ id: '2011', productId: '201', skuId: '2011', name: '宫保鸡丁', number: 1, salePrice: 38, totalPrice: 38 }],
     discountAmountList: [{ id: `${id}d`, type: 'discount', name: '整单优惠', amount: Math.round((amount - 38) * 100) / 100 }],
@@ -92,7 +92,11 @@ test.describe('day statistics', () => {
   })
 
   test('an order paid now shows in the turnover and the hourly curve, over the home card\'s window; both charts draw', async ({ page, request }) => {
-    await payCash(request, token, 'e2estat1', 23.45)
+    // The page's clock stands at the moment of payment, so its day and hour are the order's even
+    // when the run crosses an hour.
+    const paidAt = Date.now()
+    await page.clock.setFixedTime(paidAt)
+    await payCash(request, token, 'e2estat1', 23.45, paidAt)
     await openHome(page, token)
     const day = await openDayStatistics(page)
     await expect.poll(async () => (await windowsAsked(request)).length).toBe(2)
@@ -116,16 +120,18 @@ test.describe('day statistics', () => {
   })
 
   test('steps by day and, after the picker, by month and by ISO week; 取消 changes nothing', async ({ page, request }) => {
+    const at = Date.now()
+    await page.clock.setFixedTime(at)
     await openHome(page, token)
     const day = await openDayStatistics(page)
-    const now = cst(Date.now())
+    const now = cst(at)
     await expect(day.getByTestId('period-title')).toHaveText(`${now.y}年${pad(now.m)}月${pad(now.d)}日`)
     await expect(day.getByTestId('period-span')).toHaveCount(0)
     await expect.poll(async () => (await windowsAsked(request)).length).toBe(2)
     const today = (await windowsAsked(request))[1]
 
     await day.getByRole('button', { name: '前一天' }).click()
-    const y = cst(Date.now() - 86_400_000)
+    const y = cst(at - 86_400_000)
     await expect(day.getByTestId('period-title')).toHaveText(`${y.y}年${pad(y.m)}月${pad(y.d)}日`)
     await expect.poll(async () => (await windowsAsked(request)).at(-1)).toEqual({ geCreatedAt: today.geCreatedAt - 86_400_000, ltCreatedAt: today.geCreatedAt })
 

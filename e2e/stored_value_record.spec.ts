@@ -71,6 +71,26 @@ test.describe('stored-value records', () => {
     await expect(page.getByText('复制成功')).toBeVisible()
   })
 
+  test('back closes the drawer and leaves the list where it was; the next back leaves the page', async ({ page, request }) => {
+    await openHome(page, request)
+    await openMenu(page, '钱包记录', '/stored-value/record')
+    const rows = top(page).getByTestId('stored-value-row')
+    await expect(rows).toHaveCount(20)
+    const scroller = top(page).locator('.stored-value-record__scroller')
+    await scroller.evaluate((el) => el.scrollTo({ top: 300 }))
+    const scrolled = await scroller.evaluate((el) => el.scrollTop)
+    await top(page).getByRole('button', { name: '筛选' }).click()
+    const drawer = page.getByTestId('stored-value-drawer')
+    await drawer.getByRole('button', { name: '消费' }).click()
+    await page.goBack()
+    await expect(drawer).toHaveCount(0)
+    await expect(top(page)).toHaveAttribute('data-route', '/stored-value/record')
+    await expect(rows).toHaveCount(20)
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled)
+    await page.goBack()
+    await expect(top(page)).toHaveAttribute('data-route', '/')
+  })
+
   test('a deduction record shows "+" in red in the list and "+" on its page; 实际支付 only above 0', async ({ page, request }) => {
     await openHome(page, request)
     await openMenu(page, '钱包记录', '/stored-value/record')

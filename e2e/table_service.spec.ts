@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures'
-import type { APIRequestContext, Page } from '@playwright/test'
-import { failNext, issueToken, posted, resetBackend, startSignedIn } from './support/backend'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { failNext, issueToken, posted, resetBackend, startSignedIn, stopPageClock } from './support/backend'
 
 // Set TABLE_SHOTS to a folder to keep screenshots of the pages.
 const SHOTS = process.env.TABLE_SHOTS ?? ''
@@ -86,6 +86,24 @@ test.describe('table service', () => {
     expect(table.orderInfo).toMatchObject({ status: 'opening', payAmount: 17, tableParty: { counts: 4 } })
   })
 
+  test('a table the backend refuses to open says why and stays; corrected, it opens', async ({ page, request }) => {
+    await openHome(page, request)
+    await openTableTab(page)
+    await page.getByTestId('table-V1').click()
+    const open = route(page, '/table/open')
+    await open.getByPlaceholder('请输入').fill('0')
+    await open.getByRole('button', { name: '开台并点单' }).click()
+    await expect(page.getByText('人数必须大于0')).toBeVisible({ timeout: 10_000 })
+    await shot(page, 'open-table-refused')
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    await expect(open).toBeVisible()
+    expect((await posted(request, '/order/open-table')).map((e) => (e.body as { capacity: number }).capacity)).toEqual([0])
+
+    await open.getByPlaceholder('请输入').fill('2')
+    await open.getByRole('button', { name: '开台并点单' }).click()
+    await expect(tableOrder(page).locator('.van-nav-bar__title')).toHaveText('V1', { timeout: 10_000 })
+  })
+
   test('the detail of an open table: both sub-orders, the member off and on and the remark, all saved, and 结算 in cash frees the table', async ({ page, request }) => {
     const token = await openHome(page, request)
     await openTableTab(page)
@@ -136,45 +154,61 @@ test.describe('table service', () => {
   })
 
   test('the detail page follows its order: closed elsewhere within 5 s, kept on a lost request, closed when the order is gone', async ({ page, request }) => {
+    // The page's own clock: each refresh below is one run of its 5-second timer, however busy the machine.
+    await page.clock.install()
     const token = await openHome(page, request)
     await openTableTab(page)
     await page.getByTestId('table-A2').click()
     const info = route(page, '/order/info')
     await expect(info.getByTestId('band-table')).toHaveText('A2')
     await expect(info.getByRole('button', { name: '结算' })).toBeEnabled()
+    await stopPageClock(page)
+    const orderReads = async () => (await posted(request, '/order-info/10005', 'GET')).length
 
     const master = await api(request, token, '/order-info/10005')
     const cash = { id: 'pay-elsewhere', orderId: '10005', payType: 'cash', payTypeId: '3101', payName: '现金支付', amount: master.payAmount, received: master.payAmount, changeFee: 0, status: 1 }
     expect(await api(request, token, '/order/pay-for-cash', 'POST', { ...master, status: 'closed', paymentList: [cash] })).toBe(1)
-    await expect(info.getByRole('region', { name: '支付信息' })).toContainText('现金支付', { timeout: 6000 })
+    await page.clock.runFor(5000)
+    await expect(info.getByRole('region', { name: '支付信息' })).toContainText('现金支付')
     await expect(info.getByRole('button', { name: '结算' })).toBeDisabled()
     await expect(info.getByTestId('remark-row')).toHaveText(/没有备注信息/)
 
     await failNext(request, { path: '/order-info/10005', kind: 'noreply' })
-    const before = (await posted(request, '/order-info/10005', 'GET')).length
-    await expect.poll(async () => (await posted(request, '/order-info/10005', 'GET')).length, { timeout: 12_000 }).toBeGreaterThan(before + 1)
+    const before = await orderReads()
+    await page.clock.runFor(5000)
+    await expect.poll(orderReads).toBeGreaterThan(before)
+    await page.clock.runFor(5000)
+    await expect.poll(orderReads).toBeGreaterThan(before + 1)
     await expect(info).toBeVisible()
 
     await failNext(request, { path: '/order-info/10005', kind: 'code', code: 404 })
-    await expect(page.getByText('订单不存在')).toBeVisible({ timeout: 6000 })
+    await page.clock.runFor(5000)
+    await expect(page.getByText('订单不存在')).toBeVisible()
+    await page.clock.resume()
     await expect(route(page, '/')).toBeVisible()
     await expect(info).toHaveCount(0)
   })
 })
 
 test.describe('tablet mode', () => {
-  test.beforeEach(async ({ request }) => resetBackend(request))
-
-  test('"平板模式" turns to landscape: the carousel, "+" on the goods of the slide shown, and portrait again when left', async ({ page, request }) => {
+  test.beforeEach(async ({ request }) => {
     test.skip(test.info().project.name !== 'tablet', 'the tablet page is laid out for a landscape tablet')
+    await resetBackend(request)
+  })
+
+  /** The table order page of A2, then its "平板模式". */
+  async function openTablet(page: Page, request: APIRequestContext): Promise<Locator> {
     await openHome(page, request)
     await openTableTab(page)
     await page.getByTestId('table-A2').click()
     await route(page, '/order/info').getByRole('button', { name: '点单' }).click()
     await expect(tableOrder(page).locator('.van-nav-bar__title')).toHaveText('A2')
     await tableOrder(page).getByRole('button', { name: '平板模式' }).click()
+    return route(page, '/order/create-tablet')
+  }
 
-    const tablet = route(page, '/order/create-tablet')
+  test('"平板模式" turns to landscape: the carousel, "+" on the goods of the slide shown, and portrait again when left', async ({ page, request }) => {
+    const tablet = await openTablet(page, request)
     await expect(tablet.locator('.van-nav-bar__title')).toHaveText('A2')
     await expect(page.locator('html')).toHaveAttribute('data-preferred-orientation', 'landscape')
     const caption = tablet.getByTestId('caption')
@@ -200,6 +234,52 @@ test.describe('tablet mode', () => {
     await expect(route(page, '/order/info')).toBeVisible()
     await expect(tablet).toHaveCount(0)
     await expect(page.locator('html')).toHaveAttribute('data-preferred-orientation', 'portrait')
+  })
+
+  test('the carousel keeps 16 : 9 with smaller neighbours beside the front slide; a drag or a tap on a neighbour turns it', async ({ page, request }) => {
+    const tablet = await openTablet(page, request)
+    const caption = tablet.getByTestId('caption')
+    await expect(caption).toContainText('双人套餐')
+    const carousel = tablet.getByTestId('carousel')
+    const slide = (distance: number) => carousel.locator(`[data-distance="${distance}"]`).first()
+
+    for (const size of [{ width: 1280, height: 800 }, { width: 1024, height: 768 }]) {
+      await page.setViewportSize(size)
+      await expect(caption).toContainText('双人套餐')
+      await expect.poll(async () => (await slide(0).boundingBox())?.width).toBeGreaterThan(0)
+      await expect(page.locator('.page-enter-active')).toHaveCount(0)
+      const view = (await carousel.boundingBox())!
+      const [front, left, right] = await Promise.all([slide(0), slide(-1), slide(1)].map(async (l) => (await l.boundingBox())!))
+      expect(front.width / front.height).toBeCloseTo(16 / 9, 1)
+      expect(front.height).toBeLessThanOrEqual(view.height + 0.5)
+      expect(front.x + front.width / 2).toBeCloseTo(view.x + view.width / 2, 0)
+      // The neighbours are drawn smaller, at each side of the front slide and partly in view.
+      for (const n of [left, right]) {
+        expect(n.width / front.width).toBeCloseTo(0.7, 2)
+        expect(n.width / n.height).toBeCloseTo(16 / 9, 1)
+      }
+      expect(left.x + left.width).toBeLessThan(front.x)
+      expect(left.x + left.width).toBeGreaterThan(view.x + 20)
+      expect(right.x).toBeGreaterThan(front.x + front.width)
+      expect(right.x).toBeLessThan(view.x + view.width - 20)
+      // The caption sits at the front slide's bottom left.
+      const box = (await caption.boundingBox())!
+      expect(box.x).toBeCloseTo(front.x, 0)
+      expect(box.y + box.height).toBeCloseTo(front.y + front.height, 0)
+      await shot(page, `tablet-carousel-${size.width}x${size.height}`)
+    }
+
+    // A drag to the left brings the next goods to the front; a tap on the left neighbour brings it back.
+    const front = (await slide(0).boundingBox())!
+    await page.mouse.move(front.x + front.width * 0.7, front.y + front.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(front.x + front.width * 0.4, front.y + front.height / 2, { steps: 8 })
+    await page.mouse.up()
+    await expect(caption).toContainText('宫保鸡丁')
+    await expect(carousel.locator('[data-distance="0"]').first()).toHaveAttribute('data-slide', '1')
+    const left = (await slide(-1).boundingBox())!
+    await page.mouse.click(left.x + left.width - 20, left.y + left.height / 2)
+    await expect(caption).toContainText('双人套餐')
   })
 })
 
@@ -299,6 +379,39 @@ test.describe('order records', () => {
       geCreatedAt: String(shanghai(`${year}-05-01`, '00:00:00')),
       ltCreatedAt: String(shanghai(`${year}-05-03`, '23:59:59')),
     })
+  })
+
+  test('back closes the range sheet, then the 搜订单 drawer, and leaves the list where it was; only the next back reaches the page', async ({ page, request }) => {
+    await openHome(page, request)
+    await page.locator('.van-tabbar-item', { hasText: '订单' }).click()
+    await expect(cards(page, 'all-orders')).toHaveCount(10)
+    await scrollToEnd(page, 'all-orders')
+    await expect(cards(page, 'all-orders')).toHaveCount(20)
+    const list = page.getByTestId('all-orders').locator('.order-page-list')
+    const scrolled = await list.evaluate((el) => el.scrollTop)
+    expect(scrolled).toBeGreaterThan(0)
+
+    await page.getByRole('button', { name: '搜订单' }).click()
+    await drawer(page).getByRole('button', { name: '已完结' }).click()
+    await drawer(page).getByTestId('range-start').click()
+    const sheet = page.getByRole('dialog', { name: '选择时间区间' })
+    await expect(sheet).toBeVisible()
+    await page.goBack()
+    await expect(sheet).toBeHidden()
+    await expect(drawer(page)).toBeVisible()
+    await page.goBack()
+    await expect(drawer(page)).toBeHidden()
+    await expect(page.getByText('再按一次返回键退出应用')).toHaveCount(0)
+    await expect(page.locator('.van-tabbar-item--active')).toHaveText('订单')
+    await expect(cards(page, 'all-orders')).toHaveCount(20)
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled)
+    // The choice made in the drawer stays for its next opening, as after a tap outside it.
+    await page.getByRole('button', { name: '搜订单' }).click()
+    await expect(drawer(page).getByRole('button', { name: '已完结' })).toHaveAttribute('aria-pressed', 'true')
+    await page.goBack()
+    await expect(drawer(page)).toBeHidden()
+    await page.goBack()
+    await expect(page.getByText('再按一次返回键退出应用')).toBeVisible()
   })
 })
 

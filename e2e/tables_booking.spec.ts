@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import zxing from '@zxing/library'
-import { issueToken, posted, resetBackend, startSignedIn, type EmployeeType } from './support/backend'
+import { failNext, issueToken, posted, resetBackend, startSignedIn, type EmployeeType } from './support/backend'
 import { withRouteDoor } from './catalogue_support'
 
 // A CommonJS package: its names come with the default export.
@@ -60,6 +60,8 @@ async function decodeQr(image: Locator): Promise<string> {
 
 // The newest of its text: the previous one of the same text may still be fading out.
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).last()
+/** A failure toast carries the error icon. */
+const failureToast = (page: Page, text: string) => toast(page, text).locator('.van-icon-cross')
 
 test.describe('table information and editing', () => {
   test.beforeEach(async ({ request }) => resetBackend(request))
@@ -88,6 +90,15 @@ test.describe('table information and editing', () => {
     await expect(edit.getByTestId('table-edit-amount').locator('input')).toHaveValue('0')
     await shot(page, 'table-edit')
     await edit.getByTestId('table-edit-area').click()
+    // An area added here that the backend refuses: the failure with its icon, the name kept.
+    await top(page, '/table/choose_area').getByRole('button', { name: '添加区域' }).click()
+    const addArea = top(page, '/table/add_area')
+    await addArea.getByTestId('add-area-name').locator('input').fill('花园')
+    await failNext(request, { path: '/shop-area', method: 'POST', kind: 'code', code: 500 })
+    await addArea.getByRole('button', { name: '保存' }).click()
+    await expect(failureToast(page, '添加失败')).toBeVisible()
+    await expect(addArea.getByTestId('add-area-name').locator('input')).toHaveValue('花园')
+    await addArea.locator('.van-nav-bar__left').click()
     await top(page, '/table/choose_area').getByRole('button', { name: '包间' }).click()
     await expect(edit.getByTestId('table-edit-area')).toContainText('包间')
     await edit.getByTestId('table-edit-name').locator('input').fill('A1号')
@@ -123,7 +134,7 @@ test.describe('table information and editing', () => {
     await edit.getByTestId('table-edit-guests').locator('input').fill('')
     await edit.getByRole('button', { name: '保存' }).click()
     // The backend refuses a table for no guests; the form stays as typed.
-    await expect(toast(page, '编辑失败')).toBeVisible()
+    await expect(failureToast(page, '编辑失败')).toBeVisible()
     await expect(edit.getByTestId('table-edit-guests').locator('input')).toHaveValue('')
     expect((await posted(request, '/shop-table/712', 'PATCH'))[0].body).toMatchObject({ maxCapacity: 0, type: 0, amount: 500 })
   })
@@ -213,6 +224,19 @@ test.describe('区域房台', () => {
     await expect(selectedTab).toHaveText('全部')
   })
 
+  test('a table without a status reads "Error" in the grid', async ({ page, request }) => {
+    await page.route('**/web-oauth/oauth/shop-table/get-list**', async (route) => {
+      const reply = (await (await route.fetch()).json()) as { data: { name: string; status: string | null }[] }
+      for (const t of reply.data) if (t.name === 'A1') t.status = null
+      await route.fulfill({ json: reply })
+    })
+    await openHome(page, request, 'manager')
+    await page.getByText('区域房台').click()
+    const manage = top(page, '/area-table/manage')
+    await expect(manage.getByTestId('manage-table').filter({ hasText: 'A1' })).toHaveText(/^Error\s*0\/4\s*A1$/)
+    await expect(manage.getByTestId('manage-table').filter({ hasText: 'A2' })).toContainText('开台')
+  })
+
   test('an employee opens none of the management pages, and the backend refuses the writes with 403', async ({ page, request }) => {
     await withRouteDoor(page)
     const token = await openHome(page, request, 'employee')
@@ -259,28 +283,26 @@ async function wheel(sheet: Locator, column: number, text: string): Promise<void
 test.describe('reservations', () => {
   test.beforeEach(async ({ request }) => resetBackend(request))
 
-  test('settings ranges, a booking through the picker and the table choice, its change in place and its cancelling', async ({ page, request }) => {
-    await page.clock.install({ time: todayAt(15, 20) })
-    await page.clock.resume()
-    // The dialler hands a "tel:" link to the system; here the link is caught before it leaves.
-    await page.addInitScript(() => {
-      const w = window as unknown as { dialled: string[] }
-      w.dialled = []
-      document.addEventListener(
-        'click',
-        (e) => {
-          const link = e.target instanceof HTMLAnchorElement ? e.target : null
-          if (link?.href.startsWith('tel:')) {
-            w.dialled.push(link.href)
-            e.preventDefault()
-          }
-        },
-        true,
-      )
-    })
-    const token = await openHome(page, request)
+  test('back closes the filter drawer and leaves the list on its day; the next back leaves the page', async ({ page, request }) => {
+    await openHome(page, request)
+    await page.getByText('预订管理').click()
+    const list = top(page, '/booking/list')
+    await expect(list.getByRole('tab')).toHaveCount(14)
+    await list.getByRole('tab').nth(1).click()
+    await expect(list.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true')
+    await list.getByRole('button', { name: '筛选' }).click()
+    const drawer = page.getByTestId('booking-drawer')
+    await drawer.getByPlaceholder('联系电话').fill('139')
+    await page.goBack()
+    await expect(drawer).toBeHidden()
+    await expect(page.locator('.page-layer--top:not(.page-leave-active)')).toHaveAttribute('data-route', '/booking/list')
+    await expect(list.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true')
+    await page.goBack()
+    await expect(page.locator('.page-layer--top:not(.page-leave-active)')).toHaveAttribute('data-route', '/')
+  })
 
-    // The settings: the two stored ranges replaced by two picked ones; one over midnight refused.
+  test('booking settings: the two stored ranges replaced by two picked ones, one over midnight refused', async ({ page, request }) => {
+    await openHome(page, request)
     await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
     await page.getByRole('button', { name: '预订设置' }).click()
     const config = top(page, '/setting/booking_config')
@@ -311,6 +333,31 @@ test.describe('reservations', () => {
     await expect(toast(page, '修改成功')).toBeVisible()
     const [saved] = await posted(request, '/shop-predate-config', 'PATCH')
     expect(saved.body).toEqual({ notice: expect.any(String), status: 1, predateDays: '3', businessHours: ['10:00-13:00', '17:00-20:00'] })
+  })
+
+  test('a booking through the picker and the table choice, its change in place and its cancelling', async ({ page, request }) => {
+    await page.clock.install({ time: todayAt(15, 20) })
+    await page.clock.resume()
+    // The dialler hands a "tel:" link to the system; here the link is caught before it leaves.
+    await page.addInitScript(() => {
+      const w = window as unknown as { dialled: string[] }
+      w.dialled = []
+      document.addEventListener(
+        'click',
+        (e) => {
+          const link = e.target instanceof HTMLAnchorElement ? e.target : null
+          if (link?.href.startsWith('tel:')) {
+            w.dialled.push(link.href)
+            e.preventDefault()
+          }
+        },
+        true,
+      )
+    })
+    const token = await openHome(page, request)
+    // The ranges and days that the settings test above picks on its page.
+    const config = { notice: '', status: 1, predateDays: '3', businessHours: ['10:00-13:00', '17:00-20:00'] }
+    expect((await api(request, token, '/shop-predate-config', 'PATCH', config)).code).toBe(200)
 
     // The list: today's tab with the stored reservation.
     const day = new Date(Date.now() + 8 * 3600000).toISOString().slice(0, 10)
@@ -416,5 +463,41 @@ test.describe('reservations', () => {
     await expect(card).toHaveAttribute('data-status', 'cancel')
     await expect(card.getByRole('button', { name: '取消预订' })).toHaveCount(0)
     await expect(card).toHaveCSS('border-top-color', 'rgb(255, 235, 59)')
+  })
+  test('failed saves of the settings and of a reservation show the error icon; 联系顾客 dials only the number', async ({ page, request }) => {
+    await page.addInitScript(() => ((window as unknown as { __cashierE2E: object }).__cashierE2E = { fakeDialler: true }))
+    // A number stored with the marks people type, as another client may have saved it.
+    await page.route('**/web-oauth/oauth/table-subscribe/page/**', async (route) => {
+      const reply = (await (await route.fetch()).json()) as { data: { list: { telephone: string }[] } }
+      for (const row of reply.data.list) row.telephone = `+86 ${row.telephone.slice(0, 3)}-${row.telephone.slice(3, 7)} ${row.telephone.slice(7)};ext`
+      await route.fulfill({ json: reply })
+    })
+    await openHome(page, request)
+
+    await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+    await page.getByRole('button', { name: '预订设置' }).click()
+    const config = top(page, '/setting/booking_config')
+    await expect(config.getByTestId('booking-range')).toHaveCount(2)
+    await failNext(request, { path: '/shop-predate-config', method: 'PATCH', kind: 'code', code: 500 })
+    await config.getByRole('button', { name: '保存' }).click()
+    await expect(failureToast(page, '修改失败')).toBeVisible()
+    await expect(top(page, '/setting/booking_config')).toBeVisible()
+
+    await page.goBack()
+    await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
+    await page.getByText('预订管理').click()
+    const list = top(page, '/booking/list')
+    const card = list.getByTestId('booking-card').filter({ hasText: '赵先生' })
+    await card.getByRole('button', { name: '联系顾客' }).click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __cashierE2E: { dialled(): string[] } }).__cashierE2E.dialled())).toEqual(['tel:+8613700000001'])
+
+    await card.getByRole('button', { name: '编辑' }).click()
+    const edit = top(page, '/booking/edit')
+    await expect(edit.locator('.van-nav-bar__title')).toHaveText('修改预订订单')
+    await expect(edit.getByTestId('booking-persons').locator('input')).toHaveValue('2')
+    await failNext(request, { path: '/table-subscribe/1501', method: 'PATCH', kind: 'code', code: 500 })
+    await edit.getByRole('button', { name: '完成' }).click()
+    await expect(failureToast(page, '修改失败')).toBeVisible()
+    await expect(edit.locator('.van-nav-bar__title')).toHaveText('修改预订订单')
   })
 })

@@ -3,7 +3,9 @@ import { spawnSync, spawn } from 'node:child_process'
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
-const server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit' })
+// A shop of realistic size, so that the lists page; the tests keep their small one.
+// Node itself runs the server (tsx as its loader), so a stop signal reaches the server, not a wrapper.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env: { DEMO_SHOP: 'realistic', ...process.env } })
 const stop = () => server.kill('SIGTERM')
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)

@@ -31,6 +31,8 @@ type Handler<C> = (call: C) => unknown | Promise<unknown>
 export interface RouteOptions {
   /** Bytes of request body the route takes (the server's 1 MiB unless told). */
   bodyLimit?: number
+  /** Takes a multipart body; every other route refuses one before reading it. */
+  multipart?: boolean
 }
 
 export interface ApiRouter {
@@ -86,6 +88,7 @@ export function apiRouter(app: FastifyInstance, ctx: DemoContext): ApiRouter {
         method,
         url: API_PREFIX + path,
         ...(options.bodyLimit ? { bodyLimit: options.bodyLimit } : {}),
+        config: { multipart: options.multipart === true },
         handler: async (req, reply) => {
           const call: Call = {
             req,

@@ -84,6 +84,39 @@ describe('request bodies', () => {
     })
     expect(res.json()).toMatchObject({ code: 200, data: 1 })
   })
+
+  const formBody = (boundary: string, content: Buffer) =>
+    Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="message"\r\n\r\n`),
+      content,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ])
+
+  it('refuses a multipart body on a route that takes no upload, from its headers: the heap does not grow, nothing is kept', async () => {
+    const token = await tokenFor(app)
+    const payload = formBody('B0und', Buffer.alloc(3 * 1024 * 1024, 'a'))
+    const shop = [...app.demo.state.shops.values()][0]
+    const before = process.memoryUsage().heapUsed
+    for (const [method, url] of [['POST', '/error-log/save'], ['PATCH', '/order-info/10009'], ['POST', '/shop-area']] as const) {
+      const res = await app.inject({
+        method,
+        url: `/web-oauth/oauth${url}`,
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'multipart/form-data; boundary=B0und' },
+        payload,
+      })
+      expect(res.statusCode).toBe(415)
+      expect(res.json()).toMatchObject({ code: 415, data: null, success: false })
+    }
+    expect(process.memoryUsage().heapUsed - before).toBeLessThan(20 * 1024 * 1024)
+    expect(shop.errorLogs).toEqual([])
+    expect(app.demo.control.postedFor()).toEqual([])
+  })
+
+  it('refuses a JSON body on an upload route', async () => {
+    const token = await tokenFor(app)
+    const res = await call(app, 'POST', '/store-client/oss/upload-object', { token, body: { file: 'x'.repeat(2 * 1024 * 1024) } })
+    expect(res.status).toBe(415)
+  })
 })
 
 describe('test routes', () => {

@@ -29,6 +29,8 @@ export interface BuildOptions {
    * Off unless asked for, or unless DEMO_TEST_ROUTES=1 is set.
    */
   testRoutes?: boolean
+  /** A shop of realistic size (hundreds of goods, lists that page) instead of the tests' small one. */
+  realisticShop?: boolean
 }
 
 /** Request bodies above this are refused; the upload routes take more (routes/uploads.ts). */
@@ -40,6 +42,10 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     failRule: FailRule | null
+  }
+  interface FastifyContextConfig {
+    /** The route reads a multipart body (an upload). */
+    multipart?: boolean
   }
 }
 
@@ -72,7 +78,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     keys: options.keys ?? generateServerKeys(),
     sessions: new SessionStore(),
     control: new TestControl(),
-    state: new DemoState(settings, now),
+    state: new DemoState(settings, now, options.realisticShop ?? false),
     io: null,
     now,
   }
@@ -97,6 +103,16 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     } catch {
       done(new ApiRefusal(400, '请求内容不是有效的JSON', 400), undefined)
     }
+  })
+  // A multipart body is read only by the upload routes, and they read nothing else: a body of the
+  // wrong kind is refused from its headers, before a byte of it is buffered. So JSON stays at
+  // 1 MiB on every route.
+  app.addHook('onRequest', async (req) => {
+    const type = req.headers['content-type']
+    if (typeof type !== 'string') return
+    const upload = req.routeOptions.config?.multipart === true
+    if (!upload && /^\s*multipart\//i.test(type)) throw new ApiRefusal(415, '请求内容必须是JSON', 415)
+    if (upload && !/^\s*multipart\/form-data\s*(;|$)/i.test(type)) throw new ApiRefusal(415, '请使用multipart/form-data上传文件', 415)
   })
   // axios labels a body-less POST or PATCH as a form; with nothing in it, it is no body either.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {

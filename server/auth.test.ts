@@ -186,6 +186,18 @@ describe('too many wrong tries', () => {
     expect((await password(cs.boss.password)).body.code).toBe(200)
   })
 
+  it('the lock runs 15 minutes from the fifth wrong try', async () => {
+    const start = at.t
+    for (const minute of [0, 3, 6, 9, 12]) {
+      at.t = start + minute * 60000
+      expect((await password('wrong')).body.code).toBe(321)
+    }
+    for (const [minute, code] of [[16, 301], [26.9, 301], [27, 200]]) {
+      at.t = start + minute * 60000
+      expect((await password(cs.boss.password)).body.code, `minute ${minute}`).toBe(code)
+    }
+  })
+
   it('wrong tries spread over more than 15 minutes do not lock', async () => {
     for (let i = 0; i < 8; i++) {
       at.t += 4 * 60000

@@ -5,7 +5,12 @@ const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
 
 // DEMO_DIST serves another build than dist/ (the browser tests' own).
-const app = buildServer({ logger: process.env.DEMO_LOG === '1', distDir: process.env.DEMO_DIST || undefined })
+// DEMO_SHOP=realistic (set by `npm start`) serves a shop of realistic size instead of the tests' one.
+const app = buildServer({
+  logger: process.env.DEMO_LOG === '1',
+  distDir: process.env.DEMO_DIST || undefined,
+  realisticShop: process.env.DEMO_SHOP === 'realistic',
+})
 const s = app.demo.settings
 
 try {

@@ -2,6 +2,8 @@ import { badRequest } from './envelope'
 import type { Goods, Json, ShopData, Sku } from './state'
 
 export const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100
+/** Stock and quantities keep grams: weighed goods are sold to three decimals. */
+export const round3 = (n: number) => Math.round(n * 1000) / 1000
 
 export function num(v: unknown, fallback = 0): number {
   if (typeof v === 'number' && Number.isFinite(v)) return v
@@ -116,6 +118,16 @@ export function quantity(v: unknown, label = '商品数量'): number {
   return n
 }
 
+/**
+ * How much of a goods one line holds, on orders, table sub-orders and stock documents alike: a
+ * quantity as above, in whole pieces unless the goods is sold by weight.
+ */
+export function goodsQuantity(goods: Goods, v: unknown): number {
+  const n = quantity(v, `${goods.name}数量`)
+  if (goods.typeEnum !== 'weight' && !Number.isInteger(n)) throw badRequest(`${goods.name}数量必须为整数`)
+  return n
+}
+
 /** Cut toward zero to whole cents, as the app's price calculation cuts. */
 export function cutToCents(n: number): number {
   const cents = n * 100
@@ -123,7 +135,7 @@ export function cutToCents(n: number): number {
 }
 
 export interface AmountDue {
-  /** The lines at the catalogue's prices, with their add-ons and packing fees. */
+  /** The lines at the catalogue's sale prices, with their add-ons and packing fees. */
   gross: number
   /** The sum of the order's discount lines (0 or less). */
   discount: number
@@ -150,7 +162,7 @@ function recipeUnit(shop: ShopData, goods: Goods, line: Json): number {
 
 /**
  * The amount an order has to pay, computed by the backend from the lines it stores: each line at
- * its SKU's catalogue price plus its cooking methods (and the packing fee of a takeaway line),
+ * its SKU's sale price plus its cooking methods (and the packing fee of a takeaway line),
  * times a quantity above 0; gifts cost nothing; then the order's discount lines, each 0 or less
  * and together no more than the goods. A fast-pay order has no lines: its amount is the sale's.
  * The client's `payAmount` plays no part.
@@ -173,13 +185,14 @@ export function computeAmountDue(shop: ShopData, order: Json): AmountDue {
       gross += money(line.totalPrice, '计时费用')
       continue
     }
-    const n = quantity(line.number)
-    if (line.isGive === 1) continue
     const goods = shop.goods.find((g) => g.id === text(line.productId))
     if (!goods) throw badRequest('商品不存在')
+    const n = goodsQuantity(goods, line.number)
+    if (line.isGive === 1) continue
     const sku = goods.skuList.find((s) => s.id === text(line.skuId))
     if (!sku) throw badRequest('商品规格不存在')
-    let unit = sku.originPrice + recipeUnit(shop, goods, line)
+    // The app charges the sale price; the list price only shows what the sale saves.
+    let unit = sku.salePrice + recipeUnit(shop, goods, line)
     if (line.isTakeaway === 1) unit += goods.packFee
     gross += unit * n
   }

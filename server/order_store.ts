@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto'
 import type { DemoContext } from './context'
-import { cartTotals, num, paidSum, round2, text } from './order_logic'
+import { cartTotals, num, paidSum, round2, round3, text } from './order_logic'
 import type { Json, ShopData } from './state'
 
 /** Statuses after which an order takes no more payments or goods. */
@@ -48,9 +48,9 @@ function adjustStock(ctx: DemoContext, shop: ShopData, order: Json): void {
     if (!goods || !sku) continue
     const n = num(line.number)
     sku.realSalesNumber += n
-    goods.salesNumber = round2(goods.salesNumber + n)
+    goods.salesNumber = round3(goods.salesNumber + n)
     if (goods.isStock !== 1) continue
-    sku.stockNumber = round2(sku.stockNumber - n)
+    sku.stockNumber = round3(sku.stockNumber - n)
     shop.stockChanges.push({
       id: ctx.state.nextNumber(),
       skuId: sku.id,

@@ -227,6 +227,7 @@ export interface ChargeDetail {
 
 export interface ScoreRecord {
   id: number
+  /** The member's id: the backend keeps points under it, in the column it calls "userId". */
   userId: string
   score: number
   isDeduct: number
@@ -366,23 +367,28 @@ export class DemoState {
   smsCodes = new Map<string, { code: string; sentAt: number }>()
   /** Times of wrong passwords or SMS codes, by shop account and account. */
   loginFailures = new Map<string, number[]>()
+  /** When the login of a locked account opens again, by shop account and account. */
+  loginLocks = new Map<string, number>()
   private seq = 5000
 
   constructor(
     private readonly settings: DemoSettings,
     private readonly now: () => number,
+    /** The shop of realistic size instead of the tests' small one. */
+    private readonly realistic = false,
   ) {
     this.reset()
   }
 
   reset(): void {
-    const fixtures = createFixtures(this.settings, this.now())
+    const fixtures = createFixtures(this.settings, this.now(), this.realistic)
     this.shops = new Map(fixtures.shops.map((s) => [s.id, s]))
     this.appVersion = fixtures.appVersion
     this.appPackages = new Map()
     this.scanScript = { ...DEFAULT_SCAN_SCRIPT }
     this.smsCodes = new Map()
     this.loginFailures = new Map()
+    this.loginLocks = new Map()
     this.seq = 5000
   }
 

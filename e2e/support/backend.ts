@@ -53,3 +53,20 @@ export async function setShopInfo(request: APIRequestContext, info: { registerTy
   const res = await request.post('/__test__/shop-info', { data: info })
   if (!res.ok()) throw new Error(`shop-info failed: HTTP ${res.status()}`)
 }
+
+/**
+ * Stops the page's clock, installed before, a moment ahead of where it stands; from then on only
+ * `page.clock.runFor` moves it. The installed clock runs by itself, so the moment read may be past
+ * when the stop arrives: then it is read again.
+ */
+export async function stopPageClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      await page.clock.pauseAt(now + 200)
+      return
+    } catch (e) {
+      if (!String(e).includes('to the past')) throw e
+    }
+  }
+}

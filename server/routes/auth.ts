@@ -14,7 +14,7 @@ const SMS_RESEND_MS = 60000
 
 const wrongLogin = () => new ApiRefusal(321, '帐号或密码错误')
 
-/** Wrong passwords or codes for one account within the window lock it for the same time. */
+/** Wrong passwords or codes for one account within the window lock it for the same time, from the last of them. */
 export const LOGIN_TRIES = 5
 export const LOGIN_WINDOW_MS = 15 * 60000
 export const LOCKED_TEXT = '密码或验证码错误次数过多，请15分钟后再试'
@@ -27,23 +27,34 @@ function accountKey(body: Json): string {
 
 function recentFailures(ctx: DemoContext, key: string): number[] {
   const now = ctx.now()
-  const kept = (ctx.state.loginFailures.get(key) ?? []).filter((t) => now - t < LOGIN_WINDOW_MS)
-  if (kept.length) ctx.state.loginFailures.set(key, kept)
-  else ctx.state.loginFailures.delete(key)
-  return kept
+  return (ctx.state.loginFailures.get(key) ?? []).filter((t) => now - t < LOGIN_WINDOW_MS)
+}
+
+function isLocked(ctx: DemoContext, key: string): boolean {
+  const until = ctx.state.loginLocks.get(key)
+  if (until === undefined) return false
+  if (ctx.now() < until) return true
+  ctx.state.loginLocks.delete(key)
+  return false
 }
 
 /** Runs one login try of an account; a wrong one is counted, and while locked none is tried. */
 function guarded<T>(ctx: DemoContext, body: Json, attempt: () => T): T {
   const key = accountKey(body)
-  if (recentFailures(ctx, key).length >= LOGIN_TRIES) throw locked()
+  if (isLocked(ctx, key)) throw locked()
   try {
     const result = attempt()
     ctx.state.loginFailures.delete(key)
     return result
   } catch (e) {
     if (e instanceof ApiRefusal && (e.code === 321 || e.code === 311)) {
-      ctx.state.loginFailures.set(key, [...recentFailures(ctx, key), ctx.now()])
+      const failures = [...recentFailures(ctx, key), ctx.now()]
+      if (failures.length >= LOGIN_TRIES) {
+        ctx.state.loginLocks.set(key, ctx.now() + LOGIN_WINDOW_MS)
+        ctx.state.loginFailures.delete(key)
+      } else {
+        ctx.state.loginFailures.set(key, failures)
+      }
     }
     throw e
   }

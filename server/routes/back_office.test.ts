@@ -44,6 +44,33 @@ describe('stock documents', () => {
     expect(sku('2091').stockNumber).toBe(48)
     expect(sku('2061').stockNumber).toBe(120)
   })
+
+  const fish = (number: number, costPrice = 30) => ({ ...line('2071', number), typeEnum: 'weight', unitName: '斤', costPrice, productId: '207' })
+  it.each([
+    ['a quantity of 1e308', 'purchase', [line('2061', 1e308)]],
+    ['a quantity of 2e9', 'purchase', [line('2061', 2e9)]],
+    ['a quantity of -1', 'purchase', [line('2061', -1)]],
+    ['a quantity of 0', 'sale', [line('2061', 0)]],
+    ['1.5 bottles', 'purchase', [line('2061', 1.5)]],
+    ['four decimals of a weighed goods', 'purchase', [fish(0.0005)]],
+    ['a cost price of -5', 'purchase', [{ ...line('2061', 1), costPrice: -5 }]],
+    ['a cost price of three decimals', 'purchase', [{ ...line('2061', 1), costPrice: 4.125 }]],
+    ['a stock above 10^9 after the change', 'purchase', [line('2061', 999_999_990)]],
+    ['a good line before a bad one', 'purchase', [line('2061', 24), fish(2), line('2061', 0.5)]],
+    ['two lines of one SKU that together take more than the stock', 'sale', [line('2091', 30), line('2091', 30)]],
+  ])('refuses a stock document with %s: no line is booked', async (_case, kind, list) => {
+    const changes = [...app.demo.state.shops.values()][0].stockChanges.length
+    const res = await call(app, 'POST', `/product/stock-detail/batch-in/${kind}`, { token: boss, body: { list, time: 1, remark: '' } })
+    expect(res.body).toMatchObject({ code: 400, success: false, data: null })
+    expect([sku('2061').stockNumber, sku('2061').costPrice, sku('2071').stockNumber, sku('2091').stockNumber]).toEqual([120, 4.5, 25.5, 48])
+    expect([...app.demo.state.shops.values()][0].stockChanges).toHaveLength(changes)
+  })
+
+  it('keeps three decimals of a weighed goods and a cost price of 0', async () => {
+    const res = await call(app, 'POST', '/product/stock-detail/batch-in/purchase', { token: boss, body: { list: [fish(0.125, 0), line('2061', 1)], time: 1, remark: '' } })
+    expect(res.body.data).toBe(2)
+    expect([sku('2071').stockNumber, sku('2071').costPrice, sku('2061').stockNumber]).toEqual([25.625, 0, 121])
+  })
 })
 
 describe('deposits', () => {
@@ -77,11 +104,13 @@ describe('shop settings', () => {
   })
 
   it.each([
-    ['the text of the float field', '100.5', 100.5],
-    ['an emptied float field', '', null],
-  ])('takes %s as the float', async (_case, prepareAmount, stored) => {
+    ['the text of the float field', '100.5', '"prepareAmount":100.5'],
+    ['a whole float written with a fraction', '100.0', '"prepareAmount":100.0'],
+    ['a whole float', '100', '"prepareAmount":100,'],
+    ['an emptied float field', '', '"prepareAmount":null'],
+  ])('takes %s as the float', async (_case, prepareAmount, written) => {
     expect((await call(app, 'PATCH', '/shop-currency/save', { token: boss, body: { prepareAmount } })).body.data).toBe(1)
-    expect((await call(app, 'GET', '/shop-currency/get', { token })).body.data.prepareAmount).toBe(stored)
+    expect((await call(app, 'GET', '/shop-currency/get', { token })).text).toContain(written)
   })
 
   it.each([

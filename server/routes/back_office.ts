@@ -3,8 +3,8 @@ import type { DemoContext } from '../context'
 import { badRequest, orderStateRefusal } from '../envelope'
 import { dayText } from '../fixtures/dining'
 import { dbl } from '../json_text'
-import { isObject, list, num, round2, text } from '../order_logic'
-import type { Json, ShopData } from '../state'
+import { AMOUNT_LIMIT, goodsQuantity, isObject, list, money, num, round3, text } from '../order_logic'
+import type { Json, ShopData, Sku } from '../state'
 import { stockChangeView, stockpileView } from '../views'
 import { bodyObject, found, optionalText, pageOf } from './util'
 
@@ -41,18 +41,25 @@ export function registerBackOfficeRoutes(api: ApiRouter, ctx: DemoContext): void
     const time = num(b.time, NaN)
     if (!Number.isInteger(time)) throw badRequest('单据日期错误')
     const out = STOCK_OUT.includes(type)
+    // The whole document is checked before any line is booked; lines of one SKU follow each
+    // other, each from the stock the one before left.
+    const left = new Map<Sku, number>()
     const planned = lines.map((line) => {
       const skuId = text(line.id) ?? ''
       const goods = found(shop.goods.find((g) => g.skuList.some((s) => s.id === skuId)), '商品')
       const sku = goods.skuList.find((s) => s.id === skuId)!
-      const n = num(line.number, NaN)
-      if (!Number.isFinite(n) || n <= 0) throw badRequest(`${goods.name}数量必须大于0`)
-      if (out && sku.stockNumber + 1e-9 < n) throw badRequest(`${goods.name}库存不足`)
-      return { goods, sku, n, cost: num(line.costPrice, sku.costPrice) }
+      const n = goodsQuantity(goods, line.number)
+      // Only a stock-in keeps the cost it names; the stock-out page sends the goods' own.
+      const cost = out || line.costPrice === undefined || line.costPrice === null ? sku.costPrice : money(line.costPrice, `${goods.name}成本价`)
+      const stock = round3((left.get(sku) ?? sku.stockNumber) + (out ? -n : n))
+      if (stock < 0) throw badRequest(`${goods.name}库存不足`)
+      if (stock > AMOUNT_LIMIT) throw badRequest(`${goods.name}库存超出上限`)
+      left.set(sku, stock)
+      return { goods, sku, n, cost, stock }
     })
     const t = ctx.now()
-    for (const { goods, sku, n, cost } of planned) {
-      sku.stockNumber = round2(sku.stockNumber + (out ? -n : n))
+    for (const { goods, sku, n, cost, stock } of planned) {
+      sku.stockNumber = stock
       if (!out) sku.costPrice = cost
       shop.stockChanges.push({
         id: ctx.state.nextNumber(),
@@ -142,7 +149,8 @@ export function registerBackOfficeRoutes(api: ApiRouter, ctx: DemoContext): void
       if (kind === 'amount') {
         const n = typeof v === 'string' && /^\d+(\.\d+)?$/.test(v) ? Number(v) : typeof v === 'number' ? v : NaN
         if (!Number.isFinite(n) || n < 0) throw badRequest(`${key}格式错误`)
-        next[key] = n
+        // The float is a decimal column: a text sent with a fraction ("100.0") comes back as 100.0.
+        next[key] = typeof v === 'string' && v.includes('.') ? dbl(n) : n
         continue
       }
       const ok = kind === 'text' ? typeof v === 'string' : kind === 'int' ? Number.isInteger(v) : typeof v === 'number' && Number.isFinite(v)

@@ -185,6 +185,7 @@ describe('catalogue writes', () => {
 
   it('takes an upload above 1 MiB and refuses one above 10 MiB; other bodies stop at 1 MiB', async () => {
     expect((await upload('big.png', Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]))).json().data).toMatchObject({ fileType: 'image/png' })
+    expect((await upload('camera.jpg', Buffer.concat([JPEG, Buffer.alloc(9 * 1024 * 1024)]))).json().data).toMatchObject({ fileType: 'image/jpeg', size: JPEG.length + 9 * 1024 * 1024 })
     expect((await upload('huge.png', Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]))).statusCode).toBe(413)
     const big = { id: 'x', remark: 'x'.repeat(1024 * 1024) }
     expect((await call(app, 'PATCH', '/order-info/10009', { token, body: big })).status).toBe(413)

@@ -3,7 +3,7 @@ import type { DemoContext } from '../context'
 import { ApiRefusal, badRequest, orderStateRefusal } from '../envelope'
 import { dayText } from '../fixtures/dining'
 import { cashierSnap, creatorSnap, shopSnap } from '../fixtures/orders'
-import { cartTotals, isObject, list, num, text } from '../order_logic'
+import { cartTotals, goodsQuantity, isObject, list, num, text } from '../order_logic'
 import { findOrder, mergeSubOrder, newOrderNo } from '../order_store'
 import type { Json, Reservation, ShopData, Table, TableStatus } from '../state'
 import { areaView, orderInfoView, reservationView, tableView } from '../views'
@@ -115,8 +115,7 @@ function pricedSubOrder(shop: ShopData, lines: Json[]): Json {
     const goods = shop.goods.find((g) => g.id === text(line.productId))
     const sku = goods?.skuList.find((x) => x.id === text(line.skuId))
     if (!goods || !sku) throw badRequest('商品不存在')
-    const number = num(line.number, NaN)
-    if (!(number > 0) || (goods.typeEnum !== 'weight' && !Number.isInteger(number))) throw badRequest('商品数量错误')
+    const number = goodsQuantity(goods, line.number)
     const recipe = num(line.totalRecipePrice, 0)
     if (recipe < 0) throw badRequest('做法价格错误')
     // Only a goods sold at the price of the moment takes the cashier's price.

@@ -62,8 +62,10 @@ describe('member reads', () => {
     expect(shopWide).toMatchObject({ nextPage: 2, isLastPage: false })
     expect(shopWide.total).toBeGreaterThanOrEqual(28)
     expect((await call(app, 'GET', '/shop-user/change-detail/1803', { token })).body.data.memberSnap).toMatchObject({ id: '902', sex: 0, integral: 300 })
-    const points = (await call(app, 'GET', '/user-score/detail/page/1/size/10', { token, query: { userId: 'u901' } })).body.data
+    const points = (await call(app, 'GET', '/user-score/detail/page/1/size/10', { token, query: { userId: '901' } })).body.data
     expect(points.list.map((r: { id: number }) => r.id)).toEqual([1902, 1901])
+    // Points are kept under the member's id; the member's user id names no one's points.
+    expect((await call(app, 'GET', '/user-score/detail/page/1/size/10', { token, query: { userId: 'u901' } })).body.data.list).toEqual([])
     expect((await call(app, 'GET', '/shop-level/get-list', { token })).body.data.map((l: { name: string }) => l.name)).toEqual(['普通会员', '银卡会员', '金卡会员'])
   })
 })
@@ -79,13 +81,16 @@ describe('member writes', () => {
     expect((await call(app, 'POST', '/shop-user/add-by-telephone', { token, body: newMember })).body.code).toBe(501)
   })
 
-  it('adds a member sent without a level ("levelConsume" null) at the first level', async () => {
+  it('adds a member sent without a level ("levelConsume" null) without a level', async () => {
     const added = await call(app, 'POST', '/shop-user/add-by-telephone', { token, body: { ...newMember, telephone: '13512340000', levelConsume: null } })
-    expect((await call(app, 'GET', `/shop-user/${added.body.data}`, { token })).body.data).toMatchObject({ telephone: '13512340000', levelId: '801' })
+    const m = (await call(app, 'GET', `/shop-user/${added.body.data}`, { token })).body.data
+    expect(m).toMatchObject({ telephone: '13512340000', levelId: '' })
+    expect(m.levelInfo ?? null).toBeNull()
   })
 
   it.each([
     ['a telephone that is no mobile number', { ...newMember, telephone: '12345' }],
+    ['a level the shop does not have', { ...newMember, levelConsume: '1' }],
     ['a payment password in clear', { ...newMember, password: '654321' }],
   ])('refuses %s', async (_case, body) => {
     expect((await call(app, 'POST', '/shop-user/add-by-telephone', { token, body })).body.code).toBe(400)
@@ -111,10 +116,11 @@ describe('member writes', () => {
     ])
   })
 
-  it('adds and deducts points in whole numbers, by user id or member id', async () => {
-    expect((await call(app, 'POST', '/user-score/readjust-up', { token: manager, body: { userId: 'u903', score: 50, remark: '赠送' } })).body.data).toBe(1)
+  it('adds and deducts points in whole numbers, naming the member by its id', async () => {
+    expect((await call(app, 'POST', '/user-score/readjust-up', { token: manager, body: { userId: '903', score: 50, remark: '赠送' } })).body.data).toBe(1)
     expect((await call(app, 'POST', '/user-score/readjust-down', { token: manager, body: { userId: '903', score: 20, remark: '扣回' } })).body.data).toBe(1)
-    expect((await call(app, 'POST', '/user-score/readjust-down', { token: manager, body: { userId: 'u903', score: 31, remark: 'x' } })).body.code).toBe(400)
+    expect((await call(app, 'POST', '/user-score/readjust-down', { token: manager, body: { userId: '903', score: 31, remark: 'x' } })).body.code).toBe(400)
+    expect((await call(app, 'POST', '/user-score/readjust-up', { token: manager, body: { userId: 'u903', score: 5, remark: 'x' } })).body.success).toBe(false)
     expect((await call(app, 'GET', '/shop-user/903', { token })).body.data.score).toBe(30)
     const records = (await call(app, 'GET', '/user-score/detail/page/1/size/10', { token, query: { userId: '903' } })).body.data.list
     expect(records.map((r: { remark: string }) => r.remark)).toEqual(['扣回', '赠送'])
@@ -123,8 +129,8 @@ describe('member writes', () => {
   const corrections = [
     ['/shop-user/change-detail/readjust-up', { memberId: '902', amount: 10, remark: '补录' }],
     ['/shop-user/change-detail/readjust-down', { memberId: '902', amount: 10, remark: '补扣' }],
-    ['/user-score/readjust-up', { userId: 'u902', score: 10, remark: '补录' }],
-    ['/user-score/readjust-down', { userId: 'u902', score: 10, remark: '补扣' }],
+    ['/user-score/readjust-up', { userId: '902', score: 10, remark: '补录' }],
+    ['/user-score/readjust-down', { userId: '902', score: 10, remark: '补扣' }],
   ] as const
 
   it.each(corrections)('refuses %s to an employee and changes nothing', async (path, body) => {
@@ -140,9 +146,9 @@ describe('member writes', () => {
     ['a negative amount', '/shop-user/change-detail/readjust-down', { memberId: '902', amount: -5, remark: 'x' }],
     ['no reason', '/shop-user/change-detail/readjust-up', { memberId: '902', amount: 5 }],
     ['a blank reason', '/shop-user/change-detail/readjust-down', { memberId: '902', amount: 5, remark: '  ' }],
-    ['points with decimals', '/user-score/readjust-up', { userId: 'u902', score: 1.5, remark: 'x' }],
-    ['points as text', '/user-score/readjust-up', { userId: 'u902', score: '5', remark: 'x' }],
-    ['points without a reason', '/user-score/readjust-down', { userId: 'u902', score: 5, remark: '' }],
+    ['points with decimals', '/user-score/readjust-up', { userId: '902', score: 1.5, remark: 'x' }],
+    ['points as text', '/user-score/readjust-up', { userId: '902', score: '5', remark: 'x' }],
+    ['points without a reason', '/user-score/readjust-down', { userId: '902', score: 5, remark: '' }],
   ])('refuses a correction with %s', async (_case, path, body) => {
     expect((await call(app, 'POST', path, { token: manager, body })).body.code).toBe(400)
     expect((await call(app, 'GET', '/shop-user/902', { token })).body.data).toMatchObject({ amount: 20.5, score: 300 })

@@ -30,11 +30,6 @@ function requireReason(b: Record<string, unknown>): string {
   return requireText(b, 'remark', '原因')
 }
 
-/** A points correction names the member by user id; the member's own id is taken too. */
-function memberByUser(shop: ShopData, userId: string): Member | undefined {
-  return shop.members.find((x) => x.userId === userId) ?? shop.members.find((x) => x.id === userId)
-}
-
 export function registerMemberRoutes(api: ApiRouter, ctx: DemoContext): void {
   const memberById = (shop: ShopData, id: string) => shop.members.find((m) => m.id === id)
 
@@ -71,11 +66,10 @@ export function registerMemberRoutes(api: ApiRouter, ctx: DemoContext): void {
     const telephone = requireText(b, 'telephone', '手机号')
     if (!PHONE.test(telephone)) throw badRequest('手机号格式错误')
     if (shop.members.some((m) => m.telephone === telephone)) throw new ApiRefusal(501, '会员已注册')
+    // A member added without a level has none; the cashier never chose the shop's first one.
     const levelKey = text(b.levelConsume) ?? text(b.levelId)
-    const level =
-      shop.levels.find((l) => l.id === levelKey) ??
-      shop.levels.find((l) => levelKey !== null && l.amountLine === Number(levelKey)) ??
-      shop.levels[0]
+    const level = levelKey === null ? undefined : (shop.levels.find((l) => l.id === levelKey) ?? shop.levels.find((l) => l.amountLine === Number(levelKey)))
+    if (levelKey !== null && level === undefined) throw badRequest('会员等级不存在')
     const password = optionalText(b, 'password')
     if (password && !/^[0-9a-f]{32}$/.test(password)) throw badRequest('支付密码格式错误')
     const id = ctx.state.nextId()
@@ -173,16 +167,15 @@ export function registerMemberRoutes(api: ApiRouter, ctx: DemoContext): void {
   readjust('up')
   readjust('down')
 
+  // Points are kept under the member's id, which the requests send as "userId".
   api.get('/user-score/detail/page/:page/size/:size', 'user', ({ shop, params, query }) => {
-    const owner = query.userId ? memberByUser(shop, query.userId) : undefined
-    const rows = newestFirst(shop.scoreRecords.filter((r) => !query.userId || r.userId === (owner?.userId ?? query.userId)))
+    const rows = newestFirst(shop.scoreRecords.filter((r) => !query.userId || r.userId === query.userId))
     const page = pageOf(rows, params)
     return { ...page, list: page.list.map((r) => scoreView(shop, r)) }
   })
   const readjustScore = (direction: 'up' | 'down') => api.post(`/user-score/readjust-${direction}`, 'manage', ({ shop, employee, body }) => {
     const b = bodyObject(body)
-    const m = found(memberByUser(shop, requireText(b, 'userId', '会员')), '会员')
-    const userId = m.userId
+    const m = found(memberById(shop, requireText(b, 'userId', '会员')), '会员')
     const score = typeof b.score === 'number' ? b.score : NaN
     if (!Number.isInteger(score) || score <= 0) throw badRequest('积分必须是大于0的整数')
     const remark = requireReason(b)
@@ -191,7 +184,7 @@ export function registerMemberRoutes(api: ApiRouter, ctx: DemoContext): void {
     const t = ctx.now()
     shop.scoreRecords.push({
       id: ctx.state.nextNumber(),
-      userId,
+      userId: m.id,
       score,
       isDeduct: direction === 'down' ? 1 : 0,
       type: 'readjust',

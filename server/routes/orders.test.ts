@@ -44,6 +44,12 @@ describe('cash and other pay types', () => {
     expect(shop().goods.find((g) => g.id === '209')!.skuList[0].stockNumber).toBe(stockBefore - 2)
   })
 
+  it('takes weighed goods out of stock to the gram', async () => {
+    const order = quickOrder('q3', 19.31, [cash('c1', 19.31)], { cartList: [{ productId: '207', skuId: '2071', number: 0.333 }], discountAmountList: [] })
+    expect((await call(app, 'POST', '/order/pay-for-cash', { token, body: order })).body).toMatchObject({ code: 200 })
+    expect(shop().goods.find((g) => g.id === '207')!.skuList[0].stockNumber).toBe(25.167)
+  })
+
   it('answers a second payment of a closed order with "订单状态异常"', async () => {
     await call(app, 'POST', '/order/pay-for-cash', { token, body: quickOrder('q2', 10, [cash('c1', 10)]) })
     const again = await call(app, 'POST', '/order/pay-for-cash', { token, body: quickOrder('q2', 10, [cash('c1', 10), cash('c2', 10)]) })
@@ -271,6 +277,12 @@ describe('the amount due is the backend\'s own', () => {
     ['cash change that is not received minus amount', order('a1', [coke(2)], [{ ...cash('c', 10), received: 20, changeFee: 5 }])],
     ['a fast-pay order of 0', { ...order('a1', [], [cash('c', 0)]), productType: 'fastPay', productAmount: 0 }],
     ['a fast-pay order with goods', { ...order('a1', [coke(2)], [cash('c', 12.34)]), productType: 'fastPay', productAmount: 12.34 }],
+    ['half a dish', order('a1', [{ productId: '201', skuId: '2011', number: 0.5 }], [cash('c', 19)])],
+    ['half a dish given away', order('a1', [coke(2), { productId: '201', skuId: '2011', number: 0.5, isGive: 1 }], [cash('c', 10)])],
+    ['a thousandth of a counted goods', order('a1', [coke(0.001)], [cash('c', 0)])],
+    ['four decimals of a weighed goods', order('a1', [{ productId: '207', skuId: '2071', number: 0.3335 }], [cash('c', 19.34)])],
+    ['an order without goods', order('a1', [], [cash('c', 0)])],
+    ['an order without a cart', { id: 'a1', status: 'closed', paymentList: [cash('c', 0)] }],
   ])('refuses %s with a code-400 envelope and stores nothing', async (_case, body) => {
     expect((await pay(body)).body).toMatchObject({ code: 400, success: false, data: null })
     expect(shop().orders.some((o) => o.id === 'a1')).toBe(false)
@@ -282,11 +294,23 @@ describe('the amount due is the backend\'s own', () => {
     ['a takeaway line with its packing fee', [{ productId: '205', skuId: '2052', number: 2, isTakeaway: 1 }], [], 32],
     ['a gift line for nothing', [coke(2), coke(1, { isGive: 1 })], [], 10],
     ['a weighed line cut to cents', [{ productId: '207', skuId: '2071', number: 0.333 }], [], 19.31],
+    ['half a kilo of a weighed goods', [{ productId: '207', skuId: '2071', number: 0.5 }], [], 29],
     ['a member discount line', [coke(2)], [{ type: 'memberDiscount', amount: -1.5 }], 8.5],
   ])('pays %s', async (_case, lines, discounts, due) => {
     const res = await pay(order('a2', lines, [cash('c', due)], { payAmount: 999, discountAmountList: discounts }))
     expect(res.body).toMatchObject({ code: 200, data: 1 })
     expect(shop().orders.find((o) => o.id === 'a2')).toMatchObject({ status: 'closed', payAmount: due })
+  })
+
+  it.each([
+    ['on sale below its list price', 8],
+    ['saved with a list price of 0.0', 0],
+  ])('charges a goods %s its sale price', async (_case, originPrice) => {
+    shop().goods.find((g) => g.id === '209')!.skuList[0].originPrice = originPrice
+    const lines = [coke(2, { originPrice: 5, totalOriginPrice: 10 })]
+    expect((await pay(order('s1', lines, [cash('c', 2 * originPrice)]))).body).toMatchObject({ code: 400, message: '支付金额与应收金额不符' })
+    expect((await pay(order('s1', lines, [cash('c', 10)]))).body).toMatchObject({ code: 200, data: 1 })
+    expect(shop().orders.find((o) => o.id === 's1')).toMatchObject({ status: 'closed', payAmount: 10 })
   })
 
   it('takes a fast-pay sale at its own amount', async () => {

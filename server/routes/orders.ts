@@ -36,6 +36,12 @@ function dueBasis(stored: Json | undefined, body: Json): Json {
   return storedLines ? { ...body, cartList: storedLines, productType: stored?.productType ?? body.productType } : body
 }
 
+/** Only a fast-account sale is paid without goods: any other order has to hold a line. */
+function requireGoods(basis: Json): void {
+  if (basis.productType === 'fastPay') return
+  if (!Array.isArray(basis.cartList) || basis.cartList.length === 0) throw badRequest('订单没有商品，不能结账')
+}
+
 const REMARK_MAX = 200
 
 function optionalId(b: Json, key: string, label: string): string | null | undefined {
@@ -206,6 +212,7 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
     if (kind === 'cash' && deposits.length > 0) throw badRequest('储值支付请使用钱包支付')
     if (kind === 'wallet' && deposits.length === 0) throw badRequest('没有储值支付记录')
     const basis = dueBasis(stored, b)
+    requireGoods(basis)
     const { due } = computeAmountDue(shop, basis)
     const known = (stored?.paymentList as Json[] | undefined) ?? []
     checkPayments([...known, ...fresh], due)
@@ -242,6 +249,7 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
     const amount = money(p.amount, '支付金额')
     if (!(amount > 0)) throw badRequest('支付金额错误')
     const basis = dueBasis(stored, o)
+    requireGoods(basis)
     const { due: payAmount } = computeAmountDue(shop, basis)
     const earlier = (stored?.paymentList as Json[] | undefined) ?? []
     const due = round2(payAmount - paidSum(earlier))

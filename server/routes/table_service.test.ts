@@ -34,6 +34,7 @@ describe('sub-orders of an open table', () => {
     ['a goods the shop does not sell', '10007', [line('206', '9999', 1)], 400],
     ['a count of 0', '10007', [line('206', '2061', 0)], 400],
     ['a fraction of a goods that is not weighed', '10007', [line('206', '2061', 1.5)], 400],
+    ['four decimals of a weighed goods', '10007', [line('207', '2071', 0.3335)], 400],
   ])('refuses a sub-order for %s', async (_case, masterId, cartList, code) => {
     const before = (await call(app, 'GET', '/order-info/10007', { token })).body.data
     expect((await call(app, 'POST', '/order/add-sub-order', { token, body: subOrder('s-x', masterId, cartList, masterId === '10006' ? '702' : '712') })).body.code).toBe(code)

@@ -64,8 +64,8 @@ export function registerUploadRoutes(app: FastifyInstance, api: ApiRouter, ctx: 
       type: 'image',
       size: file.data.length,
     }
-  }, { bodyLimit: UPLOAD_BODY_LIMIT })
-  api.post('/store-client/oss/upload-head-img', 'user', (call) => storeUpload(ctx, call, call.shop).url, { bodyLimit: UPLOAD_BODY_LIMIT })
+  }, { bodyLimit: UPLOAD_BODY_LIMIT, multipart: true })
+  api.post('/store-client/oss/upload-head-img', 'user', (call) => storeUpload(ctx, call, call.shop).url, { bodyLimit: UPLOAD_BODY_LIMIT, multipart: true })
 
   // Pictures are fetched by image elements, which send no token: the key is the access.
   app.get(`${API_PREFIX}${OBJECT_PATH}/:key`, async (req, reply) => {

@@ -4,6 +4,7 @@
  */
 import { codeText, envelopeJson, isEnvelope, logEntry, refusedPath, type LogTag } from '@/api/api_support'
 import type { ApiResponseDataEntity } from '@/fromJson/api_response_data_entity'
+import { ApiResponseEntity } from '@/model/api_response_entity'
 import { ToastUtil } from '@/utils/toast_util'
 
 /** A refusal's code text as the bottom toast; the envelope logged "system". */
@@ -75,6 +76,22 @@ export function silentFailure(error: unknown): void {
 export function replyData(envelope: ApiResponseDataEntity | null): unknown {
   if (!envelope) throw new Error('no reply')
   return envelope.data ?? null
+}
+
+const HTTP_UNAUTHORIZED = 401
+
+/**
+ * The `data` of a `RequestUtil` reply for a writer that tells a refusal apart: a reply whose
+ * code is not 200 is thrown as the refusal envelope `HttpUtils` throws, so that its reaction
+ * shows the code's text. A reply without a code counts as accepted, as it does there; an expired
+ * login is not thrown, `RequestUtil` has told it already.
+ */
+export function acceptedData(envelope: ApiResponseDataEntity | null): unknown {
+  const code = envelope?.code
+  if (envelope && code !== null && code !== undefined && code !== 200 && code !== HTTP_UNAUTHORIZED) {
+    throw ApiResponseEntity.fromJson({ code, message: envelope.message ?? '', data: envelope.data ?? null })
+  }
+  return replyData(envelope)
 }
 
 function typeOf(value: unknown): string {

@@ -110,10 +110,10 @@ describe('member_api', () => {
     },
     {
       name: 'getScoreRecordList',
-      call: () => member_api.getScoreRecordList(1, { userId: 'u901' }),
+      call: () => member_api.getScoreRecordList(1, { userId: '901' }),
       method: 'GET',
       path: '/user-score/detail/page/1/size/10',
-      query: { userId: 'u901' },
+      query: { userId: '901' },
       result: (v) => {
         expect((v as MemberIntegralRecordEntity[])[0]).toBeInstanceOf(MemberIntegralRecordEntity)
         expect((v as MemberIntegralRecordEntity[]).map((r) => r.score)).toEqual([200, 1000])
@@ -123,20 +123,20 @@ describe('member_api', () => {
     },
     {
       name: 'updateUpScoreById',
-      call: () => member_api.updateUpScoreById(30, 'u901', '活动'),
+      call: () => member_api.updateUpScoreById(30, '901', '活动'),
       method: 'POST',
       path: '/user-score/readjust-up',
-      body: { userId: 'u901', score: 30, remark: '活动' },
+      body: { userId: '901', score: 30, remark: '活动' },
       result: isTrue,
       empty: false,
       reaction: 'info',
     },
     {
       name: 'updateDownScoreById',
-      call: () => member_api.updateDownScoreById(30, 'u901', '兑换'),
+      call: () => member_api.updateDownScoreById(30, '901', '兑换'),
       method: 'POST',
       path: '/user-score/readjust-down',
-      body: { userId: 'u901', score: 30, remark: '兑换' },
+      body: { userId: '901', score: 30, remark: '兑换' },
       result: isTrue,
       empty: false,
       reaction: 'info',

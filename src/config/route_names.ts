@@ -6,6 +6,8 @@ export const RouteNames = {
   home: '/',
   login: '/user/login',
   dataSync: '/order/data-sync',
+  settleAccount: '/order/settle-account',
+  fastAccount: '/order/fast-account',
   /** The table choice of the reservation editor; no menu or link opens it. */
   chooseTable: '/table/choose_table',
   baseRename: '/base/rename',

@@ -21,9 +21,9 @@ export const TableStatusLabels: Readonly<Record<Member, string>> = {
   subscribe: '预订',
 }
 
-/** "开台", "关台" or "预订"; "Error" for a word no member has, null for none. */
-export function tableStatusLabel(value: string | null | undefined): string | null {
-  return CommonUtil.getEnumDesc(TableStatusValues, TableStatusLabels, value)
+/** "开台", "关台" or "预订"; "Error" for a word no member has, and for a table without one. */
+export function tableStatusLabel(value: string | null | undefined): string {
+  return CommonUtil.getEnumDesc(TableStatusValues, TableStatusLabels, value ?? '') ?? 'Error'
 }
 
 export function tableStatusText(member: Member): string {

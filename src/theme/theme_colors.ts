@@ -1,7 +1,8 @@
 /**
  * The one table of light and dark colours. Pages and components use these CSS variables and
  * never carry dark overrides of their own; the root view's theme (Vant's ConfigProvider puts
- * "van-theme-dark" on the document element) picks the column.
+ * "van-theme-dark" on the document element) picks the column. A surface and the text drawn on it
+ * come from the same column, so both switch together.
  */
 export const THEME_COLOR_PAIRS = {
   /** The page behind cards. */
@@ -13,14 +14,24 @@ export const THEME_COLOR_PAIRS = {
   /** Bottom sheets. */
   '--app-sheet': ['#ffffff', '#333333'],
   '--app-divider': ['#eeeeee', '#2a2a2a'],
+  /** Boxes and chips inside a card: search fields, tags, pressed rows. */
+  '--app-fill': ['#f5f5f5', '#262626'],
+  /** Grey blocks that stand out more than the fill: switches off, disabled chips. */
+  '--app-fill-strong': ['#eeeeee', '#2f2f2f'],
+  /** Outlines of fields and buttons. */
+  '--app-border': ['#dddddd', '#3d3d3d'],
   /** Row titles and body text. */
   '--app-text': ['#333333', '#d1d1d1'],
-  /** Titles on the grey pages. */
-  '--app-text-strong': ['#191919', '#cccccc'],
+  /** Titles and names that stand out. */
+  '--app-text-strong': ['#191919', '#e0e0e0'],
+  /** Second lines, labels beside values. */
+  '--app-text-minor': ['#666666', '#a8a8a8'],
+  /** Hints, times, counts. */
+  '--app-text-hint': ['#999999', '#8c8c8c'],
   /** Values at the right of a row. */
   '--app-text-secondary': ['rgba(0, 0, 0, 0.45)', 'rgba(255, 255, 255, 0.45)'],
-  /** Explanations, phone numbers, footers. */
-  '--app-text-muted': ['#b2b2b2', '#5e5e5e'],
+  /** Explanations, phone numbers, footers, placeholders. */
+  '--app-text-muted': ['#b2b2b2', '#6b6b6b'],
   /** Forward arrows of settings rows. */
   '--app-arrow': ['#b2b2b2', '#5d5d5d'],
   '--app-link': ['#5b6b8d', '#7f8fa7'],
@@ -32,16 +43,38 @@ export const THEME_COLOR_PAIRS = {
   /** Body text of the handover records. */
   '--app-record-text': ['#666666', '#e0e0e0'],
   '--app-record-panel': ['#f5f5f5', '#1f1f1f'],
+  /** Tags and marks in green that carry white text. */
+  '--app-success': ['#07c160', '#06964a'],
+  /** The chosen spec beside a cart line: in the cart sheet, on the settle page. */
+  '--app-spec-chip': ['#ff6e40', '#d84a1f'],
+  '--app-spec-tag': ['#ff9800', '#b86e00'],
+  /** Closed tables on the table tab: the card and its bottom strip. */
+  '--app-table-closed': ['#ebebeb', '#2c2c2c'],
+  '--app-table-closed-strip': ['#e2e0e1', '#363636'],
+  // Vant's own surfaces and texts take the same columns, so its cells, fields and sheets sit on
+  // the app's surfaces in both modes. White text on the primary keeps 3:1 in dark.
+  '--van-primary-color': ['#ff7d00', '#e06a00'],
+  '--van-background': ['#f7f8fa', '#111111'],
+  '--van-background-2': ['#ffffff', '#191919'],
+  '--van-background-3': ['#ffffff', '#333333'],
+  '--van-text-color': ['#323233', '#d1d1d1'],
+  '--van-text-color-2': ['#969799', '#8c8c8c'],
+  '--van-border-color': ['#ebedf0', '#2a2a2a'],
+  '--van-active-color': ['#f2f3f5', '#2a2a2a'],
 } as const satisfies Record<string, readonly [string, string]>
 
 export type ThemeColorName = keyof typeof THEME_COLOR_PAIRS
 
-/** The style sheet of both columns: light on the root, dark under Vant's dark theme class. */
+/**
+ * The style sheet of both columns: light on the root, dark under Vant's dark theme class. The
+ * selectors outrank Vant's own `:root` and `.van-theme-dark` rules, which the pages' chunks may
+ * load after this sheet.
+ */
 export function themeColorCss(): string {
   const pairs = Object.entries(THEME_COLOR_PAIRS) as [string, readonly [string, string]][]
   const light = pairs.map(([name, [value]]) => `${name}: ${value};`).join(' ')
   const dark = pairs.map(([name, [, value]]) => `${name}: ${value};`).join(' ')
-  return `:root { ${light} }\n:root.van-theme-dark { ${dark} }\n`
+  return `html:root { ${light} }\nhtml:root.van-theme-dark { ${dark} }\n`
 }
 
 /** Puts the table into the document once, before the first page is drawn. */

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { hasLongDigitRun, parseJsonText } from '@/utils/json_text'
+import { CashierConfigEntity } from '@/fromJson/cashier_config_entity'
+import { CashConfigEntity } from '@/model/cash_config_entity'
+import { hasLongDigitRun, numberAsReceived, parseJsonText, readsNumberSource, receivedAsReal } from '@/utils/json_text'
 
 describe('parseJsonText', () => {
   it.each([
@@ -45,5 +47,74 @@ describe('hasLongDigitRun', () => {
     ['{"a":"12345678","b":12345678}', false],
   ])('%j: %s', (text, found) => {
     expect(hasLongDigitRun(text)).toBe(found)
+  })
+})
+
+describe('number forms', () => {
+  type Shape = { n: number; list: number[]; nested: { rows: { n: number }[] } }
+  const reply = (literal: string) => `{"n":${literal},"list":[1,${literal}],"nested":{"rows":[{"n":${literal}}]}}`
+  const places = (v: Shape) => [numberAsReceived(v, 'n'), numberAsReceived(v.list, '1'), numberAsReceived(v.nested.rows[0], 'n')]
+
+  // The tests' workers run with the engine feature where their Node has it (vitest.config.ts).
+  describe.runIf(readsNumberSource())('where the engine hands a reviver the source text', () => {
+    it.each([
+      ['100', '100'],
+      ['100.0', '100.0'],
+      ['1e2', '100.0'],
+      ['1.5E3', '1500.0'],
+      ['-0.0', '-0.0'],
+      ['-0', '0'],
+      ['0.0', '0.0'],
+      ['12.50', '12.5'],
+      ['-35.5', '-35.5'],
+    ])('%s is the number %s as received, at the top, in a list and in nested records', (literal, text) => {
+      const value = parseJsonText(reply(literal), { numberForms: true }) as Shape
+      // The values stay plain numbers for arithmetic.
+      expect(value).toEqual(JSON.parse(reply(literal)))
+      expect(Object.is(value.n, Number(literal))).toBe(true)
+      expect(places(value)).toEqual([text, text, text])
+      expect(numberAsReceived(value.list, '0')).toBe('1')
+    })
+
+    it('keeps the forms on records read from the reply, nested ones included, and on nothing else', () => {
+      const json = parseJsonText('{"autoLockScreen":0,"voiceNotification":1,"prepareAmount":100.0,"maxDiscount":5,"discountConfigs":[{"id":"1","discount":9.0}]}', { numberForms: true }) as Record<string, unknown>
+      const strict = CashierConfigEntity.fromJson(json)
+      expect([numberAsReceived(strict, 'prepareAmount'), numberAsReceived(strict, 'maxDiscount')]).toEqual(['100.0', '5'])
+      expect(numberAsReceived(strict.discountConfigs![0], 'discount')).toBe('9.0')
+      const lenient = CashConfigEntity.fromJson(json)
+      expect([numberAsReceived(lenient, 'prepareAmount'), numberAsReceived(lenient.discountConfigs![0], 'discount')]).toEqual(['100.0', '9.0'])
+      expect(numberAsReceived({ ...json }, 'prepareAmount')).toBe('100')
+    })
+
+    it('still decodes long ids as text, and says nothing of texts that look like numbers', () => {
+      const value = parseJsonText('{"id":1234567890123456789,"price":12.0,"code":"100.0"}', { numberForms: true }) as Record<string, unknown>
+      expect(value).toEqual({ id: '1234567890123456789', price: 12, code: '100.0' })
+      expect([numberAsReceived(value, 'price'), numberAsReceived(value, 'code'), receivedAsReal(value, 'id')]).toEqual(['12.0', null, false])
+    })
+  })
+
+  it('a reply read without asking keeps no forms and goes to the plain parse', () => {
+    const parse = vi.spyOn(JSON, 'parse')
+    const text = reply('100.0')
+    const value = parseJsonText(text) as Shape
+    expect(parse.mock.calls).toEqual([[text]])
+    parse.mockRestore()
+    expect(places(value)).toEqual(['100', '100', '100'])
+  })
+
+  it('an engine without the source text reads the numbers as before, without their forms', () => {
+    const parse = JSON.parse.bind(JSON)
+    // A reviver that is handed no context, as an engine without the feature calls it.
+    vi.spyOn(JSON, 'parse').mockImplementation((text: string, reviver?: (this: unknown, key: string, value: unknown) => unknown) =>
+      reviver ? parse(text, function (this: unknown, key: string, value: unknown) { return reviver.call(this, key, value) }) : parse(text),
+    )
+    try {
+      expect(readsNumberSource()).toBe(false)
+      const value = parseJsonText(reply('100.0'), { numberForms: true }) as Shape
+      expect(value).toEqual(parse(reply('100.0')))
+      expect(places(value)).toEqual(['100', '100', '100'])
+    } finally {
+      vi.restoreAllMocks()
+    }
   })
 })

@@ -52,6 +52,8 @@ function dio(): AxiosInstance {
 }
 
 export interface RequestOptions {
+  /** The reply remembers which numbers came as real numbers (100.0), for `numberAsReceived`. */
+  numberForms?: boolean
   /**
    * Gives up after this many milliseconds and yields nothing, as for a lost reply. Kept on a
    * timer of the page rather than the transport's own, so that one clock governs every wait.
@@ -72,7 +74,7 @@ async function send(config: AxiosRequestConfig, options: RequestOptions = {}): P
   } finally {
     if (timer !== null) clearTimeout(timer)
   }
-  return ApiResponseDataEntity.fromJson(decodeObject(body))
+  return ApiResponseDataEntity.fromJson(decodeObject(body, { numberForms: options.numberForms }))
 }
 
 export class RequestUtil {

@@ -18,6 +18,21 @@ describe('UrlLauncherUtil.makePhoneCall', () => {
     expect(fake.opened).toEqual(['tel:13800138000'])
   })
 
+  it.each([
+    ['137-0000 0001', 'tel:13700000001'],
+    ['+86 (10) 8888;ext=2', 'tel:+861088882'],
+    ['*21#', 'tel:*21%23'],
+    ['tel:110?x=1&y', 'tel:1101'],
+  ])('dials only the digits and dialling marks of %j: %j', async (phone, uri) => {
+    await UrlLauncherUtil.makePhoneCall(phone)
+    expect(fake.opened).toEqual([uri])
+  })
+
+  it.each(['', '<a>'])('dials nothing for %j, which holds no digit', async (phone) => {
+    await UrlLauncherUtil.makePhoneCall(phone)
+    expect([fake.asked, fake.opened]).toEqual([[], []])
+  })
+
   it('does nothing when the device cannot dial', async () => {
     fake.available = false
     await UrlLauncherUtil.makePhoneCall('13800138000')

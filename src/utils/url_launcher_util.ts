@@ -7,9 +7,15 @@ export function telUri(phone: string): string {
 }
 
 export class UrlLauncherUtil {
-  /** Opens the dialler with the number when the device can; otherwise nothing happens. */
+  /**
+   * Opens the dialler with the number when the device can; otherwise nothing happens. Only the
+   * digits and dialling marks of the number are dialled, whatever else a stored number holds;
+   * a number without any dials nothing.
+   */
   static async makePhoneCall(phone: string): Promise<void> {
-    const uri = telUri(phone)
+    const digits = dialDigits(phone)
+    if (digits === '') return
+    const uri = telUri(digits)
     try {
       if (await dialler().canOpen(uri)) {
         // Not awaited: the dialler belongs to the system once it is asked to open.

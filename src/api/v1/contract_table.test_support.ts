@@ -35,6 +35,8 @@ export interface ContractCase {
   reaction: Reaction
   /** The data of the "badshape" reply; the backend picks a value of another type when absent. */
   badData?: unknown
+  /** An R call that throws a refusal as its envelope, as H calls do. */
+  tellsRefusal?: boolean
   /** Where a failure kind does not end in the empty result with the reaction's entry. */
   quirks?: Partial<Record<Failure, { result?: unknown; failed?: boolean }>>
 }
@@ -50,8 +52,10 @@ const toasts = () => ({
   toastInfo: vi.mocked(ToastUtil.toastInfo).mock.calls.map((c) => c[0]),
 })
 
-function envelopeCode(client: Client, failure: Failure): number | null {
-  if (client === 'R' || failure === 'badshape') return null
+function envelopeCode(client: Client, failure: Failure, tellsRefusal = false): number | null {
+  if ((client === 'R' && !tellsRefusal) || failure === 'badshape') return null
+  // RequestUtil yields nothing for a lost reply and answers an expired login itself.
+  if (client === 'R' && (failure === 'noreply' || failure === 'noToken')) return null
   return { code: REFUSAL_CODE, http: 500, noreply: 500, noToken: 401 }[failure]
 }
 
@@ -128,7 +132,7 @@ export function contractTable(t: ContractContext, client: Client, cases: readonl
     expect(value).toEqual(quirk && 'result' in quirk ? quirk.result : c.empty)
 
     const failed = quirk?.failed ?? true
-    const expected = failed ? expectedReaction(c.reaction, envelopeCode(client, c.failure)) : expectedReaction('silent', null)
+    const expected = failed ? expectedReaction(c.reaction, envelopeCode(client, c.failure, c.tellsRefusal)) : expectedReaction('silent', null)
     if (c.failure === 'noToken') {
       const call = await t.backend.onlyCall(c.path, c.method)
       expect(call.headers.authorization).toBe(client === 'H' ? 'Bearer' : undefined)

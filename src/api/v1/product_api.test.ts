@@ -56,7 +56,8 @@ describe('product_api', () => {
       body: newGoods,
       result: isTrue,
       empty: false,
-      reaction: 'logged',
+      reaction: 'toast',
+      tellsRefusal: true,
       badData: 3,
     },
     {
@@ -67,7 +68,8 @@ describe('product_api', () => {
       body: editedGoods,
       result: isTrue,
       empty: false,
-      reaction: 'logged',
+      reaction: 'toast',
+      tellsRefusal: true,
     },
     {
       name: 'delProductById',

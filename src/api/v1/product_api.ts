@@ -1,6 +1,6 @@
 /** Goods as the product editor and the goods lists read and write them, and the menu groups. */
 import { API_PREFIX, asObject, positiveCount, readList, segment } from '@/api/api_support'
-import { nonEmptyValue, toastFailure, objectOrNull, replyData, silentFailure } from '@/api/api_failure'
+import { acceptedData, nonEmptyValue, toastFailure, objectOrNull, replyData, silentFailure } from '@/api/api_failure'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import { ApiResponseListEntity } from '@/fromJson/api_response_list_entity'
 import { ProductMenuGroupEntity } from '@/fromJson/product_menu_group_entity'
@@ -40,7 +40,7 @@ function saveBody(goods: JsonMap | GoodsInfoEntity): JsonMap | JsonText {
 /** Adds the goods the editor built; true when the backend answered with the new goods. */
 export async function addProductInfo(goods: JsonMap | GoodsInfoEntity): Promise<boolean> {
   try {
-    return nonEmptyValue(replyData(await RequestUtil.post(BASE, saveBody(goods))))
+    return nonEmptyValue(acceptedData(await RequestUtil.post(BASE, saveBody(goods))))
   } catch (e) {
     // A refusal (a barcode already used) is told, so the form can be corrected.
     toastFailure(e)
@@ -51,7 +51,7 @@ export async function addProductInfo(goods: JsonMap | GoodsInfoEntity): Promise<
 /** Saves the goods named by its "id", which is sent along. */
 export async function updateProductInfo(goods: JsonMap | GoodsInfoEntity): Promise<boolean> {
   try {
-    return positiveCount(replyData(await RequestUtil.patch(`${BASE}/${segment(goods.id, 'id')}`, { data: saveBody(goods) })))
+    return positiveCount(acceptedData(await RequestUtil.patch(`${BASE}/${segment(goods.id, 'id')}`, { data: saveBody(goods) })))
   } catch (e) {
     // A refusal (a barcode already used) is told, so the form can be corrected.
     toastFailure(e)

@@ -5,9 +5,10 @@ import type { JsonMap } from '@/generated/json/base/json_field'
 import { CashierConfigEntity } from '@/fromJson/cashier_config_entity'
 import { RequestUtil } from '@/utils/request_util'
 
+/** The record keeps the form its numbers came in: a float of 100.0 is shown and saved as "100.0". */
 export async function getConfig(): Promise<CashierConfigEntity | null> {
   try {
-    const reply = await RequestUtil.get(`${API_PREFIX}/shop-currency/get`)
+    const reply = await RequestUtil.get(`${API_PREFIX}/shop-currency/get`, { numberForms: true })
     return CashierConfigEntity.fromJson(asObject(replyData(reply)))
   } catch (e) {
     silentFailure(e)

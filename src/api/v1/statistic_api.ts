@@ -18,10 +18,13 @@ export async function dayStatistic(): Promise<ApiResponseListEntity | null> {
   }
 }
 
-/** The summary with its members "today", "yesterday" and "total", each an object of figures. */
+/**
+ * The summary with its members "today", "yesterday" and "total", each an object of figures that
+ * keeps the form its numbers came in (100.0, 0.0).
+ */
 export async function sumStatistic(): Promise<JsonMap | null> {
   try {
-    const reply = await RequestUtil.get(`${API_PREFIX}/statistic/day-statistic/order/sum-statistic`)
+    const reply = await RequestUtil.get(`${API_PREFIX}/statistic/day-statistic/order/sum-statistic`, { numberForms: true })
     return objectOrNull(replyData(reply))
   } catch (e) {
     silentFailure(e)

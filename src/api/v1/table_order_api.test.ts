@@ -28,8 +28,8 @@ describe('table_order_api', () => {
       method: 'POST',
       path: '/order/open-table',
       body: opening,
-      result: (v) => expect(v).toBe(true),
-      empty: false,
+      result: (v) => expect(v).toEqual({ opened: true, refusal: null }),
+      empty: expect.objectContaining({ opened: false }),
       reaction: 'codeLog',
       badData: 0,
       quirks: { badshape: { failed: false } },
@@ -68,14 +68,17 @@ describe('table_order_api', () => {
   ])('openTable accepted with %s yields %s', async (_name, data, result) => {
     await t.backend.signIn()
     await t.backend.failNext({ path: '/order/open-table', kind: 'badshape', data })
-    expect(await table_order_api.openTable(opening)).toBe(result)
+    expect(await table_order_api.openTable(opening)).toEqual({ opened: result, refusal: null })
     expect(t.log).toEqual([])
   })
 
-  it('openTable of an occupied table logs the code text and yields false', async () => {
+  it.each([
+    ['an occupied table', { tableId: '712' }, '该房台已占用', '该房台已占用'],
+    ['no guests', { capacity: 0 }, '人数必须大于0', '系统错误,请联系客服'],
+  ])('openTable of %s is not opened, with the backend\'s words, and logs the code text', async (_name, change, refusal, logged) => {
     await t.backend.signIn()
-    expect(await table_order_api.openTable({ ...opening, tableId: '712' })).toBe(false)
-    expect(t.log).toEqual([{ message: '该房台已占用', tag: undefined }])
+    expect(await table_order_api.openTable({ ...opening, ...change })).toEqual({ opened: false, refusal })
+    expect(t.log).toEqual([{ message: logged, tag: undefined }])
   })
 
   it('getTableOrder of a table without an open order yields null silently', async () => {

@@ -1,5 +1,5 @@
 /** Opening a table, sending a sub-order of a table's order, and reading a table's open order. */
-import { API_PREFIX, asObject, positiveCount, segment } from '@/api/api_support'
+import { API_PREFIX, asObject, codeText, isEnvelope, positiveCount, segment } from '@/api/api_support'
 import { codeLogFailure, silentFailure, writeDone } from '@/api/api_failure'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import { $OrderEntityToJson } from '@/generated/json/order_entity.g'
@@ -7,17 +7,23 @@ import { OrderInfoEntity } from '@/fromJson/order_info_entity'
 import type { OrderEntity } from '@/model/order_entity'
 import { HttpUtils, MethodType } from '@/utils/http'
 
+/** How an opening ended; `refusal` holds the backend's own words when it said no. */
+export interface OpenTableResult {
+  opened: boolean
+  refusal: string | null
+}
+
 /**
- * Opens a table for its guests; true when the backend accepted. An accepted call without data
- * counts as opened; a count of 0 or false does not.
+ * Opens a table for its guests. An accepted call without data counts as opened; a count of 0 or
+ * false does not. A refusal brings the backend's message (its code's text when it sent none).
  */
-export async function openTable(body: JsonMap): Promise<boolean> {
+export async function openTable(body: JsonMap): Promise<OpenTableResult> {
   try {
     const data = await HttpUtils.request(`${API_PREFIX}/order/open-table`, MethodType.post, { data: body, desc: '房台开台', isAuth: true })
-    return data === null || writeDone(data)
+    return { opened: data === null || writeDone(data), refusal: null }
   } catch (e) {
     codeLogFailure(e)
-    return false
+    return { opened: false, refusal: isEnvelope(e) ? e.message || codeText(e) : null }
   }
 }
 

@@ -7,7 +7,7 @@ import { PayType } from '@/config/pay_type'
 import type { PayTypeInfoEntity } from '@/fromJson/pay_type_info_entity'
 import { PAY_UNKNOWN_TEXT } from '@/logic/service/pay_texts'
 import { openRoute } from '@/logic/service/open_route'
-import { applyPaid, queryPending } from '@/logic/service/pending_payments'
+import { applyPaid, finishSettledElsewhere, queryPending } from '@/logic/service/pending_payments'
 import type { MemberInfoEntity } from '@/model/member_info_entity'
 import type { OrderEntity } from '@/model/order_entity'
 import { PayTypeSqlService } from '@/sql/service/pay_type_sql_service'
@@ -48,6 +48,8 @@ async function queryUnresolved(order: OrderEntity, onPaid: () => Promise<void>):
   if (result.ending === 'success' && result.stored) {
     applyPaid(order, result.stored)
     await onPaid()
+  } else if (result.settledElsewhere) {
+    await finishSettledElsewhere(order, result.settledElsewhere)
   } else if (result.ending === 'failed') {
     ToastUtil.toastInfo(NOT_TAKEN_TEXT)
   } else {

@@ -10,7 +10,7 @@ import { PayTypeInfoEntity } from '@/fromJson/pay_type_info_entity'
 import { HomeController } from '@/logic/controller/home_controller'
 import { $OrderEntityFromJson, $OrderEntityToJson } from '@/generated/json/order_entity.g'
 import { checkPaymentHeld } from '@/logic/service/payment_check'
-import { applyPaid, finishPaid, PAY_SUCCESS_TEXT } from '@/logic/service/pending_payments'
+import { applyPaid, finishPaid, finishSettledElsewhere, PAY_SUCCESS_TEXT } from '@/logic/service/pending_payments'
 import { OrderEntity, type OrderEntityPaymentList } from '@/model/order_entity'
 import { paymentJournal, type PaymentKind } from '@/service/payment_journal'
 import { OrderStatus } from '@/types/order_status'
@@ -55,7 +55,11 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
-type Outcome = { kind: 'accepted'; order: OrderEntity } | { kind: 'refused' } | { kind: 'unknown' }
+type Outcome =
+  | { kind: 'accepted'; order: OrderEntity }
+  | { kind: 'settledElsewhere'; order: OrderEntity }
+  | { kind: 'refused' }
+  | { kind: 'unknown' }
 
 /** The order as it is sent with a new record: a copy, so the caller's order changes only once it is paid. */
 function orderWith(order: OrderEntity, record: OrderEntityPaymentList, now: number): OrderEntity {
@@ -110,8 +114,9 @@ export abstract class BasePayController<S extends PayState = PayState> extends B
    * The after-payment sequence. The order sent is a copy carrying the attempt's record; the
    * caller's order takes the record only once the backend has it. A payment whose answer is
    * lost keeps its record id: the next "确认" reads the order back first and sends that same
-   * record again only when the backend does not hold it. While a payment of the order is in
-   * flight (from this page or any other) nothing new is sent.
+   * record again only when the backend does not hold it. An order that other records closed
+   * meanwhile takes nothing more: the cashier is told so and taken back to the order. While a
+   * payment of the order is in flight (from this page or any other) nothing new is sent.
    */
   async pay(): Promise<boolean> {
     const order = this.state.order.value
@@ -145,6 +150,11 @@ export abstract class BasePayController<S extends PayState = PayState> extends B
       await this.reportFailure()
       return false
     }
+    if (outcome.kind === 'settledElsewhere') {
+      await finishSettledElsewhere(order, outcome.order)
+      triggerRef(this.state.order)
+      return false
+    }
     applyPaid(order, outcome.order)
     triggerRef(this.state.order)
     await afterPaid()
@@ -158,6 +168,10 @@ export abstract class BasePayController<S extends PayState = PayState> extends B
       if (check.kind === 'held') {
         paymentJournal.resolve(orderId, unknownId)
         return { kind: 'accepted', order: check.stored }
+      }
+      if (check.kind === 'settledElsewhere') {
+        paymentJournal.resolve(orderId, unknownId)
+        return { kind: 'settledElsewhere', order: check.stored }
       }
       if (check.kind === 'unanswered') return { kind: 'unknown' }
     }
@@ -176,6 +190,11 @@ export abstract class BasePayController<S extends PayState = PayState> extends B
     if (check.kind === 'held') {
       paymentJournal.resolve(orderId, recordId)
       return { kind: 'accepted', order: check.stored }
+    }
+    // The backend takes nothing more once an order is closed, so this record never will be.
+    if (check.kind === 'settledElsewhere') {
+      paymentJournal.resolve(orderId, recordId)
+      return { kind: 'settledElsewhere', order: check.stored }
     }
     if (answer === 'refused') {
       paymentJournal.resolve(orderId, recordId)

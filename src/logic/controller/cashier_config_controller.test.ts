@@ -5,6 +5,8 @@ import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
 import { signedInAs } from '@/logic/controller/signed_in_as.test_support'
 import { CashierConfigController } from './cashier_config_controller'
+import { readsNumberSource } from '@/utils/json_text'
+import { dbl } from '../../../server/json_text'
 
 vi.mock('@/utils/toast_util', () => ({ ToastUtil: { showToast: vi.fn(), toastError: vi.fn(), toastInfo: vi.fn() } }))
 
@@ -28,6 +30,8 @@ describe('the cashier configuration', () => {
     ['a lock time no chip has (45) and no decimals', { autoLockScreen: 45, decimalsDigits: null, prepareAmount: 100.5, allowWebPay: null }, { decimalsDigits: 0, prepareAmount: '100.5', allowWebPay: 0, autoLockScreen: 45, voiceNotification: 1 }],
     ['the fixture record', {}, { decimalsDigits: 2, prepareAmount: '200', allowWebPay: 0, autoLockScreen: 0, voiceNotification: 1 }],
     ['no float', { prepareAmount: null, decimalsDigits: 1 }, { decimalsDigits: 1, prepareAmount: '', allowWebPay: 0, autoLockScreen: 0, voiceNotification: 1 }],
+    // An engine that does not hand a reviver the number's text reads 100.0 as 100.
+    ['a whole float stored as a decimal (100.0)', { prepareAmount: dbl(100) }, { decimalsDigits: 2, prepareAmount: readsNumberSource() ? '100.0' : '100', allowWebPay: 0, autoLockScreen: 0, voiceNotification: 1 }],
   ])('%s is sent back unchanged, keys in order', async (_case, stored, body) => {
     const back = vi.spyOn(navigator, 'back').mockResolvedValue(true)
     const show = vi.spyOn(UiInteraction, 'showToast')

@@ -4,7 +4,7 @@ import { BaseController } from '@/core/registry'
 import { UiInteraction, UiInteractionToastIcon } from '@/components/ui/interaction'
 import { mayWriteShopSettings, signedInIsManager } from '@/logic/controller/manager_role'
 import { CashierConfigState } from '@/logic/state/cashier_config_state'
-import { ValueTypeUtil } from '@/utils/value_type_util'
+import { numberAsReceived } from '@/utils/json_text'
 
 /** The shop's cashier configuration record on the backend; the home controller keeps its own copy. */
 export class CashierConfigController extends BaseController {
@@ -24,7 +24,7 @@ export class CashierConfigController extends BaseController {
     if (config === null) return
     const s = this.state
     s.allowWebPay.value = config.allowWebPay ?? 0
-    s.prepareAmount.value = ValueTypeUtil.numberToString(config.prepareAmount)
+    s.prepareAmount.value = numberAsReceived(config, 'prepareAmount') ?? ''
     s.decimalsDigits.value = config.decimalsDigits ?? 0
     s.voiceNotification.value = config.voiceNotification
     s.autoLockScreen.value = config.autoLockScreen

@@ -6,7 +6,8 @@ import type { DayStatisticsEntity } from '@/model/day_statistics_entity'
 import { ShopInfoEntity } from '@/model/shop_info_entity'
 import { LoadingOverlay } from '@/utils/loading_overlay'
 import { HomeController } from './home_controller'
-import { DayStatisticsController, periodEntity } from './day_statistics_controller'
+import { DayStatisticsController, periodEntity, SETTLE_TIME_REFUSED } from './day_statistics_controller'
+import { ToastUtil } from '@/utils/toast_util'
 import { monthPeriod } from '@/utils/business_period_util'
 
 process.env.TZ = 'Asia/Shanghai'
@@ -14,6 +15,7 @@ process.env.TZ = 'Asia/Shanghai'
 vi.mock('@/api/v1/order_api', () => ({ sumTitle: vi.fn(async () => null) }))
 vi.mock('@/utils/loading_overlay', () => ({ LoadingOverlay: { show: vi.fn(() => ({ close: vi.fn() })) } }))
 vi.mock('./home_controller', () => ({ HomeController: class {} }))
+vi.mock('@/utils/toast_util', () => ({ ToastUtil: { showToast: vi.fn() } }))
 
 const sumTitle = vi.mocked(order_api.sumTitle)
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s)
@@ -89,6 +91,23 @@ describe('DayStatisticsController', () => {
     sumTitle.mockResolvedValueOnce(null)
     await c.onRefresh()
     expect(c.state.dayStatistics.value.turnoverModel?.orderAmount).toBe(20)
+    expect(c.refreshController.refreshing.value).toBe(false)
+  })
+
+  it.each(['4:00', '24:00', '04:00:00', ''])('asks nothing for a settle time of %j, says why, and closes the overlay and the refresh', async (settleTime) => {
+    vi.setSystemTime(at(2024, 5, 1, 12))
+    withShop({ settleTime })
+    vi.mocked(ToastUtil.showToast).mockClear()
+    const close = vi.fn()
+    vi.mocked(LoadingOverlay.show).mockReturnValueOnce({ close } as unknown as ReturnType<typeof LoadingOverlay.show>)
+    const c = new DayStatisticsController()
+    c.onInit()
+    await c.onStep(1)
+    c.refreshController.refreshing.value = true
+    await c.onRefresh()
+    expect(sumTitle).not.toHaveBeenCalled()
+    expect(vi.mocked(ToastUtil.showToast).mock.calls).toEqual([[SETTLE_TIME_REFUSED], [SETTLE_TIME_REFUSED], [SETTLE_TIME_REFUSED]])
+    expect(close).toHaveBeenCalledTimes(1)
     expect(c.refreshController.refreshing.value).toBe(false)
   })
 

@@ -10,8 +10,13 @@ import { ShopInfoEntity } from '@/model/shop_info_entity'
 import { HomeController } from '@/logic/controller/home_controller'
 import { DayStatisticsState } from '@/logic/state/day_statistics_state'
 import { RefreshController } from '@/logic/state/refresh_controller'
+import { hasSettleTime } from '@/utils/business_day_util'
 import { currentDayPeriod, periodWindow, stepPeriod, type PeriodType, type StatisticsPeriod } from '@/utils/business_period_util'
 import { LoadingOverlay } from '@/utils/loading_overlay'
+import { ToastUtil } from '@/utils/toast_util'
+
+/** Without a settle time of its own form the shop has no business window to ask about. */
+export const SETTLE_TIME_REFUSED = '店铺结算时间格式错误(应为HH:mm)，无法统计'
 
 const PERIOD_TYPES: readonly string[] = ['day', 'week', 'month']
 
@@ -61,6 +66,10 @@ export class DayStatisticsController extends BaseController {
 
   async getStatisticsData(): Promise<void> {
     const run = ++this.loadsStarted
+    if (!hasSettleTime(this.shop)) {
+      ToastUtil.showToast(SETTLE_TIME_REFUSED)
+      return
+    }
     const [start, end] = this._getSearchTime()
     const reply = await order_api.sumTitle({ geCreatedAt: start.getTime(), ltCreatedAt: end.getTime() })
     if (reply !== null && run === this.loadsStarted) this.state.dayStatistics.value = reply

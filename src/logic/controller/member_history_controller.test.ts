@@ -139,17 +139,17 @@ describe('corrections', () => {
     expect([c.valueInput.value, c.remarkInput.value]).toEqual([value, remark])
   })
 
-  it('a refused correction keeps the sheet texts; points go out as a whole number under the user id', async () => {
+  it("a refused correction keeps the sheet texts; points go out as a whole number under the member's id, not its user id", async () => {
     const c = new MemberIntegralInfoController(new MemberInfoParams('904'))
     c.onInit()
     api.getScoreRecordList.mockResolvedValue([])
     await c.onRefresh()
-    expect(api.getScoreRecordList).toHaveBeenCalledWith(1, { userId: 'u904' })
+    expect(api.getScoreRecordList).toHaveBeenCalledWith(1, { userId: '904' })
     api.updateDownScoreById.mockResolvedValue(false)
     c.valueInput.value = '30'
     c.remarkInput.value = '兑换'
     expect(await c.correct('down')).toBe('failed')
-    expect(api.updateDownScoreById).toHaveBeenCalledWith(30, 'u904', '兑换')
+    expect(api.updateDownScoreById).toHaveBeenCalledWith(30, '904', '兑换')
     expect(c.valueInput.value).toBe('30')
   })
 })

@@ -3,15 +3,14 @@ import type { MemberIntegralRecordEntity } from '@/fromJson/member_integral_reco
 import { MemberHistoryController, readCorrectionPoints, type CorrectionDirection } from './member_history_controller'
 
 /**
- * The member's points changes, with "补录积分" and "补扣积分". Points are kept under the
- * member's user id, so the list and the corrections name the member by it.
+ * The member's points changes, with "补录积分" and "补扣积分". The backend keeps points under the
+ * member's own id, which the list and the corrections send as "userId".
  */
 export class MemberIntegralInfoController extends MemberHistoryController<MemberIntegralRecordEntity> {
   protected readonly valueMessage = '请输入大于0的整数积分'
 
   private get userId(): string {
-    const m = this.state.memberInfo.value
-    return m.userId || m.id
+    return this.state.memberInfo.value.id
   }
 
   protected fetchPage(page: number): Promise<MemberIntegralRecordEntity[]> {

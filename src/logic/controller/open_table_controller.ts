@@ -22,6 +22,7 @@ import { RouteNames } from '@/config/route_names'
 import { openRoute } from '@/logic/service/open_route'
 import { TableReckonRulesSqlService } from '@/sql/service/table_reckon_rules_sql_service'
 import { LoadingOverlay } from '@/utils/loading_overlay'
+import { ToastUtil } from '@/utils/toast_util'
 import { memberSnapOf } from '@/utils/order_member_util'
 
 /** The page waits this long after the answer, whatever it was. */
@@ -109,7 +110,7 @@ export class OpenTableController extends BaseController {
 
   async openTable(): Promise<void> {
     const ticket = LoadingOverlay.show()
-    let opened: boolean
+    let result: table_order_api.OpenTableResult
     try {
       const home = registry.find(HomeController).state
       const body = openTableBody({
@@ -120,11 +121,13 @@ export class OpenTableController extends BaseController {
         device: home.deviceInfo.value,
         employee: home.employee.value,
       })
-      opened = await table_order_api.openTable(body)
+      result = await table_order_api.openTable(body)
       await new Promise((resolve) => setTimeout(resolve, OPEN_TABLE_WAIT_MS))
     } finally {
       ticket.close()
     }
-    if (opened) await navigator.replace('/order/create-table', this.tableInfoEntity.id ?? '')
+    if (result.opened) await navigator.replace('/order/create-table', this.tableInfoEntity.id ?? '')
+    // The cashier learns why the table stays closed ("人数必须大于0") and may correct and try again.
+    else if (result.refusal) ToastUtil.showToast(result.refusal)
   }
 }

@@ -9,7 +9,7 @@ const api = vi.hoisted(() => ({ cashPayAnswer: vi.fn(), walletPayAnswer: vi.fn()
 vi.mock('@/api/v1/order_api', () => api)
 const members = vi.hoisted(() => ({ readMemberWalletAmount: vi.fn(), getInfo: vi.fn() }))
 vi.mock('@/api/v1/shop_user_api', () => members)
-const nav = vi.hoisted(() => ({ navigator: { until: vi.fn(), back: vi.fn(), push: vi.fn(), current: '/' } }))
+const nav = vi.hoisted(() => ({ navigator: { until: vi.fn(), back: vi.fn(), push: vi.fn(), current: '/', stack: [] as { name: string }[] } }))
 vi.mock('@/core/navigator', () => nav)
 vi.mock('@/utils/toast_util', () => ({ ToastUtil: { showToast: vi.fn(), toastInfo: vi.fn(), toastError: vi.fn() } }))
 vi.mock('@/utils/loading_overlay', () => ({ LoadingOverlay: { show: vi.fn(() => ({ close: vi.fn() })), showSuccess: vi.fn(), showError: vi.fn() } }))
@@ -126,14 +126,14 @@ describe('the cash page', () => {
   // The backend's copy after the lost post, as the next "确认" reads it back.
   const readBacks: Record<string, (id: string) => unknown> = {
     'holds the record': (id: string) => ({ kind: 'order', order: $OrderEntityFromJson({ id: 'o-1', status: 'closed', payAmount: 12.5, paymentList: [{ id, amount: 12.5 }] }) }),
-    'is closed by other records covering it': () => ({ kind: 'order', order: $OrderEntityFromJson({ id: 'o-1', status: 'closed', payAmount: 12.5, paymentList: [{ id: 'other', amount: 12.5 }] }) }),
+    'is closed by other records': () => ({ kind: 'order', order: $OrderEntityFromJson({ id: 'o-1', status: 'closed', payAmount: 12.5, paymentList: [{ id: 'other', amount: 12.5 }] }) }),
     'has no such order': () => ({ kind: 'missing' }),
     'is open without the record': () => ({ kind: 'order', order: $OrderEntityFromJson({ id: 'o-1', status: 'init', payAmount: 12.5 }) }),
     'cannot be read': () => ({ kind: 'unanswered' }),
   }
   it.each([
     ['holds the record', 'paid', 0],
-    ['is closed by other records covering it', 'paid', 0],
+    ['is closed by other records', 'not charged', 0],
     ['has no such order', 'resent', 1],
     ['is open without the record', 'resent', 1],
     ['cannot be read', 'unknown', 0],
@@ -151,12 +151,29 @@ describe('the cash page', () => {
 
     api.getInfoAnswer.mockResolvedValue(readBacks[copy](firstId))
     api.cashPayAnswer.mockResolvedValue('accepted')
-    expect(await settle(c.pay())).toBe(ending !== 'unknown')
+    expect(await settle(c.pay())).toBe(ending === 'paid' || ending === 'resent')
+    expect(LoadingOverlay.showSuccess).toHaveBeenCalledTimes(ending === 'paid' || ending === 'resent' ? 1 : 0)
     expect(api.cashPayAnswer).toHaveBeenCalledTimes(1 + resends)
     // Sent again, it is the same record: the backend takes it at most once.
     if (resends) expect(sent(api.cashPayAnswer, 1).paymentList.map((p) => p.id)).toEqual([firstId])
     expect(o.status).toBe(ending === 'unknown' ? 'init' : 'closed')
     expect(paymentJournal.of('o-1') === null).toBe(ending !== 'unknown')
+  })
+
+  it.each(['refused', 'unanswered'] as const)('a post %s after another device closed the order: no success, the order takes the backend\'s records, back to the order', async (answer) => {
+    nav.navigator.stack = [{ name: '/' }, { name: '/order/info' }, { name: '/order/settle-account' }, { name: '/order/cash-pay' }]
+    const o = order(12.5)
+    const c = open(o)
+    api.cashPayAnswer.mockResolvedValue(answer)
+    api.getInfoAnswer.mockResolvedValue({ kind: 'order', order: $OrderEntityFromJson({ id: 'o-1', status: 'closed', paidTime: 5, payAmount: 12.5, paymentList: [{ id: 'other', amount: 12.5 }] }) })
+    expect(await settle(c.pay())).toBe(false)
+    expect(LoadingOverlay.showSuccess).not.toHaveBeenCalled()
+    expect(ToastUtil.toastError).toHaveBeenCalledWith('本单已由其他收款结清，本次未收款')
+    expect({ status: o.status, paidTime: o.paidTime, ids: o.paymentList.map((p) => p.id) }).toEqual({ status: 'closed', paidTime: 5, ids: ['other'] })
+    expect(nav.navigator.until).toHaveBeenCalledWith('/order/info')
+    expect(onUpdateTable).not.toHaveBeenCalled()
+    expect(paymentJournal.of('o-1')).toBeNull()
+    nav.navigator.stack = []
   })
 
   it('no page of the order sends while one of its payments is in flight', async () => {

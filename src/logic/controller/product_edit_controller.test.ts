@@ -59,7 +59,7 @@ describe('editing goods', () => {
   it('shows a fixed combo as one group and sends it back split, with its own unit and the known part of its path', async () => {
     const c = await opened()
     expect(c.state.categoryController.value).toBe('热菜')
-    expect(c.state.unitInfo.value.name).toBe('斤')
+    expect(c.state.unitInfo.value.name).toBe('套')
     expect(c.state.groupSnap.value.map((g) => [g.title, g.goods?.map((x) => x.id)])).toEqual([['固定套餐', ['a', 'b', 'c']]])
     await c.onConfirm()
     const sent = (api.updateProductInfo.mock.calls[0] as unknown as [GoodsInfoEntity])[0]
@@ -68,8 +68,24 @@ describe('editing goods', () => {
       [2, ['b']],
       [3, ['c']],
     ])
-    expect([sent.id, sent.skuList[0]!.id, sent.sort, sent.unitName, sent.skuList[0]!.stockNumber]).toEqual(['g-9', 'sku-9', 4, '斤', 5])
+    expect([sent.id, sent.skuList[0]!.id, sent.sort, sent.unitName, sent.skuList[0]!.stockNumber]).toEqual(['g-9', 'sku-9', 4, '套', 5])
     expect(c.close).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a unit the shop does not list', '盒', '斤', '盒', null],
+    ['a listed unit', '箱', '斤', '箱', 'u2'],
+    ['no unit of its own: its first SKU\'s', '', '斤', '斤', 'u1'],
+    ['no unit at all: the shop\'s first', '', null, '份', 'u0'],
+  ])('keeps the goods\' unit on the page and in the save: %s', async (_, unitName, skuUnitName, shown, unitId) => {
+    const goods = combo()
+    goods.unitName = unitName
+    goods.skuList[0]!.skuUnitName = skuUnitName
+    api.getGoodsInfoById.mockResolvedValue(goods)
+    const c = await opened()
+    expect([c.state.unitController.value, c.state.currentUnitName.value, c.state.unitInfo.value.id]).toEqual([shown, shown, unitId])
+    await c.onConfirm()
+    expect((api.updateProductInfo.mock.calls[0] as unknown as [GoodsInfoEntity])[0].unitName).toBe(shown)
   })
 
   it('takes the kind from the goods when the page was opened without one', async () => {
@@ -107,6 +123,18 @@ describe('adding goods', () => {
     expect([sent.unitName, sent.skuList[0]!.barCode]).toEqual(['箱', '6925303721367'])
     expect(c.close).not.toHaveBeenCalled()
     expect([c.state.nameController.value, c.state.barCodeController.value, c.state.unitInfo.value.name, c.state.categoryId]).toEqual(['', '', '份', ''])
+  })
+  it.each([
+    [12, '12.0'],
+    [12.5, '12.5'],
+    [null, ''],
+  ])('puts a scanned library price of %j into the price box as %j', async (salePrice, text) => {
+    const c = new ProductAddController('normal')
+    await c.onInit()
+    routes.openRoute.mockResolvedValueOnce('6921168509256')
+    api.getGoodsInfoByCode.mockResolvedValueOnce(GoodsInfoEntity.fromJson({ name: '农夫山泉', unitName: '瓶', skuList: [{ salePrice }] }))
+    await c.onScanBarCode()
+    expect(c.state.salePriceController.value).toBe(text)
   })
 })
 

@@ -6,6 +6,7 @@ import { UiInteraction } from '@/components/ui/interaction'
 import { ProductPageParamsEntity } from '@/fromJson/product_page_params_entity'
 import { ProductFormController } from '@/logic/controller/product_form_controller'
 import { GoodsInfoGroupSnap, GoodsInfoSkuList, type GoodsInfoEntity } from '@/model/goods_info_entity'
+import { GoodsUnitEntity } from '@/model/goods_unit_entity'
 import type { ProductCategoryEntity } from '@/model/product_category_entity'
 import { CommonUtil } from '@/utils/common_util'
 import { delay } from '@/utils/delay'
@@ -80,12 +81,10 @@ export class ProductEditController extends ProductFormController {
     s.imageController.addAll(goods.images)
     s.nameController.value = goods.name
     const first = goods.skuList[0]
-    // The goods' own unit first: an edit never changes the unit by itself.
-    const own = first?.skuUnitName || goods.unitName || ''
-    const unit = this.unitList.find((u) => u.name === own) ?? this.unitList[0]!
-    s.unitInfo.value = unit
-    s.unitController.value = own || unit.name || ''
-    s.currentUnitName.value = own || unit.name || ''
+    // An edit never changes the unit by itself: a unit the shop no longer lists stays the goods' unit.
+    const own = goods.unitName || first?.skuUnitName || ''
+    const listed = this.unitList.find((u) => u.name === own)
+    this.setMainUnit(listed ?? (own === '' ? this.unitList[0]! : GoodsUnitEntity.fromJson({ name: own })))
     s.barCodeController.value = first?.barCode ?? ''
     s.groupType.value = goods.groupType ?? 'fixed'
     s.categoryId = goods.categoryId

@@ -21,7 +21,7 @@ import type { GoodsUnitEntity } from '@/model/goods_unit_entity'
 import type { ProductCategoryEntity } from '@/model/product_category_entity'
 import { isGoodsBarCode, BAR_CODE_REFUSED } from '@/utils/bar_code'
 import { ToastUtil } from '@/utils/toast_util'
-import { doubleText } from '@/fromJson/double_text'
+import { fieldSpecOf, kindText } from '@/generated/json/base/json_record'
 
 export const SCAN_BAR_CODE_ROUTE = '/product/scan-bar-code'
 
@@ -95,7 +95,8 @@ export abstract class ProductFormController extends BaseController {
     if (!found) return
     this.state.nameController.value = found.name
     const price = found.skuList[0]?.salePrice
-    this.state.salePriceController.value = price === null || price === undefined ? '' : doubleText(price)
+    // Written as the price field of the record writes it: twelve is "12.0".
+    this.state.salePriceController.value = price === null || price === undefined ? '' : kindText(fieldSpecOf(GoodsInfoSkuList, 'salePrice'), price)
     const unit = this.unitList.find((u) => u.name && found.unitName.includes(u.name)) ?? this.unitList[0]
     // The matched unit is the one saved, not only the one shown.
     if (unit) this.setMainUnit(unit)

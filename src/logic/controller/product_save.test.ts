@@ -127,12 +127,12 @@ describe('the save body of edited goods', () => {
       profitConfig: { id: 'p1', saleType: 'ratio', memberProfit: 1, sporadicProfit: 2 },
       isMulUnit: 1,
       skuList: [
-        { id: 'sku-1', productId: 'g-7', barCode: '6900000000011', salePrice: 12, costPrice: 6, stockNumber: 40, isExtendUnit: 0, skuUnitName: '份' },
-        { id: 'sku-2', productId: 'g-7', barCode: '6900000000012', salePrice: 130, costPrice: 60, stockNumber: 3, isExtendUnit: 1, skuUnitName: '箱', skuUnitRatio: 12 },
+        { id: 'sku-1', productId: 'g-7', barCode: '6900000000011', originPrice: 15, salePrice: 12, costPrice: 6, stockNumber: 40, isExtendUnit: 0, skuUnitName: '份', specSnap: '大份', coverImg: 'https://img/s1.png', createdAt: 1700000000000 },
+        { id: 'sku-2', productId: 'g-7', barCode: '6900000000012', originPrice: 140, salePrice: 130, costPrice: 60, stockNumber: 3, isExtendUnit: 1, skuUnitName: '箱', skuUnitRatio: 12, createdAt: 1700000000001 },
       ],
     })
 
-  it('keeps the ids and the fields the form does not hold, and never resets the stock', () => {
+  it('keeps the ids and the fields the form does not hold, its SKUs\' too, and never resets the stock', () => {
     const s = form('normal')
     s.isMulUnit.value = true
     const extra = GoodsInfoSkuList.fromJson({ isExtendUnit: 1, skuUnitName: '箱', skuUnitRatio: 12 })
@@ -143,10 +143,10 @@ describe('the save body of edited goods', () => {
     expect(sent).toMatchObject({ id: 'g-7', status: 1, isPauseSale: 1, sort: 9, salesNumber: 37, stockNumber: 40, description: '招牌' })
     expect(sent.recipeInfoMap).toEqual([{ id: 'r1', content: ['微辣'] }])
     expect((sent.profitConfig as { id: string }).id).toBe('p1')
-    const skus = sent.skuList as { id: string | null; productId: string; stockNumber: number; salePrice: number }[]
-    expect(skus.map((k) => [k.id, k.productId, k.stockNumber, k.salePrice])).toEqual([
-      ['sku-1', 'g-7', 40, 12],
-      ['sku-2', 'g-7', 3, 128],
+    const skus = sent.skuList as { id: string | null; productId: string; stockNumber: number; salePrice: number; originPrice: number; specSnap: string | null; coverImg: string | null; createdAt: number | null }[]
+    expect(skus.map((k) => [k.id, k.productId, k.stockNumber, k.salePrice, k.originPrice, k.specSnap, k.coverImg, k.createdAt])).toEqual([
+      ['sku-1', 'g-7', 40, 12, 15, '大份', 'https://img/s1.png', 1700000000000],
+      ['sku-2', 'g-7', 3, 128, 140, null, null, 1700000000001],
     ])
   })
 })

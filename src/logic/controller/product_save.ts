@@ -44,6 +44,12 @@ function skuOf(values: Record<string, unknown>): GoodsInfoSkuList {
   return GoodsInfoSkuList.fromJson(json)
 }
 
+/** What editing sends back of a loaded SKU that the form neither shows nor changes. */
+function keptOfSku(sku: GoodsInfoSkuList | undefined): Record<string, unknown> {
+  if (!sku) return {}
+  return { originPrice: sku.originPrice, specSnap: sku.specSnap, coverImg: sku.coverImg, createdAt: sku.createdAt }
+}
+
 /**
  * Fills the state's goods record from the form, or says which check refused it. Editing starts
  * from the loaded goods, so what the form does not hold (status, pause, sort, sales, cooking
@@ -82,6 +88,7 @@ export function buildGoods(state: ProductEditState, identity: SaveIdentity): Sav
   if (['normal', 'weight', 'group'].includes(state.typeEnum)) {
     skus.push(
       skuOf({
+        ...keptOfSku(loadedMain),
         id: loadedMain?.id ?? goodsId,
         productId: goodsId,
         barCode: state.barCodeController.value,
@@ -111,8 +118,10 @@ export function buildGoods(state: ProductEditState, identity: SaveIdentity): Sav
       if (boxValue(inputs[2]!) === null) return { refused: `单位 ${unit.skuUnitName ?? ''} 售价不能为空` }
       if (inputs[1]!.value === '') inputs[1]!.value = timeBarCode()
       const id = inputs[7]?.value || null
+      const loadedSku = id === null ? undefined : loaded?.skuList.find((s) => s.id === id)
       skus.push(
         skuOf({
+          ...keptOfSku(loadedSku),
           id,
           productId: goodsId,
           isExtendUnit: 1,
@@ -124,7 +133,7 @@ export function buildGoods(state: ProductEditState, identity: SaveIdentity): Sav
           costPrice: boxValue(inputs[4]!),
           firstShared: boxValue(inputs[5]!),
           secondShared: boxValue(inputs[6]!),
-          stockNumber: loaded?.skuList.find((s) => s.id === id)?.stockNumber ?? null,
+          stockNumber: loadedSku?.stockNumber ?? null,
         }),
       )
     }

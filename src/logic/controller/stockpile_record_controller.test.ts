@@ -104,18 +104,26 @@ describe('verify and void', () => {
     expect(ui.showToast.mock.calls.some(([t]) => t === '操作失败')).toBe(failed)
   })
 
-  it('a scanned code verifies the record it finds without touching the list; other texts never reach the path', async () => {
-    const c = await opened([record('1')])
+  it('a scanned code verifies the record it finds and changes its row at once; other texts never reach the path', async () => {
+    const c = await opened([record('1'), record('2')])
     c.confirm = async () => 1
-    c.scan = async () => '880001'
-    api.getEffectBy.mockResolvedValue(StockpileRecordEntity.fromJson(record('1')))
+    c.scan = async () => '880002'
+    api.getEffectBy.mockResolvedValue(StockpileRecordEntity.fromJson(record('2')))
     api.storeOut.mockResolvedValue(1)
     await c._onScanCode()
-    expect(api.getEffectBy).toHaveBeenCalledWith('880001')
-    expect(c.pagination.dataList.value[0]!.status).toBe(0)
+    expect(api.getEffectBy).toHaveBeenCalledWith('880002')
+    expect(c.pagination.dataList.value.map((r) => r.status)).toEqual([0, 1])
+    // A record the list does not show changes no row.
+    c.scan = async () => '880003'
+    api.getEffectBy.mockResolvedValue(StockpileRecordEntity.fromJson(record('3')))
+    await c._onScanCode()
+    expect(c.pagination.dataList.value.map((r) => [r.id, r.status])).toEqual([
+      ['1', 0],
+      ['2', 1],
+    ])
     c.scan = async () => '../1'
     await c._onScanCode()
-    expect(api.getEffectBy).toHaveBeenCalledTimes(1)
+    expect(api.getEffectBy).toHaveBeenCalledTimes(2)
     expect(ToastUtil.showToast).toHaveBeenCalledTimes(1)
   })
 })

@@ -107,17 +107,18 @@ export class StockpileRecordController extends BaseController {
       UiInteraction.showToast('操作失败', { icon: UiInteractionToastIcon.error })
       return
     }
-    if (index !== null) this.setStatus(index, id, status)
+    this.setStatus(index, id, status)
     UiInteraction.showToast('操作成功')
   }
 
   /**
-   * The row at `index` changes in place, but only while it is still the record that was acted on:
-   * a reload during the request may have put another record there.
+   * The record's row changes in place: the one at `index` while it is still the record acted on
+   * (a reload during the request may have put another there), else the row with its id, which
+   * is also how a record found by its scanned code finds its row.
    */
-  private setStatus(index: number, id: string, status: number): void {
+  private setStatus(index: number | null, id: string, status: number): void {
     const list = this.pagination.dataList.value
-    const at = list[index]?.id === id ? index : list.findIndex((r) => r.id === id)
+    const at = index !== null && list[index]?.id === id ? index : list.findIndex((r) => r.id === id)
     if (at < 0) return
     const row = list[at]!
     // A new object for the changed row, so the list redraws it.

@@ -14,7 +14,7 @@ import { ShopInfoEntity } from '@/model/shop_info_entity'
 import { DeviceInfoEntity } from '@/model/device_info_entity'
 import { TableOrderTakingState } from '@/logic/state/table_order_taking_state'
 import { setOrderHomeContext } from './order_home_context'
-import { SUB_ORDER_WAIT_MS, TableOrderTakingController } from './table_order_taking_controller'
+import { SUB_ORDER_UNBUILT, SUB_ORDER_WAIT_MS, TableOrderTakingController } from './table_order_taking_controller'
 
 vi.mock('@/service/logger_service', () => ({ LoggerService: { logger: { e: vi.fn() } } }))
 vi.mock('@/api/v1/shop_table_api', () => ({ getInfoWithOrder: vi.fn() }))
@@ -60,6 +60,29 @@ describe('table sub-order', () => {
     for (let i = 0; i < 2; i++) await new TableTwin('t1').initOrder()
     expect(navigator.back).toHaveBeenCalledTimes(2)
     expect(ToastUtil.toastInfo).toHaveBeenCalledWith('房台未开台或订单不存在')
+  })
+
+  it.each([
+    ['an employee record without its user', { userSnap: null }, { tableParty: { tableName: 'A1' } }],
+    ['an open order without its table party', {}, { tableParty: null }],
+  ])('with %s it says so, stays, and a goods tapped meanwhile stops waiting without a line', async (_, employee, order) => {
+    setOrderHomeContext(() => ({
+      shopInfo: ShopInfoEntity.fromJson({ id: 'shop1', shopName: '店' }),
+      employee: $ShopEmployeeEntityFromJson({ id: 'e1', account: 'a', userSnap: { name: '王', code: 'C', telephone: 'T' }, ...employee }),
+      deviceInfo: new DeviceInfoEntity(),
+      goodsAugmentList: [],
+      currency: '￥',
+    }))
+    let answer!: (t: ShopTableEntity) => void
+    vi.mocked(shop_table_api.getInfoWithOrder).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const c = new TableTwin('t1')
+    const started = c.initOrder()
+    const added = c.addGoodsByCartList($GoodsInfoEntityFromJson({ id: 'g1', name: '米饭', typeEnum: 'normal', skuList: [{ id: 's1', salePrice: 2 }] }))
+    answer(openTable({ id: 'open1', serialNo: '12', ...order }))
+    await Promise.all([started, added])
+    expect([c.state.subOrderReady.value, c.state.cartList.value.length, c.state.order.value.masterId ?? null]).toEqual([false, 0, null])
+    expect(vi.mocked(ToastUtil.toastInfo).mock.calls).toEqual([[SUB_ORDER_UNBUILT], [SUB_ORDER_UNBUILT]])
+    expect(navigator.back).not.toHaveBeenCalled()
   })
 
   it.each([

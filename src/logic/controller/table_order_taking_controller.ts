@@ -24,12 +24,19 @@ import { ToastUtil } from '@/utils/toast_util'
 /** How long the page waits after sending a sub-order, whatever the answer. */
 export const SUB_ORDER_WAIT_MS = 3000
 
+/** No sub-order: the signed-in employee has no user record, or the open order no table party. */
+export const SUB_ORDER_UNBUILT = '无法创建加菜订单：员工或房台订单信息不完整'
+
 export abstract class TableOrderTakingController<S extends TableOrderTakingState> extends OrderTakingController<S> {
   readonly tableSqlService = new TableSqlService()
 
   private markBuilt!: () => void
-  /** Settles once the first sub-order exists; goods wait for it, so none is added to no order. */
+  /**
+   * Settles once the first attempt at a sub-order has ended, built or not; goods wait for it, so
+   * none is added to no order and none waits for an order that will never come.
+   */
   readonly subOrderBuilt: Promise<void> = new Promise((resolve) => (this.markBuilt = resolve))
+  private leaving = false
 
   /** `tableId` is the route's argument. */
   constructor(readonly tableId: string) {
@@ -41,19 +48,31 @@ export abstract class TableOrderTakingController<S extends TableOrderTakingState
     await this.getCategoryList()
   }
 
-  /** A new sub-order of the table's open order; without one the page is left. */
+  /** A new sub-order of the table's open order; without an open order the page is left. */
   async initOrder(): Promise<void> {
+    try {
+      await this.buildSubOrder()
+    } finally {
+      this.markBuilt()
+    }
+  }
+
+  private async buildSubOrder(): Promise<void> {
     const table = await this.tableSqlService.getInfoById(this.tableId)
     if (table !== null) this.state.table.value = table
     const live = await shop_table_api.getInfoWithOrder(this.tableId)
     const open = live?.orderInfo ?? null
     if (open === null) {
+      this.leaving = true
       void navigator.back()
       ToastUtil.toastInfo('房台未开台或订单不存在')
       return
     }
     const fields = newOrderFields(Date.now())
-    if (fields === null || open.tableParty == null) return
+    if (fields === null || open.tableParty == null) {
+      ToastUtil.toastInfo(SUB_ORDER_UNBUILT)
+      return
+    }
     this.state.order.value = $OrderEntityFromJson({
       ...fields,
       masterId: open.id,
@@ -65,11 +84,15 @@ export abstract class TableOrderTakingController<S extends TableOrderTakingState
     // Lines taken while a new sub-order was being built (after "清空购物车") belong to it.
     if (this.state.cartList.value.length > 0) this.recalc()
     this.state.subOrderReady.value = true
-    this.markBuilt()
   }
 
   override async addGoodsByCartList(goods: GoodsInfoEntity): Promise<void> {
     await this.subOrderBuilt
+    if (!this.state.subOrderReady.value) {
+      // A page being left for want of an open order has said why already.
+      if (!this.leaving) ToastUtil.toastInfo(SUB_ORDER_UNBUILT)
+      return
+    }
     return super.addGoodsByCartList(goods)
   }
 

@@ -17,6 +17,10 @@ import { ToastUtil } from '@/utils/toast_util'
 export const PAY_SUCCESS_TEXT = '操作成功'
 export const SCAN_SUCCESS_TEXT = '支付成功'
 export const SCAN_FAILED_TEXT = '支付失败'
+export const SETTLED_ELSEWHERE_TEXT = '本单已由其他收款结清，本次未收款'
+
+/** The pages an order is settled from; the page below one of them shows the order itself. */
+const SETTLING_ROUTES: readonly string[] = [RouteNames.settleAccount, RouteNames.fastAccount]
 
 /** The paid order's status, time and records go onto the caller's very order object. */
 export function applyPaid(order: OrderEntity, paid: OrderEntity): void {
@@ -35,10 +39,25 @@ export async function finishPaid(refreshTables: () => unknown): Promise<void> {
   await navigator.until(RouteNames.home)
 }
 
+/**
+ * A payment the backend did not take because other records had closed the order: the caller's
+ * order takes the backend's records, the cashier is told nothing was charged, and lands back on
+ * the order.
+ */
+export async function finishSettledElsewhere(order: OrderEntity, stored: OrderEntity): Promise<void> {
+  applyPaid(order, stored)
+  ToastUtil.toastError(SETTLED_ELSEWHERE_TEXT)
+  const names = navigator.stack.map((e) => e.name)
+  const at = Math.max(...SETTLING_ROUTES.map((name) => names.lastIndexOf(name)))
+  if (at > 0) await navigator.until(names[at - 1])
+}
+
 export interface QueryResult {
   ending: ScanEnding
   /** The order as the backend holds it, once a cash, other or wallet payment proved taken. */
   stored: OrderEntity | null
+  /** The order as the backend holds it, closed by other records: this payment was not taken. */
+  settledElsewhere: OrderEntity | null
 }
 
 /**
@@ -62,13 +81,14 @@ export async function queryPending(pending: PendingPayment): Promise<QueryResult
       refusalEnds: !pending.acknowledged,
     })
     paymentJournal.update(orderId, { acknowledged })
-    result = { ending, stored: null }
+    result = { ending, stored: null, settledElsewhere: null }
   } else {
     const check = await checkPaymentHeld(orderId, paymentId)
-    if (check.kind === 'held') result = { ending: 'success', stored: check.stored }
+    if (check.kind === 'held') result = { ending: 'success', stored: check.stored, settledElsewhere: null }
+    else if (check.kind === 'settledElsewhere') result = { ending: 'failed', stored: null, settledElsewhere: check.stored }
     // The attempt is over on this side (answered, cut or timed out): a backend without it never got it.
-    else if (check.kind === 'notHeld') result = { ending: 'failed', stored: null }
-    else result = { ending: 'unknown', stored: null }
+    else if (check.kind === 'notHeld') result = { ending: 'failed', stored: null, settledElsewhere: null }
+    else result = { ending: 'unknown', stored: null, settledElsewhere: null }
   }
   if (result.ending === 'unknown') paymentJournal.markUnknown(orderId)
   else paymentJournal.resolve(orderId, paymentId)

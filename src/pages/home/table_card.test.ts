@@ -22,11 +22,11 @@ function card(init: Partial<ShopTableEntity>) {
 describe('TableCard', () => {
   it.each([
     ['opening', '#DA5F55', '#CD4B40', '#FFFFFF'],
-    ['closed', '#EBEBEB', '#E2E0E1', 'rgba(0, 0, 0, 0.87)'],
+    ['closed', 'var(--app-table-closed)', 'var(--app-table-closed-strip)', 'var(--app-text-strong)'],
     ['cleaning', '#F07E2B', '#EB6F19', '#FFFFFF'],
-    // A status the backend adds later: a white card whose name can still be read.
-    ['reserved', '#FFFFFF', '#FFFFFF', 'rgba(0, 0, 0, 0.87)'],
-    [null, '#FFFFFF', '#FFFFFF', 'rgba(0, 0, 0, 0.87)'],
+    // A status the backend adds later: a plain card whose name can still be read.
+    ['reserved', 'var(--app-surface)', 'var(--app-surface)', 'var(--app-text-strong)'],
+    [null, 'var(--app-surface)', 'var(--app-surface)', 'var(--app-text-strong)'],
   ])('status %s: card %s, strip %s, text %s', (status, color, descColor, textColor) => {
     const { cardStyle, stripStyle } = card({ status })
     expect(cardStyle).toContain(`background: ${color}`)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { parseJsonText, readsNumberSource } from '@/utils/json_text'
 import { applySums, figure, readShiftDayRow, type ShiftSums } from './report_order_records'
 
 describe('shift report records', () => {
@@ -31,7 +32,14 @@ describe('shift report records', () => {
     expect(applied.map(([k, s]) => [k, s.orderAmount])).toEqual([['today', 12]])
   })
 
-  it('writes figures as received, without grouping', () => {
-    expect([figure(1234.5), figure(0), figure(-35.5), figure(null)]).toEqual(['1234.5', '0', '-35.5', ''])
+  it.runIf(readsNumberSource())('writes figures as received, without grouping: 100.0 and 0.0 keep their decimal', () => {
+    const data = parseJsonText('{"today":{"orderAmount":100.0,"orderPaidCount":3,"memberChargeAmount":0.0,"orderTotalCount":12},"total":{"orderAmount":1234.5,"memberChargeAmount":0,"orderRefundAmount":-35.5}}', { numberForms: true })
+    const applied: Record<string, ShiftSums> = {}
+    applySums(data as Record<string, unknown>, (key, sums) => (applied[key] = sums))
+    const { today, total } = applied
+    expect((['orderAmount', 'orderPaidCount', 'memberChargeAmount', 'orderTotalCount', 'orderRefundAmount'] as const).map((k) => figure(today, k))).toEqual(['100.0', '3', '0.0', '12', ''])
+    expect([figure(total, 'orderAmount'), figure(total, 'memberChargeAmount'), figure(total, 'orderRefundAmount')]).toEqual(['1234.5', '0', '-35.5'])
+    // The amounts stay numbers for the chart and any sum.
+    expect(today.orderAmount! + total.orderAmount!).toBe(1334.5)
   })
 })

@@ -2,6 +2,8 @@
  * The shift report's two records, read strictly: a key may be absent or null, but a present value
  * of another type makes the whole read fail, so a malformed reply never shows half a figure.
  */
+import { keepNumberForms, numberAsReceived } from '@/utils/json_text'
+
 type Kind = 'text' | 'integer' | 'number'
 
 const KEYS: Readonly<Record<string, Kind>> = {
@@ -76,9 +78,12 @@ export function emptySums(): ShiftSums {
   return { id: null, month: null, today: null, orderTotalCount: null, orderPaidCount: null, orderAmount: null, orderPaidAmount: null, orderRefundCount: null, orderRefundAmount: null, memberChargeAmount: null }
 }
 
+/** The sums keep the form their numbers came in, for `figure`. */
 export function readShiftSums(json: unknown): ShiftSums {
   const m = checked(json, 'sum record')
-  return { ...readShiftDayRow(m), orderTotalCount: opt(m.orderTotalCount), memberChargeAmount: opt(m.memberChargeAmount) }
+  const sums = { ...readShiftDayRow(m), orderTotalCount: opt<number>(m.orderTotalCount), memberChargeAmount: opt<number>(m.memberChargeAmount) }
+  keepNumberForms(m, sums)
+  return sums
 }
 
 /**
@@ -93,7 +98,12 @@ export function applySums(data: Record<string, unknown>, apply: (key: 'today' | 
   }
 }
 
-/** A figure as received: no grouping, no currency setting; empty until it has a value. */
-export function figure(v: number | null): string {
-  return v === null ? '' : String(v)
+export type Figure = 'orderTotalCount' | 'orderPaidCount' | 'orderAmount' | 'orderPaidAmount' | 'orderRefundCount' | 'orderRefundAmount' | 'memberChargeAmount'
+
+/**
+ * A figure as received (100 as 100, 100.0 as 100.0): no grouping, no currency setting; empty until
+ * it has a value.
+ */
+export function figure(sums: ShiftSums, key: Figure): string {
+  return numberAsReceived(sums, key) ?? ''
 }

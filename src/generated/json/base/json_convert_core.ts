@@ -4,6 +4,7 @@
  */
 import { JsonDateTime } from './json_date_time'
 import type { FieldSpec, JsonMap, RecordClass } from './json_field'
+import { keepNumberForms } from '@/utils/json_text'
 
 export class UnimplementedError extends Error {
   constructor(typeName: string) {
@@ -133,7 +134,9 @@ export function asBuiltIn(typeName: string, value: unknown): unknown {
 /** Converts a JSON object to a record by way of a copy of it, so the record keeps no reference. */
 export function asRecord(fromJson: (json: JsonMap) => unknown, value: unknown): unknown {
   if (!isJsonMap(value)) throw new TypeError(`type '${jsonTypeName(value)}' is not a subtype of type 'Map<String, dynamic>'`)
-  return fromJson({ ...value })
+  const copy = { ...value }
+  keepNumberForms(value, copy)
+  return fromJson(copy)
 }
 
 export function recordReader(cls: RecordClass): (json: JsonMap) => unknown {

@@ -5,6 +5,7 @@
 import { asRecord, convertBySpec, isJsonMap, jsonTypeName, recordReader } from './json_convert_core'
 import { JsonDateTime } from './json_date_time'
 import type { FieldSpec, FieldTable, JsonMap, RecordClass } from './json_field'
+import { keepNumberForms } from '@/utils/json_text'
 
 function classOf(record: object): RecordClass {
   return record.constructor as RecordClass
@@ -134,6 +135,7 @@ export function readRecord<T>(cls: RecordClass<T>, json: JsonMap): T {
   const record = construct(cls)
   const target = record as JsonMap
   for (const [key, spec] of entries(cls.fields)) readField(target, cls.typeName, key, spec, json[key])
+  keepNumberForms(json, target)
   return record
 }
 
@@ -279,6 +281,7 @@ export function readStrict<T>(cls: RecordClass<T>, json: JsonMap): T {
     } else result = strictValue(cls.typeName, key, spec, value)
     if (!spec.ignored) target[key] = result
   }
+  keepNumberForms(json, target)
   return record
 }
 
