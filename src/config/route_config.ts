@@ -63,12 +63,12 @@ export const RouteConfig = {
       },
       {
         name: '/order/cash-pay',
-        page: () => import('@/pages/order/cash_pay_page.vue'),
+        page: () => import('@/pages/order/amount_pay_page.vue'),
         register: controllers(() => import('@/logic/controller/cash_pay_controller'), (m, a) => [new m.CashPayController(a as OrderEntity)]),
       },
       {
         name: '/order/other-pay',
-        page: () => import('@/pages/order/other_pay_page.vue'),
+        page: () => import('@/pages/order/amount_pay_page.vue'),
         register: controllers(() => import('@/logic/controller/other_pay_controller'), (m, a) => [new m.OtherPayController(a as PayRouteArgument)]),
       },
       {

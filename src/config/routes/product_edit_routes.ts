@@ -11,12 +11,12 @@ const add = () => import('@/logic/controller/product_add_controller')
 const edit = () => import('@/logic/controller/product_edit_controller')
 
 export const productEditRoutes: readonly RouteEntry[] = [
-  { name: '/product/add', page: () => import('@/pages/product/product_add_page.vue'), register: controllers(add, (m, a) => [new m.ProductAddController(a)]) },
-  { name: '/product/edit', page: () => import('@/pages/product/product_edit_page.vue'), register: controllers(edit, (m, a) => [new m.ProductEditController(a)]) },
-  { name: '/product/weight-add', page: () => import('@/pages/product/product_add_page.vue'), register: controllers(add, (m, a) => [new m.ProductAddController(a)]) },
-  { name: '/product/weight-edit', page: () => import('@/pages/product/product_edit_page.vue'), register: controllers(edit, (m, a) => [new m.ProductEditController(a)]) },
-  { name: '/product/group-add', page: () => import('@/pages/product/product_add_page.vue'), register: controllers(add, (m, a) => [new m.ProductAddController(a)]) },
-  { name: '/product/group-edit', page: () => import('@/pages/product/product_edit_page.vue'), register: controllers(edit, (m, a) => [new m.ProductEditController(a)]) },
+  { name: '/product/add', page: () => import('@/pages/product/product_form_page.vue'), register: controllers(add, (m, a) => [new m.ProductAddController(a)]) },
+  { name: '/product/edit', page: () => import('@/pages/product/product_form_page.vue'), register: controllers(edit, (m, a) => [new m.ProductEditController(a)]) },
+  { name: '/product/weight-add', page: () => import('@/pages/product/product_form_page.vue'), register: controllers(add, (m, a) => [new m.ProductAddController(a)]) },
+  { name: '/product/weight-edit', page: () => import('@/pages/product/product_form_page.vue'), register: controllers(edit, (m, a) => [new m.ProductEditController(a)]) },
+  { name: '/product/group-add', page: () => import('@/pages/product/product_form_page.vue'), register: controllers(add, (m, a) => [new m.ProductAddController(a)]) },
+  { name: '/product/group-edit', page: () => import('@/pages/product/product_form_page.vue'), register: controllers(edit, (m, a) => [new m.ProductEditController(a)]) },
   {
     name: '/product/group-list-edit',
     page: () => import('@/pages/product/group_product_list_edit_page.vue'),
