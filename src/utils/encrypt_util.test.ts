@@ -68,7 +68,9 @@ describe('EncryptUtil.sign', () => {
   it.each([
     ['no key', ''],
     ['a broken key', '-----BEGIN PUBLIC KEY-----\nnot a key\n-----END PUBLIC KEY-----'],
-  ])('fails with %s instead of sending an empty sign', async (_name, pem) => {
-    await expect(new EncryptUtil(() => pem).sign(parts)).rejects.toThrow(/public key/)
+  ])('fails with %s instead of sending an empty sign, also after a preload, which leaves that to the sign', async (_name, pem) => {
+    const util = new EncryptUtil(() => pem)
+    await expect(util.preload()).resolves.toBeUndefined()
+    await expect(util.sign(parts)).rejects.toThrow(/public key/)
   })
 })
