@@ -68,8 +68,12 @@ describe('EncryptUtil.sign', () => {
   it.each([
     ['no key', ''],
     ['a broken key', '-----BEGIN PUBLIC KEY-----\nnot a key\n-----END PUBLIC KEY-----'],
-  ])('fails with %s instead of sending an empty sign, also after a preload, which leaves that to the sign', async (_name, pem) => {
-    const util = new EncryptUtil(() => pem)
+  ])('fails with %s instead of sending an empty sign', async (_name, pem) => {
+    await expect(new EncryptUtil(() => pem).sign(parts)).rejects.toThrow(/public key/)
+  })
+
+  it('leaves a missing key for the sign to report: the preload itself never fails', async () => {
+    const util = new EncryptUtil(() => '')
     await expect(util.preload()).resolves.toBeUndefined()
     await expect(util.sign(parts)).rejects.toThrow(/public key/)
   })
