@@ -15,6 +15,7 @@ export function firstPageChunk(pages: readonly string[]) {
   const candidates: string[] = []
   let reached: Set<string> | null = null
   return {
+    debugName: 'first-page',
     // Every candidate passes `test` before the first `name` call, so all ids are known by then.
     test: (id: string): boolean => {
       candidates.push(id)
