@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { postcssDesignUnits } from './build/postcss_design_units.ts'
+import { firstPageChunk } from './build/first_page_chunk.ts'
 
 // During `npm run dev` the demo backend runs beside Vite; everything that is not the app itself
 // goes to it, so the app talks to one origin as it does when the backend serves the build.
@@ -20,10 +21,14 @@ function browserTestEntry(): Plugin {
   }
 }
 
+/** The pages a start opens first: the login page, or the initial data load with a stored token. */
+const FIRST_PAGES = ['src/pages/user/login.vue', 'src/pages/order/data_sync_page.vue']
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  // Vant components used in templates are imported with their own styles, per page chunk.
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), ...(mode === 'e2e' ? [browserTestEntry()] : [])],
+  // Vant components used in templates are imported with their own styles, per page chunk. No
+  // component is written with the options API, so Vue's support for it stays out of the build.
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ dts: false, resolvers: [VantResolver()] }), ...(mode === 'e2e' ? [browserTestEntry()] : [])],
   css: { postcss: { plugins: [postcssDesignUnits()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
@@ -34,7 +39,12 @@ export default defineConfig(({ mode }) => ({
       '/socket.io': { target: backend, ws: true },
     },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800, outDir: mode === 'e2e' ? 'dist-e2e' : 'dist' },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    rolldownOptions: { output: { codeSplitting: { groups: [firstPageChunk(FIRST_PAGES)] } } },
+  },
   // Its module finds its .wasm file next to itself; pre-bundling would move it away.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 }))

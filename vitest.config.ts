@@ -26,7 +26,10 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['vitest.setup.ts'],
-    testTimeout: 10000,
+    // Ceilings for a test or hook that hangs, not speed checks: on a machine shared with other
+    // runs a file's first test, which loads the modules it imports on demand, can pass 10 s.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     execArgv: numberSourceArgs(),
   },
 })

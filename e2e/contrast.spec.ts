@@ -130,6 +130,17 @@ const WALK: Stop[][] = [
   [
     { name: 'quick-order', route: '/order/create', order: true, shot: true, open: entry('快速下单'), ready: (p) => p.locator('.order-goods-row', { hasText: '米饭' }) },
     {
+      name: 'quick-order-search',
+      route: '/order/create',
+      order: true,
+      open: async (p) => top(p).getByPlaceholder('请输入要查找的商品名称').fill('米饭'),
+      ready: (p) => top(p).locator('.order-goods-row', { hasText: '米饭' }),
+      close: async (p) => {
+        await top(p).getByPlaceholder('请输入要查找的商品名称').fill('')
+        await expect(top(p).locator('.order-goods-row', { hasText: '珍珠奶茶' })).toBeVisible()
+      },
+    },
+    {
       name: 'sku-dialog',
       route: '/order/create',
       order: true,

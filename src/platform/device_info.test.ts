@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { INSTALLATION_ID_KEY, installationId, parseUserAgent } from '@/platform/device_info'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { INSTALLATION_ID_KEY, installationId, parseUserAgent, webDeviceInfo } from '@/platform/device_info'
 
 class MemoryStorage {
   private map = new Map<string, string>()
@@ -66,5 +66,28 @@ describe('installationId', () => {
     const id = installationId(blocked)
     expect(id).toMatch(/^[0-9a-f]{32}$/)
     expect(installationId(blocked)).toBe(id)
+  })
+})
+
+describe('webDeviceInfo.read', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  function frozenChromium(getHighEntropyValues: () => Promise<{ model?: string }>) {
+    const ask = vi.fn(getHighEntropyValues)
+    vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/120 Mobile', userAgentData: { getHighEntropyValues: ask } })
+    return ask
+  }
+
+  it('asks the browser for the model hint once a run, and every read names the model', async () => {
+    const ask = frozenChromium(async () => ({ model: 'SUNMI T2' }))
+    const [first, second] = [await webDeviceInfo.read(), await webDeviceInfo.read()]
+    expect(first).toMatchObject({ brand: 'SUNMI', model: 'SUNMI T2', name: 'Android' })
+    expect(second).toEqual(first)
+    expect(ask).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps the user-agent facts when the hint is refused', async () => {
+    frozenChromium(() => Promise.reject(new Error('not allowed')))
+    expect(await webDeviceInfo.read()).toMatchObject({ brand: '未知', model: '未知', name: 'Android' })
   })
 })

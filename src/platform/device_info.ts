@@ -72,6 +72,23 @@ interface HighEntropyUA {
   getHighEntropyValues(hints: string[]): Promise<{ model?: string }>
 }
 
+// The model hint is asked of the browser once a run: its answer does not change, and the question
+// waits on the browser process, which a login tap should not have to.
+let modelHint: { source: HighEntropyUA; model: Promise<string | undefined> } | null = null
+
+function hintedModel(source: HighEntropyUA): Promise<string | undefined> {
+  if (modelHint?.source !== source) {
+    modelHint = {
+      source,
+      model: source.getHighEntropyValues(['model']).then(
+        (values) => values.model,
+        () => undefined,
+      ),
+    }
+  }
+  return modelHint.model
+}
+
 export const webDeviceInfo: DeviceInfoPlatform = {
   async read() {
     const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
@@ -80,7 +97,7 @@ export const webDeviceInfo: DeviceInfoPlatform = {
     const hints = (typeof navigator === 'undefined' ? undefined : (navigator as { userAgentData?: HighEntropyUA }).userAgentData)
     if (hints && facts.model === UNKNOWN) {
       try {
-        const { model } = await hints.getHighEntropyValues(['model'])
+        const model = await hintedModel(hints)
         if (model) {
           facts.model = model
           if (facts.brand === UNKNOWN) facts.brand = parseUserAgent(model).brand

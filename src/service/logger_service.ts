@@ -233,8 +233,8 @@ export class LoggerService {
     return registry.find(LoggerService)
   }
 
+  /** The old day files are deleted by the start-up once the first page is painted. */
   async init(): Promise<LoggerService> {
-    void LoggerService.deleteLogsOfBefore7Day()
     return this
   }
 

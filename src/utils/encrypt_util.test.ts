@@ -71,4 +71,10 @@ describe('EncryptUtil.sign', () => {
   ])('fails with %s instead of sending an empty sign', async (_name, pem) => {
     await expect(new EncryptUtil(() => pem).sign(parts)).rejects.toThrow(/public key/)
   })
+
+  it('leaves a missing key for the sign to report: the preload itself never fails', async () => {
+    const util = new EncryptUtil(() => '')
+    await expect(util.preload()).resolves.toBeUndefined()
+    await expect(util.sign(parts)).rejects.toThrow(/public key/)
+  })
 })

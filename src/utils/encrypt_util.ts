@@ -27,6 +27,21 @@ export class EncryptUtil {
     return EncryptUtil.instance.sign(parts)
   }
 
+  /**
+   * Loads the RSA library and parses the key before the first sign needs them, so that the first
+   * login tap does not wait for them. A missing or broken key is left for that sign to report.
+   */
+  static preload(): Promise<void> {
+    return EncryptUtil.instance.preload()
+  }
+
+  preload(): Promise<void> {
+    return this.encrypter().then(
+      () => undefined,
+      () => undefined,
+    )
+  }
+
   async sign(parts: readonly string[]): Promise<string> {
     return this.encrypt(CommonUtil.md5(parts.join('&')))
   }

@@ -11,7 +11,7 @@ import { checkBoxClipPath } from './checkbox_clip_path'
 describe('UiTextButton', () => {
   it.each([
     [UiTextButtonType.primary, '#FFFFFF', 'var(--van-primary-color)'],
-    [UiTextButtonType.cancel, '#333333', '#F0F0F0'],
+    [UiTextButtonType.cancel, 'var(--app-text)', 'var(--app-fill-strong)'],
     [UiTextButtonType.danger, '#FFFFFF', '#F44336'],
     [UiTextButtonType.text, 'var(--van-primary-color)', 'transparent'],
   ])('%s: label %s on %s, a disabled one keeps the fill', (type, foreground, background) => {

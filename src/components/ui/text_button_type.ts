@@ -15,7 +15,7 @@ export const DISABLED_FOREGROUND = 'rgba(28, 27, 31, 0.38)'
 
 const COLOURS: Readonly<Record<UiTextButtonType, { foreground: string; background: string }>> = {
   [UiTextButtonType.primary]: { foreground: '#FFFFFF', background: PRIMARY },
-  [UiTextButtonType.cancel]: { foreground: '#333333', background: '#F0F0F0' },
+  [UiTextButtonType.cancel]: { foreground: 'var(--app-text)', background: 'var(--app-fill-strong)' },
   [UiTextButtonType.danger]: { foreground: '#FFFFFF', background: '#F44336' },
   [UiTextButtonType.text]: { foreground: PRIMARY, background: 'transparent' },
 }

@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { registry } from '@/core/registry'
 import { NO_PERMISSION } from '@/config/route_guard'
 import { tablesBookingRoutes } from './tables_booking_routes'
+// Loaded with the file, as the home page loads it in the app: the guard's own import then finds it
+// instead of transforming its modules inside the first test's time.
+import '@/logic/controller/home_controller'
 
 const guardOf = (name: string) => tablesBookingRoutes.find((r) => r.name === name)?.guard
 

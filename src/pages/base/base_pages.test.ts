@@ -13,7 +13,7 @@ import { BaseRenameController } from '@/logic/controller/base_rename_controller'
 const Plain = defineComponent({ render: () => h('div', { class: 'caller' }) })
 let host: VueWrapper | null = null
 // A page's first import is compiled on demand; on a busy machine that takes a while.
-const PAGE_LOADED = { timeout: 8000 }
+const PAGE_LOADED = { timeout: 20_000 }
 
 beforeEach(async () => {
   navigator.setRoutes([{ name: '/', page: async () => Plain }, ...shopSettingsRoutes])

@@ -21,7 +21,7 @@ vi.mock('@/utils/toast_util', () => ({ ToastUtil: { showToast: vi.fn(), toastErr
 const Plain = defineComponent({ render: () => h('div') })
 let host: VueWrapper | null = null
 // A page's first import is compiled on demand; on a busy machine that takes a while.
-const PAGE_LOADED = { timeout: 8000 }
+const PAGE_LOADED = { timeout: 20_000 }
 
 beforeEach(async () => {
   navigator.setRoutes([{ name: '/', page: async () => Plain }, ...shopSettingsRoutes])

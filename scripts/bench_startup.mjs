@@ -1,0 +1,203 @@
+// Start-up benchmark: the production build in dist/ served by the demo backend
+// (bench/startup/backend.ts), in headless Chromium at tablet size, at 1 × and 4 × CPU slowdown
+// (a cheap tablet). Every figure is printed beside its floor, a bare page with one input served
+// by the same server in the same run, and the ratio of the two, each as median and p95:
+// - cold start to the login page usable (its first input visible), a fresh context each time,
+//   so nothing is cached;
+// - the first tap on the login button right after that start, to its request being sent;
+// - a returning cashier (a stored token, a loaded local store, a warm cache) from navigation to
+//   the home page's menu visible; the data-sync page holds it for about 3 s by design (a 1 s
+//   pause of its queue and a 2 s timer), so the figure less those 3 s is printed as well.
+import { spawn } from 'node:child_process'
+import { createInterface } from 'node:readline'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { findChromium } from './chromium_path.mjs'
+
+const FRAME_MS = 1000 / 60
+/** The data-sync page's own waits between its load and the home page. */
+const DATA_SYNC_WAITS_MS = 3000
+const RATES = [1, 4]
+const COLD_ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 15)
+const RETURN_ROUNDS = Number(process.env.BENCH_RETURN_ROUNDS ?? 5)
+const VIEWPORT = { width: 1280, height: 800 }
+const SHOP = { shopAccount: '10086', account: '13800000001', password: 'boss123456' }
+
+function stats(samples) {
+  const s = [...samples].sort((a, b) => a - b)
+  return { median: s[Math.floor(s.length / 2)], p95: s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)] }
+}
+
+const backend = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('../bench/startup/backend.ts', import.meta.url))], {
+  env: { ...process.env, PORT: process.env.BENCH_START_PORT ?? '0' },
+  stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+})
+const started = await new Promise((resolve, reject) => {
+  backend.on('exit', (code) => reject(new Error(`the benchmark backend ended (${code})`)))
+  createInterface({ input: backend.stdout }).on('line', (line) => {
+    if (line.startsWith('{')) resolve(JSON.parse(line))
+  })
+})
+const bareUrl = `${started.url}bench-bare.html`
+
+/**
+ * Runs before the page's own scripts: notes when each watched element is first visible (on the
+ * frame that shows it), when the login button is tapped and when the login request is sent.
+ */
+function watchPage(watched) {
+  const marks = {}
+  window.__startMarks = marks
+  const pending = new Map(watched)
+  const tick = () => {
+    for (const [name, selector] of pending) {
+      const el = document.querySelector(selector)
+      if (el !== null && el.checkVisibility() && el.getBoundingClientRect().width > 0) {
+        marks[name] = performance.now()
+        pending.delete(name)
+      }
+    }
+    if (pending.size > 0) requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+  addEventListener('click', (e) => {
+    if (marks.tap === undefined && e.target instanceof Element && e.target.closest('.login-page__submit')) marks.tap = e.timeStamp
+  }, true)
+  const isLogin = (url) => /\/login\/login/.test(String(url))
+  const { open, send } = XMLHttpRequest.prototype
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    this.__benchUrl = url
+    return open.call(this, method, url, ...rest)
+  }
+  XMLHttpRequest.prototype.send = function (...args) {
+    if (marks.request === undefined && isLogin(this.__benchUrl)) marks.request = performance.now()
+    return send.apply(this, args)
+  }
+  const fetchFn = window.fetch
+  window.fetch = function (input, init) {
+    if (marks.request === undefined && isLogin(input instanceof Request ? input.url : input)) marks.request = performance.now()
+    return fetchFn.call(this, input, init)
+  }
+}
+
+async function mark(page, name) {
+  await page.waitForFunction((n) => window.__startMarks?.[n] !== undefined, name, { timeout: 120_000, polling: 50 })
+  return page.evaluate((n) => window.__startMarks[n], name)
+}
+
+async function throttle(page, rate) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: launchArgs })
+const profile = mkdtempSync(join(tmpdir(), 'cashier-bench-startup-'))
+let returning = null
+try {
+  /** One cold load in a fresh context; for the app, also the first tap on the login button. */
+  async function coldLoad(rate, app) {
+    const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, locale: 'zh-CN' })
+    try {
+      await context.addInitScript(watchPage, [['usable', app ? '.login-page input' : 'input']])
+      const page = await context.newPage()
+      page.on('pageerror', (e) => console.error('page error:', e.message))
+      await throttle(page, rate)
+      await page.goto(app ? started.url : bareUrl, { waitUntil: 'commit' })
+      const usable = await mark(page, 'usable')
+      if (!app) return { usable }
+      await page.getByTestId('login-shop-account').locator('input').fill(SHOP.shopAccount)
+      await page.getByTestId('login-account').locator('input').fill(SHOP.account)
+      await page.getByTestId('login-password').locator('input').fill(SHOP.password)
+      await page.getByRole('checkbox', { name: '同意用户协议' }).click()
+      await page.locator('.login-page__submit').click()
+      const request = await mark(page, 'request')
+      return { usable, tapToRequest: request - (await mark(page, 'tap')) }
+    } finally {
+      await context.close()
+    }
+  }
+
+  const cold = new Map(RATES.map((r) => [r, { app: [], bare: [], tap: [] }]))
+  // Interleaved, so that a busy moment of the machine falls on both.
+  for (let i = 0; i < COLD_ROUNDS; i++) {
+    for (const rate of RATES) {
+      const c = cold.get(rate)
+      c.bare.push((await coldLoad(rate, false)).usable)
+      const app = await coldLoad(rate, true)
+      c.app.push(app.usable)
+      c.tap.push(app.tapToRequest)
+    }
+  }
+
+  // The returning cashier: one profile on disk (the local store lives in the origin-private
+  // file system), signed in, filled by a first start that reached the home page.
+  returning = await chromium.launchPersistentContext(profile, { executablePath: findChromium() ?? undefined, headless: true, args: launchArgs, viewport: VIEWPORT, hasTouch: true, locale: 'zh-CN' })
+  // A token of its own: the logins of the cold starts have signed the earlier one out.
+  const issued = await fetch(`${started.url}__test__/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ type: 'boss' }) })
+  const { token } = await issued.json()
+  // Both places a login stores it: the HTTP layer's and the socket's.
+  await returning.addInitScript((t) => {
+    localStorage.setItem('AUTHORIZATION_TOKEN', t)
+    localStorage.setItem('token', t)
+  }, token)
+  await returning.addInitScript(watchPage, [['usable', 'input'], ['home', '.home-tab__card']])
+  async function warmLoad(rate, app) {
+    const page = await returning.newPage()
+    try {
+      page.on('pageerror', (e) => console.error('page error:', e.message))
+      if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('PAGE', m.text()))
+      await throttle(page, rate)
+      await page.goto(app ? started.url : bareUrl, { waitUntil: 'commit' })
+      return await mark(page, app ? 'home' : 'usable')
+    } catch (e) {
+      if (process.env.BENCH_DEBUG) await page.screenshot({ path: '/tmp/i30/bench-fail.png' })
+      throw e
+    } finally {
+      await page.close()
+    }
+  }
+  if (RETURN_ROUNDS > 0) {
+    await warmLoad(1, true)
+    await warmLoad(1, false)
+  }
+  for (const p of returning.pages()) await p.close()
+  const warm = new Map(RATES.map((r) => [r, { app: [], bare: [] }]))
+  for (let i = 0; i < RETURN_ROUNDS; i++) {
+    for (const rate of RATES) {
+      const w = warm.get(rate)
+      w.bare.push(await warmLoad(rate, false))
+      w.app.push(await warmLoad(rate, true))
+    }
+  }
+
+  const ms = (s) => `median ${s.median.toFixed(0).padStart(5)} ms, p95 ${s.p95.toFixed(0).padStart(5)} ms`
+  const ratio = (a, b) => `median ${(a.median / b.median).toFixed(2)}, p95 ${(a.p95 / b.p95).toFixed(2)}`
+  console.log(`start-up: production build from the demo backend, ${VIEWPORT.width}x${VIEWPORT.height}; floor: a bare page with one input, same server, same run`)
+  for (const rate of RATES) {
+    const c = cold.get(rate)
+    const [app, bare, tap] = [stats(c.app), stats(c.bare), stats(c.tap)]
+    console.log(`  CPU ${rate} ×, cold start (${COLD_ROUNDS} fresh contexts each)`)
+    console.log(`    login page usable                 ${ms(app)}`)
+    console.log(`    floor: bare page                  ${ms(bare)}`)
+    console.log(`    login page / floor                ${ratio(app, bare)}  (aim ≤ ${rate === 1 ? 2 : 2.5})`)
+    console.log(`    first tap on 登录 to its request  ${ms(tap)}  = median ${(tap.median / FRAME_MS).toFixed(2)}, p95 ${(tap.p95 / FRAME_MS).toFixed(2)} frames  (aim ≤ 1 frame)`)
+  }
+  for (const rate of RETURN_ROUNDS > 0 ? RATES : []) {
+    const w = warm.get(rate)
+    const [app, bare] = [stats(w.app), stats(w.bare)]
+    const net = stats(w.app.map((t) => t - DATA_SYNC_WAITS_MS))
+    console.log(`  CPU ${rate} ×, returning cashier (${RETURN_ROUNDS} starts, stored token, loaded local store, warm cache)`)
+    console.log(`    home menu visible                 ${ms(app)}`)
+    console.log(`      less the data-sync page's ${DATA_SYNC_WAITS_MS / 1000} s of waits ${ms(net)}`)
+    console.log(`    floor: bare page                  ${ms(bare)}`)
+    console.log(`    home menu / floor                 ${ratio(app, bare)}; less the waits ${ratio(net, bare)}${rate === 4 ? '  (aim ≤ 3)' : ''}`)
+  }
+} finally {
+  await returning?.close()
+  await browser.close()
+  backend.kill()
+  rmSync(profile, { recursive: true, force: true })
+}
