@@ -21,8 +21,12 @@ function browserTestEntry(): Plugin {
   }
 }
 
-/** The pages a start opens first: the login page, or the initial data load with a stored token. */
-const FIRST_PAGES = ['src/pages/user/login.vue', 'src/pages/order/data_sync_page.vue']
+/**
+ * The page a cold start opens first. The initial data load, opened with a stored token, keeps its
+ * own chunk with the socket client: a returning cashier loads it from the cache, while a start
+ * to the login page would parse it for nothing.
+ */
+const FIRST_PAGES = ['src/pages/user/login.vue']
 
 export default defineConfig(({ mode }) => ({
   base: './',

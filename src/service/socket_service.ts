@@ -13,6 +13,7 @@ import { registry } from '@/core/registry'
 import { socketHeaders } from '@/platform/socket_headers'
 import { LoggerService } from '@/service/logger_service'
 import { SyncDataService } from '@/service/sync_data_service'
+import { noteSocketServiceLoaded } from '@/service/socket_service_ref'
 import { SyncDataInfoEntity } from '@/model/sync_data_info_entity'
 import { CommonUtil } from '@/utils/common_util'
 import { EncryptUtil } from '@/utils/encrypt_util'
@@ -234,3 +235,5 @@ export class SocketService {
     }, this.syncTimeDebounce)
   }
 }
+
+noteSocketServiceLoaded(SocketService)

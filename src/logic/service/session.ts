@@ -6,8 +6,7 @@
 import { RouteNames } from '@/config/route_names'
 import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
-import { resumeUnresolvedPayments } from '@/logic/service/pending_payments'
-import { SocketService } from '@/service/socket_service'
+import { loadedSocketService } from '@/service/socket_service_ref'
 import { SyncDataService } from '@/service/sync_data_service'
 import { PreferenceUtils } from '@/utils/preference_utils'
 import { StorageUtil } from '@/utils/storage_util'
@@ -23,7 +22,8 @@ function dropWaitingSyncTasks(sync: SyncDataService): void {
 /** Forgets the bearer and socket tokens, closes the socket and stops the sync queue. */
 export async function endSession(): Promise<void> {
   endedSessions++
-  registry.tryFind(SocketService)?.closeSocket()
+  const socket = loadedSocketService()
+  if (socket) registry.tryFind(socket)?.closeSocket()
   const sync = registry.tryFind(SyncDataService)
   if (sync) {
     sync.syncQueue.pause()
@@ -51,8 +51,9 @@ export async function startSession(): Promise<void> {
     }
   }
   // Payments an earlier run could not settle are asked about again, in the background.
-  void resumeUnresolvedPayments()
-  await registry.tryFind(SocketService)?.connect()
+  void import('@/logic/service/pending_payments').then((m) => m.resumeUnresolvedPayments())
+  const socket = loadedSocketService()
+  if (socket) await registry.tryFind(socket)?.connect()
 }
 
 /** "退出登录": no page is left to go back to. */
