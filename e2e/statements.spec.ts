@@ -164,7 +164,10 @@ test.describe('financial statement and its range picker', () => {
   })
 
   test('presets and calendar ranges reach the header; the picker keeps its choice on a second opening and its calendar after the page is left', async ({ page }) => {
+    // The page's clock starts at noon of the test's day, so its "today" holds when the run crosses midnight.
     const today = ymd(Date.now())
+    await page.clock.install({ time: new Date(`${today}T12:00:00+08:00`) })
+    await page.clock.resume()
     const monthStart = `${today.slice(0, 8)}01`
     const financial = await openByName(page, '/statement/financial')
     const header = financial.getByTestId('range-header')

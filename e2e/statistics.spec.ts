@@ -44,8 +44,11 @@ const dayPage = (page: Page) => page.locator('[data-route="/statistics/day"]')
 
 async function openDayStatistics(page: Page): Promise<Locator> {
   await page.getByTestId('home-statistic').getByRole('button').first().click()
-  await expect(page.locator('.page-enter-active')).toHaveCount(0)
+  // The page comes after its code has loaded: a check for no sliding page made before then
+  // passes at once, and a tap on the page while it still slides can press on one button and
+  // lift on the next, which is no click at all.
   await expect(dayPage(page).getByTestId('period-title')).not.toHaveText('')
+  await expect(dayPage(page)).not.toHaveClass(/page-enter-active/)
   return dayPage(page)
 }
 

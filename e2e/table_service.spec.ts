@@ -285,7 +285,7 @@ test.describe('tablet mode', () => {
 
 /** Local midnight of a day in the shop's time zone (the tests run in Asia/Shanghai). */
 const shanghai = (day: string, time: string) => Date.parse(`${day}T${time}+08:00`)
-const todayText = () => new Date(Date.now() + 8 * 3600000).toISOString().slice(0, 10)
+const dayText = (ms: number) => new Date(ms + 8 * 3600000).toISOString().slice(0, 10)
 
 test.describe('order records', () => {
   test.beforeEach(async ({ request }) => resetBackend(request))
@@ -300,6 +300,10 @@ test.describe('order records', () => {
   }
 
   test('the order tab pages 10 at a time, loads "待处理" on its first tap, and a search changes only the tab shown', async ({ page, request }) => {
+    // The page keeps the test's day even when the run crosses midnight.
+    const at = Date.now()
+    await page.clock.setFixedTime(at)
+    const today = dayText(at)
     const token = await openHome(page, request)
     const total = (await api(request, token, '/order-info/page/1/size/100')).total
     expect(total).toBeGreaterThan(20)
@@ -326,22 +330,25 @@ test.describe('order records', () => {
     await page.getByRole('button', { name: '搜订单' }).click()
     await drawer(page).getByRole('button', { name: '已完结' }).click()
     await drawer(page).getByRole('button', { name: '今天' }).click()
-    await expect(drawer(page).getByTestId('range-start')).toHaveText(todayText())
+    await expect(drawer(page).getByTestId('range-start')).toHaveText(today)
     await shot(page, 'order-drawer')
     await drawer(page).getByRole('button', { name: '确定' }).click()
     await expect(drawer(page)).toBeHidden()
     await expect.poll(async () => (await lastQuery(request))?.query).toEqual({
       status: 'closed',
-      geCreatedAt: String(shanghai(todayText(), '00:00:00')),
-      ltCreatedAt: String(shanghai(todayText(), '23:59:59')),
+      geCreatedAt: String(shanghai(today, '00:00:00')),
+      ltCreatedAt: String(shanghai(today, '23:59:59')),
     })
-    const closedToday = (await api(request, token, `/order-info/page/1/size/50?status=closed&geCreatedAt=${shanghai(todayText(), '00:00:00')}`)).total
+    const closedToday = (await api(request, token, `/order-info/page/1/size/50?status=closed&geCreatedAt=${shanghai(today, '00:00:00')}`)).total
     await expect(cards(page, 'all-orders')).toHaveCount(closedToday)
     await page.getByRole('tab', { name: '待处理' }).click()
     await expect(cards(page, 'pending-orders')).toHaveCount(2)
   })
 
   test('a range of days chosen on the wheels is sent from the first day 00:00:00 to the last 23:59:59; 重置 empties the drawer', async ({ page, request }) => {
+    const at = Date.now()
+    await page.clock.setFixedTime(at)
+    const today = dayText(at)
     await openHome(page, request)
     await page.locator('.van-tabbar-item', { hasText: '订单' }).click()
     await expect(cards(page, 'all-orders')).toHaveCount(10)
@@ -358,8 +365,8 @@ test.describe('order records', () => {
     await drawer(page).getByTestId('range-start').click()
     const sheet = page.getByRole('dialog', { name: '选择时间区间' })
     const wheel = (i: number, text: string) => sheet.locator('.van-picker-column').nth(i).locator('li', { hasText: new RegExp(`^${text}$`) })
-    const year = todayText().slice(0, 4)
-    await expect(sheet.getByLabel('开始时间')).toHaveValue(todayText())
+    const year = today.slice(0, 4)
+    await expect(sheet.getByLabel('开始时间')).toHaveValue(today)
     await wheel(1, '05').dispatchEvent('click')
     await wheel(2, '01').dispatchEvent('click')
     await expect(sheet.getByLabel('开始时间')).toHaveValue(`${year}-05-01`)

@@ -336,7 +336,9 @@ test.describe('reservations', () => {
   })
 
   test('a booking through the picker and the table choice, its change in place and its cancelling', async ({ page, request }) => {
-    await page.clock.install({ time: todayAt(15, 20) })
+    // The page's day is the one its clock starts on, even when the run crosses midnight.
+    const start = todayAt(15, 20)
+    await page.clock.install({ time: start })
     await page.clock.resume()
     // The dialler hands a "tel:" link to the system; here the link is caught before it leaves.
     await page.addInitScript(() => {
@@ -360,7 +362,7 @@ test.describe('reservations', () => {
     expect((await api(request, token, '/shop-predate-config', 'PATCH', config)).code).toBe(200)
 
     // The list: today's tab with the stored reservation.
-    const day = new Date(Date.now() + 8 * 3600000).toISOString().slice(0, 10)
+    const day = new Date(start.getTime() + 8 * 3600000).toISOString().slice(0, 10)
     await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
     await page.getByText('预订管理').click()
     const list = top(page, '/booking/list')
@@ -433,7 +435,7 @@ test.describe('reservations', () => {
     await edit.getByRole('button', { name: '完成' }).click()
     await expect(toast(page, '添加成功')).toBeVisible()
     const [booked] = await posted(request, '/table-subscribe/table/702', 'POST')
-    expect(booked.body).toMatchObject({ tableId: '702', tableName: 'A2', persons: '4', prePayAmount: 12.5, payType: 'cash', accurateTime: todayAt(17, 0).getTime() })
+    expect(booked.body).toMatchObject({ tableId: '702', tableName: 'A2', persons: '4', prePayAmount: 12.5, payType: 'cash', accurateTime: start.getTime() + 100 * 60_000 })
     expect((booked.body as { userId: string }).userId).not.toBe('')
 
     // Back on the list, which reloads on a tab tap.

@@ -47,6 +47,21 @@ describe('UiInteraction.showToast', () => {
     expect(visibleToasts()).toHaveLength(0)
   })
 
+  it('a result shown as the spinner closes, followed by a route change and another page\'s spinner, stays its full time', async () => {
+    UiInteraction.showLoading()
+    await flush()
+    UiInteraction.hideLoading()
+    UiInteraction.showToast('编辑成功')
+    LoadingOverlay.dismissAll()
+    const reload = LoadingOverlay.show()
+    await flush()
+    reload.close()
+    await flush()
+    expect(visibleToasts().map((el) => el.textContent)).toEqual(['编辑成功'])
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(visibleToasts().map((el) => el.textContent)).toEqual(['编辑成功'])
+  })
+
   it.each([
     [UiInteractionToastIcon.success, true],
     [UiInteractionToastIcon.error, true],
