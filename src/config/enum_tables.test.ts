@@ -20,6 +20,7 @@ import {
   scoreOperateTypeFromWire,
   scoreOperateTypeText,
 } from '@/config/score_operate_type'
+import { MemberChargeType, MemberChargeTypeDescMap, MemberChargeTypeEnumMap } from '@/config/member_charge_type'
 import { OrderStatus } from '@/types/order_status'
 import { TypeConfig } from '@/config/type_config'
 
@@ -27,6 +28,7 @@ const tables = [
   ['DiscountType', DiscountType, DiscountTypeEnumMap, DiscountTypeDescMap, 11],
   ['SaleCommissionType', SaleCommissionType, SaleCommissionTypeEnumMap, SaleCommissionTypeDescMap, 3],
   ['ScoreOperateType', ScoreOperateType, ScoreOperateTypeEnumMap, ScoreOperateTypeDescMap, 6],
+  ['MemberChargeType', MemberChargeType, MemberChargeTypeEnumMap, MemberChargeTypeDescMap, 7],
 ] as const
 
 describe('enumeration tables', () => {
@@ -52,6 +54,20 @@ describe('enumeration tables', () => {
   it('writes 抺 as U+62BA and gives discount and saleDiscount the same description', () => {
     expect(DiscountTypeDescMap.wipeZero.codePointAt(0)).toBe(0x62ba)
     expect(DiscountTypeDescMap.saleDiscount).toBe(DiscountTypeDescMap.discount)
+  })
+
+  it('gives a stored-value change the points kinds in their order, then the charge', () => {
+    expect(Object.entries(MemberChargeTypeDescMap)).toEqual([
+      ['readjust', '手动修改'],
+      ['consume', '消费'],
+      ['sign', '签到'],
+      ['deduct', '抵扣'],
+      ['checkoutBack', '反结算'],
+      ['refund', '退单'],
+      ['charge', '充值'],
+    ])
+    expect(CommonUtil.getEnumDesc(MemberChargeTypeEnumMap, MemberChargeTypeDescMap, 'charge')).toBe('充值')
+    expect(CommonUtil.getEnumDesc(ScoreOperateTypeEnumMap, ScoreOperateTypeDescMap, 'charge')).toBe('Error')
   })
 
   it('reads wire values by exact, case-sensitive comparison', () => {

@@ -1,24 +1,20 @@
 import { wireByName, type EnumTable } from '@/config/enum_tables'
+import { ScoreOperateType, ScoreOperateTypeDescMap } from '@/config/score_operate_type'
 
-/** Kinds of change of a member's stored value; the wire value is the name. */
-export enum MemberChargeType {
-  readjust = 'readjust',
-  consume = 'consume',
-  sign = 'sign',
-  deduct = 'deduct',
-  checkoutBack = 'checkoutBack',
-  refund = 'refund',
-  charge = 'charge',
-}
+/**
+ * Kinds of change of a member's stored value; the wire value is the name. They are the kinds of a
+ * points change, with the same names and labels, and a charge.
+ */
+export const MemberChargeType = {
+  ...ScoreOperateType,
+  charge: 'charge',
+} as const
+
+export type MemberChargeType = (typeof MemberChargeType)[keyof typeof MemberChargeType]
 
 export const MemberChargeTypeEnumMap: EnumTable<MemberChargeType> = wireByName(MemberChargeType)
 
 export const MemberChargeTypeDescMap: EnumTable<MemberChargeType> = {
-  [MemberChargeType.readjust]: '手动修改',
-  [MemberChargeType.consume]: '消费',
-  [MemberChargeType.sign]: '签到',
-  [MemberChargeType.deduct]: '抵扣',
-  [MemberChargeType.checkoutBack]: '反结算',
-  [MemberChargeType.refund]: '退单',
+  ...ScoreOperateTypeDescMap,
   [MemberChargeType.charge]: '充值',
 }
