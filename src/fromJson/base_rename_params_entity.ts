@@ -17,23 +17,10 @@ export interface BaseRenameParams {
 }
 
 /** What the shared one-field edit page "/base/rename" shows and accepts. */
+export interface BaseRenameParamsEntity extends BaseRenameParams {}
 export class BaseRenameParamsEntity {
-  title: string
-  value: string
-  helperText: string
-  maxLength?: number
-  hintText?: string
-  keyboardType?: RenameKeyboardType
-  inputFormatters?: InputFilter[]
-
   constructor(params: BaseRenameParams) {
-    this.title = params.title
-    this.value = params.value
-    this.helperText = params.helperText
-    this.maxLength = params.maxLength
-    this.hintText = params.hintText
-    this.keyboardType = params.keyboardType
-    this.inputFormatters = params.inputFormatters
+    Object.assign(this, params)
   }
 
   /** The keyboard the field opens with. */

@@ -35,24 +35,6 @@ function inputNumber(input: string): number {
 }
 
 interface InventoryProductFields {
-  id: string
-  name: string
-  number: number
-  coverImg: string
-  typeEnum: string
-  specSnap: string | null
-  unitName: string | null
-  costPrice: number
-  salePrice: number
-  productId: string
-  stockNumber: number
-}
-
-/**
- * One goods line of a stock-in or stock-out form, made from a goods object of the backend whose
- * first SKU is the line's SKU.
- */
-export class InventoryProductEntity implements InventoryProductFields {
   /** The SKU id. */
   id: string
   name: string
@@ -68,21 +50,19 @@ export class InventoryProductEntity implements InventoryProductFields {
   productId: string
   /** Current stock of the SKU. */
   stockNumber: number
+}
+
+/**
+ * One goods line of a stock-in or stock-out form, made from a goods object of the backend whose
+ * first SKU is the line's SKU.
+ */
+export interface InventoryProductEntity extends InventoryProductFields {}
+export class InventoryProductEntity {
   private costText: string
   private numberText: string
 
   constructor(fields: InventoryProductFields) {
-    this.id = fields.id
-    this.name = fields.name
-    this.number = fields.number
-    this.coverImg = fields.coverImg
-    this.typeEnum = fields.typeEnum
-    this.specSnap = fields.specSnap
-    this.unitName = fields.unitName
-    this.costPrice = fields.costPrice
-    this.salePrice = fields.salePrice
-    this.productId = fields.productId
-    this.stockNumber = fields.stockNumber
+    Object.assign(this, fields)
     this.costText = doubleText(fields.costPrice)
     this.numberText = doubleText(fields.number)
   }
