@@ -1,4 +1,4 @@
-import { strictField as s, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
+import { strictField as s, type FieldTable, type FieldValues, type JsonMap } from '@/generated/json/base/json_field'
 import { StrictRecord } from '@/generated/json/base/json_record'
 import { ProductEntity } from './product_info_entity'
 
@@ -24,14 +24,9 @@ export class ProductMenuGroupEntity extends StrictRecord {
   /** The same group without its product list. */
   clone(): ProductMenuGroupEntity {
     const copy = new ProductMenuGroupEntity()
-    copy.id = this.id
-    copy.merchantId = this.merchantId
-    copy.shopId = this.shopId
-    copy.name = this.name
-    copy.isShow = this.isShow
-    copy.sort = this.sort
-    copy.createdAt = this.createdAt
-    copy.updatedAt = this.updatedAt
+    for (const key of Object.keys(productMenuGroupFields)) {
+      if (key !== 'productList') (copy as unknown as JsonMap)[key] = (this as unknown as JsonMap)[key]
+    }
     return copy
   }
 }
