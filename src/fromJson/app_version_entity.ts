@@ -22,14 +22,9 @@ const appVersionFields = {
 
 /** The backend's last app version record. */
 export interface AppVersionEntity extends FieldValues<typeof appVersionFields> {}
-export class AppVersionEntity extends StrictRecord {
+export class AppVersionEntity extends StrictRecord<{ id: number; version: string; content: string; updateUrl: string; createdAt: number }> {
   static override readonly typeName = 'AppVersionEntity'
   static override readonly fields: FieldTable = appVersionFields
-
-  constructor(init?: { id: number; version: string; content: string; updateUrl: string; createdAt: number }) {
-    super()
-    if (init) Object.assign(this, init)
-  }
 
   /** What the version dialog shows before the check has answered. */
   static empty(): AppVersionEntity {

@@ -10,20 +10,12 @@ const datePickerViewFields = {
 
 /** One wheel of the year-month-day pickers. */
 export interface DatePickerViewEntity extends FieldValues<typeof datePickerViewFields> {}
-export class DatePickerViewEntity extends StrictRecord {
+export class DatePickerViewEntity extends StrictRecord<{ key: number; list: string[] }> {
   static override readonly typeName = 'DatePickerViewEntity'
   static override readonly fields: FieldTable = datePickerViewFields
 
   /** The wheel's position; the entry it rests on is `list[trunc(offset / entry height)]`. */
   readonly controller = new ScrollController()
-
-  constructor(init?: { key: number; list: string[] }) {
-    super()
-    if (init) {
-      this.key = init.key
-      this.list = init.list
-    }
-  }
 }
 
 const twoDigits = (n: number): string => String(n).padStart(2, '0')

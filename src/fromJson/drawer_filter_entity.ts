@@ -9,15 +9,7 @@ const drawerFilterRadioFields = {
 
 /** One radio chip of a filter drawer, such as a member level of the member list. */
 export interface DrawerFilterRadioEntity extends FieldValues<typeof drawerFilterRadioFields> {}
-export class DrawerFilterRadioEntity extends StrictRecord {
+export class DrawerFilterRadioEntity extends StrictRecord<{ label: string; value: string }> {
   static override readonly typeName = 'DrawerFilterRadioEntity'
   static override readonly fields: FieldTable = drawerFilterRadioFields
-
-  constructor(init?: { label: string; value: string }) {
-    super()
-    if (init) {
-      this.label = init.label
-      this.value = init.value
-    }
-  }
 }

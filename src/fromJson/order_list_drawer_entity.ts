@@ -36,14 +36,7 @@ export interface OrderListDrawerInit {
 
 /** A node of the option tree of the order list's and the refund statement's filter drawers. */
 export interface OrderListDrawerEntity extends FieldValues<typeof orderListDrawerFields> {}
-export class OrderListDrawerEntity extends StrictRecord {
+export class OrderListDrawerEntity extends StrictRecord<OrderListDrawerInit> {
   static override readonly typeName = 'OrderListDrawerEntity'
   static override readonly fields: FieldTable = orderListDrawerFields
-
-  constructor(init: OrderListDrawerInit = {}) {
-    super()
-    for (const [key, value] of Object.entries(init)) {
-      if (value !== undefined) Object.assign(this, { [key]: value })
-    }
-  }
 }

@@ -16,14 +16,13 @@ type ShopAreaInit = Pick<ShopArea, 'id' | 'shopId' | 'name'> & Partial<ShopArea>
 
 /** An area as the area and table pages show it. */
 export interface ShopAreaEntity extends ShopArea {}
-export class ShopAreaEntity extends StrictRecord {
+export class ShopAreaEntity extends StrictRecord<ShopAreaInit> {
   static override readonly typeName = 'ShopAreaEntity'
   static override readonly fields: FieldTable = shopAreaFields
 
+  // Code that builds one by hand names at least these fields.
   constructor(init: ShopAreaInit) {
-    super()
-    // The readers construct without arguments (a no-op here) and assign every field afterwards.
-    Object.assign(this, init)
+    super(init)
   }
 
   /** The area a table edit page starts from before one is chosen. */

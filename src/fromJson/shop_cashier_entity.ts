@@ -36,17 +36,9 @@ const shopCashierFields = {
 
 /** One cashier account of the shop. */
 export interface ShopCashierEntity extends FieldValues<typeof shopCashierFields> {}
-export class ShopCashierEntity extends StrictRecord {
+export class ShopCashierEntity extends StrictRecord<{ id: string; employeeSnap: ShopCashierEmployeeEntity }> {
   static override readonly typeName = 'ShopCashierEntity'
   static override readonly fields: FieldTable = shopCashierFields
-
-  constructor(init?: { id: string; employeeSnap: ShopCashierEmployeeEntity }) {
-    super()
-    if (init) {
-      this.id = init.id
-      this.employeeSnap = init.employeeSnap
-    }
-  }
 
   /** No cashier chosen: id and employee name both empty. */
   static none(): ShopCashierEntity {

@@ -29,14 +29,13 @@ type ShopTableInit = Pick<ShopTable, 'id' | 'name' | 'shopId' | 'type'> & Partia
 
 /** A table as the area and table pages show it. */
 export interface ShopTableEntity extends ShopTable {}
-export class ShopTableEntity extends StrictRecord {
+export class ShopTableEntity extends StrictRecord<ShopTableInit> {
   static override readonly typeName = 'ShopTableEntity'
   static override readonly fields: FieldTable = shopTableFields
 
+  // Code that builds one by hand names at least these fields.
   constructor(init: ShopTableInit) {
-    super()
-    // The readers construct without arguments (a no-op here) and assign every field afterwards.
-    Object.assign(this, init)
+    super(init)
   }
 
   /** The table pages start from before one is chosen. */

@@ -89,13 +89,12 @@ type StockpileRecordInit = Partial<StockpileRecord> & { productList: StockpileRe
 
 /** One batch of goods a member left with the shop to collect later. */
 export interface StockpileRecordEntity extends StockpileRecord {}
-export class StockpileRecordEntity extends StrictRecord {
+export class StockpileRecordEntity extends StrictRecord<StockpileRecordInit> {
   static override readonly typeName = 'StockpileRecordEntity'
   static override readonly fields: FieldTable = stockpileRecordFields
 
+  // Code that builds one by hand names at least these fields.
   constructor(init: StockpileRecordInit) {
-    super()
-    // The readers construct without arguments (a no-op here) and assign every field afterwards.
-    Object.assign(this, init)
+    super(init)
   }
 }

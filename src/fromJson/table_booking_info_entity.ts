@@ -28,12 +28,7 @@ export type TableBookingInfo = FieldValues<typeof tableBookingInfoFields>
 
 /** One table reservation. Every field may be empty; the edit page starts from a blank one. */
 export interface TableBookingInfoEntity extends TableBookingInfo {}
-export class TableBookingInfoEntity extends StrictRecord {
+export class TableBookingInfoEntity extends StrictRecord<Partial<TableBookingInfo>> {
   static override readonly typeName = 'TableBookingInfoEntity'
   static override readonly fields: FieldTable = tableBookingInfoFields
-
-  constructor(init?: Partial<TableBookingInfo>) {
-    super()
-    if (init) Object.assign(this, init)
-  }
 }

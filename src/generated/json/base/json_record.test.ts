@@ -227,6 +227,12 @@ class Page extends StrictRecord {
   static override readonly fields: FieldTable = pageFields
 }
 
+interface BuiltPage extends FieldValues<typeof pageFields> {}
+class BuiltPage extends StrictRecord<{ total?: number; note?: string | null; isLast?: boolean }> {
+  static override readonly typeName = 'BuiltPage'
+  static override readonly fields: FieldTable = pageFields
+}
+
 describe('strict records', () => {
   const valid = { total: 2, rows: [{ id: 'a' }], note: 'n', data: null, pageNum: 1, rate: 12, flags: [true], isLast: false }
 
@@ -270,6 +276,24 @@ describe('strict records', () => {
     page.total = 3
     expect(page.total).toBe(3)
     expect(() => new Page().total).toThrow()
+  })
+
+  it.each([
+    ['nothing', undefined, { total: 'unset', note: null, isLast: 'unset' }],
+    ['some fields', { total: 4, isLast: true }, { total: 4, note: null, isLast: true }],
+    ['an undefined value, which keeps the default', { total: 5, note: undefined }, { total: 5, note: null, isLast: 'unset' }],
+    ['a null for a field that may be empty', { note: null, isLast: false }, { total: 'unset', note: null, isLast: false }],
+  ])('builds a record by hand from %s', (_name, init, expected) => {
+    const page = new BuiltPage(init)
+    const read = (key: 'total' | 'note' | 'isLast'): unknown => {
+      try {
+        return page[key]
+      } catch {
+        return 'unset'
+      }
+    }
+    expect({ total: read('total'), note: read('note'), isLast: read('isLast') }).toEqual(expected)
+    expect(BuiltPage.fromJson(valid).total).toBe(2)
   })
 
   it('writes every field, leaving out an empty omit-when-empty one', () => {

@@ -333,9 +333,21 @@ export abstract class JsonRecord extends JsonRecordBase {
   }
 }
 
-/** Base of the hand-written records: strict reading, unset fields throw when read. */
-export abstract class StrictRecord extends JsonRecordBase {
+/**
+ * Base of the hand-written records: strict reading, unset fields throw when read. `Init` holds the
+ * fields code may hand to `new` when it builds a record itself; a value left undefined keeps the
+ * field's default. The readers hand nothing and assign every field afterwards.
+ */
+export abstract class StrictRecord<Init extends object = never> extends JsonRecordBase {
   static override readonly strict: boolean = true
+
+  constructor(init?: Init) {
+    super()
+    if (init === undefined) return
+    for (const [key, value] of Object.entries(init)) {
+      if (value !== undefined) (this as unknown as JsonMap)[key] = value
+    }
+  }
 
   static fromJson<T>(this: RecordClass<T>, json: JsonMap): T {
     return readStrict(this, json)
