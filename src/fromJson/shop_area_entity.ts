@@ -20,11 +20,6 @@ export class ShopAreaEntity extends StrictRecord<ShopAreaInit> {
   static override readonly typeName = 'ShopAreaEntity'
   static override readonly fields: FieldTable = shopAreaFields
 
-  // Code that builds one by hand names at least these fields.
-  constructor(init: ShopAreaInit) {
-    super(init)
-  }
-
   /** The area a table edit page starts from before one is chosen. */
   static empty(): ShopAreaEntity {
     return new ShopAreaEntity({ id: '', shopId: '', name: '' })

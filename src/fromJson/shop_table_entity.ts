@@ -33,11 +33,6 @@ export class ShopTableEntity extends StrictRecord<ShopTableInit> {
   static override readonly typeName = 'ShopTableEntity'
   static override readonly fields: FieldTable = shopTableFields
 
-  // Code that builds one by hand names at least these fields.
-  constructor(init: ShopTableInit) {
-    super(init)
-  }
-
   /** The table pages start from before one is chosen. */
   static empty(): ShopTableEntity {
     return new ShopTableEntity({ id: '', name: '', shopId: '', type: 0 })

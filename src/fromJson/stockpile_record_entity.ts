@@ -92,9 +92,4 @@ export interface StockpileRecordEntity extends StockpileRecord {}
 export class StockpileRecordEntity extends StrictRecord<StockpileRecordInit> {
   static override readonly typeName = 'StockpileRecordEntity'
   static override readonly fields: FieldTable = stockpileRecordFields
-
-  // Code that builds one by hand names at least these fields.
-  constructor(init: StockpileRecordInit) {
-    super(init)
-  }
 }
