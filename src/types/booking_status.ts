@@ -1,29 +1,18 @@
+import { StatusMember } from '@/types/status_member'
+
 /** A reservation's status: its wire value, its display text and the colour of its card. */
-export class BookingStatus {
+export class BookingStatus extends StatusMember {
+  static override readonly typeName = 'BookingStatus'
   static readonly none = new BookingStatus('none', 'none', '')
   static readonly cancel = new BookingStatus('cancel', 'cancel', '已取消')
   static readonly expire = new BookingStatus('expire', 'expire', '已过期')
   static readonly effectuate = new BookingStatus('effectuate', 'effectuate', '已生效')
   static readonly waitEffectuate = new BookingStatus('waitEffectuate', 'waitEffectuate', '未到店')
 
-  static readonly values: readonly BookingStatus[] = [
-    BookingStatus.none,
-    BookingStatus.cancel,
-    BookingStatus.expire,
-    BookingStatus.effectuate,
-    BookingStatus.waitEffectuate,
-  ]
-
   private static _colors: ReadonlyMap<string, string> | null = null
 
-  private constructor(
-    readonly name: string,
-    readonly value: string,
-    readonly text: string,
-  ) {}
-
   static stringToName(value: string | null | undefined): string {
-    return BookingStatus.values.find((s) => s.value === value)?.text ?? ''
+    return BookingStatus.labelOf(value)
   }
 
   /** The card's top border; transparent for "none" and for a value no member has. */
@@ -35,9 +24,5 @@ export class BookingStatus {
       ['waitEffectuate', '#4CAF50'],
     ])
     return BookingStatus._colors.get(value ?? '') ?? 'transparent'
-  }
-
-  toString(): string {
-    return `BookingStatus.${this.name}`
   }
 }
