@@ -6,12 +6,12 @@ export function isDarkTheme(): boolean {
   return typeof document !== 'undefined' && document.querySelector('.van-theme-dark') !== null
 }
 
-/** Binds a page body to a scroll position that outlives the page. */
-export function useSharedScroll(controller: ScrollController): Ref<HTMLElement | null> {
+/** Binds a scrolling element to a scroll position that outlives the view; none binds nothing. */
+export function useSharedScroll(controller: ScrollController | undefined): Ref<HTMLElement | null> {
   const body = ref<HTMLElement | null>(null)
   onMounted(() => {
-    if (body.value) controller.attach(body.value)
+    if (controller && body.value) controller.attach(body.value)
   })
-  onUnmounted(() => controller.detach())
+  onUnmounted(() => controller?.detach())
   return body
 }
