@@ -76,6 +76,26 @@ describe('UiInteraction.showToast', () => {
   })
 })
 
+describe('UiInteraction.showOutcome', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(async () => {
+    closeToast(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
+  })
+
+  it.each([
+    [true, '编辑成功', 'van-icon-success'],
+    [false, '编辑失败', 'van-icon-cross'],
+  ])('ok %s: "%s" with %s, and the outcome is given back', async (ok, text, iconClass) => {
+    expect(UiInteraction.showOutcome(ok, '编辑')).toBe(ok)
+    await flush()
+    const [box] = visibleToasts()
+    expect(box.textContent).toBe(text)
+    expect(box.querySelector(`.van-toast__icon.${iconClass}`)).not.toBeNull()
+  })
+})
+
 describe('UiInteraction loading overlay', () => {
   afterEach(() => {
     UiInteraction.hideLoading()

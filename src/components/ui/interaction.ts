@@ -40,6 +40,12 @@ export class UiInteraction {
     })
   }
 
+  /** A save's outcome: "<action>成功" with the tick, or "<action>失败" with the cross; gives `ok` back. */
+  static showOutcome(ok: boolean, action: string): boolean {
+    UiInteraction.showToast(`${action}${ok ? '成功' : '失败'}`, { icon: ok ? UiInteractionToastIcon.success : UiInteractionToastIcon.error })
+    return ok
+  }
+
   /** At most one: a second call replaces the first, and one `hideLoading` ends it. */
   static showLoading(): void {
     UiInteraction.hideLoading()

@@ -1,28 +1,15 @@
 import * as shop_info_api from '@/api/v1/shop_info_api'
-import * as user_api from '@/api/v1/user_api'
-import { BaseController } from '@/core/registry'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import { UiInteraction } from '@/components/ui/interaction'
 import type { BusinessHoursPicker } from '@/logic/controller/business_hours_picker'
 import { mayWriteShopSettings, signedInIsManager } from '@/logic/controller/manager_role'
-import { ShopBusinessStatusState } from '@/logic/state/shop_business_status_state'
+import { ShopInfoReaderController } from '@/logic/controller/shop_info_reader'
 import { businessHoursPreset, businessHoursText } from '@/utils/business_hours'
 
 /** Opens and closes the shop and changes today's hours; every save names the shop's id. */
-export class ShopBusinessStatusController extends BaseController {
-  readonly state = new ShopBusinessStatusState()
-
+export class ShopBusinessStatusController extends ShopInfoReaderController {
   constructor(private readonly pickBusinessHours: BusinessHoursPicker) {
     super()
-  }
-
-  override onInit(): void {
-    void this._getShopInfo()
-  }
-
-  async _getShopInfo(): Promise<void> {
-    const shop = await user_api.getShopByToken()
-    if (shop !== null) this.state.shopInfo.value = shop
   }
 
   get isOnSale(): boolean {

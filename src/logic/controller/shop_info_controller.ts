@@ -1,35 +1,20 @@
 import * as shop_info_api from '@/api/v1/shop_info_api'
-import * as user_api from '@/api/v1/user_api'
 import { RouteNames } from '@/config/route_names'
 import { navigator } from '@/core/navigator'
-import { BaseController } from '@/core/registry'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import { BaseRenameParamsEntity } from '@/fromJson/base_rename_params_entity'
 import { UiInteraction } from '@/components/ui/interaction'
 import type { BusinessHoursPicker } from '@/logic/controller/business_hours_picker'
 import { mayWriteShopSettings } from '@/logic/controller/manager_role'
-import { ShopInfoState } from '@/logic/state/shop_info_state'
+import { ShopInfoReaderController } from '@/logic/controller/shop_info_reader'
 import { businessHoursPreset, businessHoursText } from '@/utils/business_hours'
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** The shop's own information, read from the backend; a boss or manager edits one value at a time. */
-export class ShopInfoController extends BaseController {
-  readonly state = new ShopInfoState()
-
+export class ShopInfoController extends ShopInfoReaderController {
   constructor(private readonly pickBusinessHours: BusinessHoursPicker) {
     super()
-  }
-
-  override onInit(): void {
-    void this._getShopInfo()
-  }
-
-  async _getShopInfo(): Promise<void> {
-    const shop = await user_api.getShopByToken()
-    if (shop === null) return
-    this.state.shopInfo.value = shop
-    this.state.loading.value = false
   }
 
   private async rename(params: BaseRenameParamsEntity, key: string): Promise<void> {

@@ -1,33 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import NavigatorView from '@/core/navigator_view.vue'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { navigator } from '@/core/navigator'
-import { registry } from '@/core/registry'
-import { vantGlobal } from '@/components/testing/vant_global'
 import { shopSettingsRoutes } from '@/config/routes/shop_settings_routes'
 import { BaseRenameParamsEntity, type BaseRenameParams } from '@/fromJson/base_rename_params_entity'
 import { BaseRenameController } from '@/logic/controller/base_rename_controller'
+import { openPage, usePageStack } from '../page_stack.test_support'
 
-const Plain = defineComponent({ render: () => h('div', { class: 'caller' }) })
-let host: VueWrapper | null = null
-// A page's first import is compiled on demand; on a busy machine that takes a while.
-const PAGE_LOADED = { timeout: 20_000 }
-
-beforeEach(async () => {
-  navigator.setRoutes([{ name: '/', page: async () => Plain }, ...shopSettingsRoutes])
-  host = mount(defineComponent({ render: () => h(NavigatorView) }), { attachTo: document.body, global: vantGlobal })
-  void navigator.offAll('/')
-  await flushPromises()
-})
-
-afterEach(() => {
-  host?.unmount()
-  host = null
-  navigator.resetForTests()
-  registry.resetForTests()
-})
+usePageStack(shopSettingsRoutes)
 
 const top = (): HTMLElement => {
   const layers = document.querySelectorAll<HTMLElement>('[data-route]')
@@ -50,13 +30,7 @@ async function type(text: string): Promise<void> {
   await flushPromises()
 }
 
-/** Pushes a route and waits until its page is drawn; the page's result comes later. */
-async function open(name: string, argument?: unknown): Promise<{ result: Promise<unknown> }> {
-  const result = navigator.push(name, argument)
-  await vi.waitFor(() => expect(document.querySelectorAll(`[data-route="${name}"]`).length).toBeGreaterThan(0), PAGE_LOADED)
-  await flushPromises()
-  return { result }
-}
+const open = openPage
 
 function openRename(params: BaseRenameParams): Promise<{ result: Promise<unknown> }> {
   return open('/base/rename', new BaseRenameParamsEntity(params))

@@ -1,12 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import NavigatorView from '@/core/navigator_view.vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigator } from '@/core/navigator'
-import { registry } from '@/core/registry'
-import { vantGlobal } from '@/components/testing/vant_global'
 import { shopSettingsRoutes } from '@/config/routes/shop_settings_routes'
+import { openPage, usePageStack } from '../page_stack.test_support'
 import { $ShopInfoEntityFromJson } from '@/generated/json/shop_info_entity.g'
 import * as user_api from '@/api/v1/user_api'
 import * as shop_currency_api from '@/api/v1/shop_currency_api'
@@ -18,29 +14,11 @@ vi.mock('@/api/v1/user_api', () => ({ getShopByToken: vi.fn() }))
 vi.mock('@/api/v1/shop_currency_api', () => ({ getConfig: vi.fn(), saveConfig: vi.fn() }))
 vi.mock('@/utils/toast_util', () => ({ ToastUtil: { showToast: vi.fn(), toastError: vi.fn(), toastInfo: vi.fn() } }))
 
-const Plain = defineComponent({ render: () => h('div') })
-let host: VueWrapper | null = null
-// A page's first import is compiled on demand; on a busy machine that takes a while.
-const PAGE_LOADED = { timeout: 20_000 }
-
-beforeEach(async () => {
-  navigator.setRoutes([{ name: '/', page: async () => Plain }, ...shopSettingsRoutes])
-  host = mount(defineComponent({ render: () => h(NavigatorView) }), { attachTo: document.body, global: vantGlobal })
-  void navigator.offAll('/')
-  await flushPromises()
-})
-afterEach(() => {
-  host?.unmount()
-  navigator.resetForTests()
-  registry.resetForTests()
-  vi.resetAllMocks()
-})
+usePageStack(shopSettingsRoutes)
+afterEach(() => vi.resetAllMocks())
 
 async function open(name: string): Promise<HTMLElement> {
-  void navigator.push(name)
-  await vi.waitFor(() => expect(document.querySelector(`[data-route="${name}"]`)).not.toBeNull(), PAGE_LOADED)
-  await flushPromises()
-  return document.querySelector<HTMLElement>(`[data-route="${name}"]`)!
+  return (await openPage(name)).layer
 }
 
 describe('the mini-program code page', () => {
