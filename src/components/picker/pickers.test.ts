@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import OverlayHost from '@/core/overlay_host.vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { overlayHost } from '@/core/overlay'
 import { registry } from '@/core/registry'
-import { vantGlobal } from '@/components/testing/vant_global'
+import { useOverlayHost } from '@/components/testing/hosts.test_support'
 import { ShopCashierEmployeeEntity, ShopCashierEntity } from '@/fromJson/shop_cashier_entity'
 import { $ProductCategoryEntityFromJson } from '@/generated/json/product_category_entity.g'
 import type { ProductCategoryEntity } from '@/model/product_category_entity'
@@ -19,17 +17,12 @@ vi.mock('@/api/v1/shop_category_api', () => ({ getList: vi.fn() }))
 
 const cashier = (id: string, name: string) => new ShopCashierEntity({ id, employeeSnap: new ShopCashierEmployeeEntity(name) })
 const cashiers = [cashier('2001', '王老板'), cashier('2002', '李店长'), cashier('2003', '张收银')]
-let host: VueWrapper | null = null
 
-beforeEach(() => {
-  host = mount(defineComponent({ render: () => h(OverlayHost) }), { attachTo: document.body, global: vantGlobal })
-})
 afterEach(() => {
-  overlayHost.closeAll()
-  host?.unmount()
   registry.resetForTests()
   vi.resetAllMocks()
 })
+useOverlayHost()
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('[role="option"]')]
 const texts = () => rows().map((r) => r.textContent?.trim())

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import OverlayHost from '@/core/overlay_host.vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { overlayHost } from '@/core/overlay'
-import { vantGlobal } from '@/components/testing/vant_global'
+import { useOverlayHost } from '@/components/testing/hosts.test_support'
 import { $MemberInfoEntityFromJson } from '@/generated/json/member_info_entity.g'
 import { ToastUtil } from '@/utils/toast_util'
 import { LoadingOverlay } from '@/utils/loading_overlay'
@@ -20,18 +19,12 @@ vi.mock('@/api/v1/shop_user_api', () => api)
 const scanner = vi.hoisted(() => ({ scanQrCode: vi.fn() }))
 vi.mock('@/components/scan/scan_code', () => scanner)
 
-let host: VueWrapper | null = null
-beforeEach(() => {
-  host = mount(defineComponent({ render: () => h(OverlayHost) }), { attachTo: document.body, global: vantGlobal })
-})
 afterEach(() => {
-  overlayHost.closeAll()
-  host?.unmount()
-  host = null
   vi.restoreAllMocks()
   api.getMemberInfoByTelephone.mockReset()
   api.getMemberInfoByCode.mockReset()
 })
+useOverlayHost()
 
 const el = <T extends Element = HTMLElement>(selector: string): T => {
   const found = document.querySelector<T>(selector)

@@ -1,33 +1,18 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import NavigatorView from '@/core/navigator_view.vue'
+import { flushPromises } from '@vue/test-utils'
 import { navigator } from '@/core/navigator'
-import { registry } from '@/core/registry'
-import { vantGlobal } from '@/components/testing/vant_global'
+import { usePageHost } from '@/components/testing/hosts.test_support'
 import { shopSettingsRoutes } from '@/config/routes/shop_settings_routes'
 import { BaseRenameParamsEntity, type BaseRenameParams } from '@/fromJson/base_rename_params_entity'
 import { BaseRenameController } from '@/logic/controller/base_rename_controller'
 
 const Plain = defineComponent({ render: () => h('div', { class: 'caller' }) })
-let host: VueWrapper | null = null
 // A page's first import is compiled on demand; on a busy machine that takes a while.
 const PAGE_LOADED = { timeout: 20_000 }
 
-beforeEach(async () => {
-  navigator.setRoutes([{ name: '/', page: async () => Plain }, ...shopSettingsRoutes])
-  host = mount(defineComponent({ render: () => h(NavigatorView) }), { attachTo: document.body, global: vantGlobal })
-  void navigator.offAll('/')
-  await flushPromises()
-})
-
-afterEach(() => {
-  host?.unmount()
-  host = null
-  navigator.resetForTests()
-  registry.resetForTests()
-})
+usePageHost(shopSettingsRoutes, Plain)
 
 const top = (): HTMLElement => {
   const layers = document.querySelectorAll<HTMLElement>('[data-route]')

@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import NavigatorView from '@/core/navigator_view.vue'
+import { flushPromises } from '@vue/test-utils'
 import { navigator } from '@/core/navigator'
-import { registry } from '@/core/registry'
-import { vantGlobal } from '@/components/testing/vant_global'
+import { usePageHost } from '@/components/testing/hosts.test_support'
 import { shopSettingsRoutes } from '@/config/routes/shop_settings_routes'
 import { $ShopInfoEntityFromJson } from '@/generated/json/shop_info_entity.g'
 import * as user_api from '@/api/v1/user_api'
@@ -19,22 +17,11 @@ vi.mock('@/api/v1/shop_currency_api', () => ({ getConfig: vi.fn(), saveConfig: v
 vi.mock('@/utils/toast_util', () => ({ ToastUtil: { showToast: vi.fn(), toastError: vi.fn(), toastInfo: vi.fn() } }))
 
 const Plain = defineComponent({ render: () => h('div') })
-let host: VueWrapper | null = null
 // A page's first import is compiled on demand; on a busy machine that takes a while.
 const PAGE_LOADED = { timeout: 20_000 }
 
-beforeEach(async () => {
-  navigator.setRoutes([{ name: '/', page: async () => Plain }, ...shopSettingsRoutes])
-  host = mount(defineComponent({ render: () => h(NavigatorView) }), { attachTo: document.body, global: vantGlobal })
-  void navigator.offAll('/')
-  await flushPromises()
-})
-afterEach(() => {
-  host?.unmount()
-  navigator.resetForTests()
-  registry.resetForTests()
-  vi.resetAllMocks()
-})
+afterEach(() => vi.resetAllMocks())
+usePageHost(shopSettingsRoutes, Plain)
 
 async function open(name: string): Promise<HTMLElement> {
   void navigator.push(name)
