@@ -63,6 +63,28 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 /** A failure toast carries the error icon. */
 const failureToast = (page: Page, text: string) => toast(page, text).locator('.van-icon-cross')
 
+/**
+ * From now on, the page itself notes the text of each toast as it is shown. A result toast lasts
+ * 1.5 s; a visibility check polled from the test's process misses it when that process is held
+ * up for longer on a busy machine, while the page keeps running.
+ */
+async function noteToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[] }
+    w.__toasts = []
+    const noted = new Map<Element, string>()
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('.van-toast')) {
+        const text = t.textContent?.trim() ?? ''
+        if (noted.get(t) === text || getComputedStyle(t).display === 'none') continue
+        noted.set(t, text)
+        w.__toasts.push(text)
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+}
+
 test.describe('table information and editing', () => {
   test.beforeEach(async ({ request }) => resetBackend(request))
 
@@ -106,8 +128,9 @@ test.describe('table information and editing', () => {
     await edit.getByTestId('table-edit-perhour').locator('input').fill('30.456')
     await expect(edit.getByTestId('table-edit-perhour').locator('input')).toHaveValue('30.45')
     const readsBefore = (await posted(request, '/shop-table/701', 'GET')).length
+    const toastsShown = await noteToasts(page)
     await edit.getByRole('button', { name: '保存' }).click()
-    await expect(toast(page, '编辑成功')).toBeVisible()
+    await expect.poll(toastsShown).toContain('编辑成功')
 
     await expect(info.getByTestId('table-info-name')).toHaveText('A1号')
     await expect(info.getByTestId('table-info-房台类型')).toHaveText('小时收费')

@@ -18,14 +18,14 @@ export function toastFailure(error: unknown): void {
   }
 }
 
-/** A refusal's code text as the loading overlay's error notice; logged without a tag. */
-export function noticeFailure(error: unknown): void {
+/** A refusal's code text as the loading overlay's error notice; logged with `tag`, none unless given. */
+export function noticeFailure(error: unknown, tag?: LogTag): void {
   if (refusedPath(error)) return
   if (isEnvelope(error)) {
     ToastUtil.toastError(codeText(error))
-    logEntry(envelopeJson(error))
+    logEntry(envelopeJson(error), tag)
   } else {
-    logEntry(error)
+    logEntry(error, tag)
   }
 }
 

@@ -38,6 +38,11 @@ export function segment(value: unknown, name = 'id'): string {
   return encodeURIComponent(text)
 }
 
+/** The path of one page of a list: `base` + "/page/{page}/size/{size}", both checked segments. */
+export function pagePath(base: string, page: unknown, size: unknown): string {
+  return `${base}/page/${segment(page, 'page')}/size/${segment(size, 'size')}`
+}
+
 export function isEnvelope(error: unknown): error is ApiResponseEntity {
   return error instanceof ApiResponseEntity
 }

@@ -2,7 +2,7 @@
  * The catalogue as the goods pages read and edit it: goods by id, barcode or page, categories,
  * cooking-method and add-on groups with their binding to goods, and goods units.
  */
-import { API_PREFIX, asObject, positiveCount, readList, readListInto, segment } from '@/api/api_support'
+import { API_PREFIX, asObject, positiveCount, readList, readListInto, segment, pagePath } from '@/api/api_support'
 import { noticeFailure, toastFailure } from '@/api/api_failure'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import { $GoodsCookingInfoEntityFromJson, $GoodsCookingInfoEntityToJson } from '@/generated/json/goods_cooking_info_entity.g'
@@ -23,7 +23,7 @@ function request(path: string, method: MethodType, desc: string, options: { data
 export async function getGoodsList(page: number, size: number, query: JsonMap): Promise<GoodsInfoEntity[]> {
   const goods: GoodsInfoEntity[] = []
   try {
-    const data = await request(`/product/product-info/page/${segment(page, 'page')}/size/${segment(size, 'size')}`, MethodType.get, '分页取商品列表', {
+    const data = await request(pagePath('/product/product-info', page, size), MethodType.get, '分页取商品列表', {
       queryParameters: query,
     })
     readListInto(asObject(data).list, $GoodsInfoEntityFromJson, goods)

@@ -3,7 +3,7 @@
  * member's stored-value and points records with their manual changes, and the level list.
  * A refusal's text is shown as an info notice.
  */
-import { API_PREFIX, asObject, positiveCount, readListInto, segment } from '@/api/api_support'
+import { API_PREFIX, asObject, positiveCount, readListInto, segment, pagePath } from '@/api/api_support'
 import { infoFailure, writeDone } from '@/api/api_failure'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import { $MemberChargeDetailEntityFromJson } from '@/generated/json/member_charge_detail_entity.g'
@@ -85,7 +85,7 @@ export async function getMemberLevelAllList(): Promise<MemberLevelEntity[]> {
 export async function getChangeRecordList(page: number, query: JsonMap): Promise<MemberChargeDetailEntity[]> {
   const records: MemberChargeDetailEntity[] = []
   try {
-    const data = await request(`/shop-user/change-detail/detail/page/${segment(page, 'page')}/size/${RECORDS_PER_PAGE}`, MethodType.get, '分页获取储值记录', {
+    const data = await request(pagePath('/shop-user/change-detail/detail', page, RECORDS_PER_PAGE), MethodType.get, '分页获取储值记录', {
       queryParameters: query,
     })
     readListInto(asObject(data).list, $MemberChargeDetailEntityFromJson, records)
@@ -118,7 +118,7 @@ export function updateDownChangeById(memberId: string, remark: string, amount: n
 export async function getScoreRecordList(page: number, query: JsonMap): Promise<MemberIntegralRecordEntity[]> {
   const records: MemberIntegralRecordEntity[] = []
   try {
-    const data = await request(`/user-score/detail/page/${segment(page, 'page')}/size/${RECORDS_PER_PAGE}`, MethodType.get, '', {
+    const data = await request(pagePath('/user-score/detail', page, RECORDS_PER_PAGE), MethodType.get, '', {
       queryParameters: query,
     })
     readListInto(asObject(data).list, $MemberIntegralRecordEntityFromJson, records)

@@ -1,33 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setAppSettings } from '@/config/app_settings'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigator } from '@/core/navigator'
 import { ApiResponseEntity } from '@/model/api_response_entity'
 import { HttpUtils, MethodType } from '@/utils/http'
-import { MemoryStorage, useKeyValueBackend } from '@/utils/key_value_store'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import { StorageUtil } from '@/utils/storage_util'
-import { startScriptedServer, type ScriptedServer } from './scripted_server.test_support'
+import { useScriptedServer } from './scripted_server.test_support'
 
 vi.mock('@/utils/toast_util', () => ({ ToastUtil: { showToast: vi.fn(), toastError: vi.fn(), toastInfo: vi.fn() } }))
 
-let server: ScriptedServer
-let offAll: ReturnType<typeof vi.spyOn>
+const t = useScriptedServer()
 let consoleError: ReturnType<typeof vi.spyOn>
 
-beforeAll(async () => {
-  server = await startScriptedServer()
-  setAppSettings({ apiBaseUrl: server.url })
-})
-afterAll(() => server.close())
-
 beforeEach(() => {
-  server.received.length = 0
-  useKeyValueBackend(new MemoryStorage())
-  navigator.resetForTests()
-  offAll = vi.spyOn(navigator, 'offAll').mockResolvedValue(undefined)
   consoleError = vi.spyOn(console, 'error').mockImplementation(() => {})
 })
-afterEach(() => vi.restoreAllMocks())
 
 async function thrown(call: Promise<unknown>): Promise<unknown> {
   try {
@@ -38,9 +24,7 @@ async function thrown(call: Promise<unknown>): Promise<unknown> {
   throw new Error('the call did not fail')
 }
 
-function last() {
-  return server.received[server.received.length - 1]
-}
+const { last } = t
 
 describe('HttpUtils.request: what is sent', () => {
   it('sends a GET without body, with "Device" and without "Authorization" unless asked', async () => {
@@ -85,12 +69,12 @@ describe('HttpUtils.request: replies', () => {
     ['no code at all', { data: 'x' }, 'x'],
     ['an id beyond 2^53, kept as its digits', '{"code":200,"data":{"id":1234567890123456789}}', { id: '1234567890123456789' }],
   ])('code 200 with %s yields the data', async (_name, body, data) => {
-    server.script({ body })
+    t.server.script({ body })
     expect(await HttpUtils.request('/x', MethodType.get)).toEqual(data)
   })
 
   it('throws the envelope of a refusal that came with HTTP 200, and prints the desc', async () => {
-    server.script({ body: { code: 321, message: 'wrong', data: null } })
+    t.server.script({ body: { code: 321, message: 'wrong', data: null } })
     const e = await thrown(HttpUtils.request('/x', MethodType.post, { desc: '登录' }))
     expect(e).toBeInstanceOf(ApiResponseEntity)
     expect(e).toMatchObject({ code: 321, message: 'wrong' })
@@ -102,15 +86,15 @@ describe('HttpUtils.request: replies', () => {
     ['a gateway page that is no JSON', { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' }, { code: 502 }],
     ['a redirect, which is not followed', { status: 302, body: '', headers: { Location: '/elsewhere' } }, { code: 302 }],
   ])('throws an envelope whose code is the HTTP status for %s', async (_name, reply, envelope) => {
-    server.script(reply)
+    t.server.script(reply)
     const e = await thrown(HttpUtils.request('/x', MethodType.get))
     expect(e).toBeInstanceOf(ApiResponseEntity)
     expect(e).toMatchObject(envelope)
-    expect(server.received).toHaveLength(1)
+    expect(t.server.received).toHaveLength(1)
   })
 
   it('throws code 500 "服务器走丢了" when no reply came', async () => {
-    server.script({ drop: true })
+    t.server.script({ drop: true })
     const e = await thrown(HttpUtils.request('/x', MethodType.get))
     expect(e).toBeInstanceOf(ApiResponseEntity)
     expect(e).toMatchObject({ code: 500, message: '服务器走丢了', data: null })
@@ -120,14 +104,14 @@ describe('HttpUtils.request: replies', () => {
     ['not JSON', 'oops'],
     ['JSON but no object', '[1,2]'],
   ])('passes on the failure of a 200 reply body that is %s', async (_name, body) => {
-    server.script({ body })
+    t.server.script({ body })
     const e = await thrown(HttpUtils.request('/x', MethodType.get))
     expect(e).not.toBeInstanceOf(ApiResponseEntity)
     expect(e).toBeInstanceOf(Error)
   })
 
   it('never prints the password, signature or SMS code of a failed login', async () => {
-    server.script({ status: 500, body: { code: 500, message: 'x' } })
+    t.server.script({ status: 500, body: { code: 500, message: 'x' } })
     const body = { account: 'a', password: 'e10adc3949ba59abbe56e057f20f883e', sign: 'U0lHTg==', verifyCode: '864209' }
     await thrown(HttpUtils.request('/login', MethodType.post, { data: body }))
     const printed = consoleError.mock.calls.flat().join('\n')
@@ -140,19 +124,19 @@ describe('HttpUtils.request: HTTP 401', () => {
   beforeEach(async () => {
     await StorageUtil.setAuthorizationToken('old')
     await PreferenceUtils.saveString(PreferencesKey.token, 'old')
-    server.script({ status: 401, body: { code: 401, message: '权限不足或登录过期' } })
+    t.server.script({ status: 401, body: { code: 401, message: '权限不足或登录过期' } })
   })
 
   it('forgets both stored tokens, goes to the login page and throws code 401', async () => {
     const e = await thrown(HttpUtils.request('/x', MethodType.get, { isAuth: true }))
     expect(e).toMatchObject({ code: 401 })
-    expect(offAll).toHaveBeenCalledWith('/user/login')
+    expect(t.offAll).toHaveBeenCalledWith('/user/login')
     expect(await StorageUtil.getAuthorizationToken()).toBe('')
     expect(await PreferenceUtils.getString(PreferencesKey.token)).toBe('')
   })
 
   it('stays on the login page when it is already shown', async () => {
-    offAll.mockRestore()
+    t.offAll.mockRestore()
     navigator.setRoutes([{ name: '/user/login', page: async () => ({}) }])
     void navigator.push('/user/login')
     await vi.waitFor(() => expect(navigator.current).toBe('/user/login'))

@@ -14,26 +14,26 @@ let dateTimeFormat: DateTimeFormat | undefined
 /** Grouping "," and decimal point "." whatever the browser's language is. */
 const LOCALE = 'en-US'
 
+/** Grouped, with at most two decimals and at least `minimumFractionDigits`. */
+function groupedFormat(minimumFractionDigits: number): Intl.NumberFormat {
+  return new Intl.NumberFormat(LOCALE, {
+    useGrouping: true,
+    minimumFractionDigits,
+    maximumFractionDigits: 2,
+    signDisplay: NEGATIVE_ONLY,
+  })
+}
+
 export class IntlUtil {
   /** "#,###.##": grouped, at most two decimals, no trailing zeros. */
   static get number(): Intl.NumberFormat {
-    numberFormat ??= new Intl.NumberFormat(LOCALE, {
-      useGrouping: true,
-      minimumFractionDigits: 0,
-      maximumFractionDigits: 2,
-      signDisplay: NEGATIVE_ONLY,
-    })
+    numberFormat ??= groupedFormat(0)
     return numberFormat
   }
 
   /** "#,##0.00": grouped, exactly two decimals. */
   static get amount(): Intl.NumberFormat {
-    amountFormat ??= new Intl.NumberFormat(LOCALE, {
-      useGrouping: true,
-      minimumFractionDigits: 2,
-      maximumFractionDigits: 2,
-      signDisplay: NEGATIVE_ONLY,
-    })
+    amountFormat ??= groupedFormat(2)
     return amountFormat
   }
 

@@ -1,41 +1,25 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setAppSettings } from '@/config/app_settings'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigator } from '@/core/navigator'
 import { ApiResponseDataEntity } from '@/fromJson/api_response_data_entity'
-import { MemoryStorage, useKeyValueBackend } from '@/utils/key_value_store'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import { RequestUtil } from '@/utils/request_util'
 import { StorageUtil } from '@/utils/storage_util'
 import { ToastUtil } from '@/utils/toast_util'
-import { startScriptedServer, type ScriptedServer } from './scripted_server.test_support'
+import { useScriptedServer } from './scripted_server.test_support'
 
 vi.mock('@/utils/toast_util', () => ({ ToastUtil: { showToast: vi.fn(), toastError: vi.fn(), toastInfo: vi.fn() } }))
 
-let server: ScriptedServer
-let offAll: ReturnType<typeof vi.spyOn>
+const t = useScriptedServer()
 let devLog: ReturnType<typeof vi.spyOn>
 
 const okBody = { code: 200, data: { id: 'a1' }, message: '操作成功', success: true }
 
-beforeAll(async () => {
-  server = await startScriptedServer()
-  setAppSettings({ apiBaseUrl: server.url })
-})
-afterAll(() => server.close())
-
 beforeEach(() => {
-  server.received.length = 0
-  useKeyValueBackend(new MemoryStorage())
-  navigator.resetForTests()
   vi.mocked(ToastUtil.showToast).mockClear()
-  offAll = vi.spyOn(navigator, 'offAll').mockResolvedValue(undefined)
   devLog = vi.spyOn(console, 'debug').mockImplementation(() => {})
 })
-afterEach(() => vi.restoreAllMocks())
 
-function last() {
-  return server.received[server.received.length - 1]
-}
+const { last } = t
 
 describe('RequestUtil: what is sent', () => {
   const calls: [string, () => Promise<unknown>, string, string, string][] = [
@@ -47,7 +31,7 @@ describe('RequestUtil: what is sent', () => {
   ]
 
   it.each(calls)('%s sends its method, query and JSON body', async (_name, call, method, query, body) => {
-    server.script({ body: okBody })
+    t.server.script({ body: okBody })
     await call()
     expect(last()).toMatchObject({ method, query, body })
     // No body, no content type: a form type on an empty PATCH gets it refused.
@@ -61,17 +45,17 @@ describe('RequestUtil: what is sent', () => {
     ['no stored token', '', undefined],
   ])('with %s sends the bearer header only when there is a token', async (_name, token, header) => {
     await StorageUtil.setAuthorizationToken(token)
-    server.script({ body: okBody })
+    t.server.script({ body: okBody })
     await RequestUtil.get('/g')
     expect(last().headers.authorization).toBe(header)
   })
 
   it('writes the request log with the token masked', async () => {
     await StorageUtil.setAuthorizationToken('secret-token')
-    server.script({ body: okBody })
+    t.server.script({ body: okBody })
     await RequestUtil.post('/p', { password: 'pw-digest', a: 1 })
     const text = devLog.mock.calls.flat().join('\n')
-    expect(text).toContain('║ Request URL    : ' + server.url + '/p')
+    expect(text).toContain('║ Request URL    : ' + t.server.url + '/p')
     expect(text).toContain('║ Status Code    : 200')
     expect(text).not.toContain('secret-token')
     expect(text).not.toContain('pw-digest')
@@ -84,14 +68,14 @@ describe('RequestUtil: replies', () => {
     ['a refusal with HTTP 200', { body: { code: 420, data: null, message: '订单状态异常', success: false } }, { code: 420, data: null }],
     ['an HTTP error with an envelope', { status: 500, body: { code: 500, data: null, message: 'x', success: false } }, { code: 500, success: false }],
   ])('yields the envelope of %s', async (_name, reply, envelope) => {
-    server.script(reply)
+    t.server.script(reply)
     const result = await RequestUtil.get('/g')
     expect(result).toBeInstanceOf(ApiResponseDataEntity)
     expect(result).toMatchObject(envelope)
   })
 
   it('yields nothing when no reply came', async () => {
-    server.script({ drop: true })
+    t.server.script({ drop: true })
     expect(await RequestUtil.post('/p', {})).toBeNull()
   })
 
@@ -100,7 +84,7 @@ describe('RequestUtil: replies', () => {
     ['is not JSON', 'nope'],
     ['is a JSON list', [1]],
   ])('fails when the body %s', async (_name, body) => {
-    server.script({ body })
+    t.server.script({ body })
     await expect(RequestUtil.get('/g')).rejects.toBeInstanceOf(Error)
   })
 })
@@ -114,22 +98,22 @@ describe('RequestUtil: HTTP 401', () => {
   })
 
   it('shows "登录已过期", forgets both tokens, goes to the login page and yields the envelope', async () => {
-    server.script(expired)
+    t.server.script(expired)
     const result = await RequestUtil.get('/g')
     expect(result).toMatchObject({ code: 401, success: false })
     expect(ToastUtil.showToast).toHaveBeenCalledWith('登录已过期')
-    expect(offAll).toHaveBeenCalledWith('/user/login')
+    expect(t.offAll).toHaveBeenCalledWith('/user/login')
     expect(await StorageUtil.getAuthorizationToken()).toBe('')
     expect(await PreferenceUtils.getString(PreferencesKey.token)).toBe('')
   })
 
   it('goes to the login page again even when it is shown', async () => {
-    offAll.mockRestore()
+    t.offAll.mockRestore()
     navigator.setRoutes([{ name: '/user/login', page: async () => ({}) }])
     void navigator.push('/user/login')
     await vi.waitFor(() => expect(navigator.current).toBe('/user/login'))
     const spy = vi.spyOn(navigator, 'offAll').mockResolvedValue(undefined)
-    server.script(expired)
+    t.server.script(expired)
     await RequestUtil.get('/g')
     expect(spy).toHaveBeenCalledWith('/user/login')
   })

@@ -4,6 +4,10 @@
  */
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest'
+import { setAppSettings } from '@/config/app_settings'
+import { navigator } from '@/core/navigator'
+import { MemoryStorage, useKeyValueBackend } from '@/utils/key_value_store'
 
 export interface ScriptedReply {
   status?: number
@@ -72,5 +76,45 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
         server.closeAllConnections()
         server.close(() => resolve())
       }),
+  }
+}
+
+export interface ScriptedClientTest {
+  /** Set before the file's first test. */
+  readonly server: ScriptedServer
+  /** The navigator's "offAll", held before each test so that an expired login goes nowhere. */
+  readonly offAll: MockInstance<typeof navigator.offAll>
+  /** The request the server received last. */
+  last(): ReceivedRequest
+}
+
+/**
+ * The HTTP clients' test frame: one scripted server for the file, the app pointed at it, and
+ * before each test an empty record of requests, a fresh store and navigator; mocks are restored
+ * after each test.
+ */
+export function useScriptedServer(): ScriptedClientTest {
+  let server: ScriptedServer | undefined
+  let offAll: MockInstance<typeof navigator.offAll> | undefined
+  beforeAll(async () => {
+    server = await startScriptedServer()
+    setAppSettings({ apiBaseUrl: server.url })
+  })
+  afterAll(() => server?.close())
+  beforeEach(() => {
+    server!.received.length = 0
+    useKeyValueBackend(new MemoryStorage())
+    navigator.resetForTests()
+    offAll = vi.spyOn(navigator, 'offAll').mockResolvedValue(undefined)
+  })
+  afterEach(() => vi.restoreAllMocks())
+  return {
+    get server() {
+      return server!
+    },
+    get offAll() {
+      return offAll!
+    },
+    last: () => server!.received[server!.received.length - 1],
   }
 }

@@ -1,6 +1,7 @@
 /** Stock documents (stock-in and stock-out) and the stock change log. */
-import { API_PREFIX, asObject, segment } from '@/api/api_support'
+import { API_PREFIX, segment, pagePath } from '@/api/api_support'
 import { replyData, silentFailure } from '@/api/api_failure'
+import { getRawPage } from '@/api/raw_page'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import { ApiResponseListEntity } from '@/fromJson/api_response_list_entity'
 import { RequestUtil } from '@/utils/request_util'
@@ -22,14 +23,6 @@ export async function enterInventory(type: string, body: JsonMap): Promise<numbe
 }
 
 /** One page of the stock change log; its rows stay raw JSON. */
-export async function getStockDetail(page: number, size: number, query: JsonMap): Promise<ApiResponseListEntity | null> {
-  try {
-    const reply = await RequestUtil.get(`${API_PREFIX}/product/stock-detail/page/${segment(page, 'page')}/size/${segment(size, 'size')}`, {
-      queryParameters: query,
-    })
-    return ApiResponseListEntity.fromJson(asObject(replyData(reply)))
-  } catch (e) {
-    silentFailure(e)
-    return null
-  }
+export function getStockDetail(page: number, size: number, query: JsonMap): Promise<ApiResponseListEntity | null> {
+  return getRawPage(() => pagePath(`${API_PREFIX}/product/stock-detail`, page, size), query)
 }

@@ -3,7 +3,7 @@
  * back, the day's totals, and paying in cash (also the other pay types), from the wallet or by a
  * scanned payment code. Only `data` of the reply is read; its `code` is not looked at.
  */
-import { API_PREFIX, asObject, logEntry, readListInto, refusedPath, requireId, segment } from '@/api/api_support'
+import { API_PREFIX, asObject, logEntry, readListInto, refusedPath, requireId, segment, pagePath } from '@/api/api_support'
 import { ApiResponseListEntity } from '@/fromJson/api_response_list_entity'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import { $DayStatisticsEntityFromJson } from '@/generated/json/day_statistics_entity.g'
@@ -36,7 +36,7 @@ function silent(error: unknown): void {
 /** One page of orders; its `list` holds raw order objects for `$OrderEntityFromJson`. */
 export async function getPage(page: number, size: number, query: JsonMap): Promise<ApiResponseListEntity | null> {
   try {
-    const data = await get(`/order-info/page/${segment(page, 'page')}/size/${segment(size, 'size')}`, query)
+    const data = await get(pagePath('/order-info', page, size), query)
     return ApiResponseListEntity.fromJson(asObject(data))
   } catch (e) {
     silent(e)

@@ -1,6 +1,7 @@
 /** Goods as the product editor and the goods lists read and write them, and the menu groups. */
-import { API_PREFIX, asObject, positiveCount, readList, segment } from '@/api/api_support'
+import { API_PREFIX, positiveCount, readList, segment, pagePath } from '@/api/api_support'
 import { acceptedData, nonEmptyValue, toastFailure, objectOrNull, replyData, silentFailure } from '@/api/api_failure'
+import { getRawPage } from '@/api/raw_page'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import { ApiResponseListEntity } from '@/fromJson/api_response_list_entity'
 import { ProductMenuGroupEntity } from '@/fromJson/product_menu_group_entity'
@@ -11,14 +12,8 @@ import { RequestUtil } from '@/utils/request_util'
 const BASE = `${API_PREFIX}/product/product-info`
 
 /** One page of goods of the query; the rows stay raw JSON for the caller's record. */
-export async function getPage(page: number, size: number, query: JsonMap): Promise<ApiResponseListEntity | null> {
-  try {
-    const reply = await RequestUtil.get(`${BASE}/page/${segment(page, 'page')}/size/${segment(size, 'size')}`, { queryParameters: query })
-    return ApiResponseListEntity.fromJson(asObject(replyData(reply)))
-  } catch (e) {
-    silentFailure(e)
-    return null
-  }
+export function getPage(page: number, size: number, query: JsonMap): Promise<ApiResponseListEntity | null> {
+  return getRawPage(() => pagePath(BASE, page, size), query)
 }
 
 /** The goods object of a scanned code, as it came; null when the shop has none. */

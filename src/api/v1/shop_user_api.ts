@@ -1,5 +1,5 @@
 /** Members as the member list, the member chooser and the payment pages read them. */
-import { API_PREFIX, asObject, segment } from '@/api/api_support'
+import { API_PREFIX, asObject, segment, pagePath } from '@/api/api_support'
 import { anyLogFailure, codeLogFailure, silentFailure } from '@/api/api_failure'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import { $MemberInfoEntityFromJson } from '@/generated/json/member_info_entity.g'
@@ -23,12 +23,12 @@ async function readPage(path: () => string, desc: string, query: JsonMap): Promi
 
 /** One page of members of the query ("code", "telephone", the list's filter); rows stay raw. */
 export function getPage(page: number, size: number, query: JsonMap): Promise<ApiResponseListEntity | null> {
-  return readPage(() => `/shop-user/page/${segment(page, 'page')}/size/${segment(size, 'size')}`, '通过手机号取会员信息', query)
+  return readPage(() => pagePath('/shop-user', page, size), '通过手机号取会员信息', query)
 }
 
 /** One page of the shop's stored-value records; rows stay raw. */
 export function getChangePage(page: number, size: number, query: JsonMap): Promise<ApiResponseListEntity | null> {
-  return readPage(() => `/shop-user/change-detail/page/${segment(page, 'page')}/size/${segment(size, 'size')}`, '分页获取储值记录', query)
+  return readPage(() => pagePath('/shop-user/change-detail', page, size), '分页获取储值记录', query)
 }
 
 export async function getChangeInfo(id: string): Promise<StoredValueRecordEntity | null> {

@@ -1,6 +1,7 @@
 /** The order statistics of the report page: the last days' rows and the summary. */
-import { API_PREFIX, asObject } from '@/api/api_support'
+import { API_PREFIX, pagePath } from '@/api/api_support'
 import { objectOrNull, replyData, silentFailure } from '@/api/api_failure'
+import { getRawPage } from '@/api/raw_page'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import { ApiResponseListEntity } from '@/fromJson/api_response_list_entity'
 import { RequestUtil } from '@/utils/request_util'
@@ -8,14 +9,8 @@ import { RequestUtil } from '@/utils/request_util'
 const DAYS_SHOWN = 7
 
 /** The first page of day rows, seven of them; each row stays raw JSON. */
-export async function dayStatistic(): Promise<ApiResponseListEntity | null> {
-  try {
-    const reply = await RequestUtil.get(`${API_PREFIX}/statistic/day-statistic/order/page/1/size/${DAYS_SHOWN}`)
-    return ApiResponseListEntity.fromJson(asObject(replyData(reply)))
-  } catch (e) {
-    silentFailure(e)
-    return null
-  }
+export function dayStatistic(): Promise<ApiResponseListEntity | null> {
+  return getRawPage(() => pagePath(`${API_PREFIX}/statistic/day-statistic/order`, 1, DAYS_SHOWN))
 }
 
 /**

@@ -1,6 +1,7 @@
 /** Table reservations: the day's list, one reservation, booking and cancelling. */
-import { API_PREFIX, asObject, segment } from '@/api/api_support'
+import { API_PREFIX, asObject, segment, pagePath } from '@/api/api_support'
 import { intOrNull, replyData, silentFailure, textOrNull } from '@/api/api_failure'
+import { getRawPage } from '@/api/raw_page'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import { ApiResponseListEntity } from '@/fromJson/api_response_list_entity'
 import { TableBookingInfoEntity } from '@/fromJson/table_booking_info_entity'
@@ -10,14 +11,8 @@ const BASE = `${API_PREFIX}/table-subscribe`
 const PAGE_SIZE = 10
 
 /** One page of ten reservations of the query ("theDay" as "yyyy-MM-dd"); rows stay raw JSON. */
-export async function getTableSubscribePage(page: number, query: JsonMap): Promise<ApiResponseListEntity | null> {
-  try {
-    const reply = await RequestUtil.get(`${BASE}/page/${segment(page, 'page')}/size/${PAGE_SIZE}`, { queryParameters: query })
-    return ApiResponseListEntity.fromJson(asObject(replyData(reply)))
-  } catch (e) {
-    silentFailure(e)
-    return null
-  }
+export function getTableSubscribePage(page: number, query: JsonMap): Promise<ApiResponseListEntity | null> {
+  return getRawPage(() => pagePath(BASE, page, PAGE_SIZE), query)
 }
 
 export async function getInfo(id: string): Promise<TableBookingInfoEntity | null> {

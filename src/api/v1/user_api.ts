@@ -1,5 +1,6 @@
 /** The login itself and the signed-in shop, cashier configuration and displayed pay types. */
-import { API_PREFIX, asArray, asObject, codeText, envelopeJson, isEnvelope, logEntry } from '@/api/api_support'
+import { API_PREFIX, asArray, asObject, codeText, isEnvelope, logEntry } from '@/api/api_support'
+import { noticeFailure, toastFailure } from '@/api/api_failure'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import { $CashConfigEntityFromJson } from '@/generated/json/cash_config_entity.g'
 import { $PayTypeInfoEntityFromJson } from '@/generated/json/pay_type_info_entity.g'
@@ -39,12 +40,7 @@ export async function getShopByToken(): Promise<ShopInfoEntity | null> {
     const data = await HttpUtils.request(`${API_PREFIX}/login/get-shop-by-token`, MethodType.get, { isAuth: true })
     return $ShopInfoEntityFromJson(asObject(data))
   } catch (e) {
-    if (isEnvelope(e)) {
-      ToastUtil.toastError(codeText(e))
-      logEntry(envelopeJson(e), 'system')
-    } else {
-      logEntry(e, 'system')
-    }
+    noticeFailure(e, 'system')
     return null
   }
 }
@@ -54,12 +50,7 @@ export async function getShopPosConfig(): Promise<CashConfigEntity | null> {
     const data = await HttpUtils.request(`${API_PREFIX}/shop-currency/get`, MethodType.get, { isAuth: true })
     return $CashConfigEntityFromJson(asObject(data))
   } catch (e) {
-    if (isEnvelope(e)) {
-      ToastUtil.showToast(codeText(e))
-      logEntry(envelopeJson(e), 'system')
-    } else {
-      logEntry(e, 'system')
-    }
+    toastFailure(e)
     return null
   }
 }
@@ -81,12 +72,7 @@ export async function getShopPayTypeAllList(): Promise<PayTypeInfoEntity[]> {
       }
     })
   } catch (e) {
-    if (isEnvelope(e)) {
-      ToastUtil.showToast(codeText(e))
-      logEntry(envelopeJson(e), 'system')
-    } else {
-      logEntry(e, 'system')
-    }
+    toastFailure(e)
   }
   return list
 }

@@ -1,6 +1,7 @@
 /** Members' deposited goods: the list, one deposit by id or by its code, collecting and voiding. */
-import { API_PREFIX, asObject, segment } from '@/api/api_support'
+import { API_PREFIX, asObject, segment, pagePath } from '@/api/api_support'
 import { intOrNull, replyData, silentFailure } from '@/api/api_failure'
+import { getRawPage } from '@/api/raw_page'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import { ApiResponseListEntity } from '@/fromJson/api_response_list_entity'
 import { StockpileRecordEntity } from '@/fromJson/stockpile_record_entity'
@@ -9,14 +10,8 @@ import { RequestUtil } from '@/utils/request_util'
 const BASE = `${API_PREFIX}/user-stockpile-record`
 
 /** One page of deposits; its rows stay raw JSON. */
-export async function getPage(page: number, size: number, query: JsonMap): Promise<ApiResponseListEntity | null> {
-  try {
-    const reply = await RequestUtil.get(`${BASE}/page/${segment(page, 'page')}/size/${segment(size, 'size')}`, { queryParameters: query })
-    return ApiResponseListEntity.fromJson(asObject(replyData(reply)))
-  } catch (e) {
-    silentFailure(e)
-    return null
-  }
+export function getPage(page: number, size: number, query: JsonMap): Promise<ApiResponseListEntity | null> {
+  return getRawPage(() => pagePath(BASE, page, size), query)
 }
 
 async function readRecord(path: () => string): Promise<StockpileRecordEntity | null> {

@@ -1,22 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import OverlayHost from '@/core/overlay_host.vue'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { overlayHost } from '@/core/overlay'
-import { vantGlobal } from '@/components/testing/vant_global'
+import { useOverlayHost } from '@/components/testing/overlay_host.test_support'
 import { datePicker } from './date_picker'
 import { dateRangePicker } from './date_range_picker'
 
-let host: VueWrapper | null = null
-beforeEach(() => {
-  host = mount(defineComponent({ render: () => h(OverlayHost) }), { attachTo: document.body, global: vantGlobal })
-})
-afterEach(() => {
-  overlayHost.closeAll()
-  host?.unmount()
-  host = null
-})
+useOverlayHost()
 
 const buttons = (label: string) => [...document.querySelectorAll<HTMLButtonElement>('button')].filter((b) => b.textContent?.trim() === label)
 const press = async (label: string) => {
