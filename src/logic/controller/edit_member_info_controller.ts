@@ -1,14 +1,12 @@
-import { shallowRef } from 'vue'
 import * as member_api from '@/api/member_api'
 import * as shop_user_api from '@/api/v1/shop_user_api'
 import { navigator } from '@/core/navigator'
-import { BaseController, registry } from '@/core/registry'
+import { registry } from '@/core/registry'
 import { BaseRenameParamsEntity } from '@/fromJson/base_rename_params_entity'
 import type { JsonMap } from '@/generated/json/base/json_field'
-import { $MemberInfoEntityFromJson } from '@/generated/json/member_info_entity.g'
+import { MemberArgumentController } from '@/logic/controller/member_argument_controller'
 import { MemberInfoController } from '@/logic/controller/member_info_controller'
 import { MOBILE_NUMBER } from '@/logic/controller/add_member_controller'
-import { MemberInfoEntity } from '@/model/member_info_entity'
 import { CommonUtil } from '@/utils/common_util'
 import { DateTimeUtil } from '@/utils/date_time_util'
 import { LoadingOverlay } from '@/utils/loading_overlay'
@@ -17,23 +15,8 @@ import { ToastUtil } from '@/utils/toast_util'
 const RENAME_ROUTE = '/base/rename'
 const digitsOnly = (text: string) => text.replace(/\D/g, '')
 
-export class EditMemberInfoState {
-  readonly memberInfo = shallowRef(new MemberInfoEntity())
-}
-
 /** Changes one field of a member at a time, each sent on its own the moment it is chosen. */
-export class EditMemberInfoController extends BaseController {
-  readonly state = new EditMemberInfoState()
-
-  constructor(private readonly argument: unknown) {
-    super()
-  }
-
-  override onInit(): void {
-    const map = this.argument
-    if (map !== null && typeof map === 'object' && !Array.isArray(map)) this.state.memberInfo.value = $MemberInfoEntityFromJson(map as JsonMap)
-  }
-
+export class EditMemberInfoController extends MemberArgumentController {
   private get id(): string {
     return this.state.memberInfo.value.id
   }
