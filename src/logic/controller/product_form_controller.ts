@@ -13,22 +13,16 @@ import { ProductPageParamsEntity } from '@/fromJson/product_page_params_entity'
 import { ProductListController } from '@/logic/controller/product_list_controller'
 import { HomeController } from '@/logic/controller/home_controller'
 import { openRoute } from '@/logic/service/open_route'
+import { blurField, scanGoodsBarCode } from '@/logic/service/scan_goods_bar_code'
+import { ToastUtil } from '@/utils/toast_util'
 import { extraUnitInputs, ProductEditState } from '@/logic/state/product_edit_state'
 import { GoodsInfoSkuList, type GoodsInfoEntity, type GoodsInfoGroupSnap } from '@/model/goods_info_entity'
 import { addSubsidiaryUnitDialog } from '@/components/product/add_subsidiary_unit_dialog'
 import { saleCommissionSheet } from '@/components/product/sale_commission_sheet'
 import type { GoodsUnitEntity } from '@/model/goods_unit_entity'
 import type { ProductCategoryEntity } from '@/model/product_category_entity'
-import { isGoodsBarCode, BAR_CODE_REFUSED } from '@/utils/bar_code'
-import { ToastUtil } from '@/utils/toast_util'
 import { fieldSpecOf, kindText } from '@/generated/json/base/json_record'
 
-export const SCAN_BAR_CODE_ROUTE = '/product/scan-bar-code'
-
-export function blurField(): void {
-  if (typeof document === 'undefined') return
-  ;(document.activeElement as { blur?: () => void } | null)?.blur?.()
-}
 
 const KITCHEN = ['restaurant', 'munchies']
 
@@ -81,13 +75,8 @@ export abstract class ProductFormController extends BaseController {
   }
 
   async onScanBarCode(): Promise<void> {
-    blurField()
-    const code = await openRoute<string>(SCAN_BAR_CODE_ROUTE)
-    if (typeof code !== 'string' || code === '') return
-    if (!isGoodsBarCode(code)) {
-      ToastUtil.showToast(BAR_CODE_REFUSED)
-      return
-    }
+    const code = await scanGoodsBarCode()
+    if (code === null) return
     this.state.barCodeController.value = code
     UiInteraction.showLoading()
     const found = await goods_api.getGoodsInfoByCode(code)
@@ -133,14 +122,8 @@ export abstract class ProductFormController extends BaseController {
 
   /** An extra unit's barcode from the scanner; no goods lookup follows. */
   async onScanExtraBarCode(unit: GoodsInfoSkuList): Promise<void> {
-    blurField()
-    const code = await openRoute<string>(SCAN_BAR_CODE_ROUTE)
-    if (typeof code !== 'string' || code === '') return
-    if (!isGoodsBarCode(code)) {
-      ToastUtil.showToast(BAR_CODE_REFUSED)
-      return
-    }
-    extraUnitInputs(unit)[1]!.value = code
+    const code = await scanGoodsBarCode()
+    if (code !== null) extraUnitInputs(unit)[1]!.value = code
   }
 
   /** A change of combo kind drops the groups of the other kind. */
