@@ -1,6 +1,6 @@
 import type JSEncrypt from 'jsencrypt'
 import { appSettings } from '@/config/app_settings'
-import { CommonUtil } from '@/utils/common_util'
+import { md5 } from '@/utils/md5'
 
 type Encrypter = Pick<JSEncrypt, 'encrypt'>
 
@@ -43,7 +43,7 @@ export class EncryptUtil {
   }
 
   async sign(parts: readonly string[]): Promise<string> {
-    return this.encrypt(CommonUtil.md5(parts.join('&')))
+    return this.encrypt(md5(parts.join('&')))
   }
 
   /** RSA PKCS#1 v1.5 of the text's UTF-8 bytes, in Base64 (the cipher has the key's length). */

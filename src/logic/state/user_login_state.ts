@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import type { JsonMap } from '@/generated/json/base/json_field'
-import { CommonUtil } from '@/utils/common_util'
+import { md5 } from '@/utils/md5'
 import { EncryptUtil, loginSignParts } from '@/utils/encrypt_util'
 
 export class UserLoginState {
@@ -28,7 +28,7 @@ export class UserLoginControl {
       macId: this.macId,
     }
     if (this.verifyCode.value !== '') body.verifyCode = this.verifyCode.value
-    const password = this.password.value !== '' ? CommonUtil.md5(this.password.value) : null
+    const password = this.password.value !== '' ? md5(this.password.value) : null
     if (password !== null) body.password = password
     body.sign = await EncryptUtil.sign(loginSignParts({ account: this.account.value, macId: this.macId, password, shopAccount: this.shopAccount.value }))
     return body
