@@ -15,6 +15,14 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('data-initial-route', '/order/data-sync')
   })
 
+  test('the version check runs over the first page: a newer version is offered on the login page itself', async ({ page, request }) => {
+    const offered = await request.post('/__test__/app-version', { data: { version: '1.5.0', createdAt: 1767225600000, content: '修复已知问题' } })
+    expect(offered.ok()).toBe(true)
+    await page.goto('/')
+    await expect(page.locator('.login-page input').first()).toBeVisible()
+    await expect(page.getByTestId('version-update').getByText('V1.5.0 更新说明')).toBeVisible()
+  })
+
   test('an uncaught error reaches the error log and is uploaded after 10 quiet seconds', async ({ page, request }) => {
     await startSignedIn(page, await issueToken(request))
     await page.clock.install()

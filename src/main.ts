@@ -12,8 +12,6 @@ import { installFrameworkErrorHook, installGlobalErrorHooks, logUncaught } from 
 import { loadAppSettings } from './config/app_settings'
 import { initServices } from './logic/service/service'
 import { StorageUtil } from './utils/storage_util'
-import { registry } from './core/registry'
-import { SyncDataService } from './service/sync_data_service'
 import { installThemeColors } from './theme/theme_colors'
 import { ThemeService } from './logic/service/theme_service'
 
@@ -25,8 +23,6 @@ async function main(): Promise<void> {
   const token = (await StorageUtil.getAuthorizationToken()) ?? ''
   installThemeColors()
   ThemeService.start(await StorageUtil.getThemeMode())
-  console.log('start syncDataService')
-  await registry.putAsync(() => new SyncDataService().init())
   const app = createApp(MainApp, { token })
   installFrameworkErrorHook(app)
   app.mount('#app')

@@ -3,8 +3,6 @@
  * formatted into lines, appended to the day's log file, and the last entry of a burst is
  * uploaded to the backend once 10 seconds pass without a new one.
  */
-import dayjs from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { registry } from '@/core/registry'
 import { APP_VERSION } from '@/config/app_version'
 import { fileSystem } from '@/platform/file_system'
@@ -13,8 +11,7 @@ import { $ShopInfoEntityFromJson } from '@/generated/json/shop_info_entity.g'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import * as system_api from '@/api/v1/system_api'
 import { setLogSink, type LogOptions } from '@/utils/log_error'
-
-dayjs.extend(customParseFormat)
+import { formatTokens, localFields } from '@/utils/date_fields'
 
 export type { LogOptions }
 
@@ -132,7 +129,7 @@ export class LogUpload {
   }
 
   getCurrentDay(now: Date = new Date()): string {
-    return dayjs(now).format('YYYYMMDD')
+    return formatTokens(localFields(now), 'YYYYMMDD')
   }
 
   async getDirectoryForLogRecord(day: string): Promise<string> {
@@ -207,15 +204,35 @@ export class AppLogger {
 
 const DAY_MS = 24 * 60 * 60 * 1000
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:?\d{2})?)?$/
+const ZONE = /(Z|[+-]\d{2}:?\d{2})$/
+
+/** A local time from its digits; with `strict`, null unless every field is in range. */
+function localDate(digits: readonly string[], strict: boolean): Date | null {
+  const [y, mo, d, h, mi, s, frac] = digits
+  const n = (text: string | undefined, fallback: number): number => (text === undefined || text === '' ? fallback : Number(text))
+  const date = new Date(n(y, 0), n(mo, 1) - 1, n(d, 1), n(h, 0), n(mi, 0), n(s, 0), Number((frac ?? '').slice(0, 3).padEnd(3, '0')))
+  if (Number.isNaN(date.getTime())) return null
+  if (strict) {
+    const back = [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()]
+    if (digits.slice(0, 6).some((t, i) => t !== undefined && Number(t) !== back[i])) return null
+  }
+  return date
+}
 
 /** The date a log file's name stands for, or null when the name is no date. */
 export function logFileDate(path: string): Date | null {
   const name = path.slice(path.lastIndexOf('/') + 1).replaceAll('.log', '')
-  let d: dayjs.Dayjs | null = null
-  if (/^\d{8}$/.test(name)) d = dayjs(name, 'YYYYMMDD', true)
-  else if (/^\d{8}[T ]\d{6}$/.test(name)) d = dayjs(name.replace(' ', 'T'), 'YYYYMMDDTHHmmss', true)
-  else if (ISO_DATE.test(name)) d = dayjs(name)
-  return d !== null && d.isValid() ? d.toDate() : null
+  let m: RegExpExecArray | null
+  if ((m = /^(\d{4})(\d{2})(\d{2})$/.exec(name))) return localDate(m.slice(1), true)
+  if ((m = /^(\d{4})(\d{2})(\d{2})[T ](\d{2})(\d{2})(\d{2})$/.exec(name))) return localDate(m.slice(1), true)
+  if (!ISO_DATE.test(name)) return null
+  // A name with its zone is an instant; one without is local time, as the files are written.
+  if (ZONE.test(name)) {
+    const instant = new Date(name.replace(' ', 'T'))
+    return Number.isNaN(instant.getTime()) ? null : instant
+  }
+  m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?$/.exec(name)
+  return m ? localDate(m.slice(1), false) : null
 }
 
 /** Whole days from the local midnight of `date` to `now`. */

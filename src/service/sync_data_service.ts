@@ -20,10 +20,14 @@ import { $CashConfigEntityToJson } from '@/generated/json/cash_config_entity.g'
 import { $ShopInfoEntityToJson } from '@/generated/json/shop_info_entity.g'
 import { TWQueue } from '@/utils/queue'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
+import { noteSyncDataServiceLoaded } from '@/service/session_service_refs'
 
 type SyncTask = (record: SyncDataInfoEntity) => Promise<void>
 
 export const UPLOAD_WAIT_TICK_MS = 1000
+
+/** The start under way, so that two callers at once share one instance. */
+let starting: Promise<SyncDataService> | null = null
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e)
@@ -80,6 +84,25 @@ export class SyncDataService {
 
   static get to(): SyncDataService {
     return registry.find(SyncDataService)
+  }
+
+  /**
+   * The registered service, started and registered on the first call: the start-up starts it
+   * once the first page is painted, and the initial data load, which may be that first page,
+   * waits for it here.
+   */
+  static start(): Promise<SyncDataService> {
+    const running = registry.tryFind(SyncDataService)
+    if (running) return Promise.resolve(running)
+    starting ??= registry
+      .putAsync(() => {
+        console.log('start syncDataService')
+        return new SyncDataService().init()
+      })
+      .finally(() => {
+        starting = null
+      })
+    return starting
   }
 
   async init(): Promise<SyncDataService> {
@@ -243,3 +266,5 @@ export function collectSkus(goods: readonly GoodsInfoEntity[]): GoodsInfoSkuList
   }
   return skus
 }
+
+noteSyncDataServiceLoaded(SyncDataService)

@@ -1,20 +1,17 @@
 import { h, type VNode } from 'vue'
 import CashIcon from '@/components/ui/cash_icon.vue'
-import SparkMD5 from 'spark-md5'
+import { md5 } from '@/utils/md5'
 import { Dec, decimalOf } from '@/utils/decimal'
 import { formatTokens, localFields, utcFields } from '@/utils/date_time_util'
 import { ToastUtil } from '@/utils/toast_util'
 import { clipboard } from '@/platform/clipboard'
-import { deviceInfoPlatform } from '@/platform/device_info'
-import { $DeviceInfoEntityFromJson } from '@/generated/json/device_info_entity.g'
+import { readDeviceRecord } from '@/utils/device_record'
 import type { DeviceInfoEntity } from '@/model/device_info_entity'
 import { logError } from '@/utils/log_error'
 
 export type JsonMap = Record<string, unknown>
 
 const IMAGE_RESIZE_SUFFIX = '?x-oss-process=image/resize,w_400,m_fill/quality,q_90/format,webp'
-
-const UNKNOWN_DEVICE: JsonMap = { id: 'undefined', brand: '未知', model: '未知', name: '未知' }
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/
 const DOUBLE_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i
@@ -136,7 +133,7 @@ export class CommonUtil {
 
   /** MD5 of the text's UTF-8 bytes, 32 lower-case hex digits. */
   static md5(text: string): string {
-    return SparkMD5.hash(text)
+    return md5(text)
   }
 
   /** A query string in the object's key order, keys and values percent-encoded. */
@@ -206,16 +203,8 @@ export class CommonUtil {
   }
 
   /** The device record; never fails: a platform failure is logged and yields the "未知" record. */
-  static async getDeviceInfo(): Promise<DeviceInfoEntity> {
-    let json: JsonMap
-    try {
-      const info = await deviceInfoPlatform().read()
-      json = { id: info.id, brand: info.brand, model: info.model, name: info.name }
-    } catch (error) {
-      void logError(error, { stackTrace: error instanceof Error ? (error.stack ?? null) : null })
-      json = { ...UNKNOWN_DEVICE }
-    }
-    return $DeviceInfoEntityFromJson(json)
+  static getDeviceInfo(): Promise<DeviceInfoEntity> {
+    return readDeviceRecord()
   }
 }
 

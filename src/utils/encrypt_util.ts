@@ -1,13 +1,12 @@
 import type JSEncrypt from 'jsencrypt'
 import { appSettings } from '@/config/app_settings'
-import { CommonUtil } from '@/utils/common_util'
 
 type Encrypter = Pick<JSEncrypt, 'encrypt'>
 
 /**
  * Signs key=value parts for the backend: RSA (PKCS#1 v1.5) over the MD5 of the parts joined by
- * "&", in Base64. The key is the deployment's "signPublicKey"; the RSA library is loaded on the
- * first sign so that it stays out of the start-up bundle.
+ * "&", in Base64. The key is the deployment's "signPublicKey"; the RSA and digest libraries
+ * are loaded on the first sign so that they stay out of the start-up bundle.
  */
 export class EncryptUtil {
   private static _instance: EncryptUtil | undefined
@@ -15,6 +14,20 @@ export class EncryptUtil {
   static get instance(): EncryptUtil {
     EncryptUtil._instance ??= new EncryptUtil()
     return EncryptUtil._instance
+  }
+
+  private static _md5: Promise<(text: string) => string> | null = null
+
+  /** MD5 of the text's UTF-8 bytes; the digest's library loads with the first use or the preload. */
+  static md5(text: string): Promise<string> {
+    EncryptUtil._md5 ??= import('@/utils/md5').then(
+      (m) => m.md5,
+      (e: unknown) => {
+        EncryptUtil._md5 = null
+        throw e
+      },
+    )
+    return EncryptUtil._md5.then((md5) => md5(text))
   }
 
   private _keyText: string | null = null
@@ -36,14 +49,14 @@ export class EncryptUtil {
   }
 
   preload(): Promise<void> {
-    return this.encrypter().then(
+    return Promise.all([this.encrypter(), EncryptUtil.md5('')]).then(
       () => undefined,
       () => undefined,
     )
   }
 
   async sign(parts: readonly string[]): Promise<string> {
-    return this.encrypt(CommonUtil.md5(parts.join('&')))
+    return this.encrypt(await EncryptUtil.md5(parts.join('&')))
   }
 
   /** RSA PKCS#1 v1.5 of the text's UTF-8 bytes, in Base64 (the cipher has the key's length). */

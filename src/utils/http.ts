@@ -3,7 +3,7 @@
  * envelope and yields its `data` on code 200; every failure is thrown as an `ApiResponseEntity`
  * (the code the backend gave, the HTTP status, or 500 when no reply came).
  */
-import axios, { type AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios'
+import type { AxiosHeaders, AxiosInstance, AxiosResponse, AxiosStatic } from 'axios'
 import { appSettings } from '@/config/app_settings'
 import { ApiResponseEntity } from '@/model/api_response_entity'
 import { decodeObject } from '@/utils/http_body'
@@ -35,10 +35,29 @@ const CONSOLE_PIECE = 128
 /** The reply shape of a failure that came without any reply. */
 export const NO_REPLY_MESSAGE = '服务器走丢了'
 
-let client: AxiosInstance | null = null
+interface Client {
+  axios: AxiosStatic
+  instance: AxiosInstance
+}
 
-function dio(): AxiosInstance {
-  client ??= axios.create({
+// The HTTP library loads with the first request or once the first page is painted, whichever
+// comes first: no first page sends a request before a tap.
+let client: Promise<Client> | null = null
+
+function dio(): Promise<Client> {
+  client ??= import('axios').then(
+    ({ default: axios }) => ({ axios, instance: createClient(axios) }),
+    (e: unknown) => {
+      // Offline before the library ever came: the next request tries again.
+      client = null
+      throw e
+    },
+  )
+  return client
+}
+
+function createClient(axios: AxiosStatic): AxiosInstance {
+  return axios.create({
     // A browser request has one timeout for the whole exchange; it covers the time to connect
     // and the time to receive together.
     timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
@@ -51,7 +70,6 @@ function dio(): AxiosInstance {
     paramsSerializer: { indexes: null },
     validateStatus: (status) => status >= 200 && status < 300,
   })
-  return client
 }
 
 /**
@@ -95,6 +113,11 @@ function errorEnvelope(code: number, message: string): ApiResponseEntity {
 }
 
 export class HttpUtils {
+  /** Loads the HTTP library before the first request needs it. */
+  static async preload(): Promise<void> {
+    await dio().catch(() => undefined)
+  }
+
   static async request(path: string, method: MethodType, options: HttpRequestOptions = {}): Promise<unknown> {
     const { desc = '', isAuth = false, queryParameters = null } = options
     const data = options.data === undefined ? {} : options.data
@@ -104,9 +127,17 @@ export class HttpUtils {
     headers.Device = 'android'
     const baseURL = appSettings().apiBaseUrl
 
+    let loaded: Client
+    try {
+      loaded = await dio()
+    } catch (error) {
+      consoleLine(`错误描述:${desc} \n 地址: ${baseURL}${path} \n 错误: ${String(error)}`)
+      throw errorEnvelope(500, NO_REPLY_MESSAGE)
+    }
+    const { axios, instance } = loaded
     let response: AxiosResponse<unknown>
     try {
-      response = await dio().request({
+      response = await instance.request({
         baseURL,
         url: path,
         method,

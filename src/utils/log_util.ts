@@ -4,7 +4,7 @@
  * show a token, a password digest, a request signature, an SMS code or a payment code.
  */
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
-import dayjs from 'dayjs'
+import { formatTokens, localFields } from '@/utils/date_fields'
 
 export const MASK = '***'
 
@@ -105,7 +105,7 @@ function factsOf(config: InternalAxiosRequestConfig | undefined, response: Axios
 export class LogUtil {
   /** The local time as "yyyy-MM-dd HH:mm:ss". */
   static currentTime(now: Date = new Date()): string {
-    return dayjs(now).format('YYYY-MM-DD HH:mm:ss')
+    return formatTokens(localFields(now), 'YYYY-MM-DD HH:mm:ss')
   }
 
   /** The framed request log text; every line starts with CR LF. */

@@ -111,7 +111,7 @@ export class DataSyncController extends BaseController {
 
   private async runStep(step: LoadStep): Promise<boolean> {
     try {
-      return await step.run(SyncDataService.to)
+      return await step.run(await SyncDataService.start())
     } catch (e) {
       // A step that throws (the database refused a statement) stops the load like a failed fetch.
       LoggerService.logger.e(e instanceof Error ? e.message : String(e))

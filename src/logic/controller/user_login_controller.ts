@@ -11,7 +11,7 @@ import { endSession } from '@/logic/service/session'
 import { UserLoginControl, UserLoginFocus, UserLoginState } from '@/logic/state/user_login_state'
 import { PublicService } from '@/service/public_service'
 import { LoggerService } from '@/service/logger_service'
-import { CommonUtil } from '@/utils/common_util'
+import { readDeviceRecord } from '@/utils/device_record'
 import { LoadingOverlay } from '@/utils/loading_overlay'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import { StorageUtil } from '@/utils/storage_util'
@@ -56,7 +56,7 @@ export class UserLoginController extends BaseController {
     this.loggingIn = true
     const loading = LoadingOverlay.show()
     try {
-      const device = await CommonUtil.getDeviceInfo()
+      const device = await readDeviceRecord()
       this.control.macId = device.id ?? 'undefined'
       let body
       try {

@@ -6,17 +6,21 @@
 import { RouteNames } from '@/config/route_names'
 import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
-import { loadedSocketService } from '@/service/socket_service_ref'
-import { SyncDataService } from '@/service/sync_data_service'
+import { loadedSocketService, loadedSyncDataService, type SessionSync } from '@/service/session_service_refs'
 import { PreferenceUtils } from '@/utils/preference_utils'
 import { StorageUtil } from '@/utils/storage_util'
 
 // Counts ended sessions, so that a start still on its way when its session ends stops there.
 let endedSessions = 0
 
-function dropWaitingSyncTasks(sync: SyncDataService): void {
+function dropWaitingSyncTasks(sync: SessionSync): void {
   const queue = sync.syncQueue
   for (const task of queue.waitingTasks._allObjects) queue.waitingTasks.remove(task)
+}
+
+function runningSyncDataService(): SessionSync | undefined {
+  const cls = loadedSyncDataService()
+  return cls ? registry.tryFind(cls) : undefined
 }
 
 /** Forgets the bearer and socket tokens, closes the socket and stops the sync queue. */
@@ -24,7 +28,7 @@ export async function endSession(): Promise<void> {
   endedSessions++
   const socket = loadedSocketService()
   if (socket) registry.tryFind(socket)?.closeSocket()
-  const sync = registry.tryFind(SyncDataService)
+  const sync = runningSyncDataService()
   if (sync) {
     sync.syncQueue.pause()
     // Waiting tasks belong to the session that ended; the next one replays what is stored.
@@ -41,7 +45,7 @@ export async function endSession(): Promise<void> {
  */
 export async function startSession(): Promise<void> {
   const session = endedSessions
-  const sync = registry.tryFind(SyncDataService)
+  const sync = runningSyncDataService()
   if (sync) {
     sync.syncQueue.resume()
     await sync.replay()

@@ -1,6 +1,5 @@
 import { ref, shallowRef } from 'vue'
 import type { JsonMap } from '@/generated/json/base/json_field'
-import { CommonUtil } from '@/utils/common_util'
 import { EncryptUtil, loginSignParts } from '@/utils/encrypt_util'
 
 export class UserLoginState {
@@ -28,7 +27,7 @@ export class UserLoginControl {
       macId: this.macId,
     }
     if (this.verifyCode.value !== '') body.verifyCode = this.verifyCode.value
-    const password = this.password.value !== '' ? CommonUtil.md5(this.password.value) : null
+    const password = this.password.value !== '' ? await EncryptUtil.md5(this.password.value) : null
     if (password !== null) body.password = password
     body.sign = await EncryptUtil.sign(loginSignParts({ account: this.account.value, macId: this.macId, password, shopAccount: this.shopAccount.value }))
     return body
