@@ -69,6 +69,9 @@ function createClient(axios: AxiosStatic): AxiosInstance {
     transformRequest: [jsonRequestBody],
     paramsSerializer: { indexes: null },
     validateStatus: (status) => status >= 200 && status < 300,
+    // The backend takes a bearer token and sets no XSRF cookie; looking for one would make every
+    // request wait on the browser's cookie store before it is sent.
+    withXSRFToken: false,
   })
 }
 
