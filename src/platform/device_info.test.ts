@@ -74,7 +74,13 @@ describe('webDeviceInfo.read', () => {
 
   function frozenChromium(getHighEntropyValues: () => Promise<{ model?: string }>) {
     const ask = vi.fn(getHighEntropyValues)
-    vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/120 Mobile', userAgentData: { getHighEntropyValues: ask } })
+    // As in Chromium, every read of userAgentData yields a new object.
+    vi.stubGlobal('navigator', {
+      userAgent: 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/120 Mobile',
+      get userAgentData() {
+        return { getHighEntropyValues: ask }
+      },
+    })
     return ask
   }
 

@@ -73,13 +73,14 @@ interface HighEntropyUA {
 }
 
 // The model hint is asked of the browser once a run: its answer does not change, and the question
-// waits on the browser process, which a login tap should not have to.
-let modelHint: { source: HighEntropyUA; model: Promise<string | undefined> } | null = null
+// waits on the browser process, which a login tap should not have to. Kept per navigator: Chromium
+// hands out a new client-hints object on every read of `userAgentData`.
+let modelHint: { owner: object; model: Promise<string | undefined> } | null = null
 
-function hintedModel(source: HighEntropyUA): Promise<string | undefined> {
-  if (modelHint?.source !== source) {
+function hintedModel(owner: object, source: HighEntropyUA): Promise<string | undefined> {
+  if (modelHint?.owner !== owner) {
     modelHint = {
-      source,
+      owner,
       model: source.getHighEntropyValues(['model']).then(
         (values) => values.model,
         () => undefined,
@@ -97,7 +98,7 @@ export const webDeviceInfo: DeviceInfoPlatform = {
     const hints = (typeof navigator === 'undefined' ? undefined : (navigator as { userAgentData?: HighEntropyUA }).userAgentData)
     if (hints && facts.model === UNKNOWN) {
       try {
-        const model = await hintedModel(hints)
+        const model = await hintedModel(navigator, hints)
         if (model) {
           facts.model = model
           if (facts.brand === UNKNOWN) facts.brand = parseUserAgent(model).brand

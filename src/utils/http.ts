@@ -69,6 +69,9 @@ function createClient(axios: AxiosStatic): AxiosInstance {
     transformRequest: [jsonRequestBody],
     paramsSerializer: { indexes: null },
     validateStatus: (status) => status >= 200 && status < 300,
+    // The backend takes a bearer token and sets no XSRF cookie; looking for one would make every
+    // request wait on the browser's cookie store before it is sent.
+    withXSRFToken: false,
   })
 }
 
@@ -113,9 +116,22 @@ function errorEnvelope(code: number, message: string): ApiResponseEntity {
 }
 
 export class HttpUtils {
-  /** Loads the HTTP library before the first request needs it. */
+  /**
+   * Loads the HTTP library before the first request needs it and runs one request through it to
+   * an answer made on the spot, so that its code has run once; nothing is sent.
+   */
   static async preload(): Promise<void> {
-    await dio().catch(() => undefined)
+    const loaded = await dio().catch(() => null)
+    if (loaded === null) return
+    await loaded.instance
+      .request({
+        url: '/',
+        method: MethodType.post,
+        headers: { Device: 'android' },
+        data: {},
+        adapter: (config) => Promise.resolve({ data: '', status: 204, statusText: '', headers: {}, config }),
+      })
+      .catch(() => undefined)
   }
 
   static async request(path: string, method: MethodType, options: HttpRequestOptions = {}): Promise<unknown> {
