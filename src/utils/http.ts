@@ -75,15 +75,15 @@ function createClient(axios: AxiosStatic): AxiosInstance {
   })
 }
 
-/**
- * Objects and lists go as JSON, multipart form data as it is. Without a body no content type is
- * sent: axios would otherwise label an empty PATCH as a form, which servers refuse.
- */
 /** A request body that is JSON text already (for bodies whose number forms matter, such as "12.0"). */
 export class JsonText {
   constructor(readonly text: string) {}
 }
 
+/**
+ * Objects and lists go as JSON, multipart form data as it is. Without a body no content type is
+ * sent: axios would otherwise label an empty PATCH as a form, which servers refuse.
+ */
 export function jsonRequestBody(this: unknown, data: unknown, headers?: AxiosHeaders): unknown {
   if (data === undefined || data === null) {
     // false, not a deletion: axios fills an absent type in after this step.
