@@ -2,7 +2,7 @@
  * What the cash, other-pay and wallet pages share: the order and pay type on the page, the
  * amount field, and the after-payment sequence — record, close, post, wait, go home.
  */
-import { ref, shallowRef, triggerRef } from 'vue'
+import { computed, ref, shallowRef, triggerRef } from 'vue'
 import type { PayAnswer } from '@/api/v1/order_api'
 import { PAY_IN_FLIGHT_TEXT, PAY_UNKNOWN_TEXT } from '@/logic/service/pay_texts'
 import { BaseController, registry } from '@/core/registry'
@@ -81,6 +81,12 @@ export abstract class BasePayController<S extends PayState = PayState> extends B
   readonly receivedField = ref('')
   /** The last payment of this page may have been taken; the next "确认" asks the backend first. */
   readonly outcomeUnknown = ref(false)
+  /** What the pay page's frame shows of this payment: the pay type's name, whether "确认" may be pressed, the notice of a lost answer. */
+  readonly frame = computed(() => ({
+    title: this.state.payType.value.payName ?? '',
+    canConfirm: this.state.canConfirm.value,
+    notice: this.outcomeUnknown.value ? PAY_UNKNOWN_TEXT : '',
+  }))
   protected abstract readonly kind: PaymentKind
 
   /** Sends the order with its new record. */

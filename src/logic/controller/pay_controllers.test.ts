@@ -144,6 +144,7 @@ describe('the cash page', () => {
     api.getInfoAnswer.mockResolvedValue({ kind: 'unanswered' })
     expect(await settle(c.pay())).toBe(false)
     expect([c.outcomeUnknown.value, o.status, o.paymentList.length]).toEqual([true, 'init', 0])
+    expect(c.frame.value.notice).toBe('支付结果未知，请查询')
     expect(ToastUtil.toastError).not.toHaveBeenCalled()
     expect(LoadingOverlay.showError).toHaveBeenCalledWith('支付结果未知，请查询')
     const firstId = sent(api.cashPayAnswer).paymentList[0].id as string
@@ -157,6 +158,7 @@ describe('the cash page', () => {
     // Sent again, it is the same record: the backend takes it at most once.
     if (resends) expect(sent(api.cashPayAnswer, 1).paymentList.map((p) => p.id)).toEqual([firstId])
     expect(o.status).toBe(ending === 'unknown' ? 'init' : 'closed')
+    expect(c.frame.value.notice).toBe(ending === 'unknown' ? '支付结果未知，请查询' : '')
     expect(paymentJournal.of('o-1') === null).toBe(ending !== 'unknown')
   })
 
