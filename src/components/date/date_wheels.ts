@@ -9,6 +9,11 @@ import { CommonUtil } from '@/utils/common_util'
 export const OPTION_HEIGHT = 100
 export const DATE_PICKER_YEARS = 70
 
+/** A wheel row on this screen, in pixels: sized in font units as the rest of a sheet, never under 32. */
+export function wheelRowPx(): number {
+  return Math.max(32, Math.round(OPTION_HEIGHT * Math.min(window.innerWidth / 750, window.innerHeight / 1334)))
+}
+
 /** The row under an offset: the nearer one, exactly half way the later one. */
 export function pixelsToIndex(offset: number, optionHeight = OPTION_HEIGHT): number {
   const rows = offset / optionHeight
