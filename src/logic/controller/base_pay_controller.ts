@@ -81,9 +81,13 @@ export abstract class BasePayController<S extends PayState = PayState> extends B
   readonly receivedField = ref('')
   /** The last payment of this page may have been taken; the next "确认" asks the backend first. */
   readonly outcomeUnknown = ref(false)
-  /** What the pay page's frame shows of this payment: the pay type's name, whether "确认" may be pressed, the notice of a lost answer. */
+  /**
+   * What the pay page's frame shows of this payment: the pay type's name, the amount due, whether
+   * "确认" may be pressed, the notice of a lost answer.
+   */
   readonly frame = computed(() => ({
     title: this.state.payType.value.payName ?? '',
+    amountText: this.amountText(),
     canConfirm: this.state.canConfirm.value,
     notice: this.outcomeUnknown.value ? PAY_UNKNOWN_TEXT : '',
   }))
@@ -91,6 +95,11 @@ export abstract class BasePayController<S extends PayState = PayState> extends B
 
   /** Sends the order with its new record. */
   protected abstract send(order: OrderEntity): Promise<PayAnswer>
+
+  /** The amount due as the frame shows it: the configured currency sign and the amount. */
+  protected amountText(): string {
+    return payCurrency() + CommonUtil.formatMoneyBySystem(this.payAmount)
+  }
 
   /** The record's change; only cash gives any. */
   protected changeFee(): number {

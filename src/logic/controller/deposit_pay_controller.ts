@@ -26,6 +26,11 @@ export class DepositPayController extends BasePayController<DepositPayState> {
     super()
   }
 
+  /** The wallet page shows the amount due without a currency sign. */
+  protected override amountText(): string {
+    return CommonUtil.formatMoneyBySystem(this.payAmount)
+  }
+
   override async onInit(): Promise<void> {
     if (this.argument) {
       this.state.payType.value = this.argument.pay

@@ -297,6 +297,36 @@ describe('the wallet page', () => {
   })
 })
 
+describe("the pay pages' frame", () => {
+  const bank = $PayTypeInfoEntityFromJson({ id: '3106', payType: 'bank', payName: '银行卡支付', isIdeal: 0 })
+  const pages = {
+    cash: async () => {
+      const c = new CashPayController(order(12.5))
+      c.onInit()
+      return c
+    },
+    'other-pay': async () => {
+      const c = new OtherPayController({ order: order(12.5), pay: bank })
+      c.onInit()
+      return c
+    },
+    wallet: async () => {
+      members.readMemberWalletAmount.mockResolvedValue(500)
+      const c = new DepositPayController({ order: order(12.5, { memberId: '901' }), pay: wallet })
+      await c.onInit()
+      return c
+    },
+  }
+  it.each([
+    ['cash', '现金支付', '$12.50'],
+    ['other-pay', '银行卡支付', '$12.50'],
+    ['wallet', '储值支付', '12.50'],
+  ] as const)('the %s page is titled %s and shows the amount due as %s, with no notice', async (kind, title, amountText) => {
+    const c = await pages[kind]()
+    expect(c.frame.value).toEqual({ title, amountText, canConfirm: true, notice: '' })
+  })
+})
+
 describe('the settle-account page', () => {
   it('makes no member request for an order without member', async () => {
     const c = new SettleAccountController(order(10))
