@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigator } from '@/core/navigator'
+import { watch } from 'vue'
+import { navigator, type RouteChange } from '@/core/navigator'
 import * as order_api from '@/api/v1/order_api'
 import { UiInteraction } from '@/components/ui/interaction'
 import { ToastUtil } from '@/utils/toast_util'
@@ -94,5 +95,32 @@ describe('saving the member and the remark', () => {
     vi.mocked(order_api.getSubOrderAllList).mockResolvedValue([])
     expect(await c.getSubOrderList(c.state.order.value)).toEqual([])
     expect(ToastUtil.showToast).toHaveBeenCalledWith('没有查到子订单记录')
+  })
+})
+
+describe('coming back to the order from a page above it', () => {
+  // A payment refused because the order was settled elsewhere writes the backend's records onto
+  // this very order object and lands back here; the page must show them without a new load.
+  it.each([
+    ['a return to the order page redraws it', { kind: 'pop', from: '/order/cash-pay', to: '/order/info' }, false, ['closed']],
+    ['a return to another page does not', { kind: 'pop', from: '/order/info', to: '/' }, false, []],
+    ['a page above being opened does not', { kind: 'push', from: '/order/info', to: '/order/settle-account' }, false, []],
+    ['a closed order page does not', { kind: 'pop', from: '/order/cash-pay', to: '/order/info' }, true, []],
+  ] as const)('%s', async (_case, change, closedFirst, redraws) => {
+    const listeners: ((c: RouteChange) => void)[] = []
+    vi.spyOn(navigator, 'onChange').mockImplementation((l) => {
+      listeners.push(l)
+      return () => listeners.splice(listeners.indexOf(l), 1)
+    })
+    vi.mocked(order_api.getInfoAnswer).mockResolvedValue(answer(order()))
+    const c = new OrderInfoController(new PageParamsEntity('o1'))
+    c.onInit()
+    await vi.waitFor(() => expect(c.state.loaded.value).toBe(true))
+    const seen: string[] = []
+    watch(c.state.order, (o) => seen.push(o.status), { flush: 'sync' })
+    if (closedFirst) c.onClose()
+    c.state.order.value.status = 'closed'
+    for (const l of [...listeners]) l({ ...change })
+    expect(seen).toEqual(redraws)
   })
 })

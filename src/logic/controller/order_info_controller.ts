@@ -28,6 +28,7 @@ export class OrderInfoController extends BaseController implements OrderMemberSe
   readonly state = new OrderInfoState()
   readonly tabController = new TabControl(2)
   private stopFollowing: (() => void) | null = null
+  private stopWatchingReturn: (() => void) | null = null
   private started_ = false
   private left = false
   /** Loads and saves are numbered; a reply older than the one shown is dropped. */
@@ -47,12 +48,18 @@ export class OrderInfoController extends BaseController implements OrderMemberSe
     if (this.started_) return
     this.started_ = true
     this.stopFollowing = registry.tryFind(HomeController)?.followWhileCurrent(ORDER_INFO_ROUTE, () => void this.getOrder()) ?? null
+    // The settling pages work on this very order object (a payment's records, the member, the
+    // remark); coming back shows what they changed at once rather than on the next timed load.
+    this.stopWatchingReturn = navigator.onChange((change) => {
+      if (change.kind === 'pop' && change.to === ORDER_INFO_ROUTE && !this.left) triggerRef(this.state.order)
+    })
     void this._onInitPage()
   }
 
   override onClose(): void {
     this.left = true
     this.stopFollowing?.()
+    this.stopWatchingReturn?.()
     super.onClose()
   }
 
