@@ -1,6 +1,6 @@
 import { field as f } from '@/generated/json/base/json_field'
 import { jsonRecord } from '@/generated/json/base/json_record'
-import { GoodsInfoGroupSnapGoods } from '@/model/goods_info_entity'
+import { GoodsInfoGroupSnapGoods, skuSnapFields } from '@/model/goods_info_entity'
 
 const goodsCartRecipeFields = {
   name: f.text(),
@@ -28,13 +28,8 @@ const goodsCartSkuListFields = {
 /** A SKU in cart form. */
 export class GoodsCartSkuList extends jsonRecord('GoodsCartSkuList', goodsCartSkuListFields) {}
 
-const goodsCartSkuSnapFields = {
-  name: f.text(),
-  value: f.text(),
-}
-
 /** A variant name and value. */
-export class GoodsCartSkuSnap extends jsonRecord('GoodsCartSkuSnap', goodsCartSkuSnapFields) {}
+export class GoodsCartSkuSnap extends jsonRecord('GoodsCartSkuSnap', skuSnapFields) {}
 
 const goodsCartFields = {
   /** The line's identity within the cart; equal ids merge. */

@@ -30,14 +30,15 @@ const goodsInfoSkuListFields = {
 /** One SKU of a goods record. */
 export class GoodsInfoSkuList extends jsonRecord('GoodsInfoSkuList', goodsInfoSkuListFields) {}
 
-const goodsInfoSkuSnapFields = {
+/** A variant name and its value; the cart line's pair has the same two keys. */
+export const skuSnapFields = {
   name: f.text(),
   /** The dimension's values joined by ",". */
   value: f.text(),
 }
 
 /** One variant dimension of a goods record. */
-export class GoodsInfoSkuSnap extends jsonRecord('GoodsInfoSkuSnap', goodsInfoSkuSnapFields) {}
+export class GoodsInfoSkuSnap extends jsonRecord('GoodsInfoSkuSnap', skuSnapFields) {}
 
 const goodsInfoGroupSnapGoodsFields = {
   id: f.text(),
