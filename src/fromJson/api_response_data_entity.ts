@@ -1,5 +1,5 @@
-import { strictField as s, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { StrictRecord } from '@/generated/json/base/json_record'
+import { strictField as s } from '@/generated/json/base/json_field'
+import { strictRecord } from '@/generated/json/base/json_record'
 
 const apiResponseDataFields = {
   code: s.int(),
@@ -10,8 +10,4 @@ const apiResponseDataFields = {
 }
 
 /** Reply envelope of `RequestUtil`, also read from the body of an error reply. */
-export interface ApiResponseDataEntity extends FieldValues<typeof apiResponseDataFields> {}
-export class ApiResponseDataEntity extends StrictRecord {
-  static override readonly typeName = 'ApiResponseDataEntity'
-  static override readonly fields: FieldTable = apiResponseDataFields
-}
+export class ApiResponseDataEntity extends strictRecord('ApiResponseDataEntity', apiResponseDataFields) {}

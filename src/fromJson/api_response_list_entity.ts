@@ -1,5 +1,5 @@
-import { strictField as s, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { StrictRecord } from '@/generated/json/base/json_record'
+import { strictField as s } from '@/generated/json/base/json_field'
+import { strictRecord } from '@/generated/json/base/json_record'
 
 const apiResponseListFields = {
   total: s.int(),
@@ -16,11 +16,7 @@ const apiResponseListFields = {
 }
 
 /** One page of a paged reply. */
-export interface ApiResponseListEntity extends FieldValues<typeof apiResponseListFields> {}
-export class ApiResponseListEntity extends StrictRecord {
-  static override readonly typeName = 'ApiResponseListEntity'
-  static override readonly fields: FieldTable = apiResponseListFields
-
+export class ApiResponseListEntity extends strictRecord('ApiResponseListEntity', apiResponseListFields) {
   /** The page an API function yields when its call failed. */
   static empty(): ApiResponseListEntity {
     const page = new ApiResponseListEntity()

@@ -1,5 +1,5 @@
-import { strictField as s, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { StrictRecord } from '@/generated/json/base/json_record'
+import { strictField as s } from '@/generated/json/base/json_field'
+import { strictRecord } from '@/generated/json/base/json_record'
 
 const appVersionFields = {
   id: s.int(),
@@ -21,11 +21,7 @@ const appVersionFields = {
 }
 
 /** The backend's last app version record. */
-export interface AppVersionEntity extends FieldValues<typeof appVersionFields> {}
-export class AppVersionEntity extends StrictRecord<{ id: number; version: string; content: string; updateUrl: string; createdAt: number }> {
-  static override readonly typeName = 'AppVersionEntity'
-  static override readonly fields: FieldTable = appVersionFields
-
+export class AppVersionEntity extends strictRecord('AppVersionEntity', appVersionFields)<{ id: number; version: string; content: string; updateUrl: string; createdAt: number }> {
   /** What the version dialog shows before the check has answered. */
   static empty(): AppVersionEntity {
     return new AppVersionEntity({ id: 0, version: '', content: '', updateUrl: '', createdAt: 0 })

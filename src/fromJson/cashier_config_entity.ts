@@ -1,5 +1,5 @@
-import { strictField as s, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { StrictRecord } from '@/generated/json/base/json_record'
+import { strictField as s } from '@/generated/json/base/json_field'
+import { strictRecord } from '@/generated/json/base/json_record'
 
 const discountConfigsFields = {
   id: s.text().orNull(),
@@ -7,11 +7,7 @@ const discountConfigsFields = {
   discount: s.double().orNull(),
 }
 
-export interface DiscountConfigs extends FieldValues<typeof discountConfigsFields> {}
-export class DiscountConfigs extends StrictRecord {
-  static override readonly typeName = 'DiscountConfigs'
-  static override readonly fields: FieldTable = discountConfigsFields
-}
+export class DiscountConfigs extends strictRecord('DiscountConfigs', discountConfigsFields) {}
 
 const cashierConfigFields = {
   id: s.text().orNull(),
@@ -35,8 +31,4 @@ const cashierConfigFields = {
 }
 
 /** The cashier configuration as the settings page reads and saves it. */
-export interface CashierConfigEntity extends FieldValues<typeof cashierConfigFields> {}
-export class CashierConfigEntity extends StrictRecord {
-  static override readonly typeName = 'CashierConfigEntity'
-  static override readonly fields: FieldTable = cashierConfigFields
-}
+export class CashierConfigEntity extends strictRecord('CashierConfigEntity', cashierConfigFields) {}

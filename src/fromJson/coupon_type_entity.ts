@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 /** Coupon kinds; the value is the kind's text form, which the check-desk filter sends as its id. */
 export enum CouponType {
@@ -12,8 +12,4 @@ const couponTypeFields = {
 }
 
 /** An id and name pair of the coupon-type filter. */
-export interface CouponTypeEntity extends FieldValues<typeof couponTypeFields> {}
-export class CouponTypeEntity extends JsonRecord {
-  static override readonly typeName = 'CouponTypeEntity'
-  static override readonly fields: FieldTable = couponTypeFields
-}
+export class CouponTypeEntity extends jsonRecord('CouponTypeEntity', couponTypeFields) {}

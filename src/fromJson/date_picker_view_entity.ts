@@ -1,5 +1,5 @@
-import { strictField as s, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { StrictRecord } from '@/generated/json/base/json_record'
+import { strictField as s } from '@/generated/json/base/json_field'
+import { strictRecord } from '@/generated/json/base/json_record'
 import { ScrollController } from '@/utils/scroll_controller'
 
 const datePickerViewFields = {
@@ -9,11 +9,7 @@ const datePickerViewFields = {
 }
 
 /** One wheel of the year-month-day pickers. */
-export interface DatePickerViewEntity extends FieldValues<typeof datePickerViewFields> {}
-export class DatePickerViewEntity extends StrictRecord<{ key: number; list: string[] }> {
-  static override readonly typeName = 'DatePickerViewEntity'
-  static override readonly fields: FieldTable = datePickerViewFields
-
+export class DatePickerViewEntity extends strictRecord('DatePickerViewEntity', datePickerViewFields)<{ key: number; list: string[] }> {
   /** The wheel's position; the entry it rests on is `list[trunc(offset / entry height)]`. */
   readonly controller = new ScrollController()
 }

@@ -1,5 +1,5 @@
-import { strictField as s, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { StrictRecord } from '@/generated/json/base/json_record'
+import { strictField as s } from '@/generated/json/base/json_field'
+import { strictRecord } from '@/generated/json/base/json_record'
 
 const drawerFilterRadioFields = {
   /** The chip's text. */
@@ -8,8 +8,4 @@ const drawerFilterRadioFields = {
 }
 
 /** One radio chip of a filter drawer, such as a member level of the member list. */
-export interface DrawerFilterRadioEntity extends FieldValues<typeof drawerFilterRadioFields> {}
-export class DrawerFilterRadioEntity extends StrictRecord<{ label: string; value: string }> {
-  static override readonly typeName = 'DrawerFilterRadioEntity'
-  static override readonly fields: FieldTable = drawerFilterRadioFields
-}
+export class DrawerFilterRadioEntity extends strictRecord('DrawerFilterRadioEntity', drawerFilterRadioFields)<{ label: string; value: string }> {}

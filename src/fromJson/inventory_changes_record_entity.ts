@@ -1,5 +1,5 @@
-import { strictField as s, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { StrictRecord } from '@/generated/json/base/json_record'
+import { strictField as s } from '@/generated/json/base/json_field'
+import { strictRecord } from '@/generated/json/base/json_record'
 
 const inventoryChangesRecordFields = {
   id: s.int(),
@@ -34,8 +34,4 @@ const inventoryChangesRecordFields = {
 }
 
 /** One entry of the stock change log. */
-export interface InventoryChangesRecordEntity extends FieldValues<typeof inventoryChangesRecordFields> {}
-export class InventoryChangesRecordEntity extends StrictRecord {
-  static override readonly typeName = 'InventoryChangesRecordEntity'
-  static override readonly fields: FieldTable = inventoryChangesRecordFields
-}
+export class InventoryChangesRecordEntity extends strictRecord('InventoryChangesRecordEntity', inventoryChangesRecordFields) {}

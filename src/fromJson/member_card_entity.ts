@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const memberCardFields = {
   id: f.text(),
@@ -22,8 +22,4 @@ const memberCardFields = {
 }
 
 /** A member card; it only travels inside the member's JSON, so nothing reads its fields. */
-export interface MemberCardEntity extends FieldValues<typeof memberCardFields> {}
-export class MemberCardEntity extends JsonRecord {
-  static override readonly typeName = 'MemberCardEntity'
-  static override readonly fields: FieldTable = memberCardFields
-}
+export class MemberCardEntity extends jsonRecord('MemberCardEntity', memberCardFields) {}

@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const memberIntegralRecordOperatorSnapFields = {
   name: f.text(),
@@ -7,11 +7,7 @@ const memberIntegralRecordOperatorSnapFields = {
   telephone: f.text(),
 }
 
-export interface MemberIntegralRecordOperatorSnap extends FieldValues<typeof memberIntegralRecordOperatorSnapFields> {}
-export class MemberIntegralRecordOperatorSnap extends JsonRecord {
-  static override readonly typeName = 'MemberIntegralRecordOperatorSnap'
-  static override readonly fields: FieldTable = memberIntegralRecordOperatorSnapFields
-}
+export class MemberIntegralRecordOperatorSnap extends jsonRecord('MemberIntegralRecordOperatorSnap', memberIntegralRecordOperatorSnapFields) {}
 
 const memberIntegralRecordFields = {
   /** The points ledger numbers its rows; unlike the other records this id is an integer. */
@@ -31,8 +27,4 @@ const memberIntegralRecordFields = {
 }
 
 /** One change of a member's points. */
-export interface MemberIntegralRecordEntity extends FieldValues<typeof memberIntegralRecordFields> {}
-export class MemberIntegralRecordEntity extends JsonRecord {
-  static override readonly typeName = 'MemberIntegralRecordEntity'
-  static override readonly fields: FieldTable = memberIntegralRecordFields
-}
+export class MemberIntegralRecordEntity extends jsonRecord('MemberIntegralRecordEntity', memberIntegralRecordFields) {}

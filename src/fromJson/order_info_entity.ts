@@ -1,5 +1,5 @@
-import { strictField as s, type FieldTable, type FieldValues, type JsonMap } from '@/generated/json/base/json_field'
-import { StrictRecord } from '@/generated/json/base/json_record'
+import { strictField as s, type JsonMap } from '@/generated/json/base/json_field'
+import { strictRecord } from '@/generated/json/base/json_record'
 
 const orderInfoMemberFields = {
   id: s.text().orNull(),
@@ -14,11 +14,7 @@ const orderInfoMemberFields = {
 }
 
 /** The member snapshot of an order. */
-export interface OrderInfoMemberEntity extends FieldValues<typeof orderInfoMemberFields> {}
-export class OrderInfoMemberEntity extends StrictRecord {
-  static override readonly typeName = 'OrderInfoMemberEntity'
-  static override readonly fields: FieldTable = orderInfoMemberFields
-}
+export class OrderInfoMemberEntity extends strictRecord('OrderInfoMemberEntity', orderInfoMemberFields) {}
 
 const orderInfoUserFields = {
   telephone: s.text().orNull(),
@@ -27,22 +23,14 @@ const orderInfoUserFields = {
 }
 
 /** The user snapshot of an order. */
-export interface OrderInfoUserEntity extends FieldValues<typeof orderInfoUserFields> {}
-export class OrderInfoUserEntity extends StrictRecord {
-  static override readonly typeName = 'OrderInfoUserEntity'
-  static override readonly fields: FieldTable = orderInfoUserFields
-}
+export class OrderInfoUserEntity extends strictRecord('OrderInfoUserEntity', orderInfoUserFields) {}
 
 const orderInfoCartUnitFields = {
   name: s.text().orNull(),
 }
 
 /** Only checked while reading a cart line; the line keeps no unit. */
-interface OrderInfoCartUnit extends FieldValues<typeof orderInfoCartUnitFields> {}
-class OrderInfoCartUnit extends StrictRecord {
-  static override readonly typeName = 'OrderInfoCartUnit'
-  static override readonly fields: FieldTable = orderInfoCartUnitFields
-}
+class OrderInfoCartUnit extends strictRecord('OrderInfoCartUnit', orderInfoCartUnitFields) {}
 
 const orderInfoCartFields = {
   productId: s.text().orNull(),
@@ -60,11 +48,7 @@ const orderInfoCartFields = {
 }
 
 /** One cart line of an order. */
-export interface OrderInfoCartEntity extends FieldValues<typeof orderInfoCartFields> {}
-export class OrderInfoCartEntity extends StrictRecord {
-  static override readonly typeName = 'OrderInfoCartEntity'
-  static override readonly fields: FieldTable = orderInfoCartFields
-}
+export class OrderInfoCartEntity extends strictRecord('OrderInfoCartEntity', orderInfoCartFields) {}
 
 const orderInfoDiscountFields = {
   id: s.text(),
@@ -75,11 +59,7 @@ const orderInfoDiscountFields = {
 }
 
 /** One discount line of an order. */
-export interface OrderInfoDiscountEntity extends FieldValues<typeof orderInfoDiscountFields> {}
-export class OrderInfoDiscountEntity extends StrictRecord {
-  static override readonly typeName = 'OrderInfoDiscountEntity'
-  static override readonly fields: FieldTable = orderInfoDiscountFields
-}
+export class OrderInfoDiscountEntity extends strictRecord('OrderInfoDiscountEntity', orderInfoDiscountFields) {}
 
 const orderInfoFields = {
   id: s.text(),
@@ -120,11 +100,7 @@ const orderInfoFields = {
 }
 
 /** The open order of a table, a lighter shape of the order record. */
-export interface OrderInfoEntity extends FieldValues<typeof orderInfoFields> {}
-export class OrderInfoEntity extends StrictRecord {
-  static override readonly typeName = 'OrderInfoEntity'
-  static override readonly fields: FieldTable = orderInfoFields
-
+export class OrderInfoEntity extends strictRecord('OrderInfoEntity', orderInfoFields) {
   override toJson(): JsonMap {
     const json = super.toJson()
     if (this.discountAmountList.length === 0) delete json.discountAmountList

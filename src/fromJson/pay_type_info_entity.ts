@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const payTypeInfoFields = {
   id: f.text(),
@@ -18,8 +18,4 @@ const payTypeInfoFields = {
 }
 
 /** One of the shop's pay types; also a row of the local table "payType". */
-export interface PayTypeInfoEntity extends FieldValues<typeof payTypeInfoFields> {}
-export class PayTypeInfoEntity extends JsonRecord {
-  static override readonly typeName = 'PayTypeInfoEntity'
-  static override readonly fields: FieldTable = payTypeInfoFields
-}
+export class PayTypeInfoEntity extends jsonRecord('PayTypeInfoEntity', payTypeInfoFields) {}

@@ -1,5 +1,5 @@
-import { strictField as s, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { StrictRecord } from '@/generated/json/base/json_record'
+import { strictField as s } from '@/generated/json/base/json_field'
+import { strictRecord } from '@/generated/json/base/json_record'
 import { Dec, decimalOf } from '@/utils/decimal'
 import { doubleText } from './double_text'
 
@@ -23,11 +23,7 @@ const productSkuFields = {
 }
 
 /** One SKU of a goods record of the paged goods list. */
-export interface ProductSkuEntity extends FieldValues<typeof productSkuFields> {}
-export class ProductSkuEntity extends StrictRecord {
-  static override readonly typeName = 'ProductSkuEntity'
-  static override readonly fields: FieldTable = productSkuFields
-
+export class ProductSkuEntity extends strictRecord('ProductSkuEntity', productSkuFields) {
   /** The sale price in tenths of the origin price, to one decimal ("8.9" for 8.88 of 9.99); 0 without a discount. */
   get discountValue(): number {
     if (this.originPrice <= this.salePrice) return 0
@@ -50,11 +46,7 @@ const productGroupFields = {
 }
 
 /** One goods of a combo of a goods record. */
-export interface ProductGroupEntity extends FieldValues<typeof productGroupFields> {}
-export class ProductGroupEntity extends StrictRecord {
-  static override readonly typeName = 'ProductGroupEntity'
-  static override readonly fields: FieldTable = productGroupFields
-}
+export class ProductGroupEntity extends strictRecord('ProductGroupEntity', productGroupFields) {}
 
 const productFields = {
   id: s.text(),
@@ -116,11 +108,7 @@ function total(skus: readonly ProductSkuEntity[], value: (sku: ProductSkuEntity)
 }
 
 /** A goods record as the paged goods list of the backend sends it. */
-export interface ProductEntity extends FieldValues<typeof productFields> {}
-export class ProductEntity extends StrictRecord {
-  static override readonly typeName = 'ProductEntity'
-  static override readonly fields: FieldTable = productFields
-
+export class ProductEntity extends strictRecord('ProductEntity', productFields) {
   /** Stock of all SKUs; not part of the JSON. */
   get stockTotal(): number {
     return total(this.skuList, (sku) => sku.stockNumber)

@@ -1,5 +1,5 @@
-import { strictField as s, type FieldTable, type FieldValues, type JsonMap } from '@/generated/json/base/json_field'
-import { StrictRecord } from '@/generated/json/base/json_record'
+import { strictField as s, type JsonMap } from '@/generated/json/base/json_field'
+import { strictRecord } from '@/generated/json/base/json_record'
 import { ProductEntity } from './product_info_entity'
 
 const productMenuGroupFields = {
@@ -16,11 +16,7 @@ const productMenuGroupFields = {
 }
 
 /** A menu group: a named group of goods. */
-export interface ProductMenuGroupEntity extends FieldValues<typeof productMenuGroupFields> {}
-export class ProductMenuGroupEntity extends StrictRecord {
-  static override readonly typeName = 'ProductMenuGroupEntity'
-  static override readonly fields: FieldTable = productMenuGroupFields
-
+export class ProductMenuGroupEntity extends strictRecord('ProductMenuGroupEntity', productMenuGroupFields) {
   /** The same group without its product list. */
   clone(): ProductMenuGroupEntity {
     const copy = new ProductMenuGroupEntity()

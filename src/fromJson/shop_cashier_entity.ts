@@ -1,15 +1,11 @@
-import { strictField as s, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { StrictRecord } from '@/generated/json/base/json_record'
+import { strictField as s } from '@/generated/json/base/json_field'
+import { strictRecord } from '@/generated/json/base/json_record'
 
 const shopCashierEmployeeFields = {
   name: s.text(),
 }
 
-export interface ShopCashierEmployeeEntity extends FieldValues<typeof shopCashierEmployeeFields> {}
-export class ShopCashierEmployeeEntity extends StrictRecord {
-  static override readonly typeName = 'ShopCashierEmployeeEntity'
-  static override readonly fields: FieldTable = shopCashierEmployeeFields
-
+export class ShopCashierEmployeeEntity extends strictRecord('ShopCashierEmployeeEntity', shopCashierEmployeeFields) {
   constructor(name?: string) {
     super()
     if (name !== undefined) this.name = name
@@ -35,11 +31,7 @@ const shopCashierFields = {
 }
 
 /** One cashier account of the shop. */
-export interface ShopCashierEntity extends FieldValues<typeof shopCashierFields> {}
-export class ShopCashierEntity extends StrictRecord<{ id: string; employeeSnap: ShopCashierEmployeeEntity }> {
-  static override readonly typeName = 'ShopCashierEntity'
-  static override readonly fields: FieldTable = shopCashierFields
-
+export class ShopCashierEntity extends strictRecord('ShopCashierEntity', shopCashierFields)<{ id: string; employeeSnap: ShopCashierEmployeeEntity }> {
   /** No cashier chosen: id and employee name both empty. */
   static none(): ShopCashierEntity {
     return new ShopCashierEntity({ id: '', employeeSnap: new ShopCashierEmployeeEntity('') })

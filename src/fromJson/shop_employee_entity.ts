@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const shopEmployeeUserSnapFields = {
   name: f.text(),
@@ -7,22 +7,14 @@ const shopEmployeeUserSnapFields = {
   telephone: f.text(),
 }
 
-export interface ShopEmployeeUserSnap extends FieldValues<typeof shopEmployeeUserSnapFields> {}
-export class ShopEmployeeUserSnap extends JsonRecord {
-  static override readonly typeName = 'ShopEmployeeUserSnap'
-  static override readonly fields: FieldTable = shopEmployeeUserSnapFields
-}
+export class ShopEmployeeUserSnap extends jsonRecord('ShopEmployeeUserSnap', shopEmployeeUserSnapFields) {}
 
 const shopEmployeeShopSnapFields = {
   shopName: f.text(),
   logo: f.text(),
 }
 
-export interface ShopEmployeeShopSnap extends FieldValues<typeof shopEmployeeShopSnapFields> {}
-export class ShopEmployeeShopSnap extends JsonRecord {
-  static override readonly typeName = 'ShopEmployeeShopSnap'
-  static override readonly fields: FieldTable = shopEmployeeShopSnapFields
-}
+export class ShopEmployeeShopSnap extends jsonRecord('ShopEmployeeShopSnap', shopEmployeeShopSnapFields) {}
 
 const shopEmployeeFields = {
   id: f.text(),
@@ -41,8 +33,4 @@ const shopEmployeeFields = {
 }
 
 /** The signed-in employee. */
-export interface ShopEmployeeEntity extends FieldValues<typeof shopEmployeeFields> {}
-export class ShopEmployeeEntity extends JsonRecord {
-  static override readonly typeName = 'ShopEmployeeEntity'
-  static override readonly fields: FieldTable = shopEmployeeFields
-}
+export class ShopEmployeeEntity extends jsonRecord('ShopEmployeeEntity', shopEmployeeFields) {}

@@ -1,6 +1,6 @@
-import { strictField as s, type FieldTable, type FieldValues, type JsonMap, type RecordClass } from '@/generated/json/base/json_field'
+import { strictField as s, type FieldValues, type JsonMap, type RecordClass } from '@/generated/json/base/json_field'
 import { jsonTypeName } from '@/generated/json/base/json_convert_core'
-import { readStrict, StrictRecord } from '@/generated/json/base/json_record'
+import { readStrict, strictRecord } from '@/generated/json/base/json_record'
 import { OrderEntity } from '@/model/order_entity'
 
 const shopTableFields = {
@@ -28,11 +28,7 @@ type ShopTable = FieldValues<typeof shopTableFields>
 type ShopTableInit = Pick<ShopTable, 'id' | 'name' | 'shopId' | 'type'> & Partial<ShopTable>
 
 /** A table as the area and table pages show it. */
-export interface ShopTableEntity extends ShopTable {}
-export class ShopTableEntity extends StrictRecord<ShopTableInit> {
-  static override readonly typeName = 'ShopTableEntity'
-  static override readonly fields: FieldTable = shopTableFields
-
+export class ShopTableEntity extends strictRecord('ShopTableEntity', shopTableFields)<ShopTableInit> {
   /** The table pages start from before one is chosen. */
   static empty(): ShopTableEntity {
     return new ShopTableEntity({ id: '', name: '', shopId: '', type: 0 })

@@ -1,5 +1,5 @@
-import { strictField as s, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { StrictRecord } from '@/generated/json/base/json_record'
+import { strictField as s } from '@/generated/json/base/json_field'
+import { strictRecord } from '@/generated/json/base/json_record'
 
 const statementFilterTabInfoFields = {
   /** "今日", "近30天" … for a preset; "" for a range chosen on the calendar. */
@@ -14,11 +14,7 @@ const statementFilterTabInfoFields = {
 }
 
 /** One date range of the statement pages: a preset tab or a range chosen on the calendar. */
-export interface StatementFilterTabInfoEntity extends FieldValues<typeof statementFilterTabInfoFields> {}
-export class StatementFilterTabInfoEntity extends StrictRecord {
-  static override readonly typeName = 'StatementFilterTabInfoEntity'
-  static override readonly fields: FieldTable = statementFilterTabInfoFields
-
+export class StatementFilterTabInfoEntity extends strictRecord('StatementFilterTabInfoEntity', statementFilterTabInfoFields) {
   /** Tabs are told apart by their range alone, so a preset and an equal calendar range match. */
   isSameTab(other: StatementFilterTabInfoEntity): boolean {
     return this.value === other.value

@@ -1,5 +1,5 @@
-import { strictField as s, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { StrictRecord } from '@/generated/json/base/json_record'
+import { strictField as s, type FieldValues } from '@/generated/json/base/json_field'
+import { strictRecord } from '@/generated/json/base/json_record'
 
 const stockpileRecordMemberFields = {
   id: s.text(),
@@ -8,22 +8,14 @@ const stockpileRecordMemberFields = {
   headImg: s.text(),
 }
 
-export interface StockpileRecordMember extends FieldValues<typeof stockpileRecordMemberFields> {}
-export class StockpileRecordMember extends StrictRecord {
-  static override readonly typeName = 'StockpileRecordMember'
-  static override readonly fields: FieldTable = stockpileRecordMemberFields
-}
+export class StockpileRecordMember extends strictRecord('StockpileRecordMember', stockpileRecordMemberFields) {}
 
 const stockpileRecordCreatorFields = {
   name: s.text().orNull(),
   code: s.text().orNull(),
 }
 
-export interface StockpileRecordCreator extends FieldValues<typeof stockpileRecordCreatorFields> {}
-export class StockpileRecordCreator extends StrictRecord {
-  static override readonly typeName = 'StockpileRecordCreator'
-  static override readonly fields: FieldTable = stockpileRecordCreatorFields
-}
+export class StockpileRecordCreator extends strictRecord('StockpileRecordCreator', stockpileRecordCreatorFields) {}
 
 const stockpileRecordOperatorFields = {
   name: s.text().orNull(),
@@ -31,11 +23,7 @@ const stockpileRecordOperatorFields = {
   headImg: s.text().orNull(),
 }
 
-export interface StockpileRecordOperator extends FieldValues<typeof stockpileRecordOperatorFields> {}
-export class StockpileRecordOperator extends StrictRecord {
-  static override readonly typeName = 'StockpileRecordOperator'
-  static override readonly fields: FieldTable = stockpileRecordOperatorFields
-}
+export class StockpileRecordOperator extends strictRecord('StockpileRecordOperator', stockpileRecordOperatorFields) {}
 
 const stockpileRecordProductFields = {
   productId: s.text(),
@@ -52,11 +40,7 @@ const stockpileRecordProductFields = {
 }
 
 /** One deposited item. */
-export interface StockpileRecordProduct extends FieldValues<typeof stockpileRecordProductFields> {}
-export class StockpileRecordProduct extends StrictRecord {
-  static override readonly typeName = 'StockpileRecordProduct'
-  static override readonly fields: FieldTable = stockpileRecordProductFields
-}
+export class StockpileRecordProduct extends strictRecord('StockpileRecordProduct', stockpileRecordProductFields) {}
 
 const stockpileRecordFields = {
   id: s.text().orNull(),
@@ -88,8 +72,4 @@ type StockpileRecord = FieldValues<typeof stockpileRecordFields>
 type StockpileRecordInit = Partial<StockpileRecord> & { productList: StockpileRecordProduct[] }
 
 /** One batch of goods a member left with the shop to collect later. */
-export interface StockpileRecordEntity extends StockpileRecord {}
-export class StockpileRecordEntity extends StrictRecord<StockpileRecordInit> {
-  static override readonly typeName = 'StockpileRecordEntity'
-  static override readonly fields: FieldTable = stockpileRecordFields
-}
+export class StockpileRecordEntity extends strictRecord('StockpileRecordEntity', stockpileRecordFields)<StockpileRecordInit> {}

@@ -1,5 +1,5 @@
-import { strictField as s, type FieldTable, type FieldValues, type JsonMap, type RecordClass } from '@/generated/json/base/json_field'
-import { readStrict, StrictRecord } from '@/generated/json/base/json_record'
+import { strictField as s, type JsonMap, type RecordClass } from '@/generated/json/base/json_field'
+import { readStrict, strictRecord } from '@/generated/json/base/json_record'
 
 const storedValueMemberFields = {
   id: s.text().orNull(),
@@ -12,11 +12,7 @@ const storedValueMemberFields = {
 }
 
 /** The member of a wallet record. */
-export interface StoredValueMemberEntity extends FieldValues<typeof storedValueMemberFields> {}
-export class StoredValueMemberEntity extends StrictRecord {
-  static override readonly typeName = 'StoredValueMemberEntity'
-  static override readonly fields: FieldTable = storedValueMemberFields
-
+export class StoredValueMemberEntity extends strictRecord('StoredValueMemberEntity', storedValueMemberFields) {
   static override fromJson<T>(this: RecordClass<T>, json: JsonMap): T {
     const member = readStrict(this, json) as StoredValueMemberEntity
     member.sex = Math.trunc(member.sex) || 0
@@ -43,8 +39,4 @@ const storedValueRecordFields = {
 }
 
 /** One record of the shop's wallet (stored-value) ledger. */
-export interface StoredValueRecordEntity extends FieldValues<typeof storedValueRecordFields> {}
-export class StoredValueRecordEntity extends StrictRecord {
-  static override readonly typeName = 'StoredValueRecordEntity'
-  static override readonly fields: FieldTable = storedValueRecordFields
-}
+export class StoredValueRecordEntity extends strictRecord('StoredValueRecordEntity', storedValueRecordFields) {}

@@ -1,5 +1,5 @@
-import { strictField as s, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { StrictRecord } from '@/generated/json/base/json_record'
+import { strictField as s } from '@/generated/json/base/json_field'
+import { strictRecord } from '@/generated/json/base/json_record'
 
 const tableBookingConfigFields = {
   id: s.text('').orDefault(),
@@ -13,8 +13,4 @@ const tableBookingConfigFields = {
 }
 
 /** The shop's reservation settings; every field always has a value. */
-export interface TableBookingConfigEntity extends FieldValues<typeof tableBookingConfigFields> {}
-export class TableBookingConfigEntity extends StrictRecord {
-  static override readonly typeName = 'TableBookingConfigEntity'
-  static override readonly fields: FieldTable = tableBookingConfigFields
-}
+export class TableBookingConfigEntity extends strictRecord('TableBookingConfigEntity', tableBookingConfigFields) {}

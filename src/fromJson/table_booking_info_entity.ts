@@ -1,5 +1,5 @@
-import { strictField as s, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { StrictRecord } from '@/generated/json/base/json_record'
+import { strictField as s, type FieldValues } from '@/generated/json/base/json_field'
+import { strictRecord } from '@/generated/json/base/json_record'
 
 const tableBookingInfoFields = {
   id: s.text().orNull(),
@@ -27,8 +27,4 @@ const tableBookingInfoFields = {
 export type TableBookingInfo = FieldValues<typeof tableBookingInfoFields>
 
 /** One table reservation. Every field may be empty; the edit page starts from a blank one. */
-export interface TableBookingInfoEntity extends TableBookingInfo {}
-export class TableBookingInfoEntity extends StrictRecord<Partial<TableBookingInfo>> {
-  static override readonly typeName = 'TableBookingInfoEntity'
-  static override readonly fields: FieldTable = tableBookingInfoFields
-}
+export class TableBookingInfoEntity extends strictRecord('TableBookingInfoEntity', tableBookingInfoFields)<Partial<TableBookingInfo>> {}

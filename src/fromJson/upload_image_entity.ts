@@ -1,5 +1,5 @@
-import { strictField as s, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { StrictRecord } from '@/generated/json/base/json_record'
+import { strictField as s } from '@/generated/json/base/json_field'
+import { strictRecord } from '@/generated/json/base/json_record'
 
 const uploadImageFields = {
   id: s.int(),
@@ -15,8 +15,4 @@ const uploadImageFields = {
 }
 
 /** A stored image file: the reply of the image upload. */
-export interface UploadImageEntity extends FieldValues<typeof uploadImageFields> {}
-export class UploadImageEntity extends StrictRecord {
-  static override readonly typeName = 'UploadImageEntity'
-  static override readonly fields: FieldTable = uploadImageFields
-}
+export class UploadImageEntity extends strictRecord('UploadImageEntity', uploadImageFields) {}

@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const apiResponseFields = {
   /** The payload, kept only when non-null. */
@@ -10,8 +10,4 @@ const apiResponseFields = {
 }
 
 /** Reply envelope of `HttpUtils`; also the error value thrown for a refused call. */
-export interface ApiResponseEntity extends FieldValues<typeof apiResponseFields> {}
-export class ApiResponseEntity extends JsonRecord {
-  static override readonly typeName = 'ApiResponseEntity'
-  static override readonly fields: FieldTable = apiResponseFields
-}
+export class ApiResponseEntity extends jsonRecord('ApiResponseEntity', apiResponseFields) {}

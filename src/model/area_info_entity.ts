@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const areaInfoFields = {
   id: f.text(),
@@ -8,8 +8,4 @@ const areaInfoFields = {
   sort: f.int(),
 }
 
-export interface AreaInfoEntity extends FieldValues<typeof areaInfoFields> {}
-export class AreaInfoEntity extends JsonRecord {
-  static override readonly typeName = 'AreaInfoEntity'
-  static override readonly fields: FieldTable = areaInfoFields
-}
+export class AreaInfoEntity extends jsonRecord('AreaInfoEntity', areaInfoFields) {}

@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const cashConfigDiscountConfigsFields = {
   id: f.text(),
@@ -8,11 +8,7 @@ const cashConfigDiscountConfigsFields = {
 }
 
 /** One preset discount of the cashier configuration. */
-export interface CashConfigDiscountConfigs extends FieldValues<typeof cashConfigDiscountConfigsFields> {}
-export class CashConfigDiscountConfigs extends JsonRecord {
-  static override readonly typeName = 'CashConfigDiscountConfigs'
-  static override readonly fields: FieldTable = cashConfigDiscountConfigsFields
-}
+export class CashConfigDiscountConfigs extends jsonRecord('CashConfigDiscountConfigs', cashConfigDiscountConfigsFields) {}
 
 const cashConfigFields = {
   id: f.text(),
@@ -37,8 +33,4 @@ const cashConfigFields = {
 }
 
 /** The shop's cashier configuration, kept under the preference "cashConfig". */
-export interface CashConfigEntity extends FieldValues<typeof cashConfigFields> {}
-export class CashConfigEntity extends JsonRecord {
-  static override readonly typeName = 'CashConfigEntity'
-  static override readonly fields: FieldTable = cashConfigFields
-}
+export class CashConfigEntity extends jsonRecord('CashConfigEntity', cashConfigFields) {}

@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const cashierInfoEmployeeSnapFields = {
   name: f.text(),
@@ -7,11 +7,7 @@ const cashierInfoEmployeeSnapFields = {
   telephone: f.text(),
 }
 
-export interface CashierInfoEmployeeSnap extends FieldValues<typeof cashierInfoEmployeeSnapFields> {}
-export class CashierInfoEmployeeSnap extends JsonRecord {
-  static override readonly typeName = 'CashierInfoEmployeeSnap'
-  static override readonly fields: FieldTable = cashierInfoEmployeeSnapFields
-}
+export class CashierInfoEmployeeSnap extends jsonRecord('CashierInfoEmployeeSnap', cashierInfoEmployeeSnapFields) {}
 
 const cashierInfoFields = {
   id: f.text(),
@@ -23,8 +19,4 @@ const cashierInfoFields = {
 }
 
 /** The cashier terminal record, kept under the preference "cashierInfo". */
-export interface CashierInfoEntity extends FieldValues<typeof cashierInfoFields> {}
-export class CashierInfoEntity extends JsonRecord {
-  static override readonly typeName = 'CashierInfoEntity'
-  static override readonly fields: FieldTable = cashierInfoFields
-}
+export class CashierInfoEntity extends jsonRecord('CashierInfoEntity', cashierInfoFields) {}

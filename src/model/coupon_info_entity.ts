@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const couponInfoMemberSnapFields = {
   id: f.text(),
@@ -9,11 +9,7 @@ const couponInfoMemberSnapFields = {
 }
 
 /** The member a coupon belongs to. */
-export interface CouponInfoMemberSnap extends FieldValues<typeof couponInfoMemberSnapFields> {}
-export class CouponInfoMemberSnap extends JsonRecord {
-  static override readonly typeName = 'CouponInfoMemberSnap'
-  static override readonly fields: FieldTable = couponInfoMemberSnapFields
-}
+export class CouponInfoMemberSnap extends jsonRecord('CouponInfoMemberSnap', couponInfoMemberSnapFields) {}
 
 const couponInfoRelationListFields = {
   id: f.text(),
@@ -21,11 +17,7 @@ const couponInfoRelationListFields = {
 }
 
 /** One goods a coupon is limited to. */
-export interface CouponInfoRelationList extends FieldValues<typeof couponInfoRelationListFields> {}
-export class CouponInfoRelationList extends JsonRecord {
-  static override readonly typeName = 'CouponInfoRelationList'
-  static override readonly fields: FieldTable = couponInfoRelationListFields
-}
+export class CouponInfoRelationList extends jsonRecord('CouponInfoRelationList', couponInfoRelationListFields) {}
 
 const couponInfoFields = {
   id: f.text(),
@@ -64,8 +56,4 @@ const couponInfoFields = {
 }
 
 /** One coupon of a member. */
-export interface CouponInfoEntity extends FieldValues<typeof couponInfoFields> {}
-export class CouponInfoEntity extends JsonRecord {
-  static override readonly typeName = 'CouponInfoEntity'
-  static override readonly fields: FieldTable = couponInfoFields
-}
+export class CouponInfoEntity extends jsonRecord('CouponInfoEntity', couponInfoFields) {}

@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const dateSelectDataFields = {
   /** 00:00:00 of the period's first day. */
@@ -13,8 +13,4 @@ const dateSelectDataFields = {
 }
 
 /** The period the day statistics page shows. */
-export interface DateSelectDataEntity extends FieldValues<typeof dateSelectDataFields> {}
-export class DateSelectDataEntity extends JsonRecord {
-  static override readonly typeName = 'DateSelectDataEntity'
-  static override readonly fields: FieldTable = dateSelectDataFields
-}
+export class DateSelectDataEntity extends jsonRecord('DateSelectDataEntity', dateSelectDataFields) {}

@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const dayStatisticsPaymentModelCashFields = {
   payTypeId: f.text(),
@@ -10,11 +10,7 @@ const dayStatisticsPaymentModelCashFields = {
 }
 
 /** The takings of one pay type. */
-export interface DayStatisticsPaymentModelCash extends FieldValues<typeof dayStatisticsPaymentModelCashFields> {}
-export class DayStatisticsPaymentModelCash extends JsonRecord {
-  static override readonly typeName = 'DayStatisticsPaymentModelCash'
-  static override readonly fields: FieldTable = dayStatisticsPaymentModelCashFields
-}
+export class DayStatisticsPaymentModelCash extends jsonRecord('DayStatisticsPaymentModelCash', dayStatisticsPaymentModelCashFields) {}
 
 const dayStatisticsTurnoverModelFields = {
   memberChargeAmount: f.double(),
@@ -31,11 +27,7 @@ const dayStatisticsTurnoverModelFields = {
   cardPaidCount: f.int(),
 }
 
-export interface DayStatisticsTurnoverModel extends FieldValues<typeof dayStatisticsTurnoverModelFields> {}
-export class DayStatisticsTurnoverModel extends JsonRecord {
-  static override readonly typeName = 'DayStatisticsTurnoverModel'
-  static override readonly fields: FieldTable = dayStatisticsTurnoverModelFields
-}
+export class DayStatisticsTurnoverModel extends jsonRecord('DayStatisticsTurnoverModel', dayStatisticsTurnoverModelFields) {}
 
 const dayStatisticsCustomModelFields = {
   tableUsedCount: f.int(),
@@ -44,11 +36,7 @@ const dayStatisticsCustomModelFields = {
   tableOrderAmount: f.double(),
 }
 
-export interface DayStatisticsCustomModel extends FieldValues<typeof dayStatisticsCustomModelFields> {}
-export class DayStatisticsCustomModel extends JsonRecord {
-  static override readonly typeName = 'DayStatisticsCustomModel'
-  static override readonly fields: FieldTable = dayStatisticsCustomModelFields
-}
+export class DayStatisticsCustomModel extends jsonRecord('DayStatisticsCustomModel', dayStatisticsCustomModelFields) {}
 
 const dayStatisticsTableModelFields = {
   turnoverRate: f.double(),
@@ -57,11 +45,7 @@ const dayStatisticsTableModelFields = {
   aveAmount: f.double(),
 }
 
-export interface DayStatisticsTableModel extends FieldValues<typeof dayStatisticsTableModelFields> {}
-export class DayStatisticsTableModel extends JsonRecord {
-  static override readonly typeName = 'DayStatisticsTableModel'
-  static override readonly fields: FieldTable = dayStatisticsTableModelFields
-}
+export class DayStatisticsTableModel extends jsonRecord('DayStatisticsTableModel', dayStatisticsTableModelFields) {}
 
 const dayStatisticsOrderModelHourListFields = {
   id: f.text(),
@@ -91,11 +75,7 @@ const dayStatisticsOrderModelHourListFields = {
 }
 
 /** The counters of one hour, a point of the hourly chart. */
-export interface DayStatisticsOrderModelHourList extends FieldValues<typeof dayStatisticsOrderModelHourListFields> {}
-export class DayStatisticsOrderModelHourList extends JsonRecord {
-  static override readonly typeName = 'DayStatisticsOrderModelHourList'
-  static override readonly fields: FieldTable = dayStatisticsOrderModelHourListFields
-}
+export class DayStatisticsOrderModelHourList extends jsonRecord('DayStatisticsOrderModelHourList', dayStatisticsOrderModelHourListFields) {}
 
 const dayStatisticsOrderModelFields = {
   orderCount: f.int(),
@@ -103,11 +83,7 @@ const dayStatisticsOrderModelFields = {
   hourList: f.list(f.record(() => DayStatisticsOrderModelHourList)),
 }
 
-export interface DayStatisticsOrderModel extends FieldValues<typeof dayStatisticsOrderModelFields> {}
-export class DayStatisticsOrderModel extends JsonRecord {
-  static override readonly typeName = 'DayStatisticsOrderModel'
-  static override readonly fields: FieldTable = dayStatisticsOrderModelFields
-}
+export class DayStatisticsOrderModel extends jsonRecord('DayStatisticsOrderModel', dayStatisticsOrderModelFields) {}
 
 const dayStatisticsFields = {
   paymentModel: f.list(f.record(() => DayStatisticsPaymentModelCash)),
@@ -118,8 +94,4 @@ const dayStatisticsFields = {
 }
 
 /** The summary of the orders of a time window. Pages hold an empty one until the first reply. */
-export interface DayStatisticsEntity extends FieldValues<typeof dayStatisticsFields> {}
-export class DayStatisticsEntity extends JsonRecord {
-  static override readonly typeName = 'DayStatisticsEntity'
-  static override readonly fields: FieldTable = dayStatisticsFields
-}
+export class DayStatisticsEntity extends jsonRecord('DayStatisticsEntity', dayStatisticsFields) {}

@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const deviceInfoFields = {
   id: f.text(),
@@ -8,8 +8,4 @@ const deviceInfoFields = {
   name: f.text(),
 }
 
-export interface DeviceInfoEntity extends FieldValues<typeof deviceInfoFields> {}
-export class DeviceInfoEntity extends JsonRecord {
-  static override readonly typeName = 'DeviceInfoEntity'
-  static override readonly fields: FieldTable = deviceInfoFields
-}
+export class DeviceInfoEntity extends jsonRecord('DeviceInfoEntity', deviceInfoFields) {}

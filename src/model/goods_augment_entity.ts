@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const goodsAugmentContentFields = {
   id: f.text(),
@@ -13,11 +13,7 @@ const goodsAugmentContentFields = {
 }
 
 /** One item of a cooking-method (add-on) group. */
-export interface GoodsAugmentContent extends FieldValues<typeof goodsAugmentContentFields> {}
-export class GoodsAugmentContent extends JsonRecord {
-  static override readonly typeName = 'GoodsAugmentContent'
-  static override readonly fields: FieldTable = goodsAugmentContentFields
-}
+export class GoodsAugmentContent extends jsonRecord('GoodsAugmentContent', goodsAugmentContentFields) {}
 
 const goodsAugmentFields = {
   /** The group a goods record's cooking-method binding refers to. */
@@ -32,8 +28,4 @@ const goodsAugmentFields = {
 }
 
 /** The local copy of a cooking-method group: a row of the table "goodsAugment". */
-export interface GoodsAugmentEntity extends FieldValues<typeof goodsAugmentFields> {}
-export class GoodsAugmentEntity extends JsonRecord {
-  static override readonly typeName = 'GoodsAugmentEntity'
-  static override readonly fields: FieldTable = goodsAugmentFields
-}
+export class GoodsAugmentEntity extends jsonRecord('GoodsAugmentEntity', goodsAugmentFields) {}

@@ -1,6 +1,6 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
-import { GoodsInfoGroupSnapGoods } from '@/model/goods_info_entity'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
+import { GoodsInfoGroupSnapGoods, skuSnapFields } from '@/model/goods_info_entity'
 
 const goodsCartRecipeFields = {
   name: f.text(),
@@ -8,11 +8,7 @@ const goodsCartRecipeFields = {
 }
 
 /** One chosen cooking method of a cart line. */
-export interface GoodsCartRecipe extends FieldValues<typeof goodsCartRecipeFields> {}
-export class GoodsCartRecipe extends JsonRecord {
-  static override readonly typeName = 'GoodsCartRecipe'
-  static override readonly fields: FieldTable = goodsCartRecipeFields
-}
+export class GoodsCartRecipe extends jsonRecord('GoodsCartRecipe', goodsCartRecipeFields) {}
 
 const goodsCartSkuListFields = {
   id: f.text(),
@@ -30,23 +26,10 @@ const goodsCartSkuListFields = {
 }
 
 /** A SKU in cart form. */
-export interface GoodsCartSkuList extends FieldValues<typeof goodsCartSkuListFields> {}
-export class GoodsCartSkuList extends JsonRecord {
-  static override readonly typeName = 'GoodsCartSkuList'
-  static override readonly fields: FieldTable = goodsCartSkuListFields
-}
-
-const goodsCartSkuSnapFields = {
-  name: f.text(),
-  value: f.text(),
-}
+export class GoodsCartSkuList extends jsonRecord('GoodsCartSkuList', goodsCartSkuListFields) {}
 
 /** A variant name and value. */
-export interface GoodsCartSkuSnap extends FieldValues<typeof goodsCartSkuSnapFields> {}
-export class GoodsCartSkuSnap extends JsonRecord {
-  static override readonly typeName = 'GoodsCartSkuSnap'
-  static override readonly fields: FieldTable = goodsCartSkuSnapFields
-}
+export class GoodsCartSkuSnap extends jsonRecord('GoodsCartSkuSnap', skuSnapFields) {}
 
 const goodsCartFields = {
   /** The line's identity within the cart; equal ids merge. */
@@ -97,8 +80,4 @@ const goodsCartFields = {
 }
 
 /** One line of an order's cart. */
-export interface GoodsCartEntity extends FieldValues<typeof goodsCartFields> {}
-export class GoodsCartEntity extends JsonRecord {
-  static override readonly typeName = 'GoodsCartEntity'
-  static override readonly fields: FieldTable = goodsCartFields
-}
+export class GoodsCartEntity extends jsonRecord('GoodsCartEntity', goodsCartFields) {}

@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const goodsCategoryInfoFields = {
   id: f.text(''),
@@ -19,8 +19,4 @@ const goodsCategoryInfoFields = {
 }
 
 /** A goods category as the initial load delivers it; a row of the local table "goodsCategory". */
-export interface GoodsCategoryInfoEntity extends FieldValues<typeof goodsCategoryInfoFields> {}
-export class GoodsCategoryInfoEntity extends JsonRecord {
-  static override readonly typeName = 'GoodsCategoryInfoEntity'
-  static override readonly fields: FieldTable = goodsCategoryInfoFields
-}
+export class GoodsCategoryInfoEntity extends jsonRecord('GoodsCategoryInfoEntity', goodsCategoryInfoFields) {}

@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const goodsCookingInfoContentFields = {
   id: f.text(),
@@ -16,11 +16,7 @@ const goodsCookingInfoContentFields = {
 }
 
 /** One item of a cooking-method or add-on group, as the backend manages it. */
-export interface GoodsCookingInfoContent extends FieldValues<typeof goodsCookingInfoContentFields> {}
-export class GoodsCookingInfoContent extends JsonRecord {
-  static override readonly typeName = 'GoodsCookingInfoContent'
-  static override readonly fields: FieldTable = goodsCookingInfoContentFields
-}
+export class GoodsCookingInfoContent extends jsonRecord('GoodsCookingInfoContent', goodsCookingInfoContentFields) {}
 
 const goodsCookingInfoFields = {
   id: f.text(),
@@ -36,8 +32,4 @@ const goodsCookingInfoFields = {
 }
 
 /** A cooking-method or add-on group as the cooking-method pages read, add and edit it. */
-export interface GoodsCookingInfoEntity extends FieldValues<typeof goodsCookingInfoFields> {}
-export class GoodsCookingInfoEntity extends JsonRecord {
-  static override readonly typeName = 'GoodsCookingInfoEntity'
-  static override readonly fields: FieldTable = goodsCookingInfoFields
-}
+export class GoodsCookingInfoEntity extends jsonRecord('GoodsCookingInfoEntity', goodsCookingInfoFields) {}

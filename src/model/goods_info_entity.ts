@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord, recordJsonText } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord, recordJsonText } from '@/generated/json/base/json_record'
 import { GoodsAugmentContent } from '@/model/goods_augment_entity'
 
 const goodsInfoSkuListFields = {
@@ -28,24 +28,17 @@ const goodsInfoSkuListFields = {
 }
 
 /** One SKU of a goods record. */
-export interface GoodsInfoSkuList extends FieldValues<typeof goodsInfoSkuListFields> {}
-export class GoodsInfoSkuList extends JsonRecord {
-  static override readonly typeName = 'GoodsInfoSkuList'
-  static override readonly fields: FieldTable = goodsInfoSkuListFields
-}
+export class GoodsInfoSkuList extends jsonRecord('GoodsInfoSkuList', goodsInfoSkuListFields) {}
 
-const goodsInfoSkuSnapFields = {
+/** A variant name and its value; the cart line's pair has the same two keys. */
+export const skuSnapFields = {
   name: f.text(),
   /** The dimension's values joined by ",". */
   value: f.text(),
 }
 
 /** One variant dimension of a goods record. */
-export interface GoodsInfoSkuSnap extends FieldValues<typeof goodsInfoSkuSnapFields> {}
-export class GoodsInfoSkuSnap extends JsonRecord {
-  static override readonly typeName = 'GoodsInfoSkuSnap'
-  static override readonly fields: FieldTable = goodsInfoSkuSnapFields
-}
+export class GoodsInfoSkuSnap extends jsonRecord('GoodsInfoSkuSnap', skuSnapFields) {}
 
 const goodsInfoGroupSnapGoodsFields = {
   id: f.text(),
@@ -60,11 +53,7 @@ const goodsInfoGroupSnapGoodsFields = {
 }
 
 /** One goods of a combo group; also an element of a cart line's combo list. */
-export interface GoodsInfoGroupSnapGoods extends FieldValues<typeof goodsInfoGroupSnapGoodsFields> {}
-export class GoodsInfoGroupSnapGoods extends JsonRecord {
-  static override readonly typeName = 'GoodsInfoGroupSnapGoods'
-  static override readonly fields: FieldTable = goodsInfoGroupSnapGoodsFields
-}
+export class GoodsInfoGroupSnapGoods extends jsonRecord('GoodsInfoGroupSnapGoods', goodsInfoGroupSnapGoodsFields) {}
 
 const goodsInfoGroupSnapFields = {
   title: f.text(''),
@@ -74,11 +63,7 @@ const goodsInfoGroupSnapFields = {
 }
 
 /** One group of a combo. */
-export interface GoodsInfoGroupSnap extends FieldValues<typeof goodsInfoGroupSnapFields> {}
-export class GoodsInfoGroupSnap extends JsonRecord {
-  static override readonly typeName = 'GoodsInfoGroupSnap'
-  static override readonly fields: FieldTable = goodsInfoGroupSnapFields
-}
+export class GoodsInfoGroupSnap extends jsonRecord('GoodsInfoGroupSnap', goodsInfoGroupSnapFields) {}
 
 const goodsInfoRecipeInfoMapFields = {
   /** Id of a cooking-method group. */
@@ -88,11 +73,7 @@ const goodsInfoRecipeInfoMapFields = {
 }
 
 /** The binding of one cooking-method group to a goods record. */
-export interface GoodsInfoRecipeInfoMap extends FieldValues<typeof goodsInfoRecipeInfoMapFields> {}
-export class GoodsInfoRecipeInfoMap extends JsonRecord {
-  static override readonly typeName = 'GoodsInfoRecipeInfoMap'
-  static override readonly fields: FieldTable = goodsInfoRecipeInfoMapFields
-}
+export class GoodsInfoRecipeInfoMap extends jsonRecord('GoodsInfoRecipeInfoMap', goodsInfoRecipeInfoMapFields) {}
 
 const goodsInfoRecipeListMapFields = {
   id: f.text(),
@@ -102,11 +83,7 @@ const goodsInfoRecipeListMapFields = {
 }
 
 /** One bound cooking-method group with its items, as the goods detail sends it. */
-export interface GoodsInfoRecipeListMap extends FieldValues<typeof goodsInfoRecipeListMapFields> {}
-export class GoodsInfoRecipeListMap extends JsonRecord {
-  static override readonly typeName = 'GoodsInfoRecipeListMap'
-  static override readonly fields: FieldTable = goodsInfoRecipeListMapFields
-}
+export class GoodsInfoRecipeListMap extends jsonRecord('GoodsInfoRecipeListMap', goodsInfoRecipeListMapFields) {}
 
 const goodsInfoProfitConfigFields = {
   id: f.text(),
@@ -116,11 +93,7 @@ const goodsInfoProfitConfigFields = {
 }
 
 /** The commission settings of a goods record. */
-export interface GoodsInfoProfitConfig extends FieldValues<typeof goodsInfoProfitConfigFields> {}
-export class GoodsInfoProfitConfig extends JsonRecord {
-  static override readonly typeName = 'GoodsInfoProfitConfig'
-  static override readonly fields: FieldTable = goodsInfoProfitConfigFields
-}
+export class GoodsInfoProfitConfig extends jsonRecord('GoodsInfoProfitConfig', goodsInfoProfitConfigFields) {}
 
 const goodsInfoFields = {
   id: f.text(''),
@@ -168,11 +141,7 @@ const goodsInfoFields = {
 }
 
 /** A goods record of the catalogue; its JSON is also a row of the local table "goods". */
-export interface GoodsInfoEntity extends FieldValues<typeof goodsInfoFields> {}
-export class GoodsInfoEntity extends JsonRecord {
-  static override readonly typeName = 'GoodsInfoEntity'
-  static override readonly fields: FieldTable = goodsInfoFields
-}
+export class GoodsInfoEntity extends jsonRecord('GoodsInfoEntity', goodsInfoFields) {}
 
 /** The save body of goods: its JSON with "skuList" last, every decimal written with a fraction. */
 export function goodsSaveJsonText(goods: GoodsInfoEntity): string {

@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const goodsUnitFields = {
   id: f.text(),
@@ -15,8 +15,4 @@ const goodsUnitFields = {
 }
 
 /** A goods unit of the shop. */
-export interface GoodsUnitEntity extends FieldValues<typeof goodsUnitFields> {}
-export class GoodsUnitEntity extends JsonRecord {
-  static override readonly typeName = 'GoodsUnitEntity'
-  static override readonly fields: FieldTable = goodsUnitFields
-}
+export class GoodsUnitEntity extends jsonRecord('GoodsUnitEntity', goodsUnitFields) {}

@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 import { OrderEntityCashierSnap, OrderEntityTerminalSnap } from '@/model/order_entity'
 import { SaleStatisticInfoEntity } from '@/model/sale_statistic_info_entity'
 
@@ -52,8 +52,4 @@ const handoverWorkRecordFields = {
 }
 
 /** One shift handover. */
-export interface HandoverWorkRecordEntity extends FieldValues<typeof handoverWorkRecordFields> {}
-export class HandoverWorkRecordEntity extends JsonRecord {
-  static override readonly typeName = 'HandoverWorkRecordEntity'
-  static override readonly fields: FieldTable = handoverWorkRecordFields
-}
+export class HandoverWorkRecordEntity extends jsonRecord('HandoverWorkRecordEntity', handoverWorkRecordFields) {}

@@ -1,27 +1,19 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const memberChargeDetailMemberSnapFields = {
   name: f.text(),
   telephone: f.text(),
 }
 
-export interface MemberChargeDetailMemberSnap extends FieldValues<typeof memberChargeDetailMemberSnapFields> {}
-export class MemberChargeDetailMemberSnap extends JsonRecord {
-  static override readonly typeName = 'MemberChargeDetailMemberSnap'
-  static override readonly fields: FieldTable = memberChargeDetailMemberSnapFields
-}
+export class MemberChargeDetailMemberSnap extends jsonRecord('MemberChargeDetailMemberSnap', memberChargeDetailMemberSnapFields) {}
 
 const memberChargeDetailOperatorSnapFields = {
   id: f.text(),
   account: f.text(),
 }
 
-export interface MemberChargeDetailOperatorSnap extends FieldValues<typeof memberChargeDetailOperatorSnapFields> {}
-export class MemberChargeDetailOperatorSnap extends JsonRecord {
-  static override readonly typeName = 'MemberChargeDetailOperatorSnap'
-  static override readonly fields: FieldTable = memberChargeDetailOperatorSnapFields
-}
+export class MemberChargeDetailOperatorSnap extends jsonRecord('MemberChargeDetailOperatorSnap', memberChargeDetailOperatorSnapFields) {}
 
 const memberChargeDetailFields = {
   id: f.text(),
@@ -43,8 +35,4 @@ const memberChargeDetailFields = {
 }
 
 /** One change of a member's stored value. */
-export interface MemberChargeDetailEntity extends FieldValues<typeof memberChargeDetailFields> {}
-export class MemberChargeDetailEntity extends JsonRecord {
-  static override readonly typeName = 'MemberChargeDetailEntity'
-  static override readonly fields: FieldTable = memberChargeDetailFields
-}
+export class MemberChargeDetailEntity extends jsonRecord('MemberChargeDetailEntity', memberChargeDetailFields) {}

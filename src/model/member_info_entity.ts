@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 import { MemberCardEntity } from '@/fromJson/member_card_entity'
 import { CouponInfoEntity } from '@/model/coupon_info_entity'
 import { MemberLevelEntity } from '@/model/member_level_entity'
@@ -38,8 +38,4 @@ const memberInfoFields = {
 }
 
 /** A member of the shop. */
-export interface MemberInfoEntity extends FieldValues<typeof memberInfoFields> {}
-export class MemberInfoEntity extends JsonRecord {
-  static override readonly typeName = 'MemberInfoEntity'
-  static override readonly fields: FieldTable = memberInfoFields
-}
+export class MemberInfoEntity extends jsonRecord('MemberInfoEntity', memberInfoFields) {}

@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const memberLevelFields = {
   id: f.text(''),
@@ -16,8 +16,4 @@ const memberLevelFields = {
 }
 
 /** A member level with its discount. */
-export interface MemberLevelEntity extends FieldValues<typeof memberLevelFields> {}
-export class MemberLevelEntity extends JsonRecord {
-  static override readonly typeName = 'MemberLevelEntity'
-  static override readonly fields: FieldTable = memberLevelFields
-}
+export class MemberLevelEntity extends jsonRecord('MemberLevelEntity', memberLevelFields) {}

@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 import { CouponInfoEntity } from '@/model/coupon_info_entity'
 import { GoodsCartEntity } from '@/model/goods_cart_entity'
 
@@ -10,11 +10,7 @@ const orderEntityShopSnapFields = {
 }
 
 /** The shop at the time of the order. */
-export interface OrderEntityShopSnap extends FieldValues<typeof orderEntityShopSnapFields> {}
-export class OrderEntityShopSnap extends JsonRecord {
-  static override readonly typeName = 'OrderEntityShopSnap'
-  static override readonly fields: FieldTable = orderEntityShopSnapFields
-}
+export class OrderEntityShopSnap extends jsonRecord('OrderEntityShopSnap', orderEntityShopSnapFields) {}
 
 const orderEntityCashierSnapFields = {
   id: f.text(),
@@ -25,11 +21,7 @@ const orderEntityCashierSnapFields = {
 }
 
 /** The cashier who took the order. */
-export interface OrderEntityCashierSnap extends FieldValues<typeof orderEntityCashierSnapFields> {}
-export class OrderEntityCashierSnap extends JsonRecord {
-  static override readonly typeName = 'OrderEntityCashierSnap'
-  static override readonly fields: FieldTable = orderEntityCashierSnapFields
-}
+export class OrderEntityCashierSnap extends jsonRecord('OrderEntityCashierSnap', orderEntityCashierSnapFields) {}
 
 const orderEntityMemberSnapFields = {
   id: f.text(),
@@ -50,11 +42,7 @@ const orderEntityMemberSnapFields = {
 }
 
 /** The member of the order, with the discount of the member's level. */
-export interface OrderEntityMemberSnap extends FieldValues<typeof orderEntityMemberSnapFields> {}
-export class OrderEntityMemberSnap extends JsonRecord {
-  static override readonly typeName = 'OrderEntityMemberSnap'
-  static override readonly fields: FieldTable = orderEntityMemberSnapFields
-}
+export class OrderEntityMemberSnap extends jsonRecord('OrderEntityMemberSnap', orderEntityMemberSnapFields) {}
 
 const orderEntityCreatorSnapFields = {
   telephone: f.text(),
@@ -63,11 +51,7 @@ const orderEntityCreatorSnapFields = {
 }
 
 /** The employee who created the order. */
-export interface OrderEntityCreatorSnap extends FieldValues<typeof orderEntityCreatorSnapFields> {}
-export class OrderEntityCreatorSnap extends JsonRecord {
-  static override readonly typeName = 'OrderEntityCreatorSnap'
-  static override readonly fields: FieldTable = orderEntityCreatorSnapFields
-}
+export class OrderEntityCreatorSnap extends jsonRecord('OrderEntityCreatorSnap', orderEntityCreatorSnapFields) {}
 
 const orderEntityTerminalSnapFields = {
   id: f.text(),
@@ -76,11 +60,7 @@ const orderEntityTerminalSnapFields = {
 }
 
 /** The device that took the order. */
-export interface OrderEntityTerminalSnap extends FieldValues<typeof orderEntityTerminalSnapFields> {}
-export class OrderEntityTerminalSnap extends JsonRecord {
-  static override readonly typeName = 'OrderEntityTerminalSnap'
-  static override readonly fields: FieldTable = orderEntityTerminalSnapFields
-}
+export class OrderEntityTerminalSnap extends jsonRecord('OrderEntityTerminalSnap', orderEntityTerminalSnapFields) {}
 
 const orderEntityOperatorSnapFields = {
   id: f.text(),
@@ -88,11 +68,7 @@ const orderEntityOperatorSnapFields = {
   telephone: f.text(),
 }
 
-export interface OrderEntityOperatorSnap extends FieldValues<typeof orderEntityOperatorSnapFields> {}
-export class OrderEntityOperatorSnap extends JsonRecord {
-  static override readonly typeName = 'OrderEntityOperatorSnap'
-  static override readonly fields: FieldTable = orderEntityOperatorSnapFields
-}
+export class OrderEntityOperatorSnap extends jsonRecord('OrderEntityOperatorSnap', orderEntityOperatorSnapFields) {}
 
 const orderEntityAddressSnapFields = {
   id: f.text(),
@@ -105,11 +81,7 @@ const orderEntityAddressSnapFields = {
 }
 
 /** A delivery address. */
-export interface OrderEntityAddressSnap extends FieldValues<typeof orderEntityAddressSnapFields> {}
-export class OrderEntityAddressSnap extends JsonRecord {
-  static override readonly typeName = 'OrderEntityAddressSnap'
-  static override readonly fields: FieldTable = orderEntityAddressSnapFields
-}
+export class OrderEntityAddressSnap extends jsonRecord('OrderEntityAddressSnap', orderEntityAddressSnapFields) {}
 
 const orderEntityTablePartyFields = {
   id: f.text(),
@@ -125,11 +97,7 @@ const orderEntityTablePartyFields = {
 }
 
 /** The party seated at the table of a table order. */
-export interface OrderEntityTableParty extends FieldValues<typeof orderEntityTablePartyFields> {}
-export class OrderEntityTableParty extends JsonRecord {
-  static override readonly typeName = 'OrderEntityTableParty'
-  static override readonly fields: FieldTable = orderEntityTablePartyFields
-}
+export class OrderEntityTableParty extends jsonRecord('OrderEntityTableParty', orderEntityTablePartyFields) {}
 
 const orderEntityRefundOrderListFields = {
   id: f.text(),
@@ -139,11 +107,7 @@ const orderEntityRefundOrderListFields = {
 }
 
 /** A refund of the order. */
-export interface OrderEntityRefundOrderList extends FieldValues<typeof orderEntityRefundOrderListFields> {}
-export class OrderEntityRefundOrderList extends JsonRecord {
-  static override readonly typeName = 'OrderEntityRefundOrderList'
-  static override readonly fields: FieldTable = orderEntityRefundOrderListFields
-}
+export class OrderEntityRefundOrderList extends jsonRecord('OrderEntityRefundOrderList', orderEntityRefundOrderListFields) {}
 
 const orderEntityPaymentListFields = {
   id: f.text(),
@@ -167,11 +131,7 @@ const orderEntityPaymentListFields = {
 }
 
 /** One payment record of an order. */
-export interface OrderEntityPaymentList extends FieldValues<typeof orderEntityPaymentListFields> {}
-export class OrderEntityPaymentList extends JsonRecord {
-  static override readonly typeName = 'OrderEntityPaymentList'
-  static override readonly fields: FieldTable = orderEntityPaymentListFields
-}
+export class OrderEntityPaymentList extends jsonRecord('OrderEntityPaymentList', orderEntityPaymentListFields) {}
 
 const orderEntityDiscountAmountListFields = {
   id: f.text(),
@@ -184,11 +144,7 @@ const orderEntityDiscountAmountListFields = {
 }
 
 /** One discount line of an order. */
-export interface OrderEntityDiscountAmountList extends FieldValues<typeof orderEntityDiscountAmountListFields> {}
-export class OrderEntityDiscountAmountList extends JsonRecord {
-  static override readonly typeName = 'OrderEntityDiscountAmountList'
-  static override readonly fields: FieldTable = orderEntityDiscountAmountListFields
-}
+export class OrderEntityDiscountAmountList extends jsonRecord('OrderEntityDiscountAmountList', orderEntityDiscountAmountListFields) {}
 
 const orderFields = {
   id: f.text(''),
@@ -255,8 +211,4 @@ const orderFields = {
 }
 
 /** The one order shape: counter, table and tablet orders, sub-orders and orders read back. */
-export interface OrderEntity extends FieldValues<typeof orderFields> {}
-export class OrderEntity extends JsonRecord {
-  static override readonly typeName = 'OrderEntity'
-  static override readonly fields: FieldTable = orderFields
-}
+export class OrderEntity extends jsonRecord('OrderEntity', orderFields) {}

@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const payStatusFields = {
   id: f.text(),
@@ -13,8 +13,4 @@ const payStatusFields = {
 }
 
 /** The backend's answer about a scan payment. */
-export interface PayStatusEntity extends FieldValues<typeof payStatusFields> {}
-export class PayStatusEntity extends JsonRecord {
-  static override readonly typeName = 'PayStatusEntity'
-  static override readonly fields: FieldTable = payStatusFields
-}
+export class PayStatusEntity extends jsonRecord('PayStatusEntity', payStatusFields) {}

@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const salePromotionOverlyingFields = {
   coupon: f.int(0),
@@ -9,11 +9,7 @@ const salePromotionOverlyingFields = {
 }
 
 /** Whether a promotion stacks with coupons, member prices and order discounts. */
-export interface SalePromotionOverlying extends FieldValues<typeof salePromotionOverlyingFields> {}
-export class SalePromotionOverlying extends JsonRecord {
-  static override readonly typeName = 'SalePromotionOverlying'
-  static override readonly fields: FieldTable = salePromotionOverlyingFields
-}
+export class SalePromotionOverlying extends jsonRecord('SalePromotionOverlying', salePromotionOverlyingFields) {}
 
 const salePromotionConditionRulesFields = {
   /** Empty counts as 0 where the calculation compares it. */
@@ -22,11 +18,7 @@ const salePromotionConditionRulesFields = {
 }
 
 /** One threshold of a promotion. */
-export interface SalePromotionConditionRules extends FieldValues<typeof salePromotionConditionRulesFields> {}
-export class SalePromotionConditionRules extends JsonRecord {
-  static override readonly typeName = 'SalePromotionConditionRules'
-  static override readonly fields: FieldTable = salePromotionConditionRulesFields
-}
+export class SalePromotionConditionRules extends jsonRecord('SalePromotionConditionRules', salePromotionConditionRulesFields) {}
 
 const salePromotionRelationSnapFields = {
   id: f.text(),
@@ -35,22 +27,14 @@ const salePromotionRelationSnapFields = {
 }
 
 /** One goods or category a promotion covers. */
-export interface SalePromotionRelationSnap extends FieldValues<typeof salePromotionRelationSnapFields> {}
-export class SalePromotionRelationSnap extends JsonRecord {
-  static override readonly typeName = 'SalePromotionRelationSnap'
-  static override readonly fields: FieldTable = salePromotionRelationSnapFields
-}
+export class SalePromotionRelationSnap extends jsonRecord('SalePromotionRelationSnap', salePromotionRelationSnapFields) {}
 
 const salePromotionMatchCrowdFields = {
   id: f.text(),
 }
 
 /** One member group a promotion covers. */
-export interface SalePromotionMatchCrowd extends FieldValues<typeof salePromotionMatchCrowdFields> {}
-export class SalePromotionMatchCrowd extends JsonRecord {
-  static override readonly typeName = 'SalePromotionMatchCrowd'
-  static override readonly fields: FieldTable = salePromotionMatchCrowdFields
-}
+export class SalePromotionMatchCrowd extends jsonRecord('SalePromotionMatchCrowd', salePromotionMatchCrowdFields) {}
 
 const salePromotionFields = {
   id: f.text(),
@@ -103,8 +87,4 @@ const salePromotionFields = {
 }
 
 /** One sale promotion of the shop, read by the price calculation. */
-export interface SalePromotionEntity extends FieldValues<typeof salePromotionFields> {}
-export class SalePromotionEntity extends JsonRecord {
-  static override readonly typeName = 'SalePromotionEntity'
-  static override readonly fields: FieldTable = salePromotionFields
-}
+export class SalePromotionEntity extends jsonRecord('SalePromotionEntity', salePromotionFields) {}

@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const saleStatisticInfoFields = {
   id: f.text(),
@@ -15,8 +15,4 @@ const saleStatisticInfoFields = {
 }
 
 /** One goods line of a shift's sales. */
-export interface SaleStatisticInfoEntity extends FieldValues<typeof saleStatisticInfoFields> {}
-export class SaleStatisticInfoEntity extends JsonRecord {
-  static override readonly typeName = 'SaleStatisticInfoEntity'
-  static override readonly fields: FieldTable = saleStatisticInfoFields
-}
+export class SaleStatisticInfoEntity extends jsonRecord('SaleStatisticInfoEntity', saleStatisticInfoFields) {}

@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const shopAreaInfoFields = {
   id: f.text(),
@@ -19,8 +19,4 @@ const shopAreaInfoFields = {
 }
 
 /** An area as the area and table management page lists it. */
-export interface ShopAreaInfoEntity extends FieldValues<typeof shopAreaInfoFields> {}
-export class ShopAreaInfoEntity extends JsonRecord {
-  static override readonly typeName = 'ShopAreaInfoEntity'
-  static override readonly fields: FieldTable = shopAreaInfoFields
-}
+export class ShopAreaInfoEntity extends jsonRecord('ShopAreaInfoEntity', shopAreaInfoFields) {}

@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const shopInfoFields = {
   id: f.text(''),
@@ -33,19 +33,11 @@ const shopInfoFields = {
   onSale: f.int(0),
 }
 
-export interface ShopInfoEntity extends FieldValues<typeof shopInfoFields> {}
-export class ShopInfoEntity extends JsonRecord {
-  static override readonly typeName = 'ShopInfoEntity'
-  static override readonly fields: FieldTable = shopInfoFields
-}
+export class ShopInfoEntity extends jsonRecord('ShopInfoEntity', shopInfoFields) {}
 
 const shopInfoModelListFields = {
   key: f.text(''),
   name: f.text(''),
 }
 
-export interface ShopInfoModelList extends FieldValues<typeof shopInfoModelListFields> {}
-export class ShopInfoModelList extends JsonRecord {
-  static override readonly typeName = 'ShopInfoModelList'
-  static override readonly fields: FieldTable = shopInfoModelListFields
-}
+export class ShopInfoModelList extends jsonRecord('ShopInfoModelList', shopInfoModelListFields) {}

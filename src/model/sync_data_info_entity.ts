@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const syncDataInfoFields = {
   id: f.text(),
@@ -18,8 +18,4 @@ const syncDataInfoFields = {
 }
 
 /** One item of the local sync queue; its JSON object is exactly a row of the table "syncData". */
-export interface SyncDataInfoEntity extends FieldValues<typeof syncDataInfoFields> {}
-export class SyncDataInfoEntity extends JsonRecord {
-  static override readonly typeName = 'SyncDataInfoEntity'
-  static override readonly fields: FieldTable = syncDataInfoFields
-}
+export class SyncDataInfoEntity extends jsonRecord('SyncDataInfoEntity', syncDataInfoFields) {}

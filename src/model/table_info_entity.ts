@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const tableBindProductInfoFields = {
   productId: f.text(),
@@ -11,11 +11,7 @@ const tableBindProductInfoFields = {
 }
 
 /** A goods bound to a table. */
-export interface TableBindProductInfo extends FieldValues<typeof tableBindProductInfoFields> {}
-export class TableBindProductInfo extends JsonRecord {
-  static override readonly typeName = 'TableBindProductInfo'
-  static override readonly fields: FieldTable = tableBindProductInfoFields
-}
+export class TableBindProductInfo extends jsonRecord('TableBindProductInfo', tableBindProductInfoFields) {}
 
 const tableInfoFields = {
   id: f.text(),
@@ -34,8 +30,4 @@ const tableInfoFields = {
 }
 
 /** A table of the initial load; also a row of the local table "tables". */
-export interface TableInfoEntity extends FieldValues<typeof tableInfoFields> {}
-export class TableInfoEntity extends JsonRecord {
-  static override readonly typeName = 'TableInfoEntity'
-  static override readonly fields: FieldTable = tableInfoFields
-}
+export class TableInfoEntity extends jsonRecord('TableInfoEntity', tableInfoFields) {}

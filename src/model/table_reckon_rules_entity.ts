@@ -1,5 +1,5 @@
-import { field as f, type FieldTable, type FieldValues } from '@/generated/json/base/json_field'
-import { JsonRecord } from '@/generated/json/base/json_record'
+import { field as f } from '@/generated/json/base/json_field'
+import { jsonRecord } from '@/generated/json/base/json_record'
 
 const tableReckonRulesReckonRulesFields = {
   start: f.text(),
@@ -9,11 +9,7 @@ const tableReckonRulesReckonRulesFields = {
 }
 
 /** One time band of a charging rule. */
-export interface TableReckonRulesReckonRules extends FieldValues<typeof tableReckonRulesReckonRulesFields> {}
-export class TableReckonRulesReckonRules extends JsonRecord {
-  static override readonly typeName = 'TableReckonRulesReckonRules'
-  static override readonly fields: FieldTable = tableReckonRulesReckonRulesFields
-}
+export class TableReckonRulesReckonRules extends jsonRecord('TableReckonRulesReckonRules', tableReckonRulesReckonRulesFields) {}
 
 const tableReckonRulesExceedSpanRuleFields = {
   perMinute: f.double(),
@@ -22,11 +18,7 @@ const tableReckonRulesExceedSpanRuleFields = {
 }
 
 /** The overtime rule of a charging rule. */
-export interface TableReckonRulesExceedSpanRule extends FieldValues<typeof tableReckonRulesExceedSpanRuleFields> {}
-export class TableReckonRulesExceedSpanRule extends JsonRecord {
-  static override readonly typeName = 'TableReckonRulesExceedSpanRule'
-  static override readonly fields: FieldTable = tableReckonRulesExceedSpanRuleFields
-
+export class TableReckonRulesExceedSpanRule extends jsonRecord('TableReckonRulesExceedSpanRule', tableReckonRulesExceedSpanRuleFields) {
   override toString(): string {
     return JSON.stringify(this.toJson())
   }
@@ -53,8 +45,4 @@ const tableReckonRulesFields = {
 }
 
 /** A table charging rule; also a row of the local table "tableReckonRules". */
-export interface TableReckonRulesEntity extends FieldValues<typeof tableReckonRulesFields> {}
-export class TableReckonRulesEntity extends JsonRecord {
-  static override readonly typeName = 'TableReckonRulesEntity'
-  static override readonly fields: FieldTable = tableReckonRulesFields
-}
+export class TableReckonRulesEntity extends jsonRecord('TableReckonRulesEntity', tableReckonRulesFields) {}

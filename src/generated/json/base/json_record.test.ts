@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { field as f, strictField as s, type FieldTable, type FieldValues } from './json_field'
 import { JsonDateTime } from './json_date_time'
-import { JsonRecord, kindText, recordJsonText, rowReader, StrictRecord } from './json_record'
+import { JsonRecord, jsonRecord, kindText, recordJsonText, rowReader, StrictRecord, strictRecord } from './json_record'
 
 const lineFields = {
   id: f.text(''),
@@ -314,6 +314,46 @@ export const typeChecks = (o: Order, p: Page): void => {
   o.lines.push(null)
   void [raw, rows, children, tags]
 }
+
+describe('records declared by jsonRecord and strictRecord', () => {
+  const noteFields = { id: f.text(''), count: f.int(1), tags: f.list(f.text()), paid: f.num().ignoredKey() }
+  class Note extends jsonRecord('Note', noteFields) {
+    get twice(): number {
+      return this.count * 2
+    }
+  }
+  const tagFields = { label: f.text('-') }
+  class Tag extends jsonRecord('Tag', tagFields) {}
+  const ticketFields = { total: s.int(), note: s.text().orNull(), tag: s.record(() => Tag).orNull() }
+  class Ticket extends strictRecord('Ticket', ticketFields)<{ total?: number; note?: string | null }> {}
+
+  it('gives every class its own name, table and reading', () => {
+    expect([Note.typeName, Note.fields, Note.strict]).toEqual(['Note', noteFields, false])
+    expect([Tag.typeName, Tag.fields, Tag.strict]).toEqual(['Tag', tagFields, false])
+    expect([Ticket.typeName, Ticket.fields, Ticket.strict]).toEqual(['Ticket', ticketFields, true])
+    expect(new Tag().toJson()).toEqual({ label: '-' })
+    expect(new Note()).toBeInstanceOf(JsonRecord)
+    expect(new Ticket()).toBeInstanceOf(StrictRecord)
+  })
+
+  it('reads, writes and keeps the class body as a record declared by hand does', () => {
+    const note = Note.fromJson({ id: 7, count: '3', tags: ['a'], paid: 1 })
+    expect(note).toBeInstanceOf(Note)
+    expect(note.toJson()).toEqual({ id: '7', count: 3, tags: ['a'] })
+    expect(note.twice).toBe(6)
+    expect('paid' in note).toBe(false)
+    const ticket = Ticket.fromJson({ total: 2, note: null, tag: { label: 'x' } })
+    expect(ticket.tag).toBeInstanceOf(Tag)
+    expect(ticket.toJson()).toEqual({ total: 2, note: null, tag: { label: 'x' } })
+    expect(() => Ticket.fromJson({ total: '2' })).toThrow(TypeError)
+  })
+
+  it('guards the unset fields of a strict one and takes what code hands to new', () => {
+    expect(() => new Ticket().total).toThrow("Field 'total' has not been initialized.")
+    expect(new Ticket({ total: 4 }).total).toBe(4)
+    expect(new Ticket({ note: 'n' }).note).toBe('n')
+  })
+})
 
 describe('recordJsonText', () => {
   it('writes doubles as declared and everything else as JSON.stringify would', () => {

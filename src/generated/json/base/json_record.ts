@@ -4,7 +4,7 @@
  */
 import { asRecord, convertBySpec, isJsonMap, jsonTypeName, recordReader } from './json_convert_core'
 import { JsonDateTime } from './json_date_time'
-import type { FieldSpec, FieldTable, JsonMap, RecordClass } from './json_field'
+import type { FieldSpec, FieldTable, FieldValues, JsonMap, RecordClass } from './json_field'
 import { keepNumberForms } from '@/utils/json_text'
 
 function classOf(record: object): RecordClass {
@@ -352,6 +352,36 @@ export abstract class StrictRecord<Init extends object = never> extends JsonReco
   static fromJson<T>(this: RecordClass<T>, json: JsonMap): T {
     return readStrict(this, json)
   }
+}
+
+/** A record base's static side: `fromJson`, `typeName`, `fields` and `strict`. */
+type RecordStatics<B> = Omit<B, 'prototype'>
+
+/**
+ * The base of a lenient record that states its name and field table once:
+ * `export class X extends jsonRecord('X', xFields) {}`. A record whose table reaches back to its
+ * own class (it nests itself, or a record that nests it) cannot take its type from a base made of
+ * that table; it extends `JsonRecord` and declares its interface and statics itself.
+ */
+export function jsonRecord<F extends FieldTable>(typeName: string, fields: F) {
+  abstract class Declared extends JsonRecord {
+    static override readonly typeName: string = typeName
+    static override readonly fields: FieldTable = fields
+  }
+  return Declared as unknown as RecordStatics<typeof JsonRecord> & (abstract new () => JsonRecord & FieldValues<F>)
+}
+
+/**
+ * `jsonRecord` for the strict records; `Init`, given as `strictRecord('X', xFields)<Init>`, is the
+ * type of what code that builds a record by hand hands to `new`.
+ */
+export function strictRecord<F extends FieldTable>(typeName: string, fields: F) {
+  abstract class Declared extends StrictRecord<object> {
+    static override readonly typeName: string = typeName
+    static override readonly fields: FieldTable = fields
+  }
+  return Declared as unknown as RecordStatics<typeof StrictRecord> &
+    (abstract new <Init extends object = never>(init?: Init) => StrictRecord<Init> & FieldValues<F>)
 }
 
 function jsonTextByKind(spec: FieldSpec<unknown> | undefined, value: unknown): string {
