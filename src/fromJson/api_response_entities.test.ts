@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ApiResponseDataEntity } from '@/fromJson/api_response_data_entity'
 import { ApiResponseListEntity } from '@/fromJson/api_response_list_entity'
+import { pageJson } from '@/fromJson/api_response_list.test_support'
 import { ApiResponseEntity } from '@/model/api_response_entity'
 import { $ApiResponseEntityFromJson, $ApiResponseEntityToJson } from '@/generated/json/api_response_entity.g'
 
@@ -40,18 +41,7 @@ describe('ApiResponseDataEntity', () => {
 })
 
 describe('ApiResponseListEntity', () => {
-  const page = {
-    total: 41,
-    list: [{ id: '1' }, null],
-    pageNum: 1,
-    pageSize: 20,
-    prePage: 0,
-    nextPage: 2,
-    isFirstPage: true,
-    isLastPage: false,
-    hasPreviousPage: false,
-    hasNextPage: true,
-  }
+  const page = pageJson([{ id: '1' }, null], { total: 41, pageSize: 20 })
 
   it('keeps total, the raw rows and the page flags', () => {
     const read = ApiResponseListEntity.fromJson(page)

@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { TextFormatterUtil } from '@/utils/text_formatter_util'
+import { filterTyped, TextFormatterUtil } from '@/utils/text_formatter_util'
 import { ValueTypeUtil } from '@/utils/value_type_util'
 import { EventEmitter } from '@/utils/event_emitter'
 
@@ -17,6 +18,27 @@ describe('TextFormatterUtil.amountOnly', () => {
     ['1,000', '1'],
   ])('%j keeps %j', (input, kept) => {
     expect(TextFormatterUtil.amountOnly(input)).toBe(kept)
+  })
+})
+
+describe('TextFormatterUtil.digitsOnly', () => {
+  it.each([
+    ['138 0013-8000', 11, '13800138000'],
+    ['1380013800012', 11, '13800138000'],
+    ['12a3.5', 8, '1235'],
+    ['abc', 8, ''],
+    ['', 3, ''],
+  ])('%j up to %i keeps %j', (input, max, kept) => {
+    expect(TextFormatterUtil.digitsOnly(max)(input)).toBe(kept)
+  })
+})
+
+describe('filterTyped', () => {
+  it('puts the kept text back into the field when the filter dropped something', () => {
+    const input = document.createElement('input')
+    input.value = '12a3'
+    expect(filterTyped(input, TextFormatterUtil.digitsOnly(8))).toBe('123')
+    expect(input.value).toBe('123')
   })
 })
 

@@ -11,4 +11,16 @@ export class TextFormatterUtil {
     amountOnly ??= (text) => AMOUNT.exec(text)?.[0] ?? ''
     return amountOnly
   }
+
+  /** Keeps the digits, at most `max` of them. */
+  static digitsOnly(max: number): InputFilter {
+    return (text) => text.replace(/\D/g, '').slice(0, max)
+  }
+}
+
+/** Filters what was typed into a plain field, writes the kept text back when the filter dropped something, and yields it. */
+export function filterTyped(input: HTMLInputElement, filter: InputFilter): string {
+  const kept = filter(input.value)
+  if (input.value !== kept) input.value = kept
+  return kept
 }

@@ -7,6 +7,7 @@ import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
 import { vantGlobal } from '@/components/testing/vant_global'
 import { ApiResponseListEntity } from '@/fromJson/api_response_list_entity'
+import { pageJson } from '@/fromJson/api_response_list.test_support'
 
 const api = vi.hoisted(() => ({ getPage: vi.fn() }))
 vi.mock('@/api/v1/shop_user_api', () => api)
@@ -17,18 +18,7 @@ const { membersRoutes } = await import('@/config/routes/members_routes')
 await import('./choose.vue')
 
 const row = (id: string, name: string, telephone: string) => ({ id, name, telephone, headImg: '' })
-const page = (...rows: object[]) => ApiResponseListEntity.fromJson({
-    total: rows.length,
-    list: rows,
-    pageNum: 1,
-    pageSize: 10,
-    prePage: 0,
-    nextPage: 2,
-    isFirstPage: true,
-    isLastPage: false,
-    hasPreviousPage: false,
-    hasNextPage: true,
-  })
+const page = (...rows: object[]) => ApiResponseListEntity.fromJson(pageJson(rows))
 
 let host: VueWrapper | null = null
 
