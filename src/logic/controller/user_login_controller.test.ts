@@ -7,6 +7,7 @@ import { $ShopInfoEntityFromJson } from '@/generated/json/shop_info_entity.g'
 import { BaseTabBarController } from '@/logic/controller/base_tab_bar_controller'
 import { PublicService } from '@/service/public_service'
 import { EncryptUtil } from '@/utils/encrypt_util'
+import { LoadingOverlay } from '@/utils/loading_overlay'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import { StorageUtil } from '@/utils/storage_util'
 import { ToastUtil } from '@/utils/toast_util'
@@ -124,6 +125,45 @@ describe('UserLoginController', () => {
       expect(await StorageUtil.getLoginAccountTypeahead()).toEqual([])
       expect(controller.control.password.value).toBe('secret')
       expect(navigator.offAll).not.toHaveBeenCalled()
+    })
+
+    describe('the busy spinner', () => {
+      let frames: FrameRequestCallback[]
+      let close: ReturnType<typeof vi.fn<() => void>>
+      beforeEach(() => {
+        frames = []
+        vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+        vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+          frames[id - 1] = () => undefined
+        })
+        close = vi.fn<() => void>()
+        vi.spyOn(LoadingOverlay, 'show').mockReturnValue({ close })
+      })
+      afterEach(() => vi.unstubAllGlobals())
+      const nextFrame = (): void => {
+        for (const cb of frames.splice(0)) cb(0)
+      }
+
+      it('is taken with the frame after the tap, after the request went out, and given back with the answer', async () => {
+        let answer!: (token: string | null) => void
+        vi.mocked(user_api.login).mockReturnValue(new Promise((r) => (answer = r)))
+        const login = controller.userLogin()
+        await vi.waitFor(() => expect(user_api.login).toHaveBeenCalled())
+        expect(LoadingOverlay.show).not.toHaveBeenCalled()
+        nextFrame()
+        expect(LoadingOverlay.show).toHaveBeenCalledTimes(1)
+        expect(close).not.toHaveBeenCalled()
+        answer(null)
+        await login
+        expect(close).toHaveBeenCalled()
+      })
+
+      it('is never taken when the login ends before the next frame', async () => {
+        vi.mocked(user_api.login).mockResolvedValue(null)
+        await controller.userLogin()
+        nextFrame()
+        expect(LoadingOverlay.show).not.toHaveBeenCalled()
+      })
     })
 
     it('a shop that cannot be fetched leaves the stored shop as it was and still goes on', async () => {

@@ -12,7 +12,7 @@ import { UserLoginControl, UserLoginFocus, UserLoginState } from '@/logic/state/
 import { PublicService } from '@/service/public_service'
 import { LoggerService } from '@/service/logger_service'
 import { readDeviceRecord } from '@/utils/device_record'
-import { LoadingOverlay } from '@/utils/loading_overlay'
+import { LoadingOverlay, type LoadingTicket } from '@/utils/loading_overlay'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import { StorageUtil } from '@/utils/storage_util'
 import { ToastUtil } from '@/utils/toast_util'
@@ -24,6 +24,25 @@ const ACCOUNT_LENGTH = 11
 export function matchTypeahead(stored: readonly string[], text: string): string[] {
   if (text.length === ACCOUNT_LENGTH) return []
   return stored.filter((entry) => entry.includes(text))
+}
+
+/**
+ * The busy spinner, taken just before the next frame is drawn: the tap's request is sent within
+ * the tap's own task, without waiting for the spinner to be built, and the spinner still shows
+ * in the frame that follows the tap.
+ */
+function spinnerFromNextFrame(): LoadingTicket {
+  if (typeof requestAnimationFrame !== 'function') return LoadingOverlay.show()
+  let ticket: LoadingTicket | null = null
+  const frame = requestAnimationFrame(() => {
+    ticket = LoadingOverlay.show()
+  })
+  return {
+    close() {
+      cancelAnimationFrame(frame)
+      ticket?.close()
+    },
+  }
 }
 
 export class UserLoginController extends BaseController {
@@ -54,7 +73,7 @@ export class UserLoginController extends BaseController {
     // A second tap while the first login is on its way would sign in twice.
     if (this.loggingIn) return
     this.loggingIn = true
-    const loading = LoadingOverlay.show()
+    const loading = spinnerFromNextFrame()
     try {
       const device = await readDeviceRecord()
       this.control.macId = device.id ?? 'undefined'
