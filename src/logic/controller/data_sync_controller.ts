@@ -70,7 +70,11 @@ export class DataSyncController extends BaseController {
     const success = this.state.success.value
     if (success) await PreferenceUtils.saveString(PreferencesKey.appVersion, APP_VERSION)
     this.queue.add(() => this.startSocketService()).catch(logUncaught)
-    if (success) this.queue.add(() => this.goHomeLater()).catch(logUncaught)
+    if (!success) return
+    this.queue.add(() => this.goHomeLater()).catch(logUncaught)
+    // The home page's code is fetched while this page waits, so that it opens without loading
+    // it then; a failed fetch is met again, and reported, by the opening itself.
+    navigator.preload(RouteNames.home).catch(() => undefined)
   }
 
   /** Runs the 21 steps once; a run asked for while one is under way is that run. */
