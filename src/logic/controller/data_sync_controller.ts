@@ -12,6 +12,7 @@ import { DataSyncState } from '@/logic/state/data_sync_state'
 import { LoggerService } from '@/service/logger_service'
 import { SocketService } from '@/service/socket_service'
 import { SyncDataService } from '@/service/sync_data_service'
+import { SqlService } from '@/sql/service/sql_service'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import { TWQueue } from '@/utils/queue'
 
@@ -100,6 +101,8 @@ export class DataSyncController extends BaseController {
   private async runSteps(): Promise<void> {
     const { state } = this
     state.loading.value = true
+    // The local store opens while the first step's data is fetched rather than after it.
+    void SqlService.getDb()
     for (let i = 0; i < LOAD_STEPS.length; i++) {
       if (i > 0) {
         if (!state.success.value) return
