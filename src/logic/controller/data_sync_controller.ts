@@ -13,6 +13,7 @@ import { LoggerService } from '@/service/logger_service'
 import { SocketService } from '@/service/socket_service'
 import { SyncDataService } from '@/service/sync_data_service'
 import { SqlService } from '@/sql/service/sql_service'
+import { IntlUtil } from '@/utils/intl_util'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import { TWQueue } from '@/utils/queue'
 
@@ -73,9 +74,13 @@ export class DataSyncController extends BaseController {
     this.queue.add(() => this.startSocketService()).catch(logUncaught)
     if (!success) return
     this.queue.add(() => this.goHomeLater()).catch(logUncaught)
-    // The home page's code is fetched while this page waits, so that it opens without loading
-    // it then; a failed fetch is met again, and reported, by the opening itself.
-    navigator.preload(RouteNames.home).catch(() => undefined)
+    // The home page's code is fetched, and its number formats made, while this page waits, so
+    // that it opens without doing so then; a failed fetch is met again, and reported, by the
+    // opening itself.
+    navigator
+      .preload(RouteNames.home)
+      .then(() => IntlUtil.warm())
+      .catch(() => undefined)
   }
 
   /** Runs the 21 steps once; a run asked for while one is under way is that run. */
