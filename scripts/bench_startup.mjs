@@ -176,7 +176,7 @@ try {
   const ms = (s) => `median ${s.median.toFixed(0).padStart(5)} ms, p95 ${s.p95.toFixed(0).padStart(5)} ms`
   const ratio = (a, b) => `median ${(a.median / b.median).toFixed(2)}, p95 ${(a.p95 / b.p95).toFixed(2)}`
   console.log(`start-up: production build from the demo backend, ${VIEWPORT.width}x${VIEWPORT.height}; floor: a bare page with one input, same server, same run`)
-  for (const rate of RATES) {
+  for (const rate of COLD_ROUNDS > 0 ? RATES : []) {
     const c = cold.get(rate)
     const [app, bare, tap] = [stats(c.app), stats(c.bare), stats(c.tap)]
     console.log(`  CPU ${rate} ×, cold start (${COLD_ROUNDS} fresh contexts each)`)

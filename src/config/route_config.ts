@@ -30,13 +30,16 @@ export const RouteConfig = {
         name: '/',
         page: () => import('@/pages/home/index.vue'),
         register: controllers(
-          async () => ({
-            ...(await import('@/logic/controller/home_controller')),
-            ...(await import('@/logic/controller/user_controller')),
-            ...(await import('@/logic/controller/order_controller')),
-            ...(await import('@/logic/controller/date_picker_view_controller')),
-            ...(await import('@/logic/controller/order_filter_drawer_controller')),
-          }),
+          async () => {
+            const [home, user, order, datePicker, orderFilter] = await Promise.all([
+              import('@/logic/controller/home_controller'),
+              import('@/logic/controller/user_controller'),
+              import('@/logic/controller/order_controller'),
+              import('@/logic/controller/date_picker_view_controller'),
+              import('@/logic/controller/order_filter_drawer_controller'),
+            ])
+            return { ...home, ...user, ...order, ...datePicker, ...orderFilter }
+          },
           (m) => [new m.HomeController(), new m.UserController(), new m.OrderController(), new m.DatePickerViewController(), new m.OrderFilterDrawerController()],
         ),
       },

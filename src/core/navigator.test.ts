@@ -159,6 +159,20 @@ describe('navigator', () => {
     await navigator.handleBackButton()
     expect(navigator.current).toBe('/')
   })
+
+  it('preloads a page and its controller modules without opening or registering anything', async () => {
+    void navigator.offAll('/'); await flush()
+    const loaded: string[] = []
+    const register = Object.assign((owner: symbol) => void registry.put(new AddController(), { owner }), {
+      load: async () => void loaded.push('controllers'),
+    })
+    navigator.setRoutes([...routes, { name: '/warm', page: async () => { loaded.push('page'); return Page }, register }])
+    await navigator.preload('/warm')
+    await navigator.preload('/no/such/route')
+    expect(loaded.sort()).toEqual(['controllers', 'page'])
+    expect(navigator.current).toBe('/')
+    expect(registry.isRegistered(AddController)).toBe(false)
+  })
 })
 
 describe('a page closing itself', () => {

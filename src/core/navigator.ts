@@ -12,6 +12,9 @@ import { registry, type OwnerToken } from './registry'
 
 export type RouteTransition = 'default' | 'slideUp'
 
+/** Registers a page's controllers; `load`, when given, fetches their modules without registering. */
+export type RouteRegister = ((owner: OwnerToken, argument: unknown) => void | Promise<void>) & { load?: () => Promise<unknown> }
+
 export interface RouteEntry {
   name: string
   /** Loads the page component (a dynamic import, so each page is its own chunk). */
@@ -20,7 +23,7 @@ export interface RouteEntry {
    * Registers the page's controllers in row order, owned by the opening. It gets the route's
    * argument too, so a controller can read it in `onInit`, which runs before the page is built.
    */
-  register?: (owner: OwnerToken, argument: unknown) => void | Promise<void>
+  register?: RouteRegister
   transition?: RouteTransition
   /** Who may open the route; refused openings fail like an unknown name. */
   guard?: () => string | null | Promise<string | null>
@@ -123,6 +126,16 @@ export const navigator = {
 
   hasRoute(name: string): boolean {
     return table.has(name)
+  },
+
+  /**
+   * Fetches a route's page and controller modules ahead of its opening, so that the opening
+   * does not wait for them; registers nothing and opens nothing. An unknown name does nothing.
+   */
+  async preload(name: string): Promise<void> {
+    const route = table.get(name)
+    if (!route) return
+    await Promise.all([route.page(), route.register?.load?.()])
   },
 
   /** The mounted stack, bottom first (reactive). */

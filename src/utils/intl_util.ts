@@ -43,6 +43,15 @@ export class IntlUtil {
     return dateTimeFormat
   }
 
+  /**
+   * Makes the number formats ahead of their first use: the first one loads the locale's data,
+   * which takes a while on a slow tablet.
+   */
+  static warm(): void {
+    void IntlUtil.number
+    void IntlUtil.amount
+  }
+
   static formatNumber(value: number): string {
     return IntlUtil.number.format(value)
   }

@@ -12,6 +12,8 @@ import { DataSyncState } from '@/logic/state/data_sync_state'
 import { LoggerService } from '@/service/logger_service'
 import { SocketService } from '@/service/socket_service'
 import { SyncDataService } from '@/service/sync_data_service'
+import { SqlService } from '@/sql/service/sql_service'
+import { IntlUtil } from '@/utils/intl_util'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import { TWQueue } from '@/utils/queue'
 
@@ -70,7 +72,15 @@ export class DataSyncController extends BaseController {
     const success = this.state.success.value
     if (success) await PreferenceUtils.saveString(PreferencesKey.appVersion, APP_VERSION)
     this.queue.add(() => this.startSocketService()).catch(logUncaught)
-    if (success) this.queue.add(() => this.goHomeLater()).catch(logUncaught)
+    if (!success) return
+    this.queue.add(() => this.goHomeLater()).catch(logUncaught)
+    // The home page's code is fetched, and its number formats made, while this page waits, so
+    // that it opens without doing so then; a failed fetch is met again, and reported, by the
+    // opening itself.
+    navigator
+      .preload(RouteNames.home)
+      .then(() => IntlUtil.warm())
+      .catch(() => undefined)
   }
 
   /** Runs the 21 steps once; a run asked for while one is under way is that run. */
@@ -96,6 +106,8 @@ export class DataSyncController extends BaseController {
   private async runSteps(): Promise<void> {
     const { state } = this
     state.loading.value = true
+    // The local store opens while the first step's data is fetched rather than after it.
+    void SqlService.getDb()
     for (let i = 0; i < LOAD_STEPS.length; i++) {
       if (i > 0) {
         if (!state.success.value) return
