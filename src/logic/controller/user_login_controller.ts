@@ -1,7 +1,5 @@
 /** Signs an employee in by password or SMS code, then hands over to the initial data load. */
 import { nextTick } from 'vue'
-import * as system_api from '@/api/v1/system_api'
-import * as user_api from '@/api/v1/user_api'
 import { RouteNames } from '@/config/route_names'
 import { navigator } from '@/core/navigator'
 import { BaseController, registry } from '@/core/registry'
@@ -16,6 +14,11 @@ import { LoadingOverlay } from '@/utils/loading_overlay'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import { StorageUtil } from '@/utils/storage_util'
 import { ToastUtil } from '@/utils/toast_util'
+
+// The login calls and the records they read load after the login page is painted (the root
+// view's warm-up), not with the page: it draws without them.
+const userApi = () => import('@/api/v1/user_api')
+const systemApi = () => import('@/api/v1/system_api')
 
 export const SMS_COUNTDOWN_SECONDS = 120
 const ACCOUNT_LENGTH = 11
@@ -67,13 +70,13 @@ export class UserLoginController extends BaseController {
         ToastUtil.toastError('登录签名失败，请检查应用配置')
         return
       }
-      const token = await user_api.login(body)
+      const token = await (await userApi()).login(body)
       if (token === null) return
       await StorageUtil.addLoginShopAccountTypeahead(this.control.shopAccount.value)
       await StorageUtil.addLoginAccountTypeahead(this.control.account.value)
       await StorageUtil.setAuthorizationToken(token)
       void PreferenceUtils.saveString(PreferencesKey.token, token)
-      const shop = await user_api.getShopByToken()
+      const shop = await (await userApi()).getShopByToken()
       if (shop !== null) {
         await StorageUtil.setShopId(shop.id ?? '')
         await StorageUtil.setMap($ShopInfoEntityToJson(shop))
@@ -91,7 +94,7 @@ export class UserLoginController extends BaseController {
 
   async sendVerifyCode(): Promise<void> {
     if (this.state.countdown.value > 0) return
-    const sent = await system_api.sendLoginSms(this.control.account.value)
+    const sent = await (await systemApi()).sendLoginSms(this.control.account.value)
     // A page left while the code was on its way would keep a countdown nobody cancels.
     if (!sent || this.closed) return
     this.control.verifyCode.value = ''
