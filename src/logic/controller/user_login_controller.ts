@@ -8,9 +8,9 @@ import { BaseTabBarController } from '@/logic/controller/base_tab_bar_controller
 import { endSession } from '@/logic/service/session'
 import { UserLoginControl, UserLoginFocus, UserLoginState } from '@/logic/state/user_login_state'
 import { PublicService } from '@/service/public_service'
-import { LoggerService } from '@/service/logger_service'
 import { readDeviceRecord } from '@/utils/device_record'
 import { LoadingOverlay } from '@/utils/loading_overlay'
+import { logError } from '@/utils/log_error'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import { StorageUtil } from '@/utils/storage_util'
 import { ToastUtil } from '@/utils/toast_util'
@@ -39,7 +39,7 @@ export class UserLoginController extends BaseController {
 
   /** Whoever reaches the login page is signed out: no token, socket or sync task outlives it. */
   override onInit(): void {
-    endSession().catch((e: unknown) => LoggerService.logger.e(e instanceof Error ? e.message : String(e), { error: 'system' }))
+    endSession().catch((e: unknown) => logError(e instanceof Error ? e.message : String(e), { error: 'system' }))
   }
 
   override onClose(): void {
@@ -66,7 +66,7 @@ export class UserLoginController extends BaseController {
         body = await this.control.toJson()
       } catch (e) {
         // Without the signing key the backend would refuse anyway; say so instead of sending.
-        LoggerService.logger.e(e instanceof Error ? e.message : String(e), { error: 'system' })
+        void logError(e instanceof Error ? e.message : String(e), { error: 'system' })
         ToastUtil.toastError('登录签名失败，请检查应用配置')
         return
       }
