@@ -15,10 +15,24 @@ import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import { StorageUtil } from '@/utils/storage_util'
 import { ToastUtil } from '@/utils/toast_util'
 
-// The login calls and the records they read load after the login page is painted (the root
-// view's warm-up), not with the page: it draws without them.
-const userApi = () => import('@/api/v1/user_api')
-const systemApi = () => import('@/api/v1/system_api')
+type LoginCalls = [typeof import('@/api/v1/user_api'), typeof import('@/api/v1/system_api')]
+let loginCalls: Promise<LoginCalls> | null = null
+
+/**
+ * The login calls and the records they read, loaded once: by the root view's warm-up after the
+ * login page is painted (the page draws without them), else by the first tap that needs them.
+ * A tap awaits the kept promise, not a new import, which would wait for a task of its own.
+ */
+export function loadLoginCalls(): Promise<LoginCalls> {
+  loginCalls ??= Promise.all([import('@/api/v1/user_api'), import('@/api/v1/system_api')]).catch((e: unknown) => {
+    // Offline before they ever came: the next tap tries again.
+    loginCalls = null
+    throw e
+  })
+  return loginCalls
+}
+const userApi = async () => (await loadLoginCalls())[0]
+const systemApi = async () => (await loadLoginCalls())[1]
 
 export const SMS_COUNTDOWN_SECONDS = 120
 const ACCOUNT_LENGTH = 11
