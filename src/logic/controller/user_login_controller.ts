@@ -10,10 +10,10 @@ import { UserLoginControl, UserLoginFocus, UserLoginState } from '@/logic/state/
 import { PublicService } from '@/service/public_service'
 import { readDeviceRecord } from '@/utils/device_record'
 import { LoadingOverlay } from '@/utils/loading_overlay'
-import { logError } from '@/utils/log_error'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import { StorageUtil } from '@/utils/storage_util'
 import { ToastUtil } from '@/utils/toast_util'
+import { logError } from '@/utils/log_error'
 
 type LoginCalls = [typeof import('@/api/v1/user_api'), typeof import('@/api/v1/system_api')]
 let loginCalls: Promise<LoginCalls> | null = null
