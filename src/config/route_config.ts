@@ -15,9 +15,23 @@ import { controllers } from '@/config/routes/route_factory'
 let firstPages: readonly RouteEntry[] | null = null
 
 export const RouteConfig = {
-  /** The routes a start opens first: the login page and the initial data load. */
+  /** The routes a start opens first: the login page, the initial data load and the home page. */
   getFirstPages(): readonly RouteEntry[] {
     firstPages ??= withRouteGuards([
+      {
+        name: '/',
+        page: () => import('@/pages/home/index.vue'),
+        register: controllers(
+          async () => ({
+            ...(await import('@/logic/controller/home_controller')),
+            ...(await import('@/logic/controller/user_controller')),
+            ...(await import('@/logic/controller/order_controller')),
+            ...(await import('@/logic/controller/date_picker_view_controller')),
+            ...(await import('@/logic/controller/order_filter_drawer_controller')),
+          }),
+          (m) => [new m.HomeController(), new m.UserController(), new m.OrderController(), new m.DatePickerViewController(), new m.OrderFilterDrawerController()],
+        ),
+      },
       {
         name: '/user/login',
         page: () => import('@/pages/user/login.vue'),

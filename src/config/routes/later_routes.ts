@@ -20,21 +20,6 @@ import type { PayRouteArgument } from '@/logic/controller/base_pay_controller'
 import type { OrderEntity } from '@/model/order_entity'
 
 export const laterRoutes: readonly RouteEntry[] = [
-
-  {
-    name: '/',
-    page: () => import('@/pages/home/index.vue'),
-    register: controllers(
-      async () => ({
-        ...(await import('@/logic/controller/home_controller')),
-        ...(await import('@/logic/controller/user_controller')),
-        ...(await import('@/logic/controller/order_controller')),
-        ...(await import('@/logic/controller/date_picker_view_controller')),
-        ...(await import('@/logic/controller/order_filter_drawer_controller')),
-      }),
-      (m) => [new m.HomeController(), new m.UserController(), new m.OrderController(), new m.DatePickerViewController(), new m.OrderFilterDrawerController()],
-    ),
-  },
   { name: '/system/about', page: () => import('@/pages/system/about.vue') },
   {
     name: '/shop/employee',
