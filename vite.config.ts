@@ -45,6 +45,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2020',
+    // The browsers the app runs in preload modules themselves; the polyfill only cost start-up bytes.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     rolldownOptions: { output: { codeSplitting: { groups: [firstPageChunk(FIRST_PAGES)] } } },

@@ -6,14 +6,17 @@ import 'vant/es/config-provider/style/index.mjs'
 import './theme/design_units.css'
 import './theme/app.css'
 import MainApp from './main_app.vue'
-// First of the app's own modules: the error log plugs itself in as the sink of the layers below it.
-import './service/logger_service'
+import { setLogSink } from './utils/log_error'
 import { installFrameworkErrorHook, installGlobalErrorHooks, logUncaught } from './core/error_hooks'
 import { loadAppSettings } from './config/app_settings'
-import { initServices } from './logic/service/service'
+import { initServices, loadLoggerService } from './logic/service/service'
 import { StorageUtil } from './utils/storage_util'
 import { installThemeColors } from './theme/theme_colors'
 import { ThemeService } from './logic/service/theme_service'
+
+// The error log loads after the first page is painted, or with an entry written before that, and
+// then plugs itself in as the sink of the layers below it; entries written meanwhile wait for it.
+setLogSink((...entry) => loadLoggerService().then(({ LoggerService }) => LoggerService.logger.e(...entry)))
 
 async function main(): Promise<void> {
   installGlobalErrorHooks()

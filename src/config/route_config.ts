@@ -1,31 +1,23 @@
 /**
  * The route table. Each entry names a page, loads it on demand and registers the page's
  * controllers (in row order, owned by the opening) before the page is built.
- * Routes are added here as their pages are built.
+ * Routes are added here as their pages are built: the ones a start opens first in this file,
+ * which is part of the start-up script, every other one in src/config/routes/later_routes.ts.
  *
  * Pages and controllers are imported only inside the entries (`import()`), never at the top of
- * this file: the table is part of the start-up bundle, and a static import would pull a whole
- * feature (its API calls, dialogs, scanner…) into it.
+ * these files: a static import would pull a whole feature (its API calls, dialogs, scanner…)
+ * into the start-up.
  */
 import type { RouteEntry } from '@/core/navigator'
 import { withRouteGuards } from '@/config/route_guard'
 import { controllers } from '@/config/routes/route_factory'
-import { tableServiceRoutes } from '@/config/routes/table_service_routes'
-import { tablesBookingRoutes } from '@/config/routes/tables_booking_routes'
-import { shopSettingsRoutes } from '@/config/routes/shop_settings_routes'
-import { membersRoutes } from '@/config/routes/members_routes'
-import { catalogueRoutes } from '@/config/routes/catalogue_routes'
-import { productEditRoutes } from '@/config/routes/product_edit_routes'
-import { inventoryRoutes } from '@/config/routes/inventory_routes'
-import { statisticsRoutes } from '@/config/routes/statistics_routes'
-import type { PayRouteArgument } from '@/logic/controller/base_pay_controller'
-import type { OrderEntity } from '@/model/order_entity'
 
-let pages: readonly RouteEntry[] | null = null
+let firstPages: readonly RouteEntry[] | null = null
 
 export const RouteConfig = {
-  getPages(): readonly RouteEntry[] {
-    pages ??= withRouteGuards([
+  /** The routes a start opens first: the login page, the initial data load and the home page. */
+  getFirstPages(): readonly RouteEntry[] {
+    firstPages ??= withRouteGuards([
       {
         name: '/',
         page: () => import('@/pages/home/index.vue'),
@@ -48,68 +40,17 @@ export const RouteConfig = {
         page: () => import('@/pages/user/login.vue'),
         register: controllers(() => import('@/logic/controller/user_login_controller'), (m) => [new m.UserLoginController()]),
       },
-      { name: '/system/about', page: () => import('@/pages/system/about.vue') },
-      {
-        name: '/shop/employee',
-        page: () => import('@/pages/shop/employee.vue'),
-        register: controllers(() => import('@/logic/controller/shop_employee_controller'), (m) => [new m.ShopEmployeeController()]),
-      },
-      {
-        name: '/web/browser',
-        page: () => import('@/pages/web/browser.vue'),
-        register: controllers(() => import('@/logic/controller/web_browser_controller'), (m) => [new m.WebBrowserController()]),
-      },
-      {
-        name: '/order/settle-account',
-        page: () => import('@/pages/order/settle_account_page.vue'),
-        register: controllers(() => import('@/logic/controller/settle_account_controller'), (m, a) => [new m.SettleAccountController(a as OrderEntity)]),
-      },
-      {
-        name: '/order/cash-pay',
-        page: () => import('@/pages/order/amount_pay_page.vue'),
-        register: controllers(() => import('@/logic/controller/cash_pay_controller'), (m, a) => [new m.CashPayController(a as OrderEntity)]),
-      },
-      {
-        name: '/order/other-pay',
-        page: () => import('@/pages/order/amount_pay_page.vue'),
-        register: controllers(() => import('@/logic/controller/other_pay_controller'), (m, a) => [new m.OtherPayController(a as PayRouteArgument)]),
-      },
-      {
-        name: '/order/deposit-pay',
-        page: () => import('@/pages/order/deposit_pay_page.vue'),
-        register: controllers(() => import('@/logic/controller/deposit_pay_controller'), (m, a) => [new m.DepositPayController(a as PayRouteArgument)]),
-      },
-      {
-        name: '/order/scan-pay',
-        page: () => import('@/pages/order/scan_pay_page.vue'),
-        register: controllers(() => import('@/logic/controller/scan_pay_controller'), (m, a) => [new m.ScanPayController(a as OrderEntity)]),
-      },
-      {
-        name: '/order/fast-account',
-        page: () => import('@/pages/order/fast_account_page.vue'),
-        register: controllers(() => import('@/logic/controller/fast_account_controller'), (m, a) => [new m.FastAccountController(a as OrderEntity | undefined)]),
-      },
-      { name: '/base/scan', page: () => import('@/pages/base/scan.vue') },
       {
         name: '/order/data-sync',
         page: () => import('@/pages/order/data_sync_page.vue'),
         register: controllers(() => import('@/logic/controller/data_sync_controller'), (m) => [new m.DataSyncController()]),
       },
-      {
-        name: '/order/create',
-        page: () => import('@/pages/order/create_order_page.vue'),
-        register: controllers(() => import('@/logic/controller/create_order_controller'), (m) => [new m.CreateOrderController()]),
-      },
-      ...tableServiceRoutes,
-      ...tablesBookingRoutes,
-      ...shopSettingsRoutes,
-      ...membersRoutes,
-      ...catalogueRoutes,
-      ...productEditRoutes,
-      ...inventoryRoutes,
-      ...statisticsRoutes,
     ])
-    return pages
+    return firstPages
+  },
+
+  /** Every other route, with its own chunk. */
+  async loadLaterPages(): Promise<readonly RouteEntry[]> {
+    return withRouteGuards((await import('@/config/routes/later_routes')).laterRoutes)
   },
 }
-

@@ -194,3 +194,49 @@ describe('a page closing itself', () => {
     expect(navigator.stack.map((e) => e.name)).toEqual(['/', '/order/list'])
   })
 })
+
+describe('the rest of the route table, loaded later', () => {
+  beforeEach(() => {
+    navigator.resetForTests()
+    registry.resetForTests()
+  })
+
+  it('is loaded once, by the first opening of a name it holds, and then opens that name', async () => {
+    const load = vi.fn(async () => routes.filter((r) => r.name !== '/user/login'))
+    navigator.setRoutes([{ name: '/user/login', page }], load)
+    void navigator.offAll('/user/login'); await flush()
+    expect(load).not.toHaveBeenCalled()
+    void navigator.push('/order/list')
+    void navigator.push('/product/add')
+    await flush(); await flush()
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/user/login', '/order/list', '/product/add'])
+    await navigator.loadRoutes()
+    expect(load).toHaveBeenCalledTimes(1)
+    await expect(navigator.push('/nowhere')).rejects.toBeInstanceOf(RouteNotFoundError)
+  })
+
+  it('is tried again by the next opening when its load failed', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(routes.slice(1, 2))
+    navigator.setRoutes([{ name: '/', page }], load)
+    void navigator.offAll('/'); await flush()
+    await expect(navigator.push('/order/list')).rejects.toThrow('offline')
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/'])
+    void navigator.push('/order/list')
+    await flush()
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/', '/order/list'])
+  })
+
+  it('is loaded by a preload of a name it holds, which then fetches that page', async () => {
+    const fetched: string[] = []
+    const later = { name: '/order/list', page: async () => { fetched.push('/order/list'); return Page } }
+    navigator.setRoutes([{ name: '/', page }], async () => [later])
+    await navigator.preload('/order/list')
+    expect(fetched).toEqual(['/order/list'])
+    expect(navigator.hasRoute('/order/list')).toBe(true)
+  })
+
+  it('refuses a name that the first part lists already', async () => {
+    navigator.setRoutes([{ name: '/', page }], async () => [{ name: '/', page }])
+    await expect(navigator.loadRoutes()).rejects.toThrow('listed twice')
+  })
+})

@@ -61,6 +61,9 @@ type RouteListener = (change: RouteChange) => void
 export type BackInterceptor = () => boolean | Promise<boolean>
 
 const table = new Map<string, RouteEntry>()
+/** The rest of the table while it has not been loaded; null once it is in `table`. */
+let moreRoutes: (() => Promise<readonly RouteEntry[]>) | null = null
+let loadingMore: Promise<void> | null = null
 const stack = shallowRef<readonly StackEntry[]>([])
 const listeners = new Set<RouteListener>()
 const interceptors = new Map<OwnerToken | 'root', BackInterceptor[]>()
@@ -83,7 +86,33 @@ function emit(change: RouteChange): void {
   for (const l of listeners) l(change)
 }
 
+function addRoutes(routes: readonly RouteEntry[]): void {
+  for (const r of routes) {
+    if (table.has(r.name)) throw new Error(`Route "${r.name}" is listed twice`)
+    table.set(r.name, r)
+  }
+}
+
+/** Loads the rest of the table once; a failed load may be tried again by the next opening. */
+function loadMoreRoutes(): Promise<void> {
+  const load = moreRoutes
+  if (load === null) return Promise.resolve()
+  loadingMore ??= load().then(
+    (routes) => {
+      if (moreRoutes !== load) return
+      moreRoutes = null
+      addRoutes(routes)
+    },
+    (e: unknown) => {
+      loadingMore = null
+      throw e
+    },
+  )
+  return loadingMore
+}
+
 async function open(name: string, argument: unknown): Promise<{ entry: StackEntry; result: Promise<unknown> }> {
+  if (!table.has(name)) await loadMoreRoutes()
   const route = table.get(name)
   if (!route) throw new RouteNotFoundError(name)
   const refusal = await route.guard?.()
@@ -115,15 +144,23 @@ function release(entries: readonly StackEntry[], result: unknown = undefined): v
 }
 
 export const navigator = {
-  /** Sets the route table; done once by the root view. */
-  setRoutes(routes: readonly RouteEntry[]): void {
+  /**
+   * Sets the route table; done once by the root view. `more` loads the rest of it, the routes no
+   * start opens first: at the first opening of a name not in `routes`, or at `loadRoutes`.
+   */
+  setRoutes(routes: readonly RouteEntry[], more: (() => Promise<readonly RouteEntry[]>) | null = null): void {
     table.clear()
-    for (const r of routes) {
-      if (table.has(r.name)) throw new Error(`Route "${r.name}" is listed twice`)
-      table.set(r.name, r)
-    }
+    moreRoutes = more
+    loadingMore = null
+    addRoutes(routes)
   },
 
+  /** Loads the rest of the route table now, when it has not been loaded yet. */
+  loadRoutes(): Promise<void> {
+    return loadMoreRoutes()
+  },
+
+  /** True when the name is in the table loaded so far. */
   hasRoute(name: string): boolean {
     return table.has(name)
   },
@@ -133,6 +170,7 @@ export const navigator = {
    * does not wait for them; registers nothing and opens nothing. An unknown name does nothing.
    */
   async preload(name: string): Promise<void> {
+    if (!table.has(name)) await loadMoreRoutes()
     const route = table.get(name)
     if (!route) return
     await Promise.all([route.page(), route.register?.load?.()])
@@ -260,6 +298,8 @@ export const navigator = {
     release(stack.value)
     stack.value = []
     table.clear()
+    moreRoutes = null
+    loadingMore = null
     listeners.clear()
     interceptors.clear()
     queue = Promise.resolve()

@@ -9,7 +9,6 @@ import { fileSystem } from '@/platform/file_system'
 import type { ShopInfoEntity } from '@/model/shop_info_entity'
 import { $ShopInfoEntityFromJson } from '@/generated/json/shop_info_entity.g'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
-import * as system_api from '@/api/v1/system_api'
 import { setLogSink, type LogOptions } from '@/utils/log_error'
 import { formatTokens, localFields } from '@/utils/date_fields'
 
@@ -171,7 +170,9 @@ export class LogUpload {
       shopName: this.shopInfo?.shopName ?? UNKNOWN,
       shopId: this.shopInfo?.id ?? UNKNOWN,
     }
-    await system_api.uploadErrorInfo({
+    // The API layer and its records load with the first upload, not with the start-up script.
+    const { uploadErrorInfo } = await import('@/api/v1/system_api')
+    await uploadErrorInfo({
       appVersion: APP_VERSION,
       errorInfo: JSON.stringify(errorInfo),
       phoneSystem: this.phoneSystem,

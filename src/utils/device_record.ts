@@ -1,4 +1,3 @@
-import { deviceInfoPlatform } from '@/platform/device_info'
 import { $DeviceInfoEntityFromJson } from '@/generated/json/device_info_entity.g'
 import type { JsonMap } from '@/generated/json/base/json_field'
 import type { DeviceInfoEntity } from '@/model/device_info_entity'
@@ -6,11 +5,34 @@ import { logError } from '@/utils/log_error'
 
 const UNKNOWN_DEVICE: JsonMap = { id: 'undefined', brand: '未知', model: '未知', name: '未知' }
 
+let platform: Promise<typeof import('@/platform/device_info')> | null = null
+
+/**
+ * The device's facts' module, loaded once, with the first read rather than with the start-up
+ * script; a read awaits the kept promise, not a new import, which would wait for a task of its own.
+ */
+function devicePlatform(): Promise<typeof import('@/platform/device_info')> {
+  platform ??= import('@/platform/device_info').catch((e: unknown) => {
+    platform = null
+    throw e
+  })
+  return platform
+}
+
+/** Loads the device's facts once ahead of the first record (the start-up's warm-up); never fails. */
+export async function preloadDeviceFacts(): Promise<void> {
+  try {
+    await (await devicePlatform()).deviceInfoPlatform().read()
+  } catch {
+    // The record read later logs what fails then.
+  }
+}
+
 /** The device record; never fails: a platform failure is logged and yields the "未知" record. */
 export async function readDeviceRecord(): Promise<DeviceInfoEntity> {
   let json: JsonMap
   try {
-    const info = await deviceInfoPlatform().read()
+    const info = await (await devicePlatform()).deviceInfoPlatform().read()
     json = { id: info.id, brand: info.brand, model: info.model, name: info.name }
   } catch (error) {
     void logError(error, { stackTrace: error instanceof Error ? (error.stack ?? null) : null })

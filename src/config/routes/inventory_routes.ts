@@ -1,7 +1,7 @@
 /**
  * Stock documents, the stock lists and members' deposits. Stock is back office (a boss or a
  * manager); every employee looks up, verifies and voids deposits. Pages and controllers are imported
- * only inside the entries (`import()`): this file is part of the start-up bundle.
+ * only inside the entries (`import()`): this file is part of the route table's chunk.
  */
 import type { RouteEntry } from '@/core/navigator'
 import { managementGuard } from '@/config/route_guard'

@@ -1,6 +1,6 @@
 /**
  * Routes of one feature area. Pages and controllers are imported only inside the entries
- * (`import()`): this file is part of the start-up bundle.
+ * (`import()`): this file is part of the route table's chunk, which every start loads.
  */
 import type { RouteEntry } from '@/core/navigator'
 import { RouteNames } from '@/config/route_names'

@@ -1,7 +1,7 @@
 /**
  * The goods forms (normal, weighed, combo; adding and editing) and the combo group pages. Pages
  * and controllers are imported only inside the entries (`import()`): this file is part of the
- * start-up bundle.
+ * route table's chunk.
  */
 import type { RouteEntry } from '@/core/navigator'
 import { managementGuard } from '@/config/route_guard'

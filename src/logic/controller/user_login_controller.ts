@@ -1,7 +1,5 @@
 /** Signs an employee in by password or SMS code, then hands over to the initial data load. */
 import { nextTick } from 'vue'
-import * as system_api from '@/api/v1/system_api'
-import * as user_api from '@/api/v1/user_api'
 import { RouteNames } from '@/config/route_names'
 import { navigator } from '@/core/navigator'
 import { BaseController, registry } from '@/core/registry'
@@ -10,12 +8,31 @@ import { BaseTabBarController } from '@/logic/controller/base_tab_bar_controller
 import { endSession } from '@/logic/service/session'
 import { UserLoginControl, UserLoginFocus, UserLoginState } from '@/logic/state/user_login_state'
 import { PublicService } from '@/service/public_service'
-import { LoggerService } from '@/service/logger_service'
 import { readDeviceRecord } from '@/utils/device_record'
 import { LoadingOverlay, type LoadingTicket } from '@/utils/loading_overlay'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import { StorageUtil } from '@/utils/storage_util'
 import { ToastUtil } from '@/utils/toast_util'
+import { logError } from '@/utils/log_error'
+
+type LoginCalls = [typeof import('@/api/v1/user_api'), typeof import('@/api/v1/system_api')]
+let loginCalls: Promise<LoginCalls> | null = null
+
+/**
+ * The login calls and the records they read, loaded once: by the root view's warm-up after the
+ * login page is painted (the page draws without them), else by the first tap that needs them.
+ * A tap awaits the kept promise, not a new import, which would wait for a task of its own.
+ */
+export function loadLoginCalls(): Promise<LoginCalls> {
+  loginCalls ??= Promise.all([import('@/api/v1/user_api'), import('@/api/v1/system_api')]).catch((e: unknown) => {
+    // Offline before they ever came: the next tap tries again.
+    loginCalls = null
+    throw e
+  })
+  return loginCalls
+}
+const userApi = async () => (await loadLoginCalls())[0]
+const systemApi = async () => (await loadLoginCalls())[1]
 
 export const SMS_COUNTDOWN_SECONDS = 120
 const ACCOUNT_LENGTH = 11
@@ -55,7 +72,7 @@ export class UserLoginController extends BaseController {
 
   /** Whoever reaches the login page is signed out: no token, socket or sync task outlives it. */
   override onInit(): void {
-    endSession().catch((e: unknown) => LoggerService.logger.e(e instanceof Error ? e.message : String(e), { error: 'system' }))
+    endSession().catch((e: unknown) => logError(e instanceof Error ? e.message : String(e), { error: 'system' }))
   }
 
   override onClose(): void {
@@ -82,17 +99,17 @@ export class UserLoginController extends BaseController {
         body = await this.control.toJson()
       } catch (e) {
         // Without the signing key the backend would refuse anyway; say so instead of sending.
-        LoggerService.logger.e(e instanceof Error ? e.message : String(e), { error: 'system' })
+        void logError(e instanceof Error ? e.message : String(e), { error: 'system' })
         ToastUtil.toastError('登录签名失败，请检查应用配置')
         return
       }
-      const token = await user_api.login(body)
+      const token = await (await userApi()).login(body)
       if (token === null) return
       await StorageUtil.addLoginShopAccountTypeahead(this.control.shopAccount.value)
       await StorageUtil.addLoginAccountTypeahead(this.control.account.value)
       await StorageUtil.setAuthorizationToken(token)
       void PreferenceUtils.saveString(PreferencesKey.token, token)
-      const shop = await user_api.getShopByToken()
+      const shop = await (await userApi()).getShopByToken()
       if (shop !== null) {
         await StorageUtil.setShopId(shop.id ?? '')
         await StorageUtil.setMap($ShopInfoEntityToJson(shop))
@@ -110,7 +127,7 @@ export class UserLoginController extends BaseController {
 
   async sendVerifyCode(): Promise<void> {
     if (this.state.countdown.value > 0) return
-    const sent = await system_api.sendLoginSms(this.control.account.value)
+    const sent = await (await systemApi()).sendLoginSms(this.control.account.value)
     // A page left while the code was on its way would keep a countdown nobody cancels.
     if (!sent || this.closed) return
     this.control.verifyCode.value = ''
