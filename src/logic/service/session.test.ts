@@ -8,6 +8,11 @@ import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import { StorageUtil } from '@/utils/storage_util'
 import { endSession, signOut, startSession } from './session'
 
+// A started session asks about the payments an earlier run left unsettled, in the background;
+// the tests wait for that ask so that no import is still loading when the file ends.
+const resumeUnresolvedPayments = vi.hoisted(() => vi.fn(async () => undefined))
+vi.mock('@/logic/service/pending_payments', () => ({ resumeUnresolvedPayments }))
+
 function fakeSocket() {
   const socket = { closeSocket: vi.fn(), connect: vi.fn(async () => undefined) }
   registry.put(socket as unknown as SocketService, { as: SocketService })
@@ -18,6 +23,7 @@ describe('session', () => {
   let sync: SyncDataService
 
   beforeEach(async () => {
+    resumeUnresolvedPayments.mockClear()
     useKeyValueBackend(new MemoryStorage())
     registry.resetForTests()
     sync = new SyncDataService()
@@ -53,6 +59,7 @@ describe('session', () => {
     await endSession()
     await startSession()
     expect(order).toEqual(['replay', 'connect'])
+    await vi.waitFor(() => expect(resumeUnresolvedPayments).toHaveBeenCalledTimes(1))
     const task = vi.fn()
     await sync.syncQueue.add(task)
     expect(task).toHaveBeenCalled()
@@ -74,12 +81,14 @@ describe('session', () => {
     await starting
     expect(socket.connect).not.toHaveBeenCalled()
     expect(sync.syncQueue.waitingTasks._allObjects).toHaveLength(0)
+    expect(resumeUnresolvedPayments).not.toHaveBeenCalled()
   })
 
   it('works before the realtime service exists (no data load yet)', async () => {
     await expect(endSession()).resolves.toBeUndefined()
     vi.spyOn(sync, 'replay').mockResolvedValue()
     await expect(startSession()).resolves.toBeUndefined()
+    await vi.waitFor(() => expect(resumeUnresolvedPayments).toHaveBeenCalledTimes(1))
   })
 
   it('signing out leaves only the login page', async () => {
