@@ -8,6 +8,7 @@ import { PageParamsEntity } from '@/fromJson/page_params_entity'
 import { $OrderEntityFromJson } from '@/generated/json/order_entity.g'
 import { $MemberInfoEntityFromJson } from '@/generated/json/member_info_entity.g'
 import type { OrderEntity } from '@/model/order_entity'
+import { finishSettledElsewhere } from '@/logic/service/pending_payments'
 import { OrderInfoController } from './order_info_controller'
 
 vi.mock('@/service/logger_service', () => ({ LoggerService: { logger: { e: vi.fn() } } }))
@@ -122,5 +123,27 @@ describe('coming back to the order from a page above it', () => {
     c.state.order.value.status = 'closed'
     for (const l of [...listeners]) l({ ...change })
     expect(seen).toEqual(redraws)
+    c.onClose()
+  })
+})
+
+describe('a payment of the order that found it settled elsewhere', () => {
+  // The copy the settling pages worked on need not be the one shown: a load that came back while
+  // they opened replaces it. Back on the order page, the order is read again.
+  it.each([
+    ['this order: read again, the other records shown', 'o1', 1, 'closed'],
+    ['another order: nothing read', 'o2', 0, 'opening'],
+  ])('%s', async (_case, paidId, loads, shown) => {
+    vi.mocked(order_api.getInfoAnswer).mockResolvedValueOnce(answer(order()))
+    const c = new OrderInfoController(new PageParamsEntity('o1'))
+    c.onInit()
+    await vi.waitFor(() => expect(c.state.loaded.value).toBe(true))
+    vi.mocked(order_api.getInfoAnswer).mockClear().mockResolvedValue(answer(order({ status: 'closed' })))
+    const workedOn = order({ id: paidId })
+    await finishSettledElsewhere(workedOn, order({ id: paidId, status: 'closed' }))
+    await vi.waitFor(() => expect(vi.mocked(order_api.getInfoAnswer).mock.calls.length).toBe(loads))
+    await vi.waitFor(() => expect(c.state.order.value.status).toBe(shown))
+    expect(c.state.order.value).not.toBe(workedOn)
+    c.onClose()
   })
 })

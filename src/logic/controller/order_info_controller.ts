@@ -17,6 +17,7 @@ import { HomeController } from '@/logic/controller/home_controller'
 import { OrderInfoState } from '@/logic/state/order_info_state'
 import { TabControl } from '@/logic/state/home_state'
 import { openRoute } from '@/logic/service/open_route'
+import { onSettledElsewhere } from '@/logic/service/pending_payments'
 import { UiInteraction } from '@/components/ui/interaction'
 import { putMemberOnOrder, takeMemberOffOrder } from '@/utils/order_member_util'
 import { ToastUtil } from '@/utils/toast_util'
@@ -29,6 +30,7 @@ export class OrderInfoController extends BaseController implements OrderMemberSe
   readonly tabController = new TabControl(2)
   private stopFollowing: (() => void) | null = null
   private stopWatchingReturn: (() => void) | null = null
+  private stopWatchingSettled: (() => void) | null = null
   private started_ = false
   private left = false
   /** Loads and saves are numbered; a reply older than the one shown is dropped. */
@@ -53,6 +55,11 @@ export class OrderInfoController extends BaseController implements OrderMemberSe
     this.stopWatchingReturn = navigator.onChange((change) => {
       if (change.kind === 'pop' && change.to === ORDER_INFO_ROUTE && !this.left) triggerRef(this.state.order)
     })
+    // A load that came back while the settling pages opened may have put a fresh copy here; a
+    // payment that found the order settled elsewhere then closed another copy, so read it again.
+    this.stopWatchingSettled = onSettledElsewhere((orderId) => {
+      if (orderId === this.orderId && !this.left) void this.getOrder()
+    })
     void this._onInitPage()
   }
 
@@ -60,6 +67,7 @@ export class OrderInfoController extends BaseController implements OrderMemberSe
     this.left = true
     this.stopFollowing?.()
     this.stopWatchingReturn?.()
+    this.stopWatchingSettled?.()
     super.onClose()
   }
 

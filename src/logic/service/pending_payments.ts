@@ -50,6 +50,19 @@ export async function finishSettledElsewhere(order: OrderEntity, stored: OrderEn
   const names = navigator.stack.map((e) => e.name)
   const at = Math.max(...SETTLING_ROUTES.map((name) => names.lastIndexOf(name)))
   if (at > 0) await navigator.until(names[at - 1])
+  for (const listener of [...settledElsewhereListeners]) listener(order.id ?? '')
+}
+
+const settledElsewhereListeners = new Set<(orderId: string) => void>()
+
+/**
+ * Tells a page that shows an order when a payment of it found the order closed by other records,
+ * once the cashier is back on that page: the copy it shows may not be the one the payment
+ * worked on, so it reads the order again. Returns the unsubscribe function.
+ */
+export function onSettledElsewhere(listener: (orderId: string) => void): () => void {
+  settledElsewhereListeners.add(listener)
+  return () => settledElsewhereListeners.delete(listener)
 }
 
 export interface QueryResult {
