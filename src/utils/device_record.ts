@@ -2,22 +2,15 @@ import { $DeviceInfoEntityFromJson } from '@/generated/json/device_info_entity.g
 import type { JsonMap } from '@/generated/json/base/json_field'
 import type { DeviceInfoEntity } from '@/model/device_info_entity'
 import { logError } from '@/utils/log_error'
+import { loadOnce } from '@/utils/load_once'
 
 const UNKNOWN_DEVICE: JsonMap = { id: 'undefined', brand: '未知', model: '未知', name: '未知' }
-
-let platform: Promise<typeof import('@/platform/device_info')> | null = null
 
 /**
  * The device's facts' module, loaded once, with the first read rather than with the start-up
  * script; a read awaits the kept promise, not a new import, which would wait for a task of its own.
  */
-function devicePlatform(): Promise<typeof import('@/platform/device_info')> {
-  platform ??= import('@/platform/device_info').catch((e: unknown) => {
-    platform = null
-    throw e
-  })
-  return platform
-}
+const devicePlatform = loadOnce(() => import('@/platform/device_info'))
 
 /** Loads the device's facts once ahead of the first record (the start-up's warm-up); never fails. */
 export async function preloadDeviceFacts(): Promise<void> {

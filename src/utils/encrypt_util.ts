@@ -1,5 +1,6 @@
 import type JSEncrypt from 'jsencrypt'
 import { appSettings } from '@/config/app_settings'
+import { loadOnce } from '@/utils/load_once'
 
 type Encrypter = Pick<JSEncrypt, 'encrypt'>
 
@@ -16,18 +17,11 @@ export class EncryptUtil {
     return EncryptUtil._instance
   }
 
-  private static _md5: Promise<(text: string) => string> | null = null
+  private static readonly _md5 = loadOnce(() => import('@/utils/md5').then((m) => m.md5))
 
   /** MD5 of the text's UTF-8 bytes; the digest's library loads with the first use or the preload. */
   static md5(text: string): Promise<string> {
-    EncryptUtil._md5 ??= import('@/utils/md5').then(
-      (m) => m.md5,
-      (e: unknown) => {
-        EncryptUtil._md5 = null
-        throw e
-      },
-    )
-    return EncryptUtil._md5.then((md5) => md5(text))
+    return EncryptUtil._md5().then((md5) => md5(text))
   }
 
   private _keyText: string | null = null

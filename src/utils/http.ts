@@ -7,6 +7,7 @@ import type { AxiosHeaders, AxiosInstance, AxiosResponse, AxiosStatic } from 'ax
 import { appSettings } from '@/config/app_settings'
 import { ApiResponseEntity } from '@/model/api_response_entity'
 import { decodeObject } from '@/utils/http_body'
+import { loadOnce } from '@/utils/load_once'
 import { expireLogin } from '@/utils/login_expiry'
 import { bodyText } from '@/utils/log_util'
 import { StorageUtil } from '@/utils/storage_util'
@@ -42,19 +43,8 @@ interface Client {
 
 // The HTTP library loads with the first request or once the first page is painted, whichever
 // comes first: no first page sends a request before a tap.
-let client: Promise<Client> | null = null
-
-function dio(): Promise<Client> {
-  client ??= import('axios').then(
-    ({ default: axios }) => ({ axios, instance: createClient(axios) }),
-    (e: unknown) => {
-      // Offline before the library ever came: the next request tries again.
-      client = null
-      throw e
-    },
-  )
-  return client
-}
+// Offline before the library ever came: the next request tries again.
+const dio: () => Promise<Client> = loadOnce(() => import('axios').then(({ default: axios }) => ({ axios, instance: createClient(axios) })))
 
 function createClient(axios: AxiosStatic): AxiosInstance {
   return axios.create({

@@ -14,23 +14,16 @@ import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import { StorageUtil } from '@/utils/storage_util'
 import { ToastUtil } from '@/utils/toast_util'
 import { logError } from '@/utils/log_error'
+import { loadOnce } from '@/utils/load_once'
 
 type LoginCalls = [typeof import('@/api/v1/user_api'), typeof import('@/api/v1/system_api')]
-let loginCalls: Promise<LoginCalls> | null = null
 
 /**
  * The login calls and the records they read, loaded once: by the root view's warm-up after the
  * login page is painted (the page draws without them), else by the first tap that needs them.
  * A tap awaits the kept promise, not a new import, which would wait for a task of its own.
  */
-export function loadLoginCalls(): Promise<LoginCalls> {
-  loginCalls ??= Promise.all([import('@/api/v1/user_api'), import('@/api/v1/system_api')]).catch((e: unknown) => {
-    // Offline before they ever came: the next tap tries again.
-    loginCalls = null
-    throw e
-  })
-  return loginCalls
-}
+export const loadLoginCalls: () => Promise<LoginCalls> = loadOnce(() => Promise.all([import('@/api/v1/user_api'), import('@/api/v1/system_api')]))
 const userApi = async () => (await loadLoginCalls())[0]
 const systemApi = async () => (await loadLoginCalls())[1]
 

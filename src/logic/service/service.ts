@@ -1,12 +1,9 @@
 import { registry } from '@/core/registry'
 import { PublicService } from '@/service/public_service'
-
-let loggerService: Promise<typeof import('@/service/logger_service')> | null = null
+import { loadOnce } from '@/utils/load_once'
 
 /** The error log's module, loaded once: after the first page is painted, or by an earlier entry. */
-export function loadLoggerService(): Promise<typeof import('@/service/logger_service')> {
-  return (loggerService ??= import('@/service/logger_service'))
-}
+export const loadLoggerService = loadOnce(() => import('@/service/logger_service'))
 
 /** Registers the long-lived services in order, each after its start has completed. */
 export async function initServices(): Promise<void> {
