@@ -1,19 +1,13 @@
 import { decodeJsonObject, keyValueStore, readStoredRecord, type JsonObject } from '@/utils/key_value_store'
+import { StorageKey } from '@/utils/storage_keys'
 import type { ShopInfoEntity } from '@/model/shop_info_entity'
 import { $ShopInfoEntityFromJson } from '@/generated/json/shop_info_entity.g'
 
 export type ThemeMode = 'system' | 'light' | 'dark'
 
-const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark']
+export { StorageKey }
 
-export const StorageKey = {
-  authorizationToken: 'AUTHORIZATION_TOKEN',
-  shopId: 'SHOP_ID',
-  userInfo: 'USER_INFO',
-  themeMode: 'THEME_MODE',
-  loginAccountTypeahead: 'LOGIN_ACCOUNT_TYPEAHEAD',
-  loginShopAccountTypeahead: 'LOGIN_SHOP_ACCOUNT_TYPEAHEAD',
-} as const
+const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark']
 
 /** Preferences under fixed upper-case keys: the bearer token, the current shop, login suggestions. */
 export class StorageUtil {
