@@ -3,11 +3,10 @@ import { nextTick } from 'vue'
 import { RouteNames } from '@/config/route_names'
 import { navigator } from '@/core/navigator'
 import { BaseController, registry } from '@/core/registry'
-import { $ShopInfoEntityToJson } from '@/generated/json/shop_info_entity.g'
 import { BaseTabBarController } from '@/logic/controller/base_tab_bar_controller'
+import { startPublicService } from '@/logic/service/service'
 import { endSession } from '@/logic/service/session'
 import { UserLoginControl, UserLoginFocus, UserLoginState } from '@/logic/state/user_login_state'
-import { PublicService } from '@/service/public_service'
 import { readDeviceRecord } from '@/utils/device_record'
 import type { LoadingOverlay, LoadingTicket } from '@/utils/loading_overlay'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
@@ -115,8 +114,8 @@ export class UserLoginController extends BaseController {
       const shop = await (await userApi()).getShopByToken()
       if (shop !== null) {
         await StorageUtil.setShopId(shop.id ?? '')
-        await StorageUtil.setMap($ShopInfoEntityToJson(shop))
-        PublicService.to.shopInfo = shop
+        await StorageUtil.setMap(shop.toJson())
+        ;(await startPublicService()).to.shopInfo = shop
       }
       registry.tryFind(BaseTabBarController)?.onReset()
       loading.close()
