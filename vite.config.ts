@@ -45,7 +45,7 @@ export default defineConfig(({ mode }) => ({
     },
   },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     // The browsers the app runs in preload modules themselves; the polyfill only cost start-up bytes.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,

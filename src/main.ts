@@ -9,7 +9,7 @@ import MainApp from './main_app.vue'
 import { setLogSink } from './utils/log_error'
 import { installFrameworkErrorHook, installGlobalErrorHooks, logUncaught } from './core/error_hooks'
 import { loadAppSettings } from './config/app_settings'
-import { initServices, loadLoggerService } from './logic/service/service'
+import { loadLoggerService } from './logic/service/service'
 import { StorageUtil } from './utils/storage_util'
 import { installThemeColors } from './theme/theme_colors'
 import { ThemeService } from './logic/service/theme_service'
@@ -23,7 +23,6 @@ async function main(): Promise<void> {
   installGlobalErrorHooks()
   const settingsError = await loadAppSettings()
   if (settingsError) logUncaught(settingsError)
-  await initServices()
   const token = (await StorageUtil.getAuthorizationToken()) ?? ''
   installThemeColors()
   ThemeService.start(await StorageUtil.getThemeMode())

@@ -11,6 +11,7 @@
 import type { RouteEntry } from '@/core/navigator'
 import { withRouteGuards } from '@/config/route_guard'
 import { controllers } from '@/config/routes/route_factory'
+import { startPublicService } from '@/logic/service/service'
 
 let firstPages: readonly RouteEntry[] | null = null
 
@@ -23,12 +24,14 @@ export const RouteConfig = {
         page: () => import('@/pages/home/index.vue'),
         register: controllers(
           async () => {
+            // The home page and its tab bar show what the current shop offers.
             const [home, user, order, datePicker, orderFilter] = await Promise.all([
               import('@/logic/controller/home_controller'),
               import('@/logic/controller/user_controller'),
               import('@/logic/controller/order_controller'),
               import('@/logic/controller/date_picker_view_controller'),
               import('@/logic/controller/order_filter_drawer_controller'),
+              startPublicService(),
             ])
             return { ...home, ...user, ...order, ...datePicker, ...orderFilter }
           },

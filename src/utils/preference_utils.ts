@@ -2,9 +2,16 @@ import { decodeJsonObject, keyValueStore, readStoredRecord, type JsonObject } fr
 import type { ShopInfoEntity } from '@/model/shop_info_entity'
 import type { CashierInfoEntity } from '@/model/cashier_info_entity'
 import type { CashConfigEntity } from '@/model/cash_config_entity'
-import { $ShopInfoEntityFromJson } from '@/generated/json/shop_info_entity.g'
-import { $CashierInfoEntityFromJson } from '@/generated/json/cashier_info_entity.g'
-import { $CashConfigEntityFromJson } from '@/generated/json/cash_config_entity.g'
+import { loadOnce } from '@/utils/load_once'
+
+// The records' readers load with the first read of a stored copy, not with the start-up script.
+const records = loadOnce(() =>
+  Promise.all([
+    import('@/generated/json/shop_info_entity.g'),
+    import('@/generated/json/cash_config_entity.g'),
+    import('@/generated/json/cashier_info_entity.g'),
+  ]),
+)
 
 /** Preference keys; each member's name is its storage key. */
 export enum PreferencesKey {
@@ -53,19 +60,22 @@ export class PreferenceUtils {
   /** The shop copied by the initial load ("storeInfo"), or null. */
   static async getStoreInfo(): Promise<ShopInfoEntity | null> {
     const key = PreferencesKey.storeInfo
-    return readStoredRecord(key, await PreferenceUtils.getMap(key), $ShopInfoEntityFromJson)
+    const stored = await PreferenceUtils.getMap(key)
+    return readStoredRecord(key, stored, (await records())[0].$ShopInfoEntityFromJson)
   }
 
   /** The cashier configuration copied by the initial load ("cashConfig"), or null. */
   static async getCashConfig(): Promise<CashConfigEntity | null> {
     const key = PreferencesKey.cashConfig
-    return readStoredRecord(key, await PreferenceUtils.getMap(key), $CashConfigEntityFromJson)
+    const stored = await PreferenceUtils.getMap(key)
+    return readStoredRecord(key, stored, (await records())[1].$CashConfigEntityFromJson)
   }
 
   /** The cashier terminal record ("cashierInfo"), or null. */
   static async getCashierInfo(): Promise<CashierInfoEntity | null> {
     const key = PreferencesKey.cashierInfo
-    return readStoredRecord(key, await PreferenceUtils.getMap(key), $CashierInfoEntityFromJson)
+    const stored = await PreferenceUtils.getMap(key)
+    return readStoredRecord(key, stored, (await records())[2].$CashierInfoEntityFromJson)
   }
 
   /** The serial of a new order on this device: the stored one plus 1, stored back. */

@@ -1,7 +1,10 @@
 import { decodeJsonObject, keyValueStore, readStoredRecord, type JsonObject } from '@/utils/key_value_store'
 import { StorageKey } from '@/utils/storage_keys'
 import type { ShopInfoEntity } from '@/model/shop_info_entity'
-import { $ShopInfoEntityFromJson } from '@/generated/json/shop_info_entity.g'
+import { loadOnce } from '@/utils/load_once'
+
+// The record's reader loads with the first read of the stored shop, not with the start-up script.
+const shopRecord = loadOnce(() => import('@/generated/json/shop_info_entity.g'))
 
 export type ThemeMode = 'system' | 'light' | 'dark'
 
@@ -51,7 +54,8 @@ export class StorageUtil {
 
   /** The stored shop as a record, or null. */
   static async getShopInfo(): Promise<ShopInfoEntity | null> {
-    return readStoredRecord(StorageKey.userInfo, await StorageUtil.getMap(), $ShopInfoEntityFromJson)
+    const stored = await StorageUtil.getMap()
+    return readStoredRecord(StorageKey.userInfo, stored, (await shopRecord()).$ShopInfoEntityFromJson)
   }
 
   static setMap(shop: JsonObject): Promise<void> {

@@ -3,16 +3,15 @@ import { nextTick } from 'vue'
 import { RouteNames } from '@/config/route_names'
 import { navigator } from '@/core/navigator'
 import { BaseController, registry } from '@/core/registry'
-import { $ShopInfoEntityToJson } from '@/generated/json/shop_info_entity.g'
 import { BaseTabBarController } from '@/logic/controller/base_tab_bar_controller'
+import { startPublicService } from '@/logic/service/service'
 import { endSession } from '@/logic/service/session'
 import { UserLoginControl, UserLoginFocus, UserLoginState } from '@/logic/state/user_login_state'
-import { PublicService } from '@/service/public_service'
 import { readDeviceRecord } from '@/utils/device_record'
-import { LoadingOverlay, type LoadingTicket } from '@/utils/loading_overlay'
+import type { LoadingOverlay, LoadingTicket } from '@/utils/loading_overlay'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import { StorageUtil } from '@/utils/storage_util'
-import { ToastUtil } from '@/utils/toast_util'
+import { loadedLoadingOverlay, loadLoadingOverlay, loadToastUtil } from '@/utils/toast_loader'
 import { logError } from '@/utils/log_error'
 import { loadOnce } from '@/utils/load_once'
 
@@ -39,17 +38,27 @@ export function matchTypeahead(stored: readonly string[], text: string): string[
 /**
  * The busy spinner, taken just before the next frame is drawn: the tap's request is sent within
  * the tap's own task, without waiting for the spinner to be built, and the spinner still shows
- * in the frame that follows the tap.
+ * in the frame that follows the tap. Its module is loaded after the page was painted; a tap
+ * before that takes the spinner as soon as it has come.
  */
 function spinnerFromNextFrame(): LoadingTicket {
-  if (typeof requestAnimationFrame !== 'function') return LoadingOverlay.show()
+  const loading = loadLoadingOverlay()
   let ticket: LoadingTicket | null = null
-  const frame = requestAnimationFrame(() => {
-    ticket = LoadingOverlay.show()
-  })
+  let closed = false
+  const take = (overlay: typeof LoadingOverlay): void => {
+    if (!closed) ticket = overlay.show()
+  }
+  const takeWhenLoaded = (): void => {
+    const overlay = loadedLoadingOverlay()
+    if (overlay) take(overlay)
+    // Without its module the login still goes on, only without the spinner.
+    else loading.then(take, () => undefined)
+  }
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(takeWhenLoaded) : (takeWhenLoaded(), null)
   return {
     close() {
-      cancelAnimationFrame(frame)
+      closed = true
+      if (frame !== null) cancelAnimationFrame(frame)
       ticket?.close()
     },
   }
@@ -77,7 +86,7 @@ export class UserLoginController extends BaseController {
   async userLogin(): Promise<void> {
     this.focus.unfocusAll()
     if (!this.state.userAgree.value) {
-      ToastUtil.toastInfo('请阅读并勾选用户协议')
+      ;(await loadToastUtil()).toastInfo('请阅读并勾选用户协议')
       return
     }
     // A second tap while the first login is on its way would sign in twice.
@@ -93,7 +102,7 @@ export class UserLoginController extends BaseController {
       } catch (e) {
         // Without the signing key the backend would refuse anyway; say so instead of sending.
         void logError(e instanceof Error ? e.message : String(e), { error: 'system' })
-        ToastUtil.toastError('登录签名失败，请检查应用配置')
+        ;(await loadToastUtil()).toastError('登录签名失败，请检查应用配置')
         return
       }
       const token = await (await userApi()).login(body)
@@ -105,12 +114,12 @@ export class UserLoginController extends BaseController {
       const shop = await (await userApi()).getShopByToken()
       if (shop !== null) {
         await StorageUtil.setShopId(shop.id ?? '')
-        await StorageUtil.setMap($ShopInfoEntityToJson(shop))
-        PublicService.to.shopInfo = shop
+        await StorageUtil.setMap(shop.toJson())
+        ;(await startPublicService()).to.shopInfo = shop
       }
       registry.tryFind(BaseTabBarController)?.onReset()
       loading.close()
-      LoadingOverlay.showSuccess('登录成功')
+      ;(await loadLoadingOverlay()).showSuccess('登录成功')
       await navigator.offAll(RouteNames.dataSync)
     } finally {
       loading.close()

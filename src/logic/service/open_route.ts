@@ -3,7 +3,7 @@
  * without a page yet and a page the employee may not open are both answered with a toast here.
  */
 import { navigator, RouteNotFoundError, RouteRefusedError } from '@/core/navigator'
-import { ToastUtil } from '@/utils/toast_util'
+import { loadToastUtil } from '@/utils/toast_loader'
 
 export const NOT_OPEN_YET = '功能暂未开放'
 
@@ -16,8 +16,8 @@ export async function openRoute<R = unknown>(name: string, argument?: unknown): 
   try {
     return await navigator.push<R>(name, argument)
   } catch (e) {
-    if (e instanceof RouteNotFoundError) ToastUtil.showToast(NOT_OPEN_YET)
-    else if (e instanceof RouteRefusedError) ToastUtil.showToast(e.message)
+    if (e instanceof RouteNotFoundError) (await loadToastUtil()).showToast(NOT_OPEN_YET)
+    else if (e instanceof RouteRefusedError) (await loadToastUtil()).showToast(e.message)
     else throw e
     return undefined
   }
