@@ -1,5 +1,5 @@
 import { readFile, writeFile } from 'node:fs/promises'
-import { join, resolve } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import type { Plugin, ResolvedConfig } from 'vite'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../scripts/chromium_path.mjs'
@@ -95,6 +95,8 @@ export function firstPageShell(): Plugin {
       order: 'post',
       sequential: true,
       async handler() {
+        // Only the app itself: a benchmark page built with this configuration has no login page.
+        if (config.configFile === undefined || resolve(config.root) !== dirname(config.configFile)) return
         const outDir = resolve(config.root, config.build.outDir)
         const executablePath = findChromium()
         if (executablePath === null) {
