@@ -21,6 +21,14 @@ async function holdApp(page: Page): Promise<() => void> {
 }
 
 const drawn = (page: Page) => page.locator('#app-shell')
+
+/** Waits until the page's pictures are decoded and its fonts loaded, so that a screenshot is final. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await Promise.all([...document.images].map((img) => img.decode().catch(() => undefined)))
+    await document.fonts.ready
+  })
+}
 const appField = (page: Page, testId: string) => page.getByTestId(testId).locator('input')
 
 async function typeOnDrawnPage(page: Page): Promise<void> {
@@ -71,12 +79,12 @@ test.describe('the login page drawn by index.html', () => {
       const release = await holdApp(page)
       await page.goto('/', { waitUntil: 'commit' })
       await expect(drawn(page).locator('.login-page__background')).toBeVisible()
-      await page.evaluate(() => document.fonts.ready.then(() => undefined))
+      await settled(page)
       const before = await page.screenshot({ animations: 'disabled', ...(SHOTS ? { path: `${SHOTS}/shell-${colorScheme}-${test.info().project.name}.png` } : {}) })
       release()
       await expect(drawn(page)).toHaveCount(0)
       await expect(appField(page, 'login-shop-account')).toBeVisible()
-      await page.evaluate(() => document.fonts.ready.then(() => undefined))
+      await settled(page)
       const after = await page.screenshot({ animations: 'disabled', ...(SHOTS ? { path: `${SHOTS}/app-${colorScheme}-${test.info().project.name}.png` } : {}) })
       expect(after.equals(before)).toBe(true)
     })
