@@ -42,7 +42,7 @@ export function bootFirstPageShell(ids: ShellBootIds): void {
   // The theme service's rule: a stored "dark" or "light", anything else follows the platform.
   const dark = mode === 'dark' || (mode !== 'light' && typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches)
   document.documentElement.classList.add(dark ? 'van-theme-dark' : 'van-theme-light')
-  const shell: HTMLElement & { taps?: number[][] } = document.createElement('div')
+  const shell: ShellElement = document.createElement('div')
   shell.id = ids.shell
   shell.style.cssText = 'position:fixed;inset:0;z-index:1'
   shell.appendChild(template.content)
