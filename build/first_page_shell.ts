@@ -18,14 +18,23 @@ export interface DrawnLoginPage {
   markup: string
   /** The theme's colour table, which the app otherwise writes into the document at start. */
   themeStyle: string
+  /** The address the page was drawn from: the app writes its pictures' addresses in full. */
+  drawnFrom: string
 }
 
 /**
  * The drawn copy must not be found in place of the app's page: no test ids, and no element ids
- * (the app's own fields carry the same ones).
+ * (the app's own fields carry the same ones). Addresses of the build's own files, which the app
+ * writes in full, become relative to index.html: the drawing server is gone once the build ends.
  */
-export function drawnMarkup(appInner: string): string {
-  return appInner.replace(/ data-testid="[^"]*"/g, '').replace(/ id="[^"]*"/g, '')
+export function drawnMarkup(appInner: string, drawnFrom: string): string {
+  const markup = appInner
+    .replace(/ data-testid="[^"]*"/g, '')
+    .replace(/ id="[^"]*"/g, '')
+    .split(`="${drawnFrom}`)
+    .join('="./')
+  if (markup.includes(drawnFrom)) throw new Error(`the login page names the drawing server's address (${drawnFrom}) outside an attribute; index.html cannot carry it`)
+  return markup
 }
 
 /** Writes the drawn login page, its colours and the inline script that shows it into index.html. */
@@ -37,7 +46,7 @@ export function withDrawnLoginPage(html: string, page: DrawnLoginPage): string {
   if (!html.includes(root) || !html.includes('</head>')) throw new Error('index.html has no app root to draw the login page beside')
   return html
     .replace('</head>', `  ${page.themeStyle}\n  </head>`)
-    .replace(root, `${root}\n    <template id="${SHELL_TEMPLATE_ID}">${drawnMarkup(page.markup)}</template>\n    <script>${boot}</script>`)
+    .replace(root, `${root}\n    <template id="${SHELL_TEMPLATE_ID}">${drawnMarkup(page.markup, page.drawnFrom)}</template>\n    <script>${boot}</script>`)
 }
 
 async function drawLoginPage(outDir: string, executablePath: string): Promise<DrawnLoginPage> {
@@ -59,6 +68,7 @@ async function drawLoginPage(outDir: string, executablePath: string): Promise<Dr
                   done({
                     markup: document.getElementById('app')?.innerHTML ?? '',
                     themeStyle: document.getElementById('app-theme-colors')?.outerHTML ?? '',
+                    drawnFrom: new URL('./', location.href).href,
                   }),
                 ),
               ),
