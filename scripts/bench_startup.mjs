@@ -4,7 +4,8 @@
 // by the same server in the same run, and the ratio of the two, each as median and p95:
 // - cold start to the login page usable (its first input visible), a fresh context each time,
 //   so nothing is cached;
-// - the first tap on the login button right after that start, to its request being sent;
+// - the first tap on the login button right after that start, to its request being sent; its
+//   floor is a tap on the bare page's button, which sends its request at once;
 // - a returning cashier (a stored token, a loaded local store, a warm cache) from navigation to
 //   the home page's menu visible; the data-sync page holds it for about 3 s by design (a 1 s
 //   pause of its queue and a 2 s timer), so the figure less those 3 s is printed as well.
@@ -47,7 +48,7 @@ const bareUrl = `${started.url}bench-bare.html`
  * Runs before the page's own scripts: notes when each watched element is first visible (on the
  * frame that shows it), when the login button is tapped and when the login request is sent.
  */
-function watchPage(watched) {
+function watchPage([watched, tapped]) {
   const marks = {}
   window.__startMarks = marks
   const pending = new Map(watched)
@@ -63,7 +64,7 @@ function watchPage(watched) {
   }
   requestAnimationFrame(tick)
   addEventListener('click', (e) => {
-    if (marks.tap === undefined && e.target instanceof Element && e.target.closest('.login-page__submit')) marks.tap = e.timeStamp
+    if (marks.tap === undefined && e.target instanceof Element && e.target.closest(tapped)) marks.tap = e.timeStamp
   }, true)
   const isLogin = (url) => /\/login\/login/.test(String(url))
   const { open, send } = XMLHttpRequest.prototype
@@ -101,13 +102,17 @@ try {
   async function coldLoad(rate, app) {
     const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, locale: 'zh-CN' })
     try {
-      await context.addInitScript(watchPage, [['usable', app ? '.login-page input' : 'input']])
+      await context.addInitScript(watchPage, [[['usable', app ? '.login-page input' : 'input']], app ? '.login-page__submit' : 'button'])
       const page = await context.newPage()
       page.on('pageerror', (e) => console.error('page error:', e.message))
       await throttle(page, rate)
       await page.goto(app ? started.url : bareUrl, { waitUntil: 'commit' })
       const usable = await mark(page, 'usable')
-      if (!app) return { usable }
+      if (!app) {
+        await page.locator('input').fill(SHOP.shopAccount)
+        await page.locator('button').click()
+        return { usable, tapToRequest: (await mark(page, 'request')) - (await mark(page, 'tap')) }
+      }
       await page.getByTestId('login-shop-account').locator('input').fill(SHOP.shopAccount)
       await page.getByTestId('login-account').locator('input').fill(SHOP.account)
       await page.getByTestId('login-password').locator('input').fill(SHOP.password)
@@ -120,12 +125,14 @@ try {
     }
   }
 
-  const cold = new Map(RATES.map((r) => [r, { app: [], bare: [], tap: [] }]))
+  const cold = new Map(RATES.map((r) => [r, { app: [], bare: [], tap: [], bareTap: [] }]))
   // Interleaved, so that a busy moment of the machine falls on both.
   for (let i = 0; i < COLD_ROUNDS; i++) {
     for (const rate of RATES) {
       const c = cold.get(rate)
-      c.bare.push((await coldLoad(rate, false)).usable)
+      const bare = await coldLoad(rate, false)
+      c.bare.push(bare.usable)
+      c.bareTap.push(bare.tapToRequest)
       const app = await coldLoad(rate, true)
       c.app.push(app.usable)
       c.tap.push(app.tapToRequest)
@@ -143,7 +150,7 @@ try {
     localStorage.setItem('AUTHORIZATION_TOKEN', t)
     localStorage.setItem('token', t)
   }, token)
-  await returning.addInitScript(watchPage, [['usable', 'input'], ['home', '.home-tab__card']])
+  await returning.addInitScript(watchPage, [[['usable', 'input'], ['home', '.home-tab__card']], '.login-page__submit'])
   async function warmLoad(rate, app) {
     const page = await returning.newPage()
     try {
@@ -178,12 +185,15 @@ try {
   console.log(`start-up: production build from the demo backend, ${VIEWPORT.width}x${VIEWPORT.height}; floor: a bare page with one input, same server, same run`)
   for (const rate of COLD_ROUNDS > 0 ? RATES : []) {
     const c = cold.get(rate)
-    const [app, bare, tap] = [stats(c.app), stats(c.bare), stats(c.tap)]
+    const [app, bare, tap, bareTap] = [stats(c.app), stats(c.bare), stats(c.tap), stats(c.bareTap)]
+    const frames = (s) => `median ${(s.median / FRAME_MS).toFixed(2)}, p95 ${(s.p95 / FRAME_MS).toFixed(2)} frames`
     console.log(`  CPU ${rate} ×, cold start (${COLD_ROUNDS} fresh contexts each)`)
     console.log(`    login page usable                 ${ms(app)}`)
     console.log(`    floor: bare page                  ${ms(bare)}`)
     console.log(`    login page / floor                ${ratio(app, bare)}  (aim ≤ ${rate === 1 ? 2 : 2.5})`)
-    console.log(`    first tap on 登录 to its request  ${ms(tap)}  = median ${(tap.median / FRAME_MS).toFixed(2)}, p95 ${(tap.p95 / FRAME_MS).toFixed(2)} frames  (aim ≤ 1 frame)`)
+    console.log(`    first tap on 登录 to its request  ${ms(tap)}  = ${frames(tap)}  (aim ≤ 1 frame)`)
+    console.log(`    floor: the bare page's button     ${ms(bareTap)}  = ${frames(bareTap)}`)
+    console.log(`    tap / floor                       ${ratio(tap, bareTap)}`)
   }
   for (const rate of RETURN_ROUNDS > 0 ? RATES : []) {
     const w = warm.get(rate)
