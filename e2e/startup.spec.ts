@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures'
 import { issueToken, posted, resetBackend, startSignedIn } from './support/backend'
+import { openHome } from './support/members'
 
 test.describe('start-up', () => {
   test.beforeEach(async ({ request }) => resetBackend(request))
@@ -13,6 +14,26 @@ test.describe('start-up', () => {
     await page.addInitScript(() => localStorage.setItem('AUTHORIZATION_TOKEN', 'any-token'))
     await page.goto('/')
     await expect(page.locator('html')).toHaveAttribute('data-initial-route', '/order/data-sync')
+  })
+
+  test('the start-up styles come written into index.html, and no page opened later loads them again', async ({ page, request }) => {
+    const fetched: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('.css')) fetched.push(new URL(r.url()).pathname)
+    })
+    const indexHtml = await (await request.get('/')).text()
+    const startStyles = [...indexHtml.matchAll(/<link rel="stylesheet"[^>]* href="\.\/([^"]+\.css)"/g)].map((m) => `/${m[1]}`)
+    expect(startStyles.length).toBeGreaterThan(0)
+    expect(indexHtml.match(/<style>/g)?.length ?? 0).toBeGreaterThanOrEqual(startStyles.length)
+    await openHome(page, request)
+    // Home's own chunks name the start-up styles among theirs; loading them again would put
+    // them after the pages' styles.
+    const applied = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((l) => !l.disabled).map((l) => new URL(l.href).pathname),
+    )
+    expect(applied.filter((path) => startStyles.includes(path))).toEqual([])
+    expect(fetched.filter((path) => startStyles.includes(path))).toEqual([])
+    expect(fetched.length).toBeGreaterThan(0)
   })
 
   test('the version check runs over the first page: a newer version is offered on the login page itself', async ({ page, request }) => {
