@@ -109,6 +109,21 @@ try {
       await page.goto(app ? started.url : bareUrl, { waitUntil: 'commit' })
       const usable = await mark(page, 'usable')
       if (!app) {
+        // The tap's floor: a button that moves the focus off the field and sends its request at
+        // once, added only now, so that the load's floor stays a page with one input.
+        await page.evaluate(() => {
+          const button = document.createElement('button')
+          button.type = 'button'
+          button.textContent = '登录'
+          button.addEventListener('click', () => {
+            if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+            const request = new XMLHttpRequest()
+            request.open('POST', './bench-bare/login/login')
+            request.setRequestHeader('Content-Type', 'application/json')
+            request.send('{}')
+          })
+          document.body.append(button)
+        })
         await page.locator('input').fill(SHOP.shopAccount)
         await page.locator('button').click()
         return { usable, tapToRequest: (await mark(page, 'request')) - (await mark(page, 'tap')) }
