@@ -32,6 +32,8 @@ export const THEME_COLOR_PAIRS = {
   '--app-text-secondary': ['rgba(0, 0, 0, 0.45)', 'rgba(255, 255, 255, 0.45)'],
   /** Explanations, phone numbers, footers, placeholders. */
   '--app-text-muted': ['#b2b2b2', '#6b6b6b'],
+  /** Hints of the input fields that name no colour of their own. */
+  '--app-input-hint': ['rgba(0, 0, 0, 0.6)', 'rgba(255, 255, 255, 0.6)'],
   /** Forward arrows of settings rows. */
   '--app-arrow': ['#b2b2b2', '#5d5d5d'],
   '--app-link': ['#5b6b8d', '#7f8fa7'],
