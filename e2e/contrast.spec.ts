@@ -276,7 +276,7 @@ const WALK: Record<string, Stop[][]> = {
   'home menu': [
     [{ name: 'home', route: '/', shot: true, open: tab('首页'), ready: (p) => p.getByTestId('menu-会员服务') }],
     [{ name: 'statistics', route: '/statistics/day', shot: true, shotAlso: (p) => top(p).getByTestId('chart-payment'), shows: ['charts'], open: async (p) => p.getByTestId('home-statistic').getByRole('button').click(), ready: (p) => top(p).getByTestId('chart-payment') }],
-    [{ name: 'handover-record', route: '/shift-exchange/record', open: entry('交班记录') }],
+    [{ name: 'handover-record', route: '/shift-exchange/record', shot: true, open: entry('交班记录') }],
     [
       { name: 'member-search', route: '/member/search', open: entry('会员查询') },
       {
@@ -399,7 +399,7 @@ const WALK: Record<string, Stop[][]> = {
       ['cashier-config', '/setting/cashier_config', '收银设置'],
       ['about', '/system/about', '关于橙匣V2'],
       ['employee', '/shop/employee', '当前账号'],
-    ].map(([name, route, label]): Stop[] => [{ name, route, open: userRow(label) }]),
+    ].map(([name, route, label]): Stop[] => [{ name, route, shot: name === 'cashier-config', open: userRow(label) }]),
   ],
 }
 
