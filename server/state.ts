@@ -380,8 +380,9 @@ export class DemoState {
     this.reset()
   }
 
-  reset(): void {
-    const fixtures = createFixtures(this.settings, this.now(), this.realistic)
+  /** Back to the fixtures: the shop of the size the backend was started with, or the realistic one. */
+  reset(realistic = this.realistic): void {
+    const fixtures = createFixtures(this.settings, this.now(), realistic)
     this.shops = new Map(fixtures.shops.map((s) => [s.id, s]))
     this.appVersion = fixtures.appVersion
     this.appPackages = new Map()

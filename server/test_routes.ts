@@ -33,7 +33,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext): void
 
     scope.post('/__test__/reset', async (req) => {
       const keepSessions = bodyObject(req).keepSessions === true
-      ctx.state.reset()
+      // A test may ask for the shop of realistic size (lists that page, many goods and tables).
+      ctx.state.reset(bodyObject(req).realistic === true || undefined)
       ctx.control.clear()
       if (!keepSessions) ctx.sessions.clear()
       return { ok: true }
