@@ -12,7 +12,7 @@
 import { createRequire } from 'node:module'
 import { test, expect } from './support/fixtures'
 import type { Locator, Page } from '@playwright/test'
-import { issueToken, startSignedIn } from './support/backend'
+import { ensureTableOpen, issueToken, startSignedIn } from './support/backend'
 import { pageOpen, topPage } from './support/page_waits'
 
 // Set CONTRAST_SHOTS to a folder to keep screenshots of the main pages in both modes.
@@ -382,7 +382,7 @@ const WALK: Record<string, Stop[][]> = {
     ],
     [
       { name: 'table-tab', route: '/', shot: true, open: tab('房台'), ready: (p) => p.getByTestId('table-V1') },
-      { name: 'open-table', route: '/table/open', open: async (p) => p.getByTestId('table-V1').click() },
+      { name: 'open-table', route: '/table/open', open: async (p) => p.locator('.table-card[data-status="closed"]').first().click() },
     ],
     [
       { name: 'table-info', route: '/order/info', order: true, open: async (p) => p.getByTestId('table-A2').click(), ready: (p) => top(p).getByRole('button', { name: '点单' }) },
@@ -413,7 +413,9 @@ test.describe('text contrast', () => {
     test(`${part}: no text, hint or chart text that reads in light fails in dark`, async ({ page, request }) => {
       // A walk of many pages, each measured twice by axe.
       test.setTimeout(240_000)
-      await startSignedIn(page, await issueToken(request, 'boss'))
+      const token = await issueToken(request, 'boss')
+      await ensureTableOpen(request, token, 'A2')
+      await startSignedIn(page, token)
       await page.addInitScript({ path: AXE })
       await page.addInitScript(() => {
         const w = window as unknown as Record<string, unknown>
