@@ -201,6 +201,19 @@ describe('a pushed change of the catalogue', () => {
     expect(await storedIds()).toEqual([])
   })
 
+  it('reads a part again after a session end dropped the reading that waited for it', async () => {
+    const s = await service()
+    const steps = spySteps(s)
+    s.syncQueue.pause()
+    s.addSyncDataInfo(push('p1', 'product'))
+    // What the end of a session does with the waiting tasks.
+    for (const task of s.syncQueue.waitingTasks._allObjects) s.syncQueue.waitingTasks.remove(task)
+    s.syncQueue.resume()
+    s.addSyncDataInfo(push('p2', 'product'))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(steps.initGoodsData).toHaveBeenCalledTimes(1)
+  })
+
   it('logs a part that cannot be read again, keeps the rows it had and tells no page', async () => {
     const s = await service()
     vi.mocked(system_api.initGoodsCategoryData).mockResolvedValueOnce([GoodsCategoryInfoEntity.fromJson({ id: '101', pid: '', tree: '101', shopId: 's', name: '热菜', style: '', sort: 1 })])

@@ -74,8 +74,9 @@ export class SyncDataService {
     ['labelTemplateConfig', (r) => this._syncTableData(r)],
   ])
 
-  /** The records of each part whose reading again waits in the queue; that one reading serves them all. */
-  private readonly waitingReloads = new Map<string, SyncDataInfoEntity[]>()
+  /** The records of each part whose reading again waits in the queue (by its tag); that one reading serves them all. */
+  private readonly waitingReloads = new Map<string, { tag: string; records: SyncDataInfoEntity[] }>()
+  private reloadSerial = 0
 
   static get to(): SyncDataService {
     return registry.find(SyncDataService)
@@ -232,24 +233,26 @@ export class SyncDataService {
    */
   private queueReload(type: string, step: CatalogueStep, record: SyncDataInfoEntity): void {
     const waiting = this.waitingReloads.get(type)
-    if (waiting) {
-      waiting.push(record)
+    // The end of a session drops the waiting tasks unrun: a reading no longer queued is not joined.
+    if (waiting && this.syncQueue.waitingTasks._allObjects.some((t) => t.tag === waiting.tag)) {
+      waiting.records.push(record)
       return
     }
-    const records = [record]
-    this.waitingReloads.set(type, records)
+    const entry = { tag: `reload-${type}-${++this.reloadSerial}`, records: [record] }
+    this.waitingReloads.set(type, entry)
+    const read = async (): Promise<void> => {
+      if (this.waitingReloads.get(type) === entry) this.waitingReloads.delete(type)
+      try {
+        if (!(await this[step]())) throw new Error(`the part could not be read again (${step})`)
+        noteCatalogueReloaded(type)
+      } finally {
+        // A reading that failed is not tried again on the next replay: the next start reads everything.
+        for (const r of entry.records) this.markApplied(r)
+      }
+    }
     this.syncQueue
-      .add(async () => {
-        this.waitingReloads.delete(type)
-        try {
-          if (!(await this[step]())) throw new Error(`the part could not be read again (${step})`)
-          noteCatalogueReloaded(type)
-        } finally {
-          // A reading that failed is not tried again on the next replay: the next start reads everything.
-          for (const r of records) this.markApplied(r)
-        }
-      })
-      .catch((e: unknown) => LoggerService.logger.e(`sync record ${records.map((r) => r.id ?? '').join(',')} (${type}): ${errorText(e)}`))
+      .add(read, { tag: entry.tag })
+      .catch((e: unknown) => LoggerService.logger.e(`sync record ${entry.records.map((r) => r.id ?? '').join(',')} (${type}): ${errorText(e)}`))
   }
 
   private markApplied(record: SyncDataInfoEntity): void {
