@@ -356,6 +356,13 @@ export interface ScanScript {
 
 export const DEFAULT_SCAN_SCRIPT: ScanScript = { outcome: 'success', polls: 2, errorMsg: null }
 
+/** The shop's first business: its earliest order of the fixtures. */
+function firstOrderTime(shop: ShopData, now: number): number {
+  let first = now
+  for (const o of [...shop.orders, ...shop.archivedOrders]) if (typeof o.createdAt === 'number' && o.createdAt < first) first = o.createdAt
+  return first
+}
+
 /** The demo backend's whole mutable world; `reset` puts the fixtures back. */
 export class DemoState {
   shops = new Map<string, ShopData>()
@@ -369,6 +376,8 @@ export class DemoState {
   loginFailures = new Map<string, number[]>()
   /** When the login of a locked account opens again, by shop account and account. */
   loginLocks = new Map<string, number>()
+  /** When each shop opened (its earliest order of the fixtures), by shop id: no figure reaches before it. */
+  openedAt = new Map<string, number>()
   private seq = 5000
 
   constructor(
@@ -383,6 +392,7 @@ export class DemoState {
   reset(): void {
     const fixtures = createFixtures(this.settings, this.now(), this.realistic)
     this.shops = new Map(fixtures.shops.map((s) => [s.id, s]))
+    this.openedAt = new Map(fixtures.shops.map((s) => [s.id, firstOrderTime(s, this.now())]))
     this.appVersion = fixtures.appVersion
     this.appPackages = new Map()
     this.scanScript = { ...DEFAULT_SCAN_SCRIPT }

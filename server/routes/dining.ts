@@ -3,7 +3,7 @@ import type { DemoContext } from '../context'
 import { ApiRefusal, badRequest, orderStateRefusal } from '../envelope'
 import { dayText } from '../fixtures/dining'
 import { cashierSnap, creatorSnap, shopSnap } from '../fixtures/orders'
-import { cartTotals, goodsQuantity, isObject, list, num, text } from '../order_logic'
+import { cartTotals, isObject, list, num, priceLines, text } from '../order_logic'
 import { findOrder, mergeSubOrder, newOrderNo } from '../order_store'
 import type { Json, Reservation, ShopData, Table, TableStatus } from '../state'
 import { areaView, orderInfoView, reservationView, tableView } from '../views'
@@ -103,34 +103,14 @@ function parseReservation(ctx: DemoContext, shop: ShopData, table: Table, b: Jso
   }
 }
 
-/** Price cut toward zero to whole cents, as the app's price calculation cuts line totals. */
-const cutToCents = (v: number) => Math.trunc(Number((v * 100).toFixed(6))) / 100
-
 /**
- * A sub-order's lines priced from the catalogue, and its amounts from those lines: the sender's
- * own totals are not taken. Sub-orders carry no member, so no member price applies.
+ * A sub-order's lines priced by the backend (a current-price goods at the cashier's price, as
+ * money), and its amounts from those lines: the sender's own totals are not taken. Sub-orders
+ * carry no member, so no member price applies; a table's time charge is the table order's, taken
+ * when it is settled.
  */
-function pricedSubOrder(shop: ShopData, lines: Json[]): Json {
-  const cartList = lines.map((line) => {
-    const goods = shop.goods.find((g) => g.id === text(line.productId))
-    const sku = goods?.skuList.find((x) => x.id === text(line.skuId))
-    if (!goods || !sku) throw badRequest('商品不存在')
-    const number = goodsQuantity(goods, line.number)
-    const recipe = num(line.totalRecipePrice, 0)
-    if (recipe < 0) throw badRequest('做法价格错误')
-    // Only a goods sold at the price of the moment takes the cashier's price.
-    const price = goods.typeEnum === 'currentPrice' ? num(line.salePrice, NaN) : sku.salePrice
-    if (!(price >= 0)) throw badRequest('商品价格错误')
-    return {
-      ...line,
-      salePrice: price,
-      originPrice: sku.originPrice,
-      totalPrice: cutToCents((price + recipe) * number),
-      totalOriginPrice: cutToCents((sku.originPrice + recipe) * number),
-      discountPrice: 0,
-      isMemberPrice: 0,
-    }
-  })
+function pricedSubOrder(ctx: DemoContext, shop: ShopData, lines: Json[]): Json {
+  const { lines: cartList } = priceLines(shop, lines, { now: ctx.now(), linePrices: true })
   const totals = cartTotals(cartList)
   return { cartList, ...totals, payAmount: totals.productAmount, amount: totals.productAmount, discountAmount: 0, discountAmountList: [], packFee: 0 }
 }
@@ -306,7 +286,7 @@ export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
     const table = shop.tables.find((t) => t.id === master.tableId)
     if (!table || table.status !== 'opening' || table.orderId !== master.id) throw new ApiRefusal(553, '房台未开台')
     if (list(b.cartList).length === 0) throw badRequest('请先选择商品')
-    const priced = pricedSubOrder(shop, list(b.cartList))
+    const priced = pricedSubOrder(ctx, shop, list(b.cartList))
     const id = text(b.id) || ctx.state.nextId()
     if (findOrder(shop, id)) throw new ApiRefusal(419, '重复操作')
     const now = ctx.now()
@@ -320,6 +300,9 @@ export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
       tableId: master.tableId,
       status: 'opening',
       isMaster: 0,
+      masterId: master.id,
+      memberId: null,
+      paidTime: null,
       ...priced,
       paymentList: [],
       createdAt: now,
