@@ -117,10 +117,33 @@ export function optionalMoney(v: unknown, label: string): number | null {
   return v === undefined || v === null ? null : money(v, label)
 }
 
-/** A count sent by a client (people, points): a whole JSON number from `min` to 10^9. */
+/**
+ * A count sent by a client (people, points, pieces in stock): whole, from `min` to 10^9. A form
+ * that sends its box's text sends the digits ("4"); other text is refused.
+ */
 export function count(v: unknown, label: string, min = 0): number {
-  const n = typeof v === 'number' ? v : NaN
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,10}$/.test(v) ? Number(v) : NaN
   if (!Number.isInteger(n) || n < min || n > AMOUNT_LIMIT) throw badRequest(`${label}错误`)
+  return n
+}
+
+/** As `count`, where the field may be left out: absent or null is null. */
+export function optionalCount(v: unknown, label: string, min = 0): number | null {
+  return v === undefined || v === null ? null : count(v, label, min)
+}
+
+/** A number of people (guests, a booking's party), as `count` from 1; left out, `fallback`. */
+export function people(v: unknown, fallback: number): number {
+  if (v === undefined || v === null) return fallback
+  const n = count(v, '人数', -AMOUNT_LIMIT)
+  if (n < 1) throw badRequest('人数必须大于0')
+  return n
+}
+
+/** A stock level: from 0 to 10^9, to the gram (three decimals) for weighed goods. */
+export function stockLevel(v: unknown, label: string): number {
+  const n = typeof v === 'number' ? v : NaN
+  if (!Number.isFinite(n) || n < 0 || n > AMOUNT_LIMIT || !decimalsAtMost(n, 3)) throw badRequest(`${label}错误`)
   return n
 }
 

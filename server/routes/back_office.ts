@@ -152,7 +152,7 @@ export function registerBackOfficeRoutes(api: ApiRouter, ctx: DemoContext): void
       }
       if (kind === 'amount') {
         const n = typeof v === 'string' && /^\d+(\.\d+)?$/.test(v) ? Number(v) : typeof v === 'number' ? v : NaN
-        if (!Number.isFinite(n) || n < 0) throw badRequest(`${key}格式错误`)
+        money(n, `${key}格式`)
         // The float is a decimal column: a text sent with a fraction ("100.0") comes back as 100.0.
         next[key] = typeof v === 'string' && v.includes('.') ? dbl(n) : n
         continue

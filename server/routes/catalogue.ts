@@ -1,7 +1,7 @@
 import type { ApiRouter } from '../api_router'
 import type { DemoContext } from '../context'
 import { ApiRefusal, badRequest } from '../envelope'
-import { isObject, list, num, text } from '../order_logic'
+import { isObject, list, money, num, optionalMoney, stockLevel, text } from '../order_logic'
 import type { Category, CookingGroup, CookingItem, Goods, Json, ShopData, Sku } from '../state'
 import { categoryTree, categoryView, cookingView, goodsInfoView, menuGroupView, productView, unitView } from '../views'
 import { bodyObject, found, optionalInt, pageOf, requireText } from './util'
@@ -45,22 +45,21 @@ function goodsFromBody(ctx: DemoContext, shop: ShopData, body: Json, existing: G
   const taken = allBarCodes(shop, existing?.id ?? null)
   const seen = new Set<string>()
   const skuList: Sku[] = skuRows.map((row) => {
-    const salePrice = num(row.salePrice, NaN)
-    if (!Number.isFinite(salePrice) || salePrice < 0) throw badRequest('商品售价错误')
+    const salePrice = money(row.salePrice, '商品售价')
     const barCode = text(row.barCode) ?? ''
     if (barCode !== '' && (taken.has(barCode) || seen.has(barCode))) throw new ApiRefusal(308, '商品编码重复')
     if (barCode !== '') seen.add(barCode)
     const old = existing?.skuList.find((s) => s.id === text(row.id))
-    const memberPrice = row.memberPrice === null || row.memberPrice === undefined ? null : num(row.memberPrice, NaN)
+    const memberPrice = optionalMoney(row.memberPrice, '会员价')
     return {
       id: old?.id ?? ctx.state.nextId(),
       productId: id,
       barCode,
-      originPrice: num(row.originPrice, salePrice),
-      costPrice: num(row.costPrice),
-      memberPrice: memberPrice !== null && Number.isFinite(memberPrice) ? memberPrice : null,
+      originPrice: optionalMoney(row.originPrice, '商品原价') ?? salePrice,
+      costPrice: optionalMoney(row.costPrice, '成本价') ?? 0,
+      memberPrice,
       salePrice,
-      stockNumber: num(row.stockNumber, old?.stockNumber ?? 0),
+      stockNumber: row.stockNumber === undefined || row.stockNumber === null ? (old?.stockNumber ?? 0) : stockLevel(row.stockNumber, '库存'),
       realSalesNumber: old?.realSalesNumber ?? 0,
       isExtendUnit: num(row.isExtendUnit) === 1 ? 1 : 0,
       skuUnitName: text(row.skuUnitName),
@@ -86,7 +85,7 @@ function goodsFromBody(ctx: DemoContext, shop: ShopData, body: Json, existing: G
     unitName: text(body.unitName) ?? existing?.unitName ?? '',
     typeEnum,
     lowPrice: Math.min(...(base.length ? base : skuList).map((s) => s.salePrice)),
-    packFee: num(body.packFee),
+    packFee: optionalMoney(body.packFee, '打包费') ?? 0,
     lowMemberPrice: memberPrices.length ? Math.min(...memberPrices) : null,
     coverImg: text(body.coverImg) || images[0] || '',
     images,
@@ -175,7 +174,7 @@ function cookingFromBody(ctx: DemoContext, shop: ShopData, body: Json, existing:
       name: requireText(row, 'name', '名称'),
       bindNumber: Math.trunc(num(row.bindNumber)),
       multiple: num(row.multiple) === 1 ? 1 : 0,
-      basicPrice: Math.max(0, num(row.basicPrice)),
+      basicPrice: optionalMoney(row.basicPrice, '加价') ?? 0,
       sort: optionalInt(row, 'sort') ?? i + 1,
       createdAt: old?.createdAt ?? t,
       updatedAt: t,
