@@ -356,6 +356,24 @@ export interface ScanScript {
 
 export const DEFAULT_SCAN_SCRIPT: ScanScript = { outcome: 'success', polls: 2, errorMsg: null }
 
+/**
+ * Keeps what a client may store without limit (pictures, error reports) within a total size: the
+ * oldest entries (a map's insertion order, an array's front) go first, the newest always stays.
+ */
+export function trimOldest<V>(entries: Map<string, V> | V[], size: (v: V) => number, limit: number): void {
+  const values = entries instanceof Map ? [...entries.values()] : entries
+  let total = values.reduce((sum, v) => sum + size(v), 0)
+  if (entries instanceof Map) {
+    for (const [key, v] of entries) {
+      if (total <= limit || entries.size === 1) break
+      entries.delete(key)
+      total -= size(v)
+    }
+    return
+  }
+  while (total > limit && entries.length > 1) total -= size(entries.shift()!)
+}
+
 /** The shop's first business: its earliest order of the fixtures. */
 function firstOrderTime(shop: ShopData, now: number): number {
   let first = now
@@ -390,6 +408,11 @@ export class DemoState {
   }
 
   reset(): void {
+    // What clients stored goes now, whoever may still hold the old shop.
+    for (const shop of this.shops.values()) {
+      shop.uploads.clear()
+      shop.errorLogs.length = 0
+    }
     const fixtures = createFixtures(this.settings, this.now(), this.realistic)
     this.shops = new Map(fixtures.shops.map((s) => [s.id, s]))
     this.openedAt = new Map(fixtures.shops.map((s) => [s.id, firstOrderTime(s, this.now())]))
