@@ -52,6 +52,7 @@ export function upsertOrder(ctx: DemoContext, shop: ShopData, employeeId: string
   const t = ctx.now()
   const sent: Json = {}
   for (const [key, value] of Object.entries(body)) if (!SERVER_FIELDS.includes(key)) sent[key] = value
+  const fastPay = (existing?.productType ?? body.productType) === 'fastPay'
   const member = figures.memberId ? shop.members.find((m) => m.id === figures.memberId) : undefined
   const order: Json = {
     refundAmount: 0,
@@ -74,6 +75,7 @@ export function upsertOrder(ctx: DemoContext, shop: ShopData, employeeId: string
     packFee: 0,
     payAmount: figures.due,
     amount: figures.due,
+    ...(fastPay ? { fastAmount: figures.gross } : {}),
     memberId: member?.id ?? null,
     userId: member?.userId ?? null,
     status: existing?.status ?? 'init',
