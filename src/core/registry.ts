@@ -52,7 +52,7 @@ export const registry = {
   /**
    * Registers `instance` under its own class (or `as`). Runs `onInit` of a newly registered
    * instance. Returns the instance that is registered afterwards, which is the older one when
-   * the class was registered already.
+   * the class was registered already by an owner that is not leaving.
    */
   put<T extends object>(instance: T, options: { as?: ClassOf<T>; owner?: OwnerToken } = {}): T {
     const key = options.as ?? classOf(instance)
