@@ -53,6 +53,8 @@ export const THEME_COLOR_PAIRS = {
   /** Closed tables on the table tab: the card and its bottom strip. */
   '--app-table-closed': ['#ebebeb', '#2c2c2c'],
   '--app-table-closed-strip': ['#e2e0e1', '#363636'],
+  /** The capacity strip of a cell of the table chooser, a light beige grey. */
+  '--app-table-capacity-strip': ['#f4f1ec', '#26241f'],
   // Vant's own surfaces and texts take the same columns, so its cells, fields and sheets sit on
   // the app's surfaces in both modes. White text on the primary keeps 3:1 in dark.
   '--van-primary-color': ['#ff7d00', '#e06a00'],
