@@ -100,6 +100,11 @@ export function pushShopSync(
   return payload
 }
 
+/** Forgets the pushes kept for catch-up: after a reset they describe data that is gone. */
+export function forgetPushes(ctx: DemoContext): void {
+  if (ctx.io) bookOf(ctx.io).clear()
+}
+
 function single(value: string | string[] | undefined): string | null {
   const v = Array.isArray(value) ? value[0] : value
   return typeof v === 'string' && v !== '' ? v : null
@@ -198,7 +203,7 @@ export function registerSocketTestRoutes(app: FastifyInstance, ctx: DemoContext)
     scope.get('/__test__/socket/devices', async () => (ctx.io ? [...bookOf(ctx.io).devices.values()] : []))
 
     scope.post('/__test__/socket/reset', async () => {
-      if (ctx.io) bookOf(ctx.io).clear()
+      forgetPushes(ctx)
       return { ok: true }
     })
   })

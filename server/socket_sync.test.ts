@@ -185,6 +185,16 @@ describe('a write tells every device of the shop what changed', () => {
     expect(syncs(d).map((p) => p.id)).toEqual(['marker'])
   })
 
+  it('forgets its pushes on a test reset, so a device that connects afterwards replays none of the old shop', async () => {
+    const d = await caughtUp()
+    await call(app, 'PATCH', '/shop-category/101', { token: boss, body: { name: '热菜' } })
+    await until(() => syncs(d).length === 1)
+    await app.inject({ method: 'POST', url: '/__test__/reset', payload: { keepSessions: true } })
+    const fresh = await device({ since: 0 })
+    await until(() => fresh.events.length > 0)
+    expect(fresh.events).toEqual([['shopSyncNullEvent', { time: 0 }]])
+  })
+
   it('gives each push a later time than the one before, so a device back from a cut gets the rest', async () => {
     const d = await caughtUp()
     await call(app, 'DELETE', '/product-recipe/301', { token: boss })
