@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { postcssDesignUnits } from './build/postcss_design_units.ts'
 import { firstPageChunk } from './build/first_page_chunk.ts'
 import { inlineStartStyles } from './build/inline_start_styles.ts'
+import { eagerCompileStartChunks } from './build/eager_compile.ts'
 
 // During `npm run dev` the demo backend runs beside Vite; everything that is not the app itself
 // goes to it, so the app talks to one origin as it does when the backend serves the build.
@@ -33,7 +34,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   // Vant components used in templates are imported with their own styles, per page chunk. No
   // component is written with the options API, so Vue's support for it stays out of the build.
-  plugins: [vue({ features: { optionsAPI: false } }), Components({ dts: false, resolvers: [VantResolver()] }), inlineStartStyles(), ...(mode === 'e2e' ? [browserTestEntry()] : [])],
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ dts: false, resolvers: [VantResolver()] }), inlineStartStyles(), eagerCompileStartChunks(), ...(mode === 'e2e' ? [browserTestEntry()] : [])],
   css: { postcss: { plugins: [postcssDesignUnits()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
