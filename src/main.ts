@@ -12,6 +12,7 @@ import { loadAppSettings } from './config/app_settings'
 import { loadLoggerService } from './logic/service/service'
 import { StorageUtil } from './utils/storage_util'
 import { installThemeColors } from './theme/theme_colors'
+import { dropStartTheme } from './theme/start_theme'
 import { ThemeService } from './logic/service/theme_service'
 
 // The error log loads after the first page is painted, or with an entry written before that, and
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
   ThemeService.start(await StorageUtil.getThemeMode())
   const app = createApp(MainApp, { token })
   installFrameworkErrorHook(app)
+  dropStartTheme()
   app.mount('#app')
 }
 
