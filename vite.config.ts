@@ -31,11 +31,17 @@ function browserTestEntry(): Plugin {
  */
 const FIRST_PAGES = ['src/pages/user/login.vue']
 
+/**
+ * What the first login tap runs, loaded after the first page is painted: compiled as it arrives
+ * rather than function by function on the tap.
+ */
+const LOGIN_TAP_MODULES = [/\/node_modules\/(axios|jsencrypt|spark-md5)\//, /\/src\/utils\/(http|md5|encrypt_util)\.ts$/, /\/src\/api\/v1\/user_api\.ts$/]
+
 export default defineConfig(({ mode }) => ({
   base: './',
   // Vant components used in templates are imported with their own styles, per page chunk. No
   // component is written with the options API, so Vue's support for it stays out of the build.
-  plugins: [vue({ features: { optionsAPI: false } }), Components({ dts: false, resolvers: [VantResolver()] }), startTheme(), inlineStartStyles(), eagerCompileStartChunks(), ...(mode === 'e2e' ? [browserTestEntry()] : [])],
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ dts: false, resolvers: [VantResolver()] }), startTheme(), inlineStartStyles(), eagerCompileStartChunks(LOGIN_TAP_MODULES), ...(mode === 'e2e' ? [browserTestEntry()] : [])],
   css: { postcss: { plugins: [postcssDesignUnits()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

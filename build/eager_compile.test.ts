@@ -17,4 +17,15 @@ describe('hintStartChunks', () => {
     expect(bundle['assets/home.js'].code).toBe('export const h=1')
     expect(bundle['assets/index.css']).toEqual({ type: 'asset' })
   })
+
+  it('hints a chunk holding a named module (on any system\'s paths), and what it imports statically', () => {
+    const bundle = {
+      'assets/index.js': { type: 'chunk' as const, isEntry: true, imports: [], moduleIds: ['/app/src/main.ts'], code: 'a' },
+      'assets/lib.js': { type: 'chunk' as const, imports: ['assets/helpers.js'], moduleIds: ['C:\\app\\node_modules\\jsencrypt\\lib\\index.js'], code: 'b' },
+      'assets/helpers.js': { type: 'chunk' as const, imports: [], moduleIds: ['/app/src/utils/helpers.ts'], code: 'c' },
+      'assets/charts.js': { type: 'chunk' as const, imports: [], moduleIds: ['/app/node_modules/echarts/index.js'], code: 'd' },
+    }
+    hintStartChunks(bundle, [/\/node_modules\/jsencrypt\//])
+    expect(Object.values(bundle).map((c) => c.code.startsWith(EAGER_COMPILE_HINT))).toEqual([true, true, true, false])
+  })
 })

@@ -11,15 +11,19 @@ interface ChunkLike {
   type: 'chunk' | 'asset'
   isEntry?: boolean
   imports?: readonly string[]
+  moduleIds?: readonly string[]
   code?: string
 }
 
 /**
- * Puts the hint on the scripts a start runs in full: the entry and every chunk it imports
- * statically. Chunks loaded later keep lazy compiling, which skips what is never called.
+ * Puts the hint on the scripts a start runs in full, the entry and every chunk it imports
+ * statically, and on the chunks holding a module that `alsoModules` names (what is loaded early
+ * to be run at once later, such as a tap's libraries). Other chunks keep lazy compiling, which
+ * skips what is never called.
  */
-export function hintStartChunks(bundle: Record<string, ChunkLike>): void {
-  const pending = Object.keys(bundle).filter((file) => bundle[file].type === 'chunk' && bundle[file].isEntry === true)
+export function hintStartChunks(bundle: Record<string, ChunkLike>, alsoModules: readonly RegExp[] = []): void {
+  const named = (chunk: ChunkLike) => chunk.type === 'chunk' && (chunk.moduleIds ?? []).some((id) => alsoModules.some((m) => m.test(id.replaceAll('\\', '/'))))
+  const pending = Object.keys(bundle).filter((file) => bundle[file].type === 'chunk' && (bundle[file].isEntry === true || named(bundle[file])))
   const start = new Set<string>()
   while (pending.length > 0) {
     const file = pending.pop() as string
@@ -34,11 +38,11 @@ export function hintStartChunks(bundle: Record<string, ChunkLike>): void {
   }
 }
 
-export function eagerCompileStartChunks(): Plugin {
+export function eagerCompileStartChunks(alsoModules: readonly RegExp[] = []): Plugin {
   return {
     name: 'eager-compile-start-chunks',
     apply: 'build',
     // After every other step: the hint must stay the first line of the file.
-    generateBundle: { order: 'post', handler: (_options, bundle) => hintStartChunks(bundle as Record<string, ChunkLike>) },
+    generateBundle: { order: 'post', handler: (_options, bundle) => hintStartChunks(bundle as Record<string, ChunkLike>, alsoModules) },
   }
 }

@@ -1,5 +1,5 @@
 import forge from 'node-forge'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { appSettings, setAppSettings } from '@/config/app_settings'
 import { CommonUtil } from '@/utils/common_util'
 import { EncryptUtil, loginSignParts } from '@/utils/encrypt_util'
@@ -70,6 +70,25 @@ describe('EncryptUtil.sign', () => {
     ['a broken key', '-----BEGIN PUBLIC KEY-----\nnot a key\n-----END PUBLIC KEY-----'],
   ])('fails with %s instead of sending an empty sign', async (_name, pem) => {
     await expect(new EncryptUtil(() => pem).sign(parts)).rejects.toThrow(/public key/)
+  })
+
+  it('parses the key in the preload, and signs with that parsed key until the key text changes', async () => {
+    const other = forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 })
+    let pem = forge.pki.publicKeyToPem(keys.publicKey)
+    const util = new EncryptUtil(() => pem)
+    const setKey = vi.spyOn((await import('jsencrypt')).default.prototype, 'setPublicKey')
+    try {
+      await util.preload()
+      expect(setKey).toHaveBeenCalledTimes(1)
+      expect(decrypt(await util.sign(parts))).toBe(CommonUtil.md5(parts.join('&')))
+      await util.sign(parts)
+      expect(setKey).toHaveBeenCalledTimes(1)
+      pem = forge.pki.publicKeyToPem(other.publicKey)
+      expect(decrypt(await util.sign(parts), other.privateKey)).toBe(CommonUtil.md5(parts.join('&')))
+      expect(setKey).toHaveBeenCalledTimes(2)
+    } finally {
+      setKey.mockRestore()
+    }
   })
 
   it('leaves a missing key for the sign to report: the preload itself never fails', async () => {

@@ -35,16 +35,16 @@ export class EncryptUtil {
   }
 
   /**
-   * Loads the RSA and digest libraries, parses the key and signs once before the first sign needs
-   * them, so that the first login tap does not wait for them. A missing or broken key is left for that sign to report.
+   * Loads the RSA and digest libraries and parses the key (kept for every later sign) before the
+   * first sign needs them, so that the first login tap does not wait for them. A missing or
+   * broken key is left for that sign to report.
    */
   static preload(): Promise<void> {
     return EncryptUtil.instance.preload()
   }
 
   preload(): Promise<void> {
-    // One throwaway sign: the RSA arithmetic is then no longer run for the first time on a tap.
-    return this.sign([]).then(
+    return Promise.all([EncryptUtil._md5(), this.encrypter()]).then(
       () => undefined,
       () => undefined,
     )
