@@ -2,7 +2,7 @@ import forge from 'node-forge'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { appSettings, setAppSettings } from '@/config/app_settings'
 import { CommonUtil } from '@/utils/common_util'
-import { EncryptUtil, loginSignParts } from '@/utils/encrypt_util'
+import { EncryptUtil, loginSignParts, rsaEncryptPkcs1 } from '@/utils/encrypt_util'
 
 let keys: forge.pki.rsa.KeyPair
 let saved: string
@@ -97,3 +97,29 @@ describe('EncryptUtil.sign', () => {
     await expect(util.sign(parts)).rejects.toThrow(/public key/)
   })
 })
+
+describe('rsaEncryptPkcs1', () => {
+  const keyOf = (pair: forge.pki.rsa.KeyPair) => ({
+    modulus: BigInt(`0x${pair.publicKey.n.toString(16)}`),
+    exponent: BigInt(pair.publicKey.e.toString()),
+    length: 128,
+  })
+  const rawDecrypt = (cipher: Uint8Array) => Uint8Array.from(forge.util.binary.raw.decode(keys.privateKey.decrypt(forge.util.binary.raw.encode(cipher), 'RAW')))
+
+  it.each([
+    ['an empty text', 0],
+    ['one byte', 1],
+    ['the longest text the key takes', 128 - 11],
+  ])('lays out %s as 00 02, non-zero padding, 00 and the text, in a block of the key\'s length', (_name, size) => {
+    const data = Uint8Array.from({ length: size }, (_, i) => (i * 7) & 0xff)
+    const padding = (count: number) => new Uint8Array(count).fill(0xab)
+    const cipher = rsaEncryptPkcs1(keyOf(keys), data, padding)
+    expect(cipher).toHaveLength(128)
+    expect([...rawDecrypt(cipher)]).toEqual([0, 2, ...new Array(128 - 3 - size).fill(0xab), 0, ...data])
+  })
+
+  it('refuses a text longer than the key takes, instead of sending a broken sign', () => {
+    expect(() => rsaEncryptPkcs1(keyOf(keys), new Uint8Array(128 - 10))).toThrow(/too long/)
+  })
+})
+
