@@ -120,11 +120,14 @@ export function themeColorCss(): string {
   return `html:root { ${light} }\nhtml:root.van-theme-dark { ${dark} }\n${surface}\n`
 }
 
-/** Puts the table into the document once, before the first page is drawn. */
+/** The id of the table's style element; index.html comes with it (see start_theme.ts). */
+export const THEME_COLORS_ID = 'app-theme-colors'
+
+/** Puts the table into the document once, before the first page is drawn, unless the page came with it. */
 export function installThemeColors(doc: Document = document): void {
-  if (doc.getElementById('app-theme-colors')) return
+  if (doc.getElementById(THEME_COLORS_ID)) return
   const style = doc.createElement('style')
-  style.id = 'app-theme-colors'
+  style.id = THEME_COLORS_ID
   style.textContent = themeColorCss()
   doc.head.appendChild(style)
 }
