@@ -47,6 +47,11 @@ function freshPayments(shop: ShopData, stored: Json | undefined, body: Json): Js
   return fresh.map((p) => paymentRecord(shop, p))
 }
 
+/** The payments of an order paid now: they belong to it and were made now, whatever the client's copy says. */
+function stampPayments(payments: Json[], orderId: string, now: number): Json[] {
+  return payments.map((p) => ({ ...p, orderId, createdAt: now }))
+}
+
 /** A sub-order is settled with its table's order, never on its own. */
 function refuseSubOrder(stored: Json | undefined): void {
   if (stored && stored.masterId) throw new ApiRefusal(420, '子订单请通过房台主订单结账')
@@ -272,7 +277,7 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
       }
     }
     const order = upsertOrder(ctx, shop, employee.id, b, { ...priced, memberId: memberOfOrder })
-    order.paymentList = [...known, ...fresh]
+    order.paymentList = [...known, ...stampPayments(fresh, String(order.id), ctx.now())]
     if (kind === 'wallet') walletCharge(ctx, shop, memberId, employee.id, paidSum(deposits), String(order.orderNo))
     closeOrder(ctx, shop, order)
     return 1

@@ -35,7 +35,7 @@ const stored = (id: string) => shop().orders.find((o) => o.id === id)
 
 describe('an order paid is stamped and counted by the backend', () => {
   it("keeps its own times, table and figures whatever the client's copy says", async () => {
-    const body = counterOrder('t1', [{ ...beer, number: 2 }], [cash('c1', 16)], {
+    const body = counterOrder('t1', [{ ...beer, number: 2 }], [{ ...cash('c1', 16), createdAt: 3, orderId: 'other' }], {
       createdAt: -1e15,
       paidTime: 5,
       updatedAt: 7,
@@ -50,6 +50,8 @@ describe('an order paid is stamped and counted by the backend', () => {
     })
     expect((await payCash(body)).body).toMatchObject({ code: 200, data: 1 })
     expect(stored('t1')).toMatchObject({ createdAt: START, paidTime: START, updatedAt: START, masterId: null, tableId: null, tableParty: null, discountAmount: 0, refundAmount: 0, originAmount: 16, payAmount: 16 })
+    // Its payment was made now, for it: the order's detail and the wallet records show that time.
+    expect(stored('t1')!.paymentList).toMatchObject([{ id: 'c1', orderId: 't1', createdAt: START }])
     const today = Date.parse('2026-03-10T00:00:00+08:00')
     const figures = (await call(app, 'GET', '/order-info/sum-title', { token, query: { geCreatedAt: String(today), ltCreatedAt: String(today + DAY) } })).body.data
     // The guests of a counter order are one: the client's party of a million is not read.
