@@ -154,7 +154,7 @@ export abstract class ProductFormController extends BaseController {
     after: () => void,
   ): Promise<void> {
     if (this.saving) return
-    const built = buildGoods(this.state, { shopId: this.shop?.id ?? '', loaded })
+    const built = buildGoods(this.state, { shopId: this.shop?.id ?? '', loaded, kitchen: this.isKitchen })
     if ('refused' in built) {
       ToastUtil.toastInfo(built.refused)
       return

@@ -29,6 +29,8 @@ vi.mock('@/components/ui/interaction', () => ({ UiInteraction: { showLoading: vi
 vi.mock('@/utils/toast_util', () => ({ ToastUtil: { toastInfo: vi.fn(), toastError: vi.fn(), showToast: vi.fn() } }))
 vi.mock('@/utils/delay', () => ({ delay: async () => {} }))
 
+const { registry } = await import('@/core/registry')
+const { HomeController } = await import('@/logic/controller/home_controller')
 const { ProductEditController } = await import('./product_edit_controller')
 const { ProductAddController } = await import('./product_add_controller')
 const { ToastUtil } = await import('@/utils/toast_util')
@@ -44,6 +46,11 @@ const data = async (path: string) => (await call(app, 'GET', path, { token })).b
 
 beforeAll(async () => {
   token = await tokenFor(app)
+  // The forms read the shop's register type from home, as on the tablet: the realistic shop is a restaurant.
+  const shop = [...app.demo.state.shops.values()][0]!
+  expect(shop.info.registerType).toBe('restaurant')
+  const home = { state: { shopInfo: { value: { id: shop.id, registerType: shop.info.registerType } } } }
+  registry.put(home as unknown as InstanceType<typeof HomeController>, { as: HomeController })
   const units = (await data('/shop-unit/get-list')) as Row[]
   const categories = (await data('/shop-category/get-list')) as Row[]
   api.getUnitList.mockImplementation(async () => units.map((u) => GoodsUnitEntity.fromJson(u)))
@@ -73,6 +80,8 @@ const kept = (g: Row) => ({
   unitName: g.unitName,
   lowPrice: g.lowPrice,
   packFee: g.packFee,
+  isStock: g.isStock,
+  isBom: g.isBom,
   skuSnap: g.skuSnap,
   groupSnap: g.groupSnap,
   skuList: (g.skuList as Row[]).map((s) => [s.id, s.barCode, s.specSnap, s.salePrice, s.memberPrice, s.costPrice, s.stockNumber, s.skuUnitName, s.skuUnitRatio, s.isExtendUnit]),

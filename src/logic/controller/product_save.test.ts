@@ -149,4 +149,30 @@ describe('the save body of edited goods', () => {
       ['sku-2', 'g-7', 3, 128, 140, null, null, 1700000000001],
     ])
   })
+
+  it.each([
+    // A restaurant's form offers 生成物料 only: the goods' stock count stays as it was.
+    { kitchen: true, goods: { isStock: 1, isBom: 0 }, shown: { isStock: false, isBom: true }, sent: { isStock: 1, isBom: 1 } },
+    { kitchen: true, goods: { isStock: 0, isBom: 1 }, shown: { isStock: false, isBom: false }, sent: { isStock: 0, isBom: 0 } },
+    // Any other shop's form offers 管理库存 only: the goods' materials stay as they were.
+    { kitchen: false, goods: { isStock: 0, isBom: 1 }, shown: { isStock: true, isBom: false }, sent: { isStock: 1, isBom: 1 } },
+    { kitchen: false, goods: { isStock: 1, isBom: 0 }, shown: { isStock: false, isBom: true }, sent: { isStock: 0, isBom: 0 } },
+  ])('takes the switch the form offers and keeps the other: kitchen $kitchen, goods $goods', ({ kitchen, goods, shown, sent }) => {
+    const s = form('normal')
+    s.isStock.value = shown.isStock
+    s.isBom.value = shown.isBom
+    const edited = GoodsInfoEntity.fromJson({ ...loaded().toJson(), ...goods, skuList: loaded().skuList.map((k) => k.toJson()) })
+    const built = buildGoods(s, { shopId: 'shop-1', loaded: edited, kitchen })
+    if ('refused' in built) throw new Error(built.refused)
+    expect({ isStock: built.goods.isStock, isBom: built.goods.isBom }).toEqual(sent)
+  })
+
+  it('takes both switches of a new goods as the form has them', () => {
+    const s = form('normal')
+    s.isStock.value = false
+    s.isBom.value = true
+    const built = buildGoods(s, { shopId: 'shop-1', kitchen: false })
+    if ('refused' in built) throw new Error(built.refused)
+    expect([built.goods.isStock, built.goods.isBom]).toEqual([0, 1])
+  })
 })

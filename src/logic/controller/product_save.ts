@@ -14,6 +14,8 @@ export interface SaveIdentity {
   shopId: string
   /** Editing: the loaded goods, whose ids and untouched fields the save keeps. */
   loaded?: GoodsInfoEntity | null
+  /** The form offers the materials switch (restaurants, snack bars) instead of the stock switch. */
+  kitchen?: boolean
 }
 
 export type SaveResult = { goods: GoodsInfoEntity } | { refused: string }
@@ -143,8 +145,11 @@ export function buildGoods(state: ProductEditState, identity: SaveIdentity): Sav
   goods.lowPrice = salePrice
   goods.packFee = boxValue(state.packFeeController) ?? 0
   const flag = (on: boolean) => (on ? 1 : 0)
-  goods.isStock = flag(state.isStock.value)
-  goods.isBom = flag(state.isBom.value)
+  // The switch the form does not offer keeps the loaded goods' own value: an edit on a restaurant's
+  // tablet must not stop the stock count of its bottled drinks, nor a shop's edit drop materials.
+  const kitchen = identity.kitchen ?? false
+  goods.isStock = loaded && kitchen ? loaded.isStock : flag(state.isStock.value)
+  goods.isBom = loaded && !kitchen ? loaded.isBom : flag(state.isBom.value)
   goods.isMulUnit = flag(state.isMulUnit.value)
   goods.enableLabel = flag(state.enableLabel.value)
   goods.isShowCash = flag(state.isShowCash.value)
