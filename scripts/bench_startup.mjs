@@ -10,7 +10,8 @@
 //   the home page's menu visible; the data-sync page holds it for about 3 s by design (a 1 s
 //   pause of its queue and a 2 s timer), so the figure less those 3 s is printed as well.
 // BENCH_DIST_B=<folder> adds a second build to the cold starts, loaded in the same rounds as the
-// first (alternating which goes first), to judge a change against the build before it.
+// first (alternating which goes first, the floor served by the backend of the one that goes
+// first), to judge a change against the build before it.
 import { spawn } from 'node:child_process'
 import { createInterface } from 'node:readline'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -121,7 +122,7 @@ try {
       const page = await context.newPage()
       page.on('pageerror', (e) => console.error('page error:', e.message))
       await throttle(page, rate)
-      await page.goto(app ? url : bareUrl, { waitUntil: 'commit' })
+      await page.goto(app ? url : `${url}bench-bare.html`, { waitUntil: 'commit' })
       const usable = await mark(page, 'usable')
       if (!app) {
         // The tap's floor: a button that moves the focus off the field and sends its request at
@@ -160,10 +161,12 @@ try {
   for (let i = 0; i < COLD_ROUNDS; i++) {
     for (const rate of RATES) {
       const c = cold.get(rate)
-      const bare = await coldLoad(rate, false)
+      const builds = compared === null ? ['a'] : i % 2 === 0 ? ['a', 'b'] : ['b', 'a']
+      // From the backend of the build that loads next: a backend that has just served a page
+      // answers the next one sooner than one that has been idle for a round.
+      const bare = await coldLoad(rate, false, builds[0] === 'a' ? started.url : compared.url)
       c.bare.push(bare.usable)
       c.bareTap.push(bare.tapToRequest)
-      const builds = compared === null ? ['a'] : i % 2 === 0 ? ['a', 'b'] : ['b', 'a']
       for (const build of builds) {
         const app = await coldLoad(rate, true, build === 'a' ? started.url : compared.url)
         c[build === 'a' ? 'app' : 'appB'].push(app.usable)

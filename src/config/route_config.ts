@@ -6,12 +6,16 @@
  *
  * Pages and controllers are imported only inside the entries (`import()`), never at the top of
  * these files: a static import would pull a whole feature (its API calls, dialogs, scanner…)
- * into the start-up.
+ * into the start-up. The login page and its controller are the exception: the build puts them
+ * into the start-up script anyway, and imported statically they open in the task that mounts the
+ * root view, where a dynamic import would first wait for the module loader to answer.
  */
 import type { RouteEntry } from '@/core/navigator'
 import { withRouteGuards } from '@/config/route_guard'
 import { controllers } from '@/config/routes/route_factory'
 import { startPublicService } from '@/logic/service/service'
+import LoginPage from '@/pages/user/login.vue'
+import * as userLoginControllerModule from '@/logic/controller/user_login_controller'
 
 let firstPages: readonly RouteEntry[] | null = null
 
@@ -40,8 +44,8 @@ export const RouteConfig = {
       },
       {
         name: '/user/login',
-        page: () => import('@/pages/user/login.vue'),
-        register: controllers(() => import('@/logic/controller/user_login_controller'), (m) => [new m.UserLoginController()]),
+        page: () => Promise.resolve(LoginPage),
+        register: controllers(() => Promise.resolve(userLoginControllerModule), (m) => [new m.UserLoginController()]),
       },
       {
         name: '/order/data-sync',
