@@ -1,0 +1,92 @@
+/**
+ * How a browser test waits, so it reads the state it means and not one a moment before it:
+ * - a page is open once its layer is on top and has slid into place (its enter transition has
+ *   ended and no layer above it is still sliding out): before that it is "visible" off screen;
+ * - a reply is shown once what it changes is on screen: neither the backend's log of its request
+ *   nor the page's own caption (shown before the request goes) says that;
+ * - an element a reply replaces is looked up again after the reply is shown: a locator that was
+ *   resolved before (`.last()`, a handle) may still be the old element.
+ * A test that shows one of these races holds the reply back with `holdReplies`.
+ */
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test'
+import { expect } from './fixtures'
+import { posted, type PostedEntry } from './backend'
+
+// A layer of the page stack while Vue's transition classes are on it: page-*, page-up-* and
+// page-none-* (the first page). Transitions inside a page are none of the stack's.
+const MOVING = '.page-stack > .page-layer:is([class*="-enter-active"], [class*="-leave-active"])'
+
+const routeSelector = (route: string): string => `[data-route=${JSON.stringify(route)}]`
+
+/** The page on top, the one a tap reaches; a page sliding out above it is not it. */
+export const topPage = (page: Page): Locator => page.locator('.page-layer--top:not([class*="-leave-active"])')
+
+/** The layer of `route` (the one not leaving, when it is also sliding out). */
+export const pageLayer = (page: Page, route: string): Locator => page.locator(`.page-layer${routeSelector(route)}:not([class*="-leave-active"])`)
+
+/**
+ * Waits until the page of `route` is on top and in place: its layer exists only once the page's
+ * code has loaded, so the route is waited for first, then the end of every slide (its own and
+ * that of a page leaving above it). Returns the page's layer.
+ */
+export async function pageOpen(page: Page, route: string): Promise<Locator> {
+  await expect(topPage(page)).toHaveAttribute('data-route', route)
+  await expect(page.locator(MOVING)).toHaveCount(0)
+  return pageLayer(page, route)
+}
+
+/** What only a reply brings on screen: an element that appears, or one that goes (`{ gone }`). */
+export type ReplySign = Locator | { gone: Locator }
+
+/**
+ * Runs `act` and waits until `sign` is on screen: what the reply to the request `act` makes
+ * changes. A sign that holds already before `act` would prove nothing, so that fails at once.
+ * Whatever the reply replaced is looked up afresh after this resolves.
+ */
+export async function replyShown(sign: ReplySign, act: () => Promise<unknown>): Promise<void> {
+  const gone = 'gone' in sign
+  const locator = gone ? sign.gone : sign
+  expect(await locator.isVisible(), `the reply's sign (${locator}) holds before the request`).toBe(gone)
+  await act()
+  if (gone) await expect(locator).toBeHidden()
+  else await expect(locator).toBeVisible()
+}
+
+/**
+ * Waits until the backend has received `count` requests to `path` (method `method`) and returns
+ * its log of them. For a request the page sends after it shows what it asks for (a new period's
+ * title, a spinner), this is the sign that it was made.
+ */
+export async function requestsArrived(request: APIRequestContext, path: string, method: string, count: number): Promise<PostedEntry[]> {
+  await expect.poll(async () => (await posted(request, path, method)).length, { message: `${count} × ${method} ${path} at the backend` }).toBe(count)
+  return posted(request, path, method)
+}
+
+export interface HeldReplies {
+  /** Resolves with the first request held. */
+  readonly requested: Promise<Request>
+  /** How many requests are held (or were, before `release`). */
+  count(): number
+  /** Lets the held requests, and every later one, through. */
+  release(): void
+}
+
+/**
+ * Holds back every request of the page that matches `url` until `release()`: the reply then comes
+ * as late as on the slowest machine, which makes a race of a test's wait with it certain.
+ */
+export async function holdReplies(page: Page, url: string | RegExp | ((url: URL) => boolean)): Promise<HeldReplies> {
+  let release: () => void = () => undefined
+  const released = new Promise<void>((resolve) => (release = resolve))
+  let first: (r: Request) => void = () => undefined
+  const requested = new Promise<Request>((resolve) => (first = resolve))
+  let held = 0
+  await page.route(url, async (route) => {
+    held += 1
+    first(route.request())
+    await released
+    // The page may be gone by the time a test lets its last reply through.
+    await route.fallback().catch(() => undefined)
+  })
+  return { requested, count: () => held, release: () => release() }
+}
