@@ -67,15 +67,23 @@ export interface HeldReplies {
   readonly requested: Promise<Request>
   /** How many requests are held (or were, before `release`). */
   count(): number
-  /** Lets the held requests, and every later one, through. */
+  /** Lets the held replies, and every later one, through. */
   release(): void
 }
 
+export interface HoldOptions {
+  /**
+   * Holds the request itself, so the backend sees it only after `release()` (a page slow to send).
+   * Otherwise the backend answers at once and only its reply waits (a slow network back).
+   */
+  beforeBackend?: boolean
+}
+
 /**
- * Holds back every request of the page that matches `url` until `release()`: the reply then comes
- * as late as on the slowest machine, which makes a race of a test's wait with it certain.
+ * Holds back the replies to every request of the page that matches `url` until `release()`: they
+ * then come as late as on the slowest machine, which makes a race of a test's wait with them certain.
  */
-export async function holdReplies(page: Page, url: string | RegExp | ((url: URL) => boolean)): Promise<HeldReplies> {
+export async function holdReplies(page: Page, url: string | RegExp | ((url: URL) => boolean), options: HoldOptions = {}): Promise<HeldReplies> {
   let release: () => void = () => undefined
   const released = new Promise<void>((resolve) => (release = resolve))
   let first: (r: Request) => void = () => undefined
@@ -84,9 +92,19 @@ export async function holdReplies(page: Page, url: string | RegExp | ((url: URL)
   await page.route(url, async (route) => {
     held += 1
     first(route.request())
-    await released
     // The page may be gone by the time a test lets its last reply through.
-    await route.fallback().catch(() => undefined)
+    try {
+      if (options.beforeBackend) {
+        await released
+        await route.fallback()
+        return
+      }
+      const response = await route.fetch()
+      await released
+      await route.fulfill({ response })
+    } catch {
+      // Nothing waits for a reply any more.
+    }
   })
   return { requested, count: () => held, release: () => release() }
 }
