@@ -1,6 +1,10 @@
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { issueToken, posted, resetBackend, startSignedIn } from './support/backend'
+import { pageOpen, topPage } from './support/page_waits'
+
+/** The page on top, not the one sliding away. */
+const top = topPage
 
 type Code = { text: string; format: 'code128' }
 interface Doors {
@@ -22,8 +26,6 @@ async function openHome(page: Page, request: APIRequestContext, type: 'boss' | '
   if (type === 'boss') await expect(page.getByText('商品管理')).toBeVisible()
 }
 
-const top = (page: Page) => page.locator('.page-layer--top:not(.page-leave-active)')
-
 async function open(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => (window as unknown as Doors).__cashierE2E.openRoute(r), route)
   await expect(top(page)).toHaveAttribute('data-route', route)
@@ -42,7 +44,7 @@ test('a stock-in document of chosen SKUs books the stock, which the real stock a
   await expect(doc.getByText('未选择商品')).toBeVisible()
 
   await doc.getByRole('button', { name: '选择商品' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', '/inventory/choose-goods')
+  await pageOpen(page, '/inventory/choose-goods')
   const rows = top(page).getByTestId('choose-row')
   // The milk tea is one goods of the "sku" kind: each of its SKUs is a row of its own.
   const tea = rows.filter({ hasText: '珍珠奶茶' })
@@ -53,7 +55,7 @@ test('a stock-in document of chosen SKUs books the stock, which the real stock a
   await expect(top(page).getByTestId('choose-done')).toHaveText('完成•3')
   await top(page).getByTestId('choose-done').click()
 
-  await expect(top(page)).toHaveAttribute('data-route', '/inventory/enter')
+  await pageOpen(page, '/inventory/enter')
   const lines = doc.getByTestId('inventory-line')
   await expect(lines).toHaveCount(3)
   await lines.nth(1).getByTestId('line-price').fill('1.1')
@@ -67,7 +69,7 @@ test('a stock-in document of chosen SKUs books the stock, which the real stock a
   await doc.getByRole('checkbox', { name: '采购入库' }).click()
   await doc.getByTestId('document-complete').click()
   await expect(page.getByText('修改成功')).toBeVisible()
-  await expect(top(page)).toHaveAttribute('data-route', '/')
+  await pageOpen(page, '/')
 
   const [sent] = await posted(request, '/web-oauth/oauth/product/stock-detail/batch-in/purchase', 'POST')
   const body = sent!.body as { list: { name: string; specSnap: string | null; number: number; costPrice: number }[]; time: number; remark: string }
@@ -85,7 +87,7 @@ test('a stock-in document of chosen SKUs books the stock, which the real stock a
   await expect(first).toContainText('采购入库')
   await expect(top(page).getByTestId('record-row').filter({ hasText: '青岛啤酒' }).first()).toContainText('3瓶')
   await page.goBack()
-  await expect(top(page)).toHaveAttribute('data-route', '/')
+  await pageOpen(page, '/')
 
   await open(page, '/inventory/real')
   await top(page).getByTestId('real-search').fill('青岛啤酒')
@@ -107,10 +109,10 @@ test('a stock line the backend refuses keeps the document: nothing is booked, an
   await open(page, '/inventory/enter')
   const doc = top(page)
   await doc.getByRole('button', { name: '选择商品' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', '/inventory/choose-goods')
+  await pageOpen(page, '/inventory/choose-goods')
   await top(page).getByTestId('choose-row').filter({ hasText: '青岛啤酒' }).click()
   await top(page).getByTestId('choose-done').click()
-  await expect(top(page)).toHaveAttribute('data-route', '/inventory/enter')
+  await pageOpen(page, '/inventory/enter')
 
   // Beer is counted by the bottle: half a bottle is refused.
   const line = doc.getByTestId('inventory-line')
@@ -118,7 +120,7 @@ test('a stock line the backend refuses keeps the document: nothing is booked, an
   await line.getByTestId('line-number').fill('1.5')
   await doc.getByTestId('document-complete').click()
   await expect(page.getByText('修改失败')).toBeVisible()
-  await expect(top(page)).toHaveAttribute('data-route', '/inventory/enter')
+  await pageOpen(page, '/inventory/enter')
   await expect(line).toHaveCount(1)
   await expect(line.getByTestId('line-number')).toHaveValue('1.5')
   await expect(line.getByTestId('line-amount')).toHaveText('￥6.75')
@@ -127,7 +129,7 @@ test('a stock line the backend refuses keeps the document: nothing is booked, an
   await line.getByTestId('line-number').fill('2')
   await doc.getByTestId('document-complete').click()
   await expect(page.getByText('修改成功')).toBeVisible()
-  await expect(top(page)).toHaveAttribute('data-route', '/')
+  await pageOpen(page, '/')
   expect(await beerStock()).toBe(before + 2)
   const sent = await posted(request, '/web-oauth/oauth/product/stock-detail/batch-in/refund', 'POST')
   expect(sent.map((p) => (p.body as { list: { number: number }[] }).list.map((l) => l.number))).toEqual([[1.5], [2]])
@@ -137,7 +139,7 @@ test('an employee cannot open a stock document, and the backend refuses one forc
   await openHome(page, request, 'employee')
   await page.evaluate(() => (window as unknown as Doors).__cashierE2E.openRoute('/inventory/enter'))
   await expect(page.getByText('暂无权限，请联系店长或管理员')).toBeVisible()
-  await expect(top(page)).toHaveAttribute('data-route', '/')
+  await pageOpen(page, '/')
   const token = await issueToken(request, 'employee')
   const res = await request.post('/web-oauth/oauth/product/stock-detail/batch-in/refund', {
     headers: { Authorization: `Bearer ${token}` },

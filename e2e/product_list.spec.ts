@@ -1,8 +1,8 @@
 import { test, expect } from './support/fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { posted } from './support/backend'
-import { holdReplies, replyShown } from './support/page_waits'
 import { openCatalogueEntry, openHome, shot, top } from './catalogue_support'
+import { holdReplies, pageOpen, replyShown } from './support/page_waits'
 
 const rows = (list: Locator) => list.getByTestId('product-goods-row')
 const names = (list: Locator) => list.locator('.product-goods-row__name').allInnerTexts()
@@ -150,7 +150,7 @@ test.describe('product list row menu and new goods', () => {
     await menuOf(rows(list).first()).click()
     await expect(popup(page)).toBeVisible()
     await page.goBack()
-    await expect(top(page)).toHaveAttribute('data-route', '/')
+    await pageOpen(page, '/')
     await expect(popup(page)).toHaveCount(0)
   })
 

@@ -1,15 +1,16 @@
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { issueToken, posted, resetBackend, startSignedIn, type EmployeeType } from './support/backend'
+import { pageOpen, screenSettled, topPage } from './support/page_waits'
+
+/** The page on top, not the one sliding away. */
+const top = topPage
 
 const SHOTS = process.env.SHOTS_DIR ?? ''
 
-/** The page on top, not the one sliding away. */
-const top = (page: Page) => page.locator('.page-layer--top:not(.page-leave-active)')
-
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return
-  await expect(page.locator('.page-enter-active, .page-leave-active')).toHaveCount(0)
+  await screenSettled(page)
   await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png` })
 }
 
@@ -40,7 +41,7 @@ test.describe('shop information', () => {
     await expect(page.getByTestId('shop-value-店铺名称')).toHaveText('好味道餐厅')
     await shot(page, 'shop-info')
     await page.getByTestId('shop-row-店铺名称').click()
-    await expect(top(page)).toHaveAttribute('data-route', '/base/rename')
+    await pageOpen(page, '/base/rename')
     await expect(top(page).getByText('好名字可以让你的朋友更容易记住你。')).toBeVisible()
     const field = top(page).getByTestId('rename-field').locator('input, textarea')
     await expect(field).toBeFocused()
@@ -58,10 +59,10 @@ test.describe('shop information', () => {
     await openHome(page, request)
     await openUserEntry(page, '门店设置', '/shop/info')
     await page.getByTestId('shop-row-详细地址').click()
-    await expect(top(page)).toHaveAttribute('data-route', '/base/rename')
+    await pageOpen(page, '/base/rename')
     await expect(top(page).getByTestId('rename-field').locator('textarea')).toHaveValue('上海市黄浦区演示路88号')
     await page.goBack()
-    await expect(top(page)).toHaveAttribute('data-route', '/shop/info')
+    await pageOpen(page, '/shop/info')
     expect(await bodies(request, '/shop-info/save')).toEqual([])
   })
 
@@ -69,7 +70,7 @@ test.describe('shop information', () => {
     await openHome(page, request, 'employee')
     await openUserEntry(page, '门店设置', '/shop/info')
     for (const row of ['店铺名称', '店铺简介', '详细地址', '营业时间']) await page.getByTestId(`shop-row-${row}`).click()
-    await expect(top(page)).toHaveAttribute('data-route', '/shop/info')
+    await pageOpen(page, '/shop/info')
     await expect(page.locator('[data-route="/base/rename"]')).toHaveCount(0)
   })
 })
@@ -121,7 +122,7 @@ test.describe('cashier configuration', () => {
     await expect(page.getByTestId('config-prepare').locator('input')).toHaveValue('30')
     await top(page).getByRole('button', { name: '保存' }).click()
     await expect(page.getByText('修改成功')).toBeVisible()
-    await expect(top(page)).toHaveAttribute('data-route', '/')
+    await pageOpen(page, '/')
     expect(await bodies(request, '/shop-currency/save')).toEqual([{ decimalsDigits: 1, prepareAmount: '30', allowWebPay: 1, autoLockScreen: 60, voiceNotification: 1 }])
   })
 
@@ -270,7 +271,7 @@ test.describe('shift handover records', () => {
   test('ten a page until the total is covered; a cashier filter restarts at page 1; "重置" clears it', async ({ page, request }) => {
     await openHome(page, request, 'employee')
     await page.getByText('交班记录').click()
-    await expect(top(page)).toHaveAttribute('data-route', '/shift-exchange/record')
+    await pageOpen(page, '/shift-exchange/record')
     await expect(cards(page)).toHaveCount(10)
     await shot(page, 'handover')
     await pullUp(page)

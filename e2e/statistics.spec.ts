@@ -1,14 +1,14 @@
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { issueToken, posted, resetBackend, setShopInfo, startSignedIn } from './support/backend'
-import { holdReplies, pageOpen, requestsArrived } from './support/page_waits'
+import { holdReplies, pageOpen, requestsArrived, screenSettled } from './support/page_waits'
 
 // Set STATISTICS_SHOTS to a folder to keep screenshots of the pages.
 const SHOTS = process.env.STATISTICS_SHOTS ?? ''
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS === '') return
-  await expect(page.locator('.page-enter-active')).toHaveCount(0)
+  await screenSettled(page)
   await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png`, fullPage: true })
 }
 

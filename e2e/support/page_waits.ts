@@ -21,18 +21,29 @@ const routeSelector = (route: string): string => `[data-route=${JSON.stringify(r
 /** The page on top, the one a tap reaches; a page sliding out above it is not it. */
 export const topPage = (page: Page): Locator => page.locator('.page-layer--top:not([class*="-leave-active"])')
 
-/** The layer of `route` (the one not leaving, when it is also sliding out). */
-export const pageLayer = (page: Page, route: string): Locator => page.locator(`.page-layer${routeSelector(route)}:not([class*="-leave-active"])`)
+/** The layer of `route`, also while it slides out: it is gone once this matches nothing. */
+export const pageLayer = (page: Page, route: string): Locator => page.locator(`.page-layer${routeSelector(route)}`)
 
 /**
  * Waits until the page of `route` is on top and in place: its layer exists only once the page's
  * code has loaded, so the route is waited for first, then the end of every slide (its own and
  * that of a page leaving above it). Returns the page's layer.
  */
-export async function pageOpen(page: Page, route: string): Promise<Locator> {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-  await expect(page.locator(MOVING)).toHaveCount(0)
+export async function pageOpen(page: Page, route: string, options: { timeout?: number } = {}): Promise<Locator> {
+  await expect(topPage(page)).toHaveAttribute('data-route', route, options)
+  await expect(page.locator(MOVING)).toHaveCount(0, options)
   return pageLayer(page, route)
+}
+
+/**
+ * Waits until nothing on screen moves, for a screenshot or a measurement of the whole screen: no
+ * page, sheet, dialog or toast in its enter or leave transition (Vue sets those classes before
+ * the element is drawn, so a slide that has yet to start counts too) and no finite animation
+ * running. Endless ones (a spinner) are no sign of anything.
+ */
+export async function screenSettled(page: Page): Promise<void> {
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
 }
 
 /** What only a reply brings on screen: an element that appears, or one that goes (`{ gone }`). */
