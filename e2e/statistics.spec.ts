@@ -184,6 +184,46 @@ test.describe('day statistics', () => {
     expect([Number(week.ltCreatedAt) - Number(week.geCreatedAt), new Date(Number(week.geCreatedAt) + CST).getUTCDay()]).toEqual([7 * 86_400_000, 1])
   })
 
+  // As on a machine busy with other work, only more so.
+  const busy: [string, (page: Page) => Promise<void>][] = [
+    [
+      'its frames a second late, so that the new layer waits off screen before it slides',
+      (page) =>
+        page.evaluate(() => {
+          const frame = window.requestAnimationFrame.bind(window)
+          window.requestAnimationFrame = (callback) => window.setTimeout(() => frame(callback), 1000)
+        }),
+    ],
+    [
+      'its slide at a fifth of its speed, so that it still runs when its timer has ended it',
+      async (page) => {
+        const cdp = await page.context().newCDPSession(page)
+        await cdp.send('Animation.enable')
+        await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 })
+      },
+    ],
+  ]
+  for (const [how, slow] of busy) {
+    test(`the day page is read once it has slid in, over a hidden home: its code held back, ${how}`, async ({ page }) => {
+      await openHome(page, token)
+      await slow(page)
+      const code = await holdReplies(page, /\/assets\/statistics_feature-[^/]*\.js$/)
+      await page.getByTestId('home-statistic').getByRole('button').first().click()
+      await code.requested
+      // Until its code is in, the page is not there at all: "no page slides" holds, and says nothing.
+      const layers = page.locator('.page-stack > .page-layer')
+      expect(await layers.count()).toBe(1)
+      expect(await layers.and(page.locator('[class*="-enter-active"]')).count()).toBe(0)
+      code.release()
+      const day = await pageOpen(page, '/statistics/day')
+      expect(await day.evaluate((el) => el.getBoundingClientRect().left)).toBe(0)
+      await expect(page.locator('[data-route="/"]')).toBeHidden()
+      await day.getByRole('button', { name: '前一天' }).click()
+      const y = cst(Date.now() - 86_400_000)
+      await expect(day.getByTestId('period-title')).toHaveText(`${y.y}年${pad(y.m)}月${pad(y.d)}日`)
+    })
+  }
+
   for (const { registerType, tableCard } of [
     { registerType: 'restaurant', tableCard: 1 },
     { registerType: 'munchies', tableCard: 0 },

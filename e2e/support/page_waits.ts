@@ -14,7 +14,8 @@ import { posted, type PostedEntry } from './backend'
 
 // A layer of the page stack while Vue's transition classes are on it: page-*, page-up-* and
 // page-none-* (the first page). Transitions inside a page are none of the stack's.
-const MOVING = '.page-stack > .page-layer:is([class*="-enter-active"], [class*="-leave-active"])'
+const LAYERS = '.page-stack > .page-layer'
+const MOVING = `${LAYERS}:is([class*="-enter-active"], [class*="-leave-active"])`
 
 const routeSelector = (route: string): string => `[data-route=${JSON.stringify(route)}]`
 
@@ -32,6 +33,9 @@ export const pageLayer = (page: Page, route: string): Locator => page.locator(`.
 export async function pageOpen(page: Page, route: string, options: { timeout?: number } = {}): Promise<Locator> {
   await expect(topPage(page)).toHaveAttribute('data-route', route, options)
   await expect(page.locator(MOVING)).toHaveCount(0, options)
+  // The classes go on a timer of the slide's length; the slide itself may still be drawing.
+  const sliding = () => page.locator(LAYERS).evaluateAll((layers) => layers.some((l) => l.getAnimations().some((a) => a.playState === 'running')))
+  await expect.poll(sliding, { ...options, message: `the page ${route} still slides` }).toBe(false)
   return pageLayer(page, route)
 }
 
