@@ -80,8 +80,6 @@ export async function requestsArrived(request: APIRequestContext, path: string, 
 export interface HeldReplies {
   /** Resolves with the first request held. */
   readonly requested: Promise<Request>
-  /** How many requests are held (or were, before `release`). */
-  count(): number
   /** Lets the held replies, and every later one, through. */
   release(): void
 }
@@ -103,9 +101,7 @@ export async function holdReplies(page: Page, url: string | RegExp | ((url: URL)
   const released = new Promise<void>((resolve) => (release = resolve))
   let first: (r: Request) => void = () => undefined
   const requested = new Promise<Request>((resolve) => (first = resolve))
-  let held = 0
   await page.route(url, async (route) => {
-    held += 1
     first(route.request())
     // The page may be gone by the time a test lets its last reply through.
     try {
@@ -121,5 +117,5 @@ export async function holdReplies(page: Page, url: string | RegExp | ((url: URL)
       // Nothing waits for a reply any more.
     }
   })
-  return { requested, count: () => held, release: () => release() }
+  return { requested, release: () => release() }
 }
