@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { issueToken, posted, resetBackend, startSignedIn } from './support/backend'
-import { pageOpen, topPage } from './support/page_waits'
+import { pageOpen, screenSettled, topPage } from './support/page_waits'
 
 /** The page on top, not the one sliding away. */
 const top = topPage
@@ -26,9 +26,15 @@ async function openHome(page: Page, request: APIRequestContext, type: 'boss' | '
   if (type === 'boss') await expect(page.getByText('商品管理')).toBeVisible()
 }
 
+async function shot(page: Page, name: string): Promise<void> {
+  if (!process.env.SHOTS_DIR) return
+  await screenSettled(page)
+  await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}-${test.info().project.name}.png` })
+}
+
 async function open(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => (window as unknown as Doors).__cashierE2E.openRoute(r), route)
-  await expect(top(page)).toHaveAttribute('data-route', route)
+  await pageOpen(page, route)
 }
 
 /** Today's local midnight in whole seconds, in the browser's own time zone. */
@@ -96,6 +102,50 @@ test('a stock-in document of chosen SKUs books the stock, which the real stock a
   await expect(card).toHaveCount(1)
   await expect(card.getByTestId('real-stock')).toHaveText('库存：123瓶')
   await expect(card).toContainText('成本价：￥1.1')
+})
+
+test('a goods saved without a picture is listed by the chooser with the default picture and is stocked in', async ({ page, request }) => {
+  const token = await issueToken(request)
+  const headers = { Authorization: `Bearer ${token}` }
+  const created = await request.post('/web-oauth/oauth/product/product-info', {
+    headers,
+    data: { name: '酸梅汤', categoryId: '104,142', unitName: '杯', typeEnum: 'normal', images: [], skuList: [{ barCode: '6999000000001', salePrice: 6, originPrice: 6, costPrice: 1.5 }] },
+  })
+  const id = ((await created.json()) as { data: string }).data
+  const stock = async () => {
+    const res = await request.get(`/web-oauth/oauth/product/product-info/${id}`, { headers })
+    return ((await res.json()) as { data: { skuList: { stockNumber: number }[] } }).data.skuList[0]!.stockNumber
+  }
+  await openHome(page, request)
+  await open(page, '/inventory/enter')
+  const doc = top(page)
+  await doc.getByRole('button', { name: '选择商品' }).click()
+  await pageOpen(page, '/inventory/choose-goods')
+  const search = top(page).getByTestId('choose-search')
+  await search.fill('酸梅汤')
+  await search.press('Enter')
+  // The search's hits alone: the new goods, which a first page of every goods may not reach.
+  const row = top(page).getByTestId('choose-row')
+  await expect(row).toHaveCount(1)
+  await expect(row).toContainText('酸梅汤')
+  await expect(row.getByTestId('oss-image-placeholder')).toBeVisible()
+  await shot(page, 'choose-goods-no-picture')
+  await row.click()
+  await expect(top(page).getByTestId('choose-done')).toHaveText('完成•1')
+  await top(page).getByTestId('choose-done').click()
+
+  await pageOpen(page, '/inventory/enter')
+  const line = doc.getByTestId('inventory-line')
+  await expect(line).toHaveCount(1)
+  await expect(line).toContainText('酸梅汤')
+  await expect(line.getByTestId('oss-image-placeholder')).toBeVisible()
+  await line.getByTestId('line-number').fill('5')
+  await expect(line.getByTestId('line-amount')).toHaveText('￥7.50')
+  await shot(page, 'inventory-enter-no-picture')
+  await doc.getByTestId('document-complete').click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await pageOpen(page, '/')
+  expect(await stock()).toBe(5)
 })
 
 test('a stock line the backend refuses keeps the document: nothing is booked, and the corrected document books', async ({ page, request }) => {

@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { issueToken, posted, resetBackend, startSignedIn, type EmployeeType } from './support/backend'
+import { pushRoute, withRouteDoor } from './catalogue_support'
 import { pageOpen, screenSettled, topPage } from './support/page_waits'
 
 /** The page on top, not the one sliding away. */
@@ -25,7 +26,7 @@ async function openHome(page: Page, request: APIRequestContext, type: EmployeeTy
 async function openUserEntry(page: Page, label: string, route: string): Promise<void> {
   await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
   await page.getByRole('button', { name: label }).click()
-  await expect(top(page)).toHaveAttribute('data-route', route)
+  await pageOpen(page, route)
 }
 
 async function bodies(request: APIRequestContext, path: string): Promise<unknown[]> {
@@ -259,6 +260,35 @@ test.describe('dark mode', () => {
     await page.reload()
     await expect(page.getByTestId('home-shop-name')).toHaveText('好味道餐厅', { timeout: 20_000 })
     await expect(page.locator('html')).toHaveClass(/van-theme-dark/)
+  })
+
+  test('完成 on the dark-mode page rebuilds a home page whose every tab works, in the chosen mode', async ({ page, request }) => {
+    const missing: string[] = []
+    page.on('console', (m) => { if (m.text().includes('is not registered')) missing.push(m.text()) })
+    page.on('pageerror', (e) => { if (e.message.includes('is not registered')) missing.push(e.message) })
+    await withRouteDoor(page)
+    await openHome(page, request)
+    await pushRoute(page, '/setting/home')
+    await top(page).getByText('深色模式').click()
+    await pageOpen(page, '/setting/dark_mode')
+    const follow = top(page).getByRole('switch', { name: '跟随系统' })
+    if ((await follow.getAttribute('aria-checked')) === 'true') await follow.click()
+    await top(page).getByRole('radio', { name: '深色模式' }).click()
+    await top(page).getByRole('button', { name: '完成' }).click()
+    await pageOpen(page, '/')
+    await expect(page.locator('.page-layer')).toHaveCount(1)
+    await expect(page.locator('html')).toHaveClass(/van-theme-dark/)
+    await expect(page.getByTestId('home-shop-name')).toHaveText('好味道餐厅')
+    await page.locator('.van-tabbar-item', { hasText: '订单' }).click()
+    await expect(page.getByTestId('all-orders')).toBeVisible()
+    await page.locator('.van-tabbar-item', { hasText: '房台' }).click()
+    await expect(page.getByTestId('table-grid')).toBeVisible()
+    await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+    await expect(page.getByTestId('user-shop-name')).toHaveText('好味道餐厅')
+    await shot(page, 'home-after-dark-mode')
+    await page.getByRole('button', { name: '收银设置' }).click()
+    await pageOpen(page, '/setting/cashier_config')
+    expect(missing).toEqual([])
   })
 })
 

@@ -36,6 +36,37 @@ test.describe('start-up', () => {
     expect(fetched.length).toBeGreaterThan(0)
   })
 
+  // Before the script has run, index.html paints nothing but the background of the theme the app
+  // will start in; the app's page then comes up in that theme, with one theme class on the page.
+  for (const { stored, platform, dark } of [
+    { stored: 'dark', platform: 'light', dark: true },
+    { stored: 'light', platform: 'dark', dark: false },
+    { stored: null, platform: 'dark', dark: true },
+    { stored: 'system', platform: 'light', dark: false },
+  ] as const) {
+    test(`a start with the theme mode ${stored ?? 'not stored'} on a ${platform} platform is ${dark ? 'dark' : 'light'} from its first frame`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: platform })
+      if (stored !== null) await page.addInitScript((mode) => localStorage.setItem('THEME_MODE', mode), stored)
+      let release!: () => void
+      const released = new Promise<void>((resolve) => (release = resolve))
+      await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+        await released
+        await route.continue()
+      })
+      const background = dark ? 'rgb(17, 17, 17)' : 'rgb(245, 246, 248)'
+      const htmlBackground = () => page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)
+      await page.goto('/', { waitUntil: 'commit' })
+      await expect.poll(htmlBackground).toBe(background)
+      await expect(page.locator('body')).toHaveText('')
+      await expect(page.locator('input, button, a')).toHaveCount(0)
+      release()
+      await expect(page.locator('.login-page input').first()).toBeVisible()
+      await expect(page.locator('html')).toHaveClass(dark ? /van-theme-dark/ : /van-theme-light/)
+      await expect(page.locator('html')).not.toHaveClass(dark ? /van-theme-light/ : /van-theme-dark/)
+      expect(await htmlBackground()).toBe(background)
+    })
+  }
+
   test('the version check runs over the first page: a newer version is offered on the login page itself', async ({ page, request }) => {
     const offered = await request.post('/__test__/app-version', { data: { version: '1.5.0', createdAt: 1767225600000, content: '修复已知问题' } })
     expect(offered.ok()).toBe(true)

@@ -195,12 +195,9 @@ test.describe('table service', () => {
 })
 
 test.describe('tablet mode', () => {
-  test.beforeEach(async ({ request }) => {
-    test.skip(test.info().project.name !== 'tablet', 'the tablet page is laid out for a landscape tablet')
-    await resetBackend(request)
-  })
+  test.beforeEach(async ({ request }) => resetBackend(request))
 
-  /** The table order page of A2, then its "平板模式". */
+  /** The table order page of A2, then its "平板模式"; a phone is turned sideways, as the page asks. */
   async function openTablet(page: Page, request: APIRequestContext): Promise<Locator> {
     await openHome(page, request)
     await openTableTab(page)
@@ -208,14 +205,20 @@ test.describe('tablet mode', () => {
     await (await pageOpen(page, '/order/info')).getByRole('button', { name: '点单' }).click()
     await expect(tableOrder(page).locator('.van-nav-bar__title')).toHaveText('A2')
     await tableOrder(page).getByRole('button', { name: '平板模式' }).click()
+    await expect(page.locator('html')).toHaveAttribute('data-preferred-orientation', 'landscape')
+    const { width, height } = page.viewportSize()!
+    if (height > width) await page.setViewportSize({ width: height, height: width })
     return pageOpen(page, '/order/create-tablet')
   }
+
+  /** The caption of the slide nearest the centre (every slide has one, naming the current goods). */
+  const centreCaption = (tablet: Locator) => tablet.getByTestId('carousel').locator('[data-distance="0"]').getByTestId('caption')
 
   test('"平板模式" turns to landscape: the carousel, "+" on the goods of the slide shown, and portrait again when left', async ({ page, request }) => {
     const tablet = await openTablet(page, request)
     await expect(tablet.locator('.van-nav-bar__title')).toHaveText('A2')
     await expect(page.locator('html')).toHaveAttribute('data-preferred-orientation', 'landscape')
-    const caption = tablet.getByTestId('caption')
+    const caption = centreCaption(tablet)
     await expect(caption).toContainText('双人套餐')
     await expect(tablet.getByTestId('goods-actions').getByRole('button')).toHaveText('套餐')
     // Endless: before the first slide comes the last.
@@ -232,7 +235,9 @@ test.describe('tablet mode', () => {
     await shot(page, 'tablet-order')
     await tablet.getByRole('button', { name: '购物车' }).click()
     await expect(page.getByRole('dialog', { name: '购物车' }).locator('.order-cart-line-card__name')).toHaveText(['白切鸡'])
-    await page.getByTestId('cart-dim').click()
+    // The dim above the sheet.
+    await page.getByTestId('cart-dim').click({ position: { x: 20, y: 20 } })
+    await expect(page.getByRole('dialog', { name: '购物车' })).toHaveCount(0)
 
     await tablet.locator('.van-nav-bar__left').click()
     await expect(route(page, '/order/info')).toBeVisible()
@@ -240,50 +245,115 @@ test.describe('tablet mode', () => {
     await expect(page.locator('html')).toHaveAttribute('data-preferred-orientation', 'portrait')
   })
 
-  test('the carousel keeps 16 : 9 with smaller neighbours beside the front slide; a drag or a tap on a neighbour turns it', async ({ page, request }) => {
+  test('at rest one slide fills the carousel; while a drag holds it, the slide leaving the centre shrinks and both captions name the current goods', async ({ page, request }) => {
     const tablet = await openTablet(page, request)
-    const caption = tablet.getByTestId('caption')
+    const caption = centreCaption(tablet)
     await expect(caption).toContainText('双人套餐')
     const carousel = tablet.getByTestId('carousel')
-    const slide = (distance: number) => carousel.locator(`[data-distance="${distance}"]`).first()
+    const slides = carousel.locator('.goods-carousel__slide')
+    const sizes = test.info().project.name === 'tablet' ? [{ width: 1280, height: 800 }, { width: 1024, height: 768 }] : [page.viewportSize()!]
 
-    for (const size of [{ width: 1280, height: 800 }, { width: 1024, height: 768 }]) {
+    for (const size of sizes) {
       await page.setViewportSize(size)
       await expect(caption).toContainText('双人套餐')
-      await expect.poll(async () => (await slide(0).boundingBox())?.width).toBeGreaterThan(0)
-      await expect(page.locator('.page-enter-active')).toHaveCount(0)
+      await expect(slides).toHaveCount(1)
+      await pageOpen(page, '/order/create-tablet')
+      await expect.poll(async () => (await slides.boundingBox())?.width).toBeGreaterThan(0)
       const view = (await carousel.boundingBox())!
-      const [front, left, right] = await Promise.all([slide(0), slide(-1), slide(1)].map(async (l) => (await l.boundingBox())!))
+      const front = (await slides.boundingBox())!
+      // The largest 16 : 9 box in the view, centred: it takes the full width or the full height.
       expect(front.width / front.height).toBeCloseTo(16 / 9, 1)
       expect(front.height).toBeLessThanOrEqual(view.height + 0.5)
+      expect(Math.max(front.width / view.width, front.height / view.height)).toBeCloseTo(1, 2)
       expect(front.x + front.width / 2).toBeCloseTo(view.x + view.width / 2, 0)
-      // The neighbours are drawn smaller, at each side of the front slide and partly in view.
-      for (const n of [left, right]) {
-        expect(n.width / front.width).toBeCloseTo(0.7, 2)
-        expect(n.width / n.height).toBeCloseTo(16 / 9, 1)
-      }
-      expect(left.x + left.width).toBeLessThan(front.x)
-      expect(left.x + left.width).toBeGreaterThan(view.x + 20)
-      expect(right.x).toBeGreaterThan(front.x + front.width)
-      expect(right.x).toBeLessThan(view.x + view.width - 20)
-      // The caption sits at the front slide's bottom left.
+      expect(front.y + front.height / 2).toBeCloseTo(view.y + view.height / 2, 0)
+      // The caption sits at the slide's bottom left.
       const box = (await caption.boundingBox())!
       expect(box.x).toBeCloseTo(front.x, 0)
       expect(box.y + box.height).toBeCloseTo(front.y + front.height, 0)
       await shot(page, `tablet-carousel-${size.width}x${size.height}`)
     }
 
-    // A drag to the left brings the next goods to the front; a tap on the left neighbour brings it back.
-    const front = (await slide(0).boundingBox())!
-    await page.mouse.move(front.x + front.width * 0.7, front.y + front.height / 2)
+    // Held a third of the way to the next slide: both are drawn, the leaving one the larger.
+    const view = (await carousel.boundingBox())!
+    const y = view.y + view.height / 2
+    await page.mouse.move(view.x + view.width * 0.8, y)
     await page.mouse.down()
-    await page.mouse.move(front.x + front.width * 0.4, front.y + front.height / 2, { steps: 8 })
+    await page.mouse.move(view.x + view.width * 0.8 - view.width / 3, y, { steps: 8 })
+    await expect(slides).toHaveCount(2)
+    const leaving = (await carousel.locator('[data-slide="0"]').boundingBox())!
+    const coming = (await carousel.locator('[data-slide="1"]').boundingBox())!
+    const full = Math.min(view.width, (view.height * 16) / 9)
+    expect(leaving.width / full).toBeLessThan(1)
+    expect(leaving.width / full).toBeGreaterThan(0.7)
+    expect(coming.width).toBeLessThan(leaving.width)
+    expect(coming.x).toBeGreaterThan(leaving.x + leaving.width)
+    await expect(carousel.getByTestId('caption')).toHaveCount(2)
+    for (const c of await carousel.getByTestId('caption').all()) await expect(c).toContainText('双人套餐')
+    await shot(page, 'tablet-carousel-moving')
     await page.mouse.up()
+    await expect(slides).toHaveCount(1)
     await expect(caption).toContainText('宫保鸡丁')
-    await expect(carousel.locator('[data-distance="0"]').first()).toHaveAttribute('data-slide', '1')
-    const left = (await slide(-1).boundingBox())!
-    await page.mouse.click(left.x + left.width - 20, left.y + left.height / 2)
+    await expect(slides).toHaveAttribute('data-slide', '1')
+    // And back the other way.
+    await page.mouse.move(view.x + view.width * 0.2, y)
+    await page.mouse.down()
+    await page.mouse.move(view.x + view.width * 0.6, y, { steps: 8 })
+    await page.mouse.up()
+    await expect(slides).toHaveCount(1)
     await expect(caption).toContainText('双人套餐')
+  })
+
+  test('the open cart sheet dims the whole screen and covers the cart bar: a tap where the bar or a "+" was changes nothing', async ({ page, request }) => {
+    const tablet = await openTablet(page, request)
+    const caption = centreCaption(tablet)
+    await expect(caption).toContainText('双人套餐')
+    for (const name of ['宫保鸡丁', '清蒸鲈鱼', '白切鸡']) {
+      await tablet.getByRole('button', { name: '下一个' }).click()
+      await expect(caption).toContainText(name)
+    }
+    const actions = tablet.getByTestId('goods-actions')
+    await actions.getByRole('button', { name: '加入' }).click()
+    await expect(actions.getByTestId('count')).toHaveText('1')
+    await expect(tablet.getByTestId('line-count')).toHaveText(' 共 1 件商品')
+    const centre = async (l: Locator) => {
+      const b = (await l.boundingBox())!
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
+    }
+    const bar = (await tablet.locator('.tablet-order-page__cart').boundingBox())!
+    const done = await centre(tablet.getByRole('button', { name: '选好了' }))
+    const cartButton = await centre(tablet.getByRole('button', { name: '购物车' }))
+    const plus = await centre(actions.getByRole('button', { name: '增加' }))
+
+    await tablet.getByRole('button', { name: '购物车' }).click()
+    const sheet = page.getByRole('dialog', { name: '购物车' })
+    await expect(sheet.locator('.order-cart-line-card__name')).toHaveText(['白切鸡'])
+    const screen = page.viewportSize()!
+    const dim = (await page.getByTestId('cart-dim').boundingBox())!
+    expect(dim).toEqual({ x: 0, y: 0, width: screen.width, height: screen.height })
+    const panel = (await sheet.boundingBox())!
+    expect(panel.y + panel.height).toBeCloseTo(screen.height, 0)
+    expect(panel.x).toBeLessThanOrEqual(bar.x)
+    expect(panel.x + panel.width).toBeGreaterThanOrEqual(bar.x + bar.width)
+    expect(panel.y).toBeLessThanOrEqual(bar.y)
+    await shot(page, 'tablet-cart-sheet')
+
+    // Where 选好了, the cart button and the goods "+" were, the sheet takes the tap: it stays,
+    // the cart keeps its one unit, nothing is sent.
+    for (const at of [done, cartButton, plus]) {
+      await page.mouse.click(at.x, at.y)
+      await expect(sheet).toBeVisible()
+    }
+    await expect(sheet.locator('.order-cart-line-card__name')).toHaveText(['白切鸡'])
+    await expect(sheet.getByTestId('count')).toHaveText('1')
+    // The dim lies over the title bar too: a tap on its back arrow only closes the sheet.
+    const back = await centre(tablet.locator('.van-nav-bar__left'))
+    await page.mouse.click(back.x, back.y)
+    await expect(sheet).toHaveCount(0)
+    await expect(tablet).toBeVisible()
+    await expect(actions.getByTestId('count')).toHaveText('1')
+    await expect(tablet.getByTestId('line-count')).toHaveText(' 共 1 件商品')
+    expect(await posted(request, '/order/add-sub-order')).toEqual([])
   })
 })
 

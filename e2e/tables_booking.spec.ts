@@ -359,6 +359,50 @@ test.describe('reservations', () => {
     expect(saved.body).toEqual({ notice: expect.any(String), status: 1, predateDays: '3', businessHours: ['10:00-13:00', '17:00-20:00'] })
   })
 
+  test('the table chooser of a busy shop keeps every cell whole, its name and capacity inside it, and scrolls', async ({ page, request }) => {
+    const token = await openHome(page, request)
+    // More tables than one screen holds at either size.
+    for (let i = 1; i <= 20; i++) {
+      expect((await api(request, token, '/shop-table', 'POST', { name: `B${i}`, areaId: '601', maxCapacity: 2 + (i % 5) })).code).toBe(200)
+    }
+    await page.getByText('预订管理').click()
+    await top(page, '/booking/list').getByRole('button', { name: '添加预订' }).click()
+    await top(page, '/booking/edit').getByTestId('booking-table').click()
+    const choose = top(page, '/table/choose_table')
+    const cells = choose.locator('.choose-table-cell')
+    await expect(cells).toHaveCount(27)
+    await expect(choose.getByTestId('choose-table-A1')).toContainText('4人')
+    await shot(page, 'booking-choose-table-busy')
+    const boxes = await cells.evaluateAll((els) =>
+      els.map((el) => {
+        const box = el.getBoundingClientRect()
+        const inside = (part: string) => {
+          const r = el.querySelector(part)!.getBoundingClientRect()
+          return r.height > 0 && r.top >= box.top - 0.5 && r.bottom <= box.bottom + 0.5 && r.left >= box.left - 0.5 && r.right <= box.right + 0.5
+        }
+        return {
+          name: el.querySelector('.choose-table-cell__name')!.textContent,
+          strip: el.querySelector('.choose-table-cell__strip')!.textContent!.trim(),
+          nameInside: inside('.choose-table-cell__name'),
+          stripInside: inside('.choose-table-cell__strip'),
+          uncut: el.scrollHeight <= el.clientHeight,
+          height: Math.round(box.height),
+        }
+      }),
+    )
+    for (const b of boxes) expect(b, b.name ?? '').toMatchObject({ nameInside: true, stripInside: true, uncut: true, strip: expect.stringMatching(/^\d+人$/) })
+    expect(new Set(boxes.map((b) => b.height)).size).toBe(1)
+    // The grid scrolls to the last table, which shows whole.
+    const last = choose.getByTestId('choose-table-B20')
+    await last.scrollIntoViewIfNeeded()
+    await expect(last).toBeInViewport({ ratio: 1 })
+    await expect(last).toContainText('B20')
+    await expect(last).toContainText('2人')
+    await last.click()
+    await expect(choose.locator('.van-nav-bar__title')).toHaveText('B20')
+    await shot(page, 'booking-choose-table-end')
+  })
+
   test('a booking through the picker and the table choice, its change in place and its cancelling', async ({ page, request }) => {
     // The page's day is the one its clock starts on, even when the run crosses midnight.
     const start = todayAt(15, 20)

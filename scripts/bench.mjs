@@ -36,7 +36,7 @@ const totalBytes = sum(all)
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`
 console.log(`start-up script (what index.html loads before the first page, with its static imports): ${kb(sum(initialScripts))} gzip, ${kb(sum(initialScripts, raw))} raw in ${initialScripts.length} files  (aim ≤ 60 KiB gzip)`)
 console.log(`start-up styles (written into index.html): ${kb(sum(initialStyles))} gzip, ${kb(sum(initialStyles, raw))} raw from ${initialStyles.length} files`)
-console.log(`index.html (with those styles and the drawn login page): ${kb(gz('index.html'))} gzip, ${kb(raw('index.html'))} raw`)
+console.log(`index.html (with those styles): ${kb(gz('index.html'))} gzip, ${kb(raw('index.html'))} raw`)
 for (const f of initial) console.log(`  ${f.padEnd(48)} ${kb(gz(f))}  (${kb(raw(f))} raw)`)
 console.log(`whole build (gzip): ${kb(totalBytes)} in ${all.length} files; start-up share ${(100 * sum([...initial]) / totalBytes).toFixed(1)}%`)
 

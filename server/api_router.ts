@@ -6,6 +6,7 @@ import { stringifyJson } from './json_text'
 import type { Session } from './sessions'
 import type { DemoContext } from './context'
 import type { Employee, ShopData } from './state'
+import { pushWriteChanges } from './write_pushes'
 
 export const API_PREFIX = '/web-oauth/oauth'
 
@@ -97,8 +98,9 @@ export function apiRouter(app: FastifyInstance, ctx: DemoContext): ApiRouter {
             body: req.body ?? null,
             ctx,
           }
-          const arg = access === 'public' ? call : authenticate(call, access)
-          const data = await (handler as Handler<Call>)(arg)
+          const authed = access === 'public' ? null : authenticate(call, access)
+          const data = await (handler as Handler<Call>)(authed ?? call)
+          if (authed && method !== 'GET') pushWriteChanges(ctx, authed.session.shopId, method, path, call.params, data)
           await send(req, reply, data)
         },
       })

@@ -140,6 +140,16 @@ describe('test routes', () => {
     expect((await call(app, 'GET', '/shop-area/get-list', { token })).body.data).toHaveLength(4)
   })
 
+  it('reset with "realistic" serves the shop of realistic size (more tables) until the next plain reset', async () => {
+    const token = await tokenFor(app)
+    const tables = async () => ((await call(app, 'GET', '/shop-table/get-list', { token })).body.data as unknown[]).length
+    const small = await tables()
+    await app.inject({ method: 'POST', url: '/__test__/reset', payload: { keepSessions: true, realistic: true } })
+    expect(await tables()).toBeGreaterThan(small)
+    await app.inject({ method: 'POST', url: '/__test__/reset', payload: { keepSessions: true } })
+    expect(await tables()).toBe(small)
+  })
+
   it('fail-next "code" answers one call with HTTP 200 and the refusal code, then the route answers again', async () => {
     const token = await tokenFor(app)
     await failNext({ path: '/shop-unit/get-list', kind: 'code', code: 321, message: '帐号或密码错误' })

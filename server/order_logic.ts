@@ -100,14 +100,50 @@ function decimalsAtMost(v: number, places: number): boolean {
 }
 
 /**
- * An amount of money sent by a client: a finite number (or numeric text) of at most two decimals,
- * between `min` and 10^9. Anything else is refused, never read as 0.
+ * An amount of money sent by a client: a JSON number of at most two decimals, between `min` and
+ * 10^9. Anything else (numeric text such as "0x10" included) is refused, never read as 0. Every
+ * write that takes money goes through this one rule.
  */
 export function money(v: unknown, label: string, min = 0): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  const n = typeof v === 'number' ? v : NaN
   if (!Number.isFinite(n) || n < min || Math.abs(n) > AMOUNT_LIMIT || !decimalsAtMost(n, 2)) {
     throw badRequest(`${label}错误`)
   }
+  return n
+}
+
+/** As `money`, where the field may be left out: absent or null is null. */
+export function optionalMoney(v: unknown, label: string): number | null {
+  return v === undefined || v === null ? null : money(v, label)
+}
+
+/**
+ * A count sent by a client (people, points, pieces in stock): whole, from `min` to 10^9. A form
+ * that sends its box's text sends the digits ("4"); other text is refused.
+ */
+export function count(v: unknown, label: string, min = 0): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,10}$/.test(v) ? Number(v) : NaN
+  if (!Number.isInteger(n) || n < min || n > AMOUNT_LIMIT) throw badRequest(`${label}错误`)
+  return n
+}
+
+/** As `count`, where the field may be left out: absent or null is null. */
+export function optionalCount(v: unknown, label: string, min = 0): number | null {
+  return v === undefined || v === null ? null : count(v, label, min)
+}
+
+/** A number of people (guests, a booking's party), as `count` from 1; left out, `fallback`. */
+export function people(v: unknown, fallback: number): number {
+  if (v === undefined || v === null) return fallback
+  const n = count(v, '人数', -AMOUNT_LIMIT)
+  if (n < 1) throw badRequest('人数必须大于0')
+  return n
+}
+
+/** A stock level: from 0 to 10^9, to the gram (three decimals) for weighed goods. */
+export function stockLevel(v: unknown, label: string): number {
+  const n = typeof v === 'number' ? v : NaN
+  if (!Number.isFinite(n) || n < 0 || n > AMOUNT_LIMIT || !decimalsAtMost(n, 3)) throw badRequest(`${label}错误`)
   return n
 }
 
@@ -141,73 +177,179 @@ export interface AmountDue {
   discount: number
   /** What the order has to pay. */
   due: number
+  /** The lines as the backend stores them: its own names and prices, the client's choices. */
+  lines: Json[]
+  /** The discount lines as stored: text fields as text, amounts checked. */
+  discounts: Json[]
 }
 
-/** The add-on price of one piece of a line: its cooking methods at the catalogue's prices. */
-function recipeUnit(shop: ShopData, goods: Goods, line: Json): number {
-  let unit = 0
-  if (line.recipe === null || line.recipe === undefined) return 0
+/** What pricing needs beyond the lines: the time, and the order the backend holds of them. */
+export interface PricingContext {
+  now: number
+  /** The stored order: its table party (open time, charge rule) is the backend's own. */
+  stored?: Json
+  /**
+   * A current-price goods takes the line's own `salePrice` (money): the cashier's price on a
+   * table's sub-order, or the price the backend stored with the line. Elsewhere the catalogue's.
+   */
+  linePrices?: boolean
+}
+
+/** The chosen cooking methods of a line at the catalogue's prices: the entries and one piece's add-on price. */
+function pricedRecipe(shop: ShopData, goods: Goods, line: Json): { recipe: Json[] | null; unit: number } {
+  if (line.recipe === null || line.recipe === undefined) return { recipe: null, unit: 0 }
   if (!Array.isArray(line.recipe)) throw badRequest('做法格式错误')
   const groups = new Set(goods.recipeInfoMap.map((r) => r.id))
   const items = shop.cooking.filter((g) => groups.has(g.id)).flatMap((g) => g.content)
-  for (const r of line.recipe) {
+  let unit = 0
+  const recipe = line.recipe.map((r) => {
     if (!isObject(r)) throw badRequest('做法格式错误')
     const item = items.find((i) => i.name === r.name)
     if (!item) throw badRequest('做法不存在')
     const n = r.number === undefined || r.number === null ? 1 : quantity(r.number, '做法数量')
     unit += item.basicPrice * n
+    return { name: item.name, number: n }
+  })
+  return { recipe, unit }
+}
+
+const MINUTE = 60000
+
+/**
+ * A table's time charge from its charge rule and the minutes since it was opened: the first
+ * `startMinute` minutes cost `startAmount`; every span begun after them (the overtime rule's
+ * minutes, an hour without one) costs its share of `exceedPerHour`; `maxAmount` caps the whole.
+ * A table charged by the hour without a rule costs `perhour` for every hour begun. Null when
+ * the table has no time charge.
+ */
+export function tableTimeCharge(shop: ShopData, stored: Json | undefined, now: number): number | null {
+  const party = stored && isObject(stored.tableParty) ? stored.tableParty : null
+  const table = stored ? shop.tables.find((t) => t.id === text(stored.tableId)) : undefined
+  if (!party || !table || typeof party.openTime !== 'number') return null
+  const minutes = Math.max(0, Math.ceil((now - party.openTime) / MINUTE))
+  const rule = shop.reckonRules.find((r) => r.id === text(party.reckonId) && num(r.status) === 1 && r.type === 'hour')
+  if (rule) {
+    const startMinute = num(rule.startMinute)
+    const span = isObject(rule.exceedSpanRule) && num(rule.exceedSpanRule.minute) > 0 ? num(rule.exceedSpanRule.minute) : 60
+    const spans = Math.ceil(Math.max(0, minutes - startMinute) / span)
+    const charge = num(rule.startAmount) + spans * ((num(rule.exceedPerHour) * span) / 60)
+    const cap = num(rule.maxAmount)
+    return round2(cap > 0 ? Math.min(cap, charge) : charge)
   }
-  return unit
+  if (table.type === 2 && table.perhour !== null && table.perhour > 0) return round2(Math.ceil(minutes / 60) * table.perhour)
+  return null
+}
+
+/** One line priced by the backend: the stored line and what it charges. */
+function pricedLine(shop: ShopData, line: Json, context: PricingContext): { line: Json; charge: number } {
+  if (line.typeEnum === 'timeCharge' && !shop.goods.some((g) => g.id === text(line.productId))) {
+    // A table's time charge follows the table's own rule and open time, not the catalogue.
+    const charge = tableTimeCharge(shop, context.stored, context.now)
+    if (charge === null) throw badRequest('计时费用无法计算')
+    const tableId = String(context.stored?.tableId)
+    return {
+      charge,
+      line: {
+        id: tableId,
+        productId: '',
+        skuId: '',
+        name: '计时',
+        typeEnum: 'timeCharge',
+        number: 1,
+        originPrice: charge,
+        salePrice: charge,
+        totalPrice: charge,
+        totalOriginPrice: charge,
+        totalPackPrice: 0,
+        totalRecipePrice: 0,
+        discountPrice: 0,
+        isGive: 0,
+        isTakeaway: 0,
+        groupSnap: [],
+        recipe: null,
+      },
+    }
+  }
+  const goods = shop.goods.find((g) => g.id === text(line.productId))
+  if (!goods) throw badRequest('商品不存在')
+  const n = goodsQuantity(goods, line.number)
+  const sku = goods.skuList.find((s) => s.id === text(line.skuId))
+  if (!sku) throw badRequest('商品规格不存在')
+  const { recipe, unit: recipeUnit } = pricedRecipe(shop, goods, line)
+  const give = line.isGive === 1
+  const takeaway = line.isTakeaway === 1
+  // The app charges the sale price; the list price only shows what the sale saves. A goods sold
+  // at the price of the moment keeps the price the backend stored with its line.
+  const price = goods.typeEnum === 'currentPrice' && context.linePrices ? money(line.salePrice, `${goods.name}价格`) : sku.salePrice
+  const unit = price + recipeUnit + (takeaway ? goods.packFee : 0)
+  const charge = give ? 0 : unit * n
+  const id = text(line.id)
+  return {
+    charge,
+    line: cartLine(goods, sku, n, {
+      id: id || sku.id,
+      salePrice: give ? 0 : round2(price),
+      totalPrice: cutToCents(charge),
+      totalOriginPrice: give ? 0 : round2((sku.originPrice + recipeUnit) * n),
+      totalPackPrice: takeaway && !give ? round2(goods.packFee * n) : 0,
+      totalRecipePrice: round2(recipeUnit),
+      isGive: give ? 1 : 0,
+      isTakeaway: takeaway ? 1 : 0,
+      groupSnap: goods.typeEnum === 'group' ? goods.groupSnap : [],
+      recipe,
+    }),
+  }
 }
 
 /**
- * The amount an order has to pay, computed by the backend from the lines it stores: each line at
- * its SKU's sale price plus its cooking methods (and the packing fee of a takeaway line),
- * times a quantity above 0; gifts cost nothing; then the order's discount lines, each 0 or less
- * and together no more than the goods. A fast-pay order has no lines: its amount is the sale's.
- * The client's `payAmount` plays no part.
+ * The lines of an order or sub-order priced by the backend. Each names a goods and SKU of the
+ * catalogue (or is its table's time charge) and is charged the catalogue's sale price plus its
+ * cooking methods (and the packing fee of a takeaway line), times a quantity above 0; gifts cost
+ * nothing. A line the backend cannot price is refused.
  */
-export function computeAmountDue(shop: ShopData, order: Json): AmountDue {
+export function priceLines(shop: ShopData, raw: unknown, context: PricingContext): { lines: Json[]; gross: number } {
+  const rows = raw ?? []
+  if (!Array.isArray(rows)) throw badRequest('商品明细格式错误')
+  let gross = 0
+  const lines: Json[] = []
+  for (const row of rows) {
+    if (!isObject(row)) throw badRequest('商品明细格式错误')
+    const { line, charge } = pricedLine(shop, row, context)
+    if (line.typeEnum === 'timeCharge' && lines.some((l) => l.typeEnum === 'timeCharge' && !l.productId)) throw badRequest('计时费用重复')
+    gross += charge
+    lines.push(line)
+  }
+  if (gross > AMOUNT_LIMIT) throw badRequest('订单金额错误')
+  return { lines, gross }
+}
+
+/**
+ * The amount an order has to pay, computed by the backend from the lines it stores (see
+ * `priceLines`), then the order's discount lines, each 0 or less and together no more than the
+ * goods. A fast-pay order has no lines: its amount is the sale's. The client's `payAmount` plays
+ * no part.
+ */
+export function computeAmountDue(shop: ShopData, order: Json, context: PricingContext): AmountDue {
   if (order.productType === 'fastPay') {
     // An amount-only sale: the amount is the sale itself (the app writes it as productAmount).
     if (Array.isArray(order.cartList) && order.cartList.length > 0) throw badRequest('快捷收款不能有商品')
     const fast = money(order.fastAmount ?? order.productAmount, '收款金额')
     if (fast <= 0) throw badRequest('收款金额错误')
-    return { gross: fast, discount: 0, due: fast }
+    return { gross: fast, discount: 0, due: fast, lines: [], discounts: [] }
   }
-  const lines = order.cartList ?? []
-  if (!Array.isArray(lines)) throw badRequest('商品明细格式错误')
-  let gross = 0
-  for (const line of lines) {
-    if (!isObject(line)) throw badRequest('商品明细格式错误')
-    // A table's time charge follows the table's own rule, not the catalogue.
-    if (line.typeEnum === 'timeCharge') {
-      gross += money(line.totalPrice, '计时费用')
-      continue
-    }
-    const goods = shop.goods.find((g) => g.id === text(line.productId))
-    if (!goods) throw badRequest('商品不存在')
-    const n = goodsQuantity(goods, line.number)
-    if (line.isGive === 1) continue
-    const sku = goods.skuList.find((s) => s.id === text(line.skuId))
-    if (!sku) throw badRequest('商品规格不存在')
-    // The app charges the sale price; the list price only shows what the sale saves.
-    let unit = sku.salePrice + recipeUnit(shop, goods, line)
-    if (line.isTakeaway === 1) unit += goods.packFee
-    gross += unit * n
-  }
+  const { lines, gross } = priceLines(shop, order.cartList, context)
   let discount = 0
-  const discounts = order.discountAmountList ?? []
-  if (!Array.isArray(discounts)) throw badRequest('优惠明细格式错误')
-  for (const d of discounts) {
+  const sent = order.discountAmountList ?? []
+  if (!Array.isArray(sent)) throw badRequest('优惠明细格式错误')
+  const discounts = sent.map((d) => {
     if (!isObject(d)) throw badRequest('优惠明细格式错误')
     const amount = money(d.amount, '优惠金额', -AMOUNT_LIMIT)
     if (amount > 0) throw badRequest('优惠金额错误')
     discount += amount
-  }
-  if (gross > AMOUNT_LIMIT) throw badRequest('订单金额错误')
+    return { id: text(d.id) ?? '', type: text(d.type) ?? '', name: text(d.name) ?? '', amount }
+  })
   if (-discount > gross + EPS) throw badRequest('优惠金额超过商品金额')
-  return { gross: round2(gross), discount: round2(discount), due: Math.max(0, cutToCents(gross + discount)) }
+  return { gross: round2(gross), discount: round2(discount), due: Math.max(0, cutToCents(gross + discount)), lines, discounts }
 }
 
 /**

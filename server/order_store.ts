@@ -19,20 +19,68 @@ export function newOrderNo(now: number): string {
   return d + String(randomInt(0, 10_000_000)).padStart(7, '0')
 }
 
-/** Stores the order the app sent, with the shop and cashier of the token, replacing an earlier copy. */
-export function upsertOrder(ctx: DemoContext, shop: ShopData, employeeId: string, body: Json): Json {
+/**
+ * Fields of an order that are the backend's own: its times, state, table, amounts, lines and
+ * payments (and so every figure the statistics read). A client's copy of them is never stored.
+ */
+const SERVER_FIELDS = [
+  'id', 'shopId', 'merchantId', 'cashierId', 'orderNo', 'createdAt', 'updatedAt', 'paidTime', 'status', 'masterId', 'isMaster',
+  'tableId', 'tableParty', 'reckonFee', 'reckonHoldTime', 'cartList', 'discountAmountList', 'discountAmount', 'paymentList',
+  'originAmount', 'productAmount', 'totalRecipePrice', 'packFee', 'payAmount', 'amount', 'refundAmount', 'refundOrderList',
+  'memberId', 'userId', 'fastAmount',
+]
+
+/** The backend's figures of an order about to be paid, from its own pricing. */
+export interface OrderFigures {
+  lines: Json[]
+  discounts: Json[]
+  gross: number
+  discount: number
+  due: number
+  memberId: string | null
+}
+
+/**
+ * Stores an order being paid: the client's descriptive fields (remark, snapshots, terminal…),
+ * and for everything that counts the backend's own: the lines and amounts it priced, its times
+ * (created when first stored), the table of a stored table order, the shop and cashier of the
+ * token. A sub-order is never paid here, so an order stored here has no master.
+ */
+export function upsertOrder(ctx: DemoContext, shop: ShopData, employeeId: string, body: Json, figures: OrderFigures): Json {
   const id = text(body.id)
   const existing = id ? findOrder(shop, id) : undefined
   const t = ctx.now()
+  const sent: Json = {}
+  for (const [key, value] of Object.entries(body)) if (!SERVER_FIELDS.includes(key)) sent[key] = value
+  const fastPay = (existing?.productType ?? body.productType) === 'fastPay'
+  const member = figures.memberId ? shop.members.find((m) => m.id === figures.memberId) : undefined
   const order: Json = {
+    refundAmount: 0,
+    tableId: null,
+    tableParty: null,
     ...(existing ?? {}),
-    ...body,
+    ...sent,
     id: id || ctx.state.nextId(),
+    masterId: null,
     shopId: shop.id,
     merchantId: shop.merchantId,
     cashierId: employeeId,
-    orderNo: text(body.orderNo) || (existing?.orderNo as string | undefined) || newOrderNo(t),
-    createdAt: existing?.createdAt ?? (typeof body.createdAt === 'number' ? body.createdAt : t),
+    orderNo: (existing?.orderNo as string | undefined) || text(body.orderNo) || newOrderNo(t),
+    cartList: figures.lines,
+    discountAmountList: figures.discounts,
+    discountAmount: figures.discount,
+    originAmount: round2(figures.gross),
+    productAmount: round2(figures.gross),
+    totalRecipePrice: round2(figures.lines.reduce((sum, l) => sum + (l.isGive === 1 ? 0 : num(l.totalRecipePrice) * num(l.number)), 0)),
+    packFee: 0,
+    payAmount: figures.due,
+    amount: figures.due,
+    ...(fastPay ? { fastAmount: figures.gross } : {}),
+    memberId: member?.id ?? null,
+    userId: member?.userId ?? null,
+    status: existing?.status ?? 'init',
+    createdAt: existing?.createdAt ?? t,
+    paidTime: null,
     updatedAt: t,
   }
   if (existing) Object.assign(existing, order)
@@ -79,7 +127,7 @@ function adjustStock(ctx: DemoContext, shop: ShopData, order: Json): void {
 export function closeOrder(ctx: DemoContext, shop: ShopData, order: Json): void {
   const t = ctx.now()
   order.status = 'closed'
-  order.paidTime = typeof order.paidTime === 'number' ? order.paidTime : t
+  order.paidTime = t
   order.updatedAt = t
   for (const sub of subOrders(shop, String(order.id))) {
     sub.status = 'closed'

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto'
 import type { Server as HttpServer } from 'node:http'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import createSocketServer from 'socket.io'
@@ -45,6 +46,15 @@ class RealtimeBook {
     this.history.set(shopId, list)
   }
 
+  /**
+   * The time of a push the server makes itself: now, and after every earlier push of the shop,
+   * so a device that has the time of one push is resent every later one.
+   */
+  stamp(shopId: string, now: number): number {
+    const last = this.history.get(shopId)?.at(-1)?.time ?? 0
+    return Math.max(now, last + 1)
+  }
+
   since(shopId: string, time: number): PushedEvent[] {
     return (this.history.get(shopId) ?? []).filter((p) => p.time > time)
   }
@@ -67,6 +77,32 @@ function bookOf(io: SocketIoServer): RealtimeBook {
 
 export function attachSocketServer(server: HttpServer): SocketIoServer {
   return createSocketServer(server, { path: SOCKET_PATH, serveClient: false })
+}
+
+export type ShopSyncType = 'product' | 'category' | 'unit' | 'productRecipe' | 'payType' | 'table' | 'area' | 'reckonRules' | 'shop' | 'memberLevel'
+
+/**
+ * Tells every device of the shop that a part of its data changed, as a "shopSyncEvent" kept for
+ * the catch-up of devices that were away. Yields the pushed record.
+ */
+export function pushShopSync(
+  ctx: DemoContext,
+  shopId: string,
+  change: { type: ShopSyncType; route: 'add' | 'update' | 'delete'; content: Record<string, unknown> },
+): Record<string, unknown> | null {
+  const io = ctx.io
+  if (!io) return null
+  const book = bookOf(io)
+  const time = book.stamp(shopId, ctx.now())
+  const payload = { type: change.type, id: randomUUID().replaceAll('-', ''), content: change.content, route: change.route, time }
+  book.remember(shopId, { event: 'shopSyncEvent', payload, time })
+  io.to(shopRoom(shopId)).emit('shopSyncEvent', payload)
+  return payload
+}
+
+/** Forgets the pushes kept for catch-up: after a reset they describe data that is gone. */
+export function forgetPushes(ctx: DemoContext): void {
+  if (ctx.io) bookOf(ctx.io).clear()
 }
 
 function single(value: string | string[] | undefined): string | null {
@@ -167,7 +203,7 @@ export function registerSocketTestRoutes(app: FastifyInstance, ctx: DemoContext)
     scope.get('/__test__/socket/devices', async () => (ctx.io ? [...bookOf(ctx.io).devices.values()] : []))
 
     scope.post('/__test__/socket/reset', async () => {
-      if (ctx.io) bookOf(ctx.io).clear()
+      forgetPushes(ctx)
       return { ok: true }
     })
   })

@@ -3,7 +3,7 @@ import io from 'socket.io-client'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { encryptBase64 } from './keys'
 import type { ConnectedDevice } from './socket'
-import { testServer, tokenFor } from './testing'
+import { call, testServer, tokenFor } from './testing'
 
 const app = testServer({ socket: true })
 let url = ''
@@ -25,8 +25,8 @@ interface Device {
 }
 
 /** Connects as the app does, answering "online" with "shopSyncInit" and `since`. */
-async function device(options: { since?: number; headerIo?: string; queryIo?: string } = {}): Promise<Device> {
-  const sign = encryptBase64(app.demo.keys.socket.publicKeyPem, await tokenFor(app))
+async function device(options: { since?: number; headerIo?: string; queryIo?: string; token?: string } = {}): Promise<Device> {
+  const sign = encryptBase64(app.demo.keys.socket.publicKeyPem, options.token ?? (await tokenFor(app)))
   const query: Record<string, string> = { sign, path: 'APP' }
   if (options.queryIo) query.io = options.queryIo
   const connectOptions = {
@@ -119,5 +119,90 @@ describe('the push test route', () => {
 
   it('is refused to a peer that is not on this machine', async () => {
     expect((await push({ event: 'payEvent', payload: { time: 1 } }, '10.0.0.7')).statusCode).toBe(403)
+  })
+})
+
+describe('a write tells every device of the shop what changed', () => {
+  type Write = [method: 'POST' | 'PATCH' | 'DELETE', path: string, body: unknown, pushed: [type: string, route: string][]]
+  const goods = { name: '酸梅汤', categoryId: '101', unitName: '杯', typeEnum: 'normal', images: [], skuList: [{ barCode: '6999000000001', salePrice: 6, originPrice: 6 }] }
+  const writes: Write[] = [
+    ['POST', '/product/product-info', goods, [['product', 'add']]],
+    ['PATCH', '/product/product-info/203', { ...goods, id: '203', skuList: [{ barCode: '6999000000002', salePrice: 9, originPrice: 9 }] }, [['product', 'update']]],
+    ['DELETE', '/product/product-info/203', undefined, [['product', 'delete']]],
+    ['PATCH', '/product/update-recipe/batch', { idIn: ['203'], recipeInfoList: [] }, [['product', 'update']]],
+    ['POST', '/shop-category', { name: '新分类', pid: '' }, [['category', 'add']]],
+    ['PATCH', '/shop-category/101', { name: '改名' }, [['category', 'update']]],
+    ['DELETE', '/shop-category/106', undefined, [['category', 'delete']]],
+    ['POST', '/product-recipe', { name: '温度', number: 1, content: [] }, [['productRecipe', 'add']]],
+    ['PATCH', '/product-recipe/301', { name: '辣度', number: 1, content: [] }, [['productRecipe', 'update'], ['product', 'update']]],
+    ['DELETE', '/product-recipe/301', undefined, [['productRecipe', 'delete'], ['product', 'delete']]],
+    ['POST', '/shop-unit', { name: '盘' }, [['unit', 'add']]],
+    ['DELETE', '/shop-unit/1207', undefined, [['unit', 'delete']]],
+    ['POST', '/shop-area', { name: '花园区' }, [['area', 'add']]],
+    ['PATCH', '/shop-area/604', { name: '花园区' }, [['area', 'update']]],
+    ['POST', '/shop-table', { name: 'B1', areaId: '604', maxCapacity: 2 }, [['table', 'add']]],
+    ['PATCH', '/shop-table/701', { maxCapacity: 6 }, [['table', 'update']]],
+    ['PATCH', '/shop-info/save', { shopName: '新店名' }, [['shop', 'update']]],
+  ]
+  /** A device that has caught up: told it missed nothing, so every later push is new to it. */
+  const caughtUp = async (options: { token?: string } = {}) => {
+    const d = await device(options)
+    await until(() => d.events.some(([name]) => name === 'shopSyncNullEvent'))
+    return d
+  }
+  const syncs = (d: Device) => d.events.filter(([name]) => name === 'shopSyncEvent').map(([, p]) => p as { type: string; id: string; route: string; time: number; content: unknown })
+
+  let boss = ''
+  beforeAll(async () => {
+    boss = await tokenFor(app)
+  })
+  afterEach(() => app.inject({ method: 'POST', url: '/__test__/reset', payload: { keepSessions: true } }))
+
+  it.each(writes)('%s %s', async (method, path, body, pushed) => {
+    const here = [await caughtUp(), await caughtUp()]
+    const elsewhere = await caughtUp({ token: app.demo.sessions.issue('other-shop', 'someone').token })
+    const res = await call(app, method, path, { token: boss, body })
+    expect(res.body.code).toBe(200)
+    await until(() => here.every((d) => syncs(d).length >= pushed.length))
+    for (const d of here) expect(syncs(d).map((p) => [p.type, p.route])).toEqual(pushed)
+    // The record names what was written: the path's id, or the id a creation answers with.
+    const id = /\/(\d+)$/.exec(path)?.[1] ?? (typeof res.body.data === 'string' ? res.body.data : undefined)
+    expect(syncs(here[0]).map((p) => p.content)).toEqual(pushed.map(() => (id === undefined ? {} : { id })))
+    expect(syncs(here[0])).toEqual(syncs(here[1]))
+    expect(syncs(elsewhere)).toEqual([])
+  })
+
+  it('pushes nothing for a refused write, a read, or a write of the orders', async () => {
+    const d = await caughtUp()
+    expect((await call(app, 'PATCH', '/shop-category/101', { token: await tokenFor(app, 'employee'), body: { name: 'x' } })).status).toBe(403)
+    expect((await call(app, 'POST', '/product/product-info', { token: boss, body: { ...writes[0][2] as object, name: '' } })).body.code).toBe(400)
+    expect((await call(app, 'DELETE', '/shop-category/101', { token: boss })).body.code).toBe(400)
+    expect((await call(app, 'GET', '/merchant/init/product', { token: boss })).body.code).toBe(200)
+    expect((await call(app, 'POST', '/order/open-table', { token: boss, body: { tableId: '701', peopleNumber: 2 } })).body.code).toBe(200)
+    // A push the test makes afterwards is the first the device sees.
+    await push({ event: 'shopSyncEvent', payload: { type: 'syncTime', id: 'marker', time: 1 } })
+    await until(() => syncs(d).length > 0)
+    expect(syncs(d).map((p) => p.id)).toEqual(['marker'])
+  })
+
+  it('forgets its pushes on a test reset, so a device that connects afterwards replays none of the old shop', async () => {
+    const d = await caughtUp()
+    await call(app, 'PATCH', '/shop-category/101', { token: boss, body: { name: '热菜' } })
+    await until(() => syncs(d).length === 1)
+    await app.inject({ method: 'POST', url: '/__test__/reset', payload: { keepSessions: true } })
+    const fresh = await device({ since: 0 })
+    await until(() => fresh.events.length > 0)
+    expect(fresh.events).toEqual([['shopSyncNullEvent', { time: 0 }]])
+  })
+
+  it('gives each push a later time than the one before, so a device back from a cut gets the rest', async () => {
+    const d = await caughtUp()
+    await call(app, 'DELETE', '/product-recipe/301', { token: boss })
+    await until(() => syncs(d).length === 2)
+    const [first, second] = syncs(d)
+    expect(second.time).toBeGreaterThan(first.time)
+    const late = await device({ since: first.time })
+    await until(() => syncs(late).length > 0)
+    expect(syncs(late)).toEqual([second])
   })
 })

@@ -356,6 +356,31 @@ export interface ScanScript {
 
 export const DEFAULT_SCAN_SCRIPT: ScanScript = { outcome: 'success', polls: 2, errorMsg: null }
 
+/**
+ * Keeps what a client may store without limit (pictures, error reports) within a total size: the
+ * oldest entries (a map's insertion order, an array's front) go first, the newest always stays.
+ */
+export function trimOldest<V>(entries: Map<string, V> | V[], size: (v: V) => number, limit: number): void {
+  const values = entries instanceof Map ? [...entries.values()] : entries
+  let total = values.reduce((sum, v) => sum + size(v), 0)
+  if (entries instanceof Map) {
+    for (const [key, v] of entries) {
+      if (total <= limit || entries.size === 1) break
+      entries.delete(key)
+      total -= size(v)
+    }
+    return
+  }
+  while (total > limit && entries.length > 1) total -= size(entries.shift()!)
+}
+
+/** The shop's first business: its earliest order of the fixtures. */
+function firstOrderTime(shop: ShopData, now: number): number {
+  let first = now
+  for (const o of [...shop.orders, ...shop.archivedOrders]) if (typeof o.createdAt === 'number' && o.createdAt < first) first = o.createdAt
+  return first
+}
+
 /** The demo backend's whole mutable world; `reset` puts the fixtures back. */
 export class DemoState {
   shops = new Map<string, ShopData>()
@@ -369,6 +394,8 @@ export class DemoState {
   loginFailures = new Map<string, number[]>()
   /** When the login of a locked account opens again, by shop account and account. */
   loginLocks = new Map<string, number>()
+  /** When each shop opened (its earliest order of the fixtures), by shop id: no figure reaches before it. */
+  openedAt = new Map<string, number>()
   private seq = 5000
 
   constructor(
@@ -380,9 +407,16 @@ export class DemoState {
     this.reset()
   }
 
-  reset(): void {
-    const fixtures = createFixtures(this.settings, this.now(), this.realistic)
+  /** Back to the fixtures: the shop of the size the backend was started with, or the realistic one. */
+  reset(realistic = this.realistic): void {
+    // What clients stored goes now, whoever may still hold the old shop.
+    for (const shop of this.shops.values()) {
+      shop.uploads.clear()
+      shop.errorLogs.length = 0
+    }
+    const fixtures = createFixtures(this.settings, this.now(), realistic)
     this.shops = new Map(fixtures.shops.map((s) => [s.id, s]))
+    this.openedAt = new Map(fixtures.shops.map((s) => [s.id, firstOrderTime(s, this.now())]))
     this.appVersion = fixtures.appVersion
     this.appPackages = new Map()
     this.scanScript = { ...DEFAULT_SCAN_SCRIPT }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { registerCatalogueScenarios } from './catalogue_scenarios'
 import type { DemoContext } from './context'
+import { forgetPushes } from './socket'
 import type { EmployeeType, ScanOutcome } from './state'
 import type { FailKind, FailRule } from './test_control'
 
@@ -33,8 +34,11 @@ export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext): void
 
     scope.post('/__test__/reset', async (req) => {
       const keepSessions = bodyObject(req).keepSessions === true
-      ctx.state.reset()
+      // A test may ask for the shop of realistic size (lists that page, many goods and tables).
+      ctx.state.reset(bodyObject(req).realistic === true || undefined)
       ctx.control.clear()
+      // A device that reconnects after the reset must not replay the old shop's changes.
+      forgetPushes(ctx)
       if (!keepSessions) ctx.sessions.clear()
       return { ok: true }
     })

@@ -12,8 +12,8 @@ import { loadAppSettings } from './config/app_settings'
 import { loadLoggerService } from './logic/service/service'
 import { StorageUtil } from './utils/storage_util'
 import { installThemeColors } from './theme/theme_colors'
+import { dropStartTheme } from './theme/start_theme'
 import { ThemeService } from './logic/service/theme_service'
-import { dropFirstPageShell } from './core/first_page_shell'
 
 // The error log loads after the first page is painted, or with an entry written before that, and
 // then plugs itself in as the sink of the layers below it; entries written meanwhile wait for it.
@@ -28,11 +28,8 @@ async function main(): Promise<void> {
   ThemeService.start(await StorageUtil.getThemeMode())
   const app = createApp(MainApp, { token })
   installFrameworkErrorHook(app)
+  dropStartTheme()
   app.mount('#app')
 }
 
-// A start that failed leaves no login page drawn by index.html that nothing would answer.
-main().catch((e: unknown) => {
-  dropFirstPageShell()
-  logUncaught(e)
-})
+main().catch(logUncaught)

@@ -70,3 +70,23 @@ export async function stopPageClock(page: Page): Promise<void> {
     }
   }
 }
+
+/**
+ * Opens table `name` for `capacity` guests through the backend, unless it is already open: the
+ * realistic shop's open tables follow its history and the hour of the run (none before it opens).
+ */
+export async function ensureTableOpen(request: APIRequestContext, token: string, name: string, capacity = 2): Promise<void> {
+  const headers = { Authorization: `Bearer ${token}` }
+  const list = await request.get('/web-oauth/oauth/shop-table/get-list', { headers })
+  if (!list.ok()) throw new Error(`table list failed: HTTP ${list.status()}`)
+  const tables = ((await list.json()) as { data: { id: string; name: string; status: string; orderInfo: unknown }[] }).data
+  const table = tables.find((t) => t.name === name)
+  if (!table) throw new Error(`no table ${name}`)
+  if (table.status !== 'closed' || table.orderInfo) return
+  const res = await request.post('/web-oauth/oauth/order/open-table', {
+    headers,
+    data: { tableId: table.id, tableName: name, capacity, reckonId: '', memberId: null, memberSnap: null, creatorSnap: null },
+  })
+  const body = (await res.json()) as { code: number; message?: string }
+  if (!res.ok() || body.code !== 200) throw new Error(`open table ${name} failed: ${res.status()} ${body.message ?? ''}`)
+}

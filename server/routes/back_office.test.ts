@@ -66,6 +66,21 @@ describe('stock documents', () => {
     expect([...app.demo.state.shops.values()][0].stockChanges).toHaveLength(changes)
   })
 
+  it.each([
+    ['1e13', 1e13],
+    ['1e308', 1e308],
+    ['-1', -1],
+    ['1.5', 1.5],
+    ['the text "1700000000"', '1700000000'],
+  ])('refuses a stock document dated %s before booking any line', async (_case, time) => {
+    const changes = [...app.demo.state.shops.values()][0].stockChanges.length
+    const res = await call(app, 'POST', '/product/stock-detail/batch-in/purchase', { token: boss, body: { list: [line('2061', 24), fish(2)], time, remark: '' } })
+    expect(res.status).toBe(200)
+    expect(res.body).toMatchObject({ code: 400, message: '单据日期错误', success: false })
+    expect([sku('2061').stockNumber, sku('2071').stockNumber]).toEqual([120, 25.5])
+    expect([...app.demo.state.shops.values()][0].stockChanges).toHaveLength(changes)
+  })
+
   it('keeps three decimals of a weighed goods and a cost price of 0', async () => {
     const res = await call(app, 'POST', '/product/stock-detail/batch-in/purchase', { token: boss, body: { list: [fish(0.125, 0), line('2061', 1)], time: 1, remark: '' } })
     expect(res.body.data).toBe(2)

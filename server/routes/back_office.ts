@@ -10,6 +10,8 @@ import { bodyObject, found, optionalText, pageOf } from './util'
 
 const STOCK_IN = ['refund', 'purchase', 'transfer']
 const STOCK_OUT = ['sale']
+/** 9999-12-31 23:59:59 UTC: the last second a document's day can name. */
+const LAST_DOCUMENT_SECOND = 253402300799
 const BUSINESS_TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d-([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/
 
 /** The keys the cashier configuration page may save, with the JSON type each must have. */
@@ -38,8 +40,10 @@ export function registerBackOfficeRoutes(api: ApiRouter, ctx: DemoContext): void
     const b = bodyObject(body)
     const lines = list(b.list)
     if (!Array.isArray(b.list) || lines.length === 0) throw badRequest('请选择商品')
-    const time = num(b.time, NaN)
-    if (!Number.isInteger(time)) throw badRequest('单据日期错误')
+    // The document's day, in whole seconds: a time no calendar has is refused with the rest.
+    const time = typeof b.time === 'number' ? b.time : NaN
+    if (!Number.isInteger(time) || time < 0 || time > LAST_DOCUMENT_SECOND) throw badRequest('单据日期错误')
+    const stockTime = dayText(time * 1000)
     const out = STOCK_OUT.includes(type)
     // The whole document is checked before any line is booked; lines of one SKU follow each
     // other, each from the stock the one before left.
@@ -76,7 +80,7 @@ export function registerBackOfficeRoutes(api: ApiRouter, ctx: DemoContext): void
         type,
         leftNumber: sku.stockNumber,
         stockNumber: n,
-        stockTime: dayText(time * 1000),
+        stockTime,
         operator: employee.name,
         remark: typeof b.remark === 'string' ? b.remark : null,
         createdAt: t,
@@ -148,7 +152,7 @@ export function registerBackOfficeRoutes(api: ApiRouter, ctx: DemoContext): void
       }
       if (kind === 'amount') {
         const n = typeof v === 'string' && /^\d+(\.\d+)?$/.test(v) ? Number(v) : typeof v === 'number' ? v : NaN
-        if (!Number.isFinite(n) || n < 0) throw badRequest(`${key}格式错误`)
+        money(n, `${key}格式`)
         // The float is a decimal column: a text sent with a fraction ("100.0") comes back as 100.0.
         next[key] = typeof v === 'string' && v.includes('.') ? dbl(n) : n
         continue

@@ -110,6 +110,39 @@ describe('catalogue writes', () => {
     expect(res.body.code).toBe(code)
   })
 
+  it.each([
+    ['the ids joined by "." as the goods form sends them', '104.142'],
+    ['the ids joined by ","', '104,142'],
+    ["the sub-category's id", '142'],
+  ])('saves a goods into a sub-category named by %s', async (_case, categoryId) => {
+    const id = (await call(app, 'POST', '/product/product-info', { token, body: { ...newGoods('6999000000002'), categoryId } })).body.data
+    expect(id).toEqual(expect.any(String))
+    expect((await call(app, 'GET', `/product/product-info/${id}`, { token })).body.data).toMatchObject({ categoryId: '104,142' })
+    const edited = await call(app, 'PATCH', `/product/product-info/${id}`, { token, body: { ...newGoods('6999000000002'), id, categoryId: '104.141' } })
+    expect(edited.body.data).toBe(1)
+    expect((await call(app, 'GET', `/product/product-info/${id}`, { token })).body.data).toMatchObject({ categoryId: '104,141' })
+  })
+
+  it.each(['currentPrice', 'portion', 'normal', 'weight'])('adds and edits a goods of kind %s, which keeps its kind', async (typeEnum) => {
+    const id = (await call(app, 'POST', '/product/product-info', { token, body: { ...newGoods('6999000000003'), typeEnum } })).body.data
+    expect(id).toEqual(expect.any(String))
+    expect((await call(app, 'PATCH', `/product/product-info/${id}`, { token, body: { ...newGoods('6999000000003'), id, typeEnum, name: '改名' } })).body.data).toBe(1)
+    expect((await call(app, 'GET', `/product/product-info/${id}`, { token })).body.data).toMatchObject({ typeEnum, name: '改名' })
+  })
+
+  it('keeps the kind of a goods whose kind the form does not offer, and gives no goods such a kind', async () => {
+    const shop = [...app.demo.state.shops.values()][0]
+    shop.goods.find((g) => g.id === '206')!.typeEnum = 'timeCharge'
+    const loaded = (await call(app, 'GET', '/product/product-info/206', { token })).body.data
+    const skus = structuredClone(shop.goods.find((g) => g.id === '206')!.skuList)
+    // The goods form writes no SKU rows for a kind it does not offer: the goods keeps its own.
+    expect((await call(app, 'PATCH', '/product/product-info/206', { token, body: { ...loaded, name: '包间计时', skuList: [] } })).body.data).toBe(1)
+    expect(shop.goods.find((g) => g.id === '206')).toMatchObject({ typeEnum: 'timeCharge', name: '包间计时', skuList: skus })
+    expect((await call(app, 'POST', '/product/product-info', { token, body: { ...newGoods('6999000000005'), typeEnum: 'portion', skuList: [] } })).body.code).toBe(400)
+    expect((await call(app, 'PATCH', '/product/product-info/201', { token, body: { ...newGoods('6999000000004'), id: '201', typeEnum: 'timeCharge' } })).body).toMatchObject({ code: 400, message: '商品类型错误' })
+    expect((await call(app, 'POST', '/product/product-info', { token, body: { ...newGoods('6999000000004'), typeEnum: 'saleGroup' } })).body.code).toBe(400)
+  })
+
   it('keeps categories on two levels and refuses to delete one in use', async () => {
     const sub = await call(app, 'POST', '/shop-category', { token, body: { name: '奶昔', pid: '106' } })
     expect(sub.body.data).toEqual(expect.any(String))

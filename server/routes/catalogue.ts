@@ -1,12 +1,13 @@
 import type { ApiRouter } from '../api_router'
 import type { DemoContext } from '../context'
 import { ApiRefusal, badRequest } from '../envelope'
-import { isObject, list, num, text } from '../order_logic'
+import { isObject, list, money, num, optionalMoney, stockLevel, text } from '../order_logic'
 import type { Category, CookingGroup, CookingItem, Goods, Json, ShopData, Sku } from '../state'
 import { categoryTree, categoryView, cookingView, goodsInfoView, menuGroupView, productView, unitView } from '../views'
 import { bodyObject, found, optionalInt, pageOf, requireText } from './util'
 
-const GOODS_TYPES = ['normal', 'sku', 'weight', 'group']
+/** The kinds a goods may be given on the goods form; an edit may also keep the kind it has. */
+const GOODS_TYPES = ['normal', 'sku', 'weight', 'group', 'currentPrice', 'portion']
 
 /** Does the goods' category path fall under the category named by `q` (an id or a path)? */
 export function inCategory(goodsPath: string, q: string): boolean {
@@ -16,11 +17,16 @@ export function inCategory(goodsPath: string, q: string): boolean {
   return want.every((id, i) => segments[i] === id)
 }
 
+/**
+ * The category a goods is saved into, from the path the app sends (the ids from the top joined
+ * by ".", "5016.5017"), the backend's own (joined by ",") or the category's id alone: the last id
+ * names it.
+ */
 function resolveCategoryPath(shop: ShopData, value: unknown): string {
   const raw = text(value) ?? ''
   if (raw === '') return ''
-  const last = raw.split(',').pop() ?? ''
-  const c = shop.categories.find((x) => x.id === last || x.tree === raw)
+  const ids = raw.split(/[.,]/)
+  const c = shop.categories.find((x) => x.id === ids[ids.length - 1])
   if (!c) throw badRequest('商品分类不存在')
   return c.tree
 }
@@ -38,29 +44,32 @@ function goodsFromBody(ctx: DemoContext, shop: ShopData, body: Json, existing: G
   const t = ctx.now()
   const name = requireText(body, 'name', '商品名称')
   const typeEnum = text(body.typeEnum) ?? existing?.typeEnum ?? 'normal'
-  if (!GOODS_TYPES.includes(typeEnum)) throw badRequest('商品类型错误')
+  if (!GOODS_TYPES.includes(typeEnum) && typeEnum !== existing?.typeEnum) throw badRequest('商品类型错误')
+  if (body.skuList !== undefined && body.skuList !== null && !Array.isArray(body.skuList)) throw badRequest('商品规格格式错误')
   const skuRows = list(body.skuList)
-  if (!Array.isArray(body.skuList) || skuRows.length === 0) throw badRequest('商品规格不能为空')
+  // The goods form writes the SKU rows of its own kinds only; an edit of a goods of another kind
+  // (opened from the goods search) sends none, and the goods keeps the SKUs it has.
+  const keepSkus = existing !== null && skuRows.length === 0 && existing.skuList.length > 0
+  if (!keepSkus && skuRows.length === 0) throw badRequest('商品规格不能为空')
   const id = existing?.id ?? ctx.state.nextId()
   const taken = allBarCodes(shop, existing?.id ?? null)
   const seen = new Set<string>()
-  const skuList: Sku[] = skuRows.map((row) => {
-    const salePrice = num(row.salePrice, NaN)
-    if (!Number.isFinite(salePrice) || salePrice < 0) throw badRequest('商品售价错误')
+  const skuList: Sku[] = keepSkus ? existing.skuList : skuRows.map((row) => {
+    const salePrice = money(row.salePrice, '商品售价')
     const barCode = text(row.barCode) ?? ''
     if (barCode !== '' && (taken.has(barCode) || seen.has(barCode))) throw new ApiRefusal(308, '商品编码重复')
     if (barCode !== '') seen.add(barCode)
     const old = existing?.skuList.find((s) => s.id === text(row.id))
-    const memberPrice = row.memberPrice === null || row.memberPrice === undefined ? null : num(row.memberPrice, NaN)
+    const memberPrice = optionalMoney(row.memberPrice, '会员价')
     return {
       id: old?.id ?? ctx.state.nextId(),
       productId: id,
       barCode,
-      originPrice: num(row.originPrice, salePrice),
-      costPrice: num(row.costPrice),
-      memberPrice: memberPrice !== null && Number.isFinite(memberPrice) ? memberPrice : null,
+      originPrice: optionalMoney(row.originPrice, '商品原价') ?? salePrice,
+      costPrice: optionalMoney(row.costPrice, '成本价') ?? 0,
+      memberPrice,
       salePrice,
-      stockNumber: num(row.stockNumber, old?.stockNumber ?? 0),
+      stockNumber: row.stockNumber === undefined || row.stockNumber === null ? (old?.stockNumber ?? 0) : stockLevel(row.stockNumber, '库存'),
       realSalesNumber: old?.realSalesNumber ?? 0,
       isExtendUnit: num(row.isExtendUnit) === 1 ? 1 : 0,
       skuUnitName: text(row.skuUnitName),
@@ -86,7 +95,7 @@ function goodsFromBody(ctx: DemoContext, shop: ShopData, body: Json, existing: G
     unitName: text(body.unitName) ?? existing?.unitName ?? '',
     typeEnum,
     lowPrice: Math.min(...(base.length ? base : skuList).map((s) => s.salePrice)),
-    packFee: num(body.packFee),
+    packFee: optionalMoney(body.packFee, '打包费') ?? 0,
     lowMemberPrice: memberPrices.length ? Math.min(...memberPrices) : null,
     coverImg: text(body.coverImg) || images[0] || '',
     images,
@@ -175,7 +184,7 @@ function cookingFromBody(ctx: DemoContext, shop: ShopData, body: Json, existing:
       name: requireText(row, 'name', '名称'),
       bindNumber: Math.trunc(num(row.bindNumber)),
       multiple: num(row.multiple) === 1 ? 1 : 0,
-      basicPrice: Math.max(0, num(row.basicPrice)),
+      basicPrice: optionalMoney(row.basicPrice, '加价') ?? 0,
       sort: optionalInt(row, 'sort') ?? i + 1,
       createdAt: old?.createdAt ?? t,
       updatedAt: t,

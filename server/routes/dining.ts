@@ -3,11 +3,11 @@ import type { DemoContext } from '../context'
 import { ApiRefusal, badRequest, orderStateRefusal } from '../envelope'
 import { dayText } from '../fixtures/dining'
 import { cashierSnap, creatorSnap, shopSnap } from '../fixtures/orders'
-import { cartTotals, goodsQuantity, isObject, list, num, text } from '../order_logic'
+import { cartTotals, isObject, list, num, optionalMoney, people, priceLines, text } from '../order_logic'
 import { findOrder, mergeSubOrder, newOrderNo } from '../order_store'
 import type { Json, Reservation, ShopData, Table, TableStatus } from '../state'
 import { areaView, orderInfoView, reservationView, tableView } from '../views'
-import { bodyObject, found, optionalInt, optionalNumber, optionalText, pageOf, requireText } from './util'
+import { bodyObject, found, optionalInt, optionalText, pageOf, requireText } from './util'
 
 const TABLE_STATUSES: TableStatus[] = ['closed', 'opening', 'cleaning']
 const HOURS_RANGE = /^([01]\d|2[0-3]):[0-5]\d-([01]\d|2[0-3]):[0-5]\d$/
@@ -43,14 +43,12 @@ function applyTableFields(shop: ShopData, t: Table, b: Json): void {
     found(shop.areas.find((a) => a.id === areaId), '区域')
     t.areaId = areaId
   }
-  t.maxCapacity = optionalInt(b, 'maxCapacity') ?? t.maxCapacity
-  if (t.maxCapacity < 1) throw badRequest('人数必须大于0')
+  t.maxCapacity = people(b.maxCapacity, t.maxCapacity)
   t.sort = optionalInt(b, 'sort') ?? t.sort
   t.type = optionalInt(b, 'type') ?? t.type
-  const amount = optionalNumber(b, 'amount')
-  if (amount !== undefined) t.amount = amount
-  const perhour = optionalNumber(b, 'perhour')
-  if (perhour !== undefined) t.perhour = perhour
+  // The table's own charges: its minimum spend and its price by the hour.
+  if (b.amount !== undefined) t.amount = optionalMoney(b.amount, '最低消费')
+  if (b.perhour !== undefined) t.perhour = optionalMoney(b.perhour, '每小时费用')
   if (b.status !== undefined && b.status !== null) {
     const status = String(b.status) as TableStatus
     if (!TABLE_STATUSES.includes(status)) throw badRequest('房台状态错误')
@@ -72,15 +70,13 @@ function parseReservation(ctx: DemoContext, shop: ShopData, table: Table, b: Jso
   const name = requireText(b, 'name', '预订人')
   const telephone = requireText(b, 'telephone', '电话')
   if (!/^\d{6,20}$/.test(telephone)) throw badRequest('电话格式错误')
-  const persons = optionalInt(b, 'persons') ?? 1
-  if (persons < 1) throw badRequest('人数必须大于0')
+  const persons = people(b.persons, 1)
   const accurateTime = num(b.accurateTime, NaN)
   if (!Number.isInteger(accurateTime)) throw badRequest('预订时间不能为空')
   const days = num(shop.predateConfig.predateDays)
   const today = Date.parse(`${dayText(ctx.now())}T00:00:00+08:00`)
   if (accurateTime < today || accurateTime >= today + (days + 1) * 86400000) throw new ApiRefusal(550, '不支持的时间段')
-  const prePayAmount = optionalNumber(b, 'prePayAmount') ?? null
-  if (prePayAmount !== null && prePayAmount < 0) throw badRequest('订金错误')
+  const prePayAmount = optionalMoney(b.prePayAmount, '订金')
   const t = ctx.now()
   const hhmm = new Date(accurateTime + 8 * 3600000).toISOString().slice(11, 16)
   return {
@@ -103,34 +99,14 @@ function parseReservation(ctx: DemoContext, shop: ShopData, table: Table, b: Jso
   }
 }
 
-/** Price cut toward zero to whole cents, as the app's price calculation cuts line totals. */
-const cutToCents = (v: number) => Math.trunc(Number((v * 100).toFixed(6))) / 100
-
 /**
- * A sub-order's lines priced from the catalogue, and its amounts from those lines: the sender's
- * own totals are not taken. Sub-orders carry no member, so no member price applies.
+ * A sub-order's lines priced by the backend (a current-price goods at the cashier's price, as
+ * money), and its amounts from those lines: the sender's own totals are not taken. Sub-orders
+ * carry no member, so no member price applies; a table's time charge is the table order's, taken
+ * when it is settled.
  */
-function pricedSubOrder(shop: ShopData, lines: Json[]): Json {
-  const cartList = lines.map((line) => {
-    const goods = shop.goods.find((g) => g.id === text(line.productId))
-    const sku = goods?.skuList.find((x) => x.id === text(line.skuId))
-    if (!goods || !sku) throw badRequest('商品不存在')
-    const number = goodsQuantity(goods, line.number)
-    const recipe = num(line.totalRecipePrice, 0)
-    if (recipe < 0) throw badRequest('做法价格错误')
-    // Only a goods sold at the price of the moment takes the cashier's price.
-    const price = goods.typeEnum === 'currentPrice' ? num(line.salePrice, NaN) : sku.salePrice
-    if (!(price >= 0)) throw badRequest('商品价格错误')
-    return {
-      ...line,
-      salePrice: price,
-      originPrice: sku.originPrice,
-      totalPrice: cutToCents((price + recipe) * number),
-      totalOriginPrice: cutToCents((sku.originPrice + recipe) * number),
-      discountPrice: 0,
-      isMemberPrice: 0,
-    }
-  })
+function pricedSubOrder(ctx: DemoContext, shop: ShopData, lines: Json[]): Json {
+  const { lines: cartList } = priceLines(shop, lines, { now: ctx.now(), linePrices: true })
   const totals = cartTotals(cartList)
   return { cartList, ...totals, payAmount: totals.productAmount, amount: totals.productAmount, discountAmount: 0, discountAmountList: [], packFee: 0 }
 }
@@ -238,8 +214,7 @@ export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
     const b = bodyObject(body)
     const t = found(shop.tables.find((x) => x.id === text(b.tableId)), '房台')
     if (t.status !== 'closed' || t.orderId) throw new ApiRefusal(552, '该房台已占用')
-    const capacity = optionalInt(b, 'capacity') ?? 1
-    if (capacity < 1) throw badRequest('人数必须大于0')
+    const capacity = people(b.capacity, 1)
     const reckonId = text(b.reckonId) ?? ''
     if (reckonId !== '') found(shop.reckonRules.find((r) => r.id === reckonId && num(r.status) === 1), '计费规则')
     const memberId = text(b.memberId)
@@ -306,7 +281,7 @@ export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
     const table = shop.tables.find((t) => t.id === master.tableId)
     if (!table || table.status !== 'opening' || table.orderId !== master.id) throw new ApiRefusal(553, '房台未开台')
     if (list(b.cartList).length === 0) throw badRequest('请先选择商品')
-    const priced = pricedSubOrder(shop, list(b.cartList))
+    const priced = pricedSubOrder(ctx, shop, list(b.cartList))
     const id = text(b.id) || ctx.state.nextId()
     if (findOrder(shop, id)) throw new ApiRefusal(419, '重复操作')
     const now = ctx.now()
@@ -320,6 +295,9 @@ export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
       tableId: master.tableId,
       status: 'opening',
       isMaster: 0,
+      masterId: master.id,
+      memberId: null,
+      paidTime: null,
       ...priced,
       paymentList: [],
       createdAt: now,

@@ -2,7 +2,7 @@ import type { ApiRouter } from '../api_router'
 import type { DemoContext } from '../context'
 import { ApiRefusal, badRequest, notFoundRecord } from '../envelope'
 import { dbl } from '../json_text'
-import { num, round2, text } from '../order_logic'
+import { AMOUNT_LIMIT, count, money, num, round2, text } from '../order_logic'
 import type { Member, ShopData } from '../state'
 import { chargeView, levelView, memberView, scoreView } from '../views'
 import { bodyObject, found, newestFirst, optionalText, pageOf, requireText } from './util'
@@ -17,12 +17,11 @@ function uniqueCode(shop: ShopData): string {
   }
 }
 
-/** A correction amount: a number above 0 with at most two decimals, never rounded into shape. */
+/** A correction amount: money above 0, never rounded into shape. */
 function positiveAmount(v: unknown, label: string): number {
-  const n = typeof v === 'number' ? v : NaN
-  if (!Number.isFinite(n) || n <= 0) throw badRequest(`${label}必须大于0`)
-  if (Math.abs(Math.round(n * 100) - n * 100) > 1e-6) throw badRequest(`${label}最多两位小数`)
-  return round2(n)
+  const n = money(v, label)
+  if (n <= 0) throw badRequest(`${label}必须大于0`)
+  return n
 }
 
 /** The reason of a correction is kept with it; a correction without one is refused. */
@@ -145,7 +144,10 @@ export function registerMemberRoutes(api: ApiRouter, ctx: DemoContext): void {
     const amount = positiveAmount(b.amount, '金额')
     const remark = requireReason(b)
     if (direction === 'down' && m.amount + 0.001 < amount) throw new ApiRefusal(306, `余额不足：当前余额${m.amount.toFixed(2)}元`)
-    m.amount = round2(m.amount + (direction === 'up' ? amount : -amount))
+    // The balance is money like any other: it never grows past the limit.
+    const balance = round2(m.amount + (direction === 'up' ? amount : -amount))
+    if (balance > AMOUNT_LIMIT) throw badRequest('余额超出上限')
+    m.amount = balance
     const t = ctx.now()
     shop.chargeDetails.push({
       id: ctx.state.nextId(),
@@ -176,11 +178,13 @@ export function registerMemberRoutes(api: ApiRouter, ctx: DemoContext): void {
   const readjustScore = (direction: 'up' | 'down') => api.post(`/user-score/readjust-${direction}`, 'manage', ({ shop, employee, body }) => {
     const b = bodyObject(body)
     const m = found(memberById(shop, requireText(b, 'userId', '会员')), '会员')
-    const score = typeof b.score === 'number' ? b.score : NaN
+    const score = typeof b.score === 'number' ? count(b.score, '积分', -AMOUNT_LIMIT) : NaN
     if (!Number.isInteger(score) || score <= 0) throw badRequest('积分必须是大于0的整数')
     const remark = requireReason(b)
     if (direction === 'down' && m.score < score) throw badRequest(`积分不足：当前积分${m.score}`)
-    m.score += direction === 'up' ? score : -score
+    const total = m.score + (direction === 'up' ? score : -score)
+    if (total > AMOUNT_LIMIT) throw badRequest('积分超出上限')
+    m.score = total
     const t = ctx.now()
     shop.scoreRecords.push({
       id: ctx.state.nextNumber(),

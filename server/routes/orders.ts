@@ -12,28 +12,70 @@ function isFinal(order: Json | undefined): boolean {
   return order !== undefined && FINAL_STATUSES.includes(String(order.status))
 }
 
+/**
+ * A payment record as the backend keeps it: the pay kind of the shop's own list, with its id and
+ * name; amounts as JSON numbers (checked against the amount due by `checkPayments`).
+ */
+function paymentRecord(shop: ShopData, p: Json): Json {
+  const payType = text(p.payType)
+  if (!payType) throw badRequest('支付方式不能为空')
+  const kind = shop.payTypes.find((t) => t.payType === payType)
+  if (!kind) throw badRequest('支付方式不存在')
+  const amount = money(p.amount, '支付金额')
+  const record: Json = {
+    id: text(p.id) ?? '',
+    orderId: text(p.orderId),
+    payType,
+    payTypeId: String(kind.id),
+    payName: String(kind.payName),
+    amount,
+    received: p.received === undefined || p.received === null ? amount : money(p.received, '实收金额'),
+    changeFee: p.changeFee === undefined || p.changeFee === null ? 0 : money(p.changeFee, '找零金额'),
+    status: 1,
+    memberId: text(p.memberId),
+  }
+  if (typeof p.authCode === 'string') record.authCode = p.authCode
+  return record
+}
+
 /** Payment records of the body that the backend has not stored yet. */
-function freshPayments(stored: Json | undefined, body: Json): Json[] {
+function freshPayments(shop: ShopData, stored: Json | undefined, body: Json): Json[] {
   if (!Array.isArray(body.paymentList)) throw badRequest('paymentList不能为空')
   const known = new Set(((stored?.paymentList as Json[] | undefined) ?? []).map((p) => text(p.id)))
   const fresh = list(body.paymentList).filter((p) => !known.has(text(p.id)))
   if (fresh.length === 0) throw badRequest('没有新的支付记录')
-  for (const p of fresh) {
-    if (!text(p.payType)) throw badRequest('支付方式不能为空')
-    const amount = num(p.amount, NaN)
-    if (!Number.isFinite(amount) || amount < 0) throw badRequest('支付金额错误')
-  }
-  return fresh
+  return fresh.map((p) => paymentRecord(shop, p))
+}
+
+/** A sub-order is settled with its table's order, never on its own. */
+function refuseSubOrder(stored: Json | undefined): void {
+  if (stored && stored.masterId) throw new ApiRefusal(420, '子订单请通过房台主订单结账')
+}
+
+/** The member an order is paid for: none, or one of the shop's. */
+function orderMember(shop: ShopData, b: Json): string | null {
+  const id = text(b.memberId)
+  if (!id) return null
+  return found(shop.members.find((m) => m.id === id), '会员').id
+}
+
+/** A table's time charge: a line of that kind that names no goods of the catalogue. */
+function isTimeCharge(shop: ShopData, line: Json): boolean {
+  return line.typeEnum === 'timeCharge' && !shop.goods.some((g) => g.id === text(line.productId))
 }
 
 /**
  * The order whose lines the amount due is computed from: a stored order that has lines (a
- * table's, filled by its sub-orders) keeps its own; a new counter order brings them. The
- * discount lines are the client's, each checked.
+ * table's, filled by its sub-orders) keeps its own, plus its time charge when the client asks
+ * for it (priced by the backend); a new counter order brings them. The discount lines are the
+ * client's, each checked.
  */
-function dueBasis(stored: Json | undefined, body: Json): Json {
-  const storedLines = stored && Array.isArray(stored.cartList) && stored.cartList.length > 0 ? stored.cartList : null
-  return storedLines ? { ...body, cartList: storedLines, productType: stored?.productType ?? body.productType } : body
+function dueBasis(shop: ShopData, stored: Json | undefined, body: Json): { basis: Json; storedLines: boolean } {
+  const storedLines = stored && Array.isArray(stored.cartList) && stored.cartList.length > 0 ? list(stored.cartList) : null
+  if (!storedLines) return { basis: body, storedLines: false }
+  const timeCharge = list(body.cartList).filter((l) => isTimeCharge(shop, l))
+  const cartList = [...storedLines.filter((l) => !isTimeCharge(shop, l)), ...timeCharge]
+  return { basis: { ...body, cartList, productType: stored?.productType ?? body.productType }, storedLines: true }
 }
 
 /** Only a fast-account sale is paid without goods: any other order has to hold a line. */
@@ -180,9 +222,10 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
         order.status = status
       }
       if (edit.cartList) {
-        const { due } = computeAmountDue(shop, { ...order, cartList: edit.cartList })
-        order.payAmount = due
-        order.amount = due
+        const priced = computeAmountDue(shop, { ...order, cartList: edit.cartList }, { now: ctx.now(), stored: order })
+        edit.cartList = priced.lines
+        order.payAmount = priced.due
+        order.amount = priced.due
       }
       if (order.status === 'cancelled') {
         const table = shop.tables.find((t) => t.orderId === order.id)
@@ -206,26 +249,29 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
     const b = bodyObject(call.body)
     const id = requireText(b, 'id', '订单ID')
     const stored = findOrder(shop, id)
+    refuseSubOrder(stored)
     if (isFinal(stored)) throw orderStateRefusal()
-    const fresh = freshPayments(stored, b)
+    const fresh = freshPayments(shop, stored, b)
     const deposits = fresh.filter((p) => p.payType === 'deposit')
     if (kind === 'cash' && deposits.length > 0) throw badRequest('储值支付请使用钱包支付')
     if (kind === 'wallet' && deposits.length === 0) throw badRequest('没有储值支付记录')
-    const basis = dueBasis(stored, b)
+    const { basis, storedLines } = dueBasis(shop, stored, b)
     requireGoods(basis)
-    const { due } = computeAmountDue(shop, basis)
+    const priced = computeAmountDue(shop, basis, { now: ctx.now(), stored, linePrices: storedLines })
+    const { due } = priced
+    const memberOfOrder = orderMember(shop, b)
     const known = (stored?.paymentList as Json[] | undefined) ?? []
     checkPayments([...known, ...fresh], due)
     let memberId = ''
     if (kind === 'wallet') {
-      memberId = text(b.memberId) || text(deposits[0].memberId) || ''
+      memberId = memberOfOrder || text(deposits[0].memberId) || ''
       const member = found(shop.members.find((m) => m.id === memberId), '会员')
       const need = paidSum(deposits)
       if (member.amount + EPS < need) {
         throw new ApiRefusal(306, `余额不足：当前余额${member.amount.toFixed(2)}元，需支付${need.toFixed(2)}元`)
       }
     }
-    const order = upsertOrder(ctx, shop, employee.id, { ...b, cartList: basis.cartList ?? [], payAmount: due, amount: due })
+    const order = upsertOrder(ctx, shop, employee.id, b, { ...priced, memberId: memberOfOrder })
     order.paymentList = [...known, ...fresh]
     if (kind === 'wallet') walletCharge(ctx, shop, memberId, employee.id, paidSum(deposits), String(order.orderNo))
     closeOrder(ctx, shop, order)
@@ -245,23 +291,27 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
     const orderId = requireText(o, 'id', '订单ID')
     if (text(p.orderId) && p.orderId !== orderId) throw badRequest('支付记录与订单不一致')
     const stored = findOrder(shop, orderId)
+    refuseSubOrder(stored)
     if (isFinal(stored)) throw orderStateRefusal()
-    const amount = money(p.amount, '支付金额')
+    const payment = paymentRecord(shop, { ...p, orderId })
+    const amount = num(payment.amount)
     if (!(amount > 0)) throw badRequest('支付金额错误')
-    const basis = dueBasis(stored, o)
+    const { basis, storedLines } = dueBasis(shop, stored, o)
     requireGoods(basis)
-    const { due: payAmount } = computeAmountDue(shop, basis)
+    const priced = computeAmountDue(shop, basis, { now: ctx.now(), stored, linePrices: storedLines })
     const earlier = (stored?.paymentList as Json[] | undefined) ?? []
-    const due = round2(payAmount - paidSum(earlier))
+    const due = round2(priced.due - paidSum(earlier))
     if (amount > due + EPS) throw badRequest('支付金额超过应收金额')
-    if (p.payType === 'deposit') found(shop.members.find((m) => m.id === (text(p.memberId) || text(o.memberId))), '会员')
-    const order = upsertOrder(ctx, shop, employee.id, { ...o, cartList: basis.cartList ?? [], payAmount, amount: payAmount, paymentList: earlier })
+    const memberOfOrder = orderMember(shop, o)
+    if (payment.payType === 'deposit') found(shop.members.find((m) => m.id === (text(payment.memberId) || memberOfOrder)), '会员')
+    const order = upsertOrder(ctx, shop, employee.id, o, { ...priced, memberId: memberOfOrder })
+    order.paymentList = earlier
     const script = ctx.state.scanScript
     const sp: ScanPayment = {
       id: payId,
       orderId: String(order.id),
       shopId: shop.id,
-      payment: { ...p, orderId: String(order.id) },
+      payment: { ...payment, orderId: String(order.id) },
       pollsLeft: script.polls,
       outcome: script.outcome,
       errorMsg: script.errorMsg,

@@ -20,11 +20,12 @@ function windowBound(v: string | undefined, name: string): number {
   return Number(v)
 }
 
-function summaryWindow(query: Record<string, string | undefined>): [number, number] {
+/** The window asked for, starting no earlier than the shop's first day. */
+function summaryWindow(query: Record<string, string | undefined>, opened: number): [number, number] {
   const ge = windowBound(query.geCreatedAt, 'geCreatedAt')
   const lt = windowBound(query.ltCreatedAt, 'ltCreatedAt')
   if (lt <= ge) throw badRequest('结束时间必须晚于开始时间')
-  return [ge, lt]
+  return [Math.max(ge, Date.parse(`${dayText(opened)}T00:00:00+08:00`)), lt]
 }
 
 /** The figures of the orders created in [ge, lt), in the shape of the app's day statistics record. */
@@ -73,9 +74,10 @@ export function daySummary(shop: ShopData, ge: number, lt: number): Json {
       orderCount: paid.length,
       orderRefundCount: refunded.length,
       orderRefundAmount: sum(refunded, 'refundAmount'),
-      orderDiscountAmount: sum(paid, 'discountAmount'),
+      // Stored as the app writes it (0 or less); the figure is the amount saved.
+      orderDiscountAmount: round2(paid.reduce((s, o) => s + Math.abs(num(o.discountAmount)), 0)),
       cardPaidAmount: 0,
-      orderDiscountCount: paid.filter((o) => num(o.discountAmount) > 0).length,
+      orderDiscountCount: paid.filter((o) => num(o.discountAmount) !== 0).length,
       cardPaidCount: 0,
     },
     customModel: {
@@ -130,14 +132,16 @@ export function registerStatisticsRoutes(api: ApiRouter, ctx: DemoContext): void
   const startToday = () => Date.parse(`${dayText(ctx.now())}T00:00:00+08:00`)
 
   api.get('/order-info/sum-title', 'user', ({ shop, query }) => {
-    const [ge, lt] = summaryWindow(query)
+    const [ge, lt] = summaryWindow(query, ctx.state.openedAt.get(shop.id) ?? ctx.now())
     return daySummary(shop, ge, lt)
   })
 
   // Newest day first, today included, as far back as the shop has orders.
   api.get('/statistic/day-statistic/order/page/:page/size/:size', 'user', ({ shop, params }) => {
     const orders = countedOrders(shop)
-    const first = Math.min(ctx.now(), ...orders.map((o) => num(o.createdAt, ctx.now())))
+    // Never before the shop's first day, whatever an order says of itself.
+    const opened = ctx.state.openedAt.get(shop.id) ?? ctx.now()
+    const first = Math.max(opened, orders.reduce((min, o) => Math.min(min, num(o.createdAt, min)), ctx.now()))
     const rows: Json[] = []
     for (let from = startToday(); from + DAY > first; from -= DAY) rows.push(dayRow(orders, shop, from, from + DAY))
     return pageOf(rows, params)

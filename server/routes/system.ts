@@ -2,9 +2,13 @@ import type { ApiRouter } from '../api_router'
 import type { DemoContext } from '../context'
 import { isObject } from '../order_logic'
 import { augmentView, cashConfigView, categoryView, goodsInfoView, shopInfoView, tableView } from '../views'
+import { type Json, trimOldest } from '../state'
 import { bodyObject } from './util'
 
 const ERROR_LOG_LIMIT = 200
+/** The error reports a shop keeps add up to this much JSON at most; older ones go first. */
+export const ERROR_LOG_BYTES = 4 * 1024 * 1024
+const logSizes = new WeakMap<Json, number>()
 
 /** The eight fetches of the app's initial load, and the error report upload. */
 export function registerSystemRoutes(api: ApiRouter, ctx: DemoContext): void {
@@ -19,8 +23,11 @@ export function registerSystemRoutes(api: ApiRouter, ctx: DemoContext): void {
 
   api.post('/error-log/save', 'user', ({ shop, employee, body }) => {
     const entry = bodyObject(body)
-    shop.errorLogs.push({ ...entry, receivedAt: ctx.now(), employeeId: employee.id })
+    const kept = { ...entry, receivedAt: ctx.now(), employeeId: employee.id }
+    logSizes.set(kept, Buffer.byteLength(JSON.stringify(kept)))
+    shop.errorLogs.push(kept)
     if (shop.errorLogs.length > ERROR_LOG_LIMIT) shop.errorLogs.splice(0, shop.errorLogs.length - ERROR_LOG_LIMIT)
+    trimOldest(shop.errorLogs, (e) => logSizes.get(e) ?? 0, ERROR_LOG_BYTES)
     return isObject(entry) ? 1 : 0
   })
 }

@@ -15,14 +15,14 @@ const subOrder = (id: string, masterId: string, cartList: unknown[], tableId = '
 describe('sub-orders of an open table', () => {
   it('prices the lines from the catalogue and adds them to the open order, whatever amounts were sent', async () => {
     const before = (await call(app, 'GET', '/order-info/10007', { token })).body.data
-    // 2 × 青岛啤酒 at 8, and 1 × 宫保鸡丁 at 38 with 3 of cooking methods per unit.
-    const sent = subOrder('s-1', '10007', [line('206', '2061', 2), line('201', '2011', 1, { id: 'r1', totalRecipePrice: 3, recipe: [{ name: '加辣', number: 1 }] })])
+    // 2 × 青岛啤酒 at 8, and 1 × 宫保鸡丁 at 38 with 加肉 at 5 (not the add-on price the client names).
+    const sent = subOrder('s-1', '10007', [line('206', '2061', 2), line('201', '2011', 1, { id: 'r1', totalRecipePrice: 3, recipe: [{ name: '加肉', number: 1 }] })])
     expect((await call(app, 'POST', '/order/add-sub-order', { token, body: sent })).body.data).toBe(1)
     const subs = (await call(app, 'GET', '/sub-order/get-list', { token, query: { masterId: '10007' } })).body.data
     const stored = subs.find((s: { id: string }) => s.id === 's-1')
-    expect(stored).toMatchObject({ payAmount: 57, amount: 57, discountAmountList: [], status: 'opening', cartList: [{ totalPrice: 16, salePrice: 8 }, { totalPrice: 41 }] })
+    expect(stored).toMatchObject({ payAmount: 59, amount: 59, discountAmountList: [], status: 'opening', cartList: [{ totalPrice: 16, salePrice: 8 }, { totalPrice: 43, totalRecipePrice: 5 }] })
     const after = (await call(app, 'GET', '/order-info/10007', { token })).body.data
-    expect(after.payAmount).toBe(before.payAmount + 57)
+    expect(after.payAmount).toBe(before.payAmount + 59)
     expect(after.cartList).toHaveLength(before.cartList.length + 2)
   })
 

@@ -5,10 +5,12 @@ import { API_PREFIX, type ApiRouter, type AuthedCall } from '../api_router'
 import type { DemoContext } from '../context'
 import { badRequest } from '../envelope'
 import { boundaryOf, parseMultipart } from '../multipart'
-import type { ShopData } from '../state'
+import { type ShopData, trimOldest } from '../state'
 
 const OBJECT_PATH = '/store-client/oss/object'
 export const UPLOAD_BODY_LIMIT = 10 * 1024 * 1024
+/** The pictures a shop keeps add up to this at most; older ones give way to new ones. */
+export const UPLOAD_STORE_LIMIT = 48 * 1024 * 1024
 
 /** What a stored picture may be, told by its first bytes, whatever its name says. */
 const IMAGE_KINDS: { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
@@ -45,6 +47,7 @@ function storeUpload(ctx: DemoContext, call: AuthedCall, shop: ShopData) {
   // Random, so that one key tells nothing of another.
   const key = `${randomBytes(16).toString('hex')}${ext}`
   shop.uploads.set(key, { type, body: file.data })
+  trimOldest(shop.uploads, (u) => u.body.length, UPLOAD_STORE_LIMIT)
   return { key, file, type, url: `${API_PREFIX}${OBJECT_PATH}/${key}` }
 }
 

@@ -76,6 +76,47 @@ describe('navigator', () => {
     expect(registry.isRegistered(AddController)).toBe(false)
   })
 
+  it.each([
+    { how: 'replace of the top page', opened: ['/order/list'], reopen: () => navigator.replace('/order/list'), after: ['/', '/order/list'] },
+    { how: 'remove-all from its own page', opened: ['/order/list'], reopen: () => navigator.offAll('/order/list'), after: ['/order/list'] },
+    { how: 'remove-all from a page above it', opened: ['/order/list', '/product/add'], reopen: () => navigator.offAll('/order/list'), after: ['/order/list'] },
+  ])('a $how reopening a route on the stack gives the new page its own controllers, kept when the old page goes', async ({ opened, reopen, after }) => {
+    void navigator.offAll('/'); await flush()
+    for (const r of opened) { void navigator.push(r); await flush() }
+    const old = registry.find(ListController)
+    events.length = 0
+    void reopen(); await flush()
+    expect(navigator.stack.map((e) => e.name)).toEqual(after)
+    const fresh = registry.find(ListController)
+    expect(fresh).not.toBe(old)
+    expect(registry.ownerOf(ListController)).toBe(navigator.stack[navigator.stack.length - 1].owner)
+    // The new page's controller starts before the old one closes, and only the old one closes.
+    expect(events).toEqual(['list:init', 'drawer:close', 'list:close'])
+    expect(registry.isRegistered(DrawerController)).toBe(true)
+    void navigator.offAll('/'); await flush()
+    expect(registry.isRegistered(ListController)).toBe(false)
+  })
+
+  it('leaves the page in place with its controllers when the page replacing it fails to register', async () => {
+    navigator.setRoutes([...routes, {
+      name: '/broken',
+      page,
+      register: (owner) => {
+        registry.put(new ListController(), { owner })
+        throw new Error('chunk failed')
+      },
+    }])
+    void navigator.offAll('/'); await flush()
+    void navigator.push('/order/list'); await flush()
+    const old = registry.find(ListController)
+    await expect(navigator.replace('/broken')).rejects.toThrow('chunk failed')
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/', '/order/list'])
+    expect(registry.find(ListController)).toBe(old)
+    // Still owned by the page: a later opening of the route over it shares it, as before.
+    void navigator.push('/order/list'); await flush()
+    expect(registry.find(ListController)).toBe(old)
+  })
+
   it('returns the page result to the caller and passes the argument by reference', async () => {
     void navigator.offAll('/'); await flush()
     const arg = { n: 7 }

@@ -111,7 +111,12 @@ function loadMoreRoutes(): Promise<void> {
   return loadingMore
 }
 
-async function open(name: string, argument: unknown): Promise<{ entry: StackEntry; result: Promise<unknown> }> {
+/**
+ * Builds a stack entry for `name` and registers its controllers. `leaving` are the entries the
+ * new one is to replace: their controllers give way to the new entry's (the same route may be
+ * among them), and stay theirs again when the opening fails.
+ */
+async function open(name: string, argument: unknown, leaving: readonly StackEntry[] = []): Promise<{ entry: StackEntry; result: Promise<unknown> }> {
   if (!table.has(name)) await loadMoreRoutes()
   const route = table.get(name)
   if (!route) throw new RouteNotFoundError(name)
@@ -131,7 +136,14 @@ async function open(name: string, argument: unknown): Promise<{ entry: StackEntr
     transition: route.transition ?? 'default',
     settle,
   }
-  await route.register?.(owner, argument)
+  for (const e of leaving) registry.leaveOwner(e.owner)
+  try {
+    await route.register?.(owner, argument)
+  } catch (e) {
+    registry.releaseOwner(owner)
+    for (const l of leaving) registry.keepOwner(l.owner)
+    throw e
+  }
   return { entry, result }
 }
 
@@ -201,8 +213,8 @@ export const navigator = {
   replace<R = unknown>(name: string, argument?: unknown, result?: unknown): Promise<R | undefined> {
     return enqueue(async () => {
       const from = navigator.current
-      const opened = await open(name, argument)
       const old = topEntry()
+      const opened = await open(name, argument, old ? [old] : [])
       stack.value = [...stack.value.slice(0, -1), opened.entry]
       if (old) release([old], result)
       emit({ kind: 'replace', from, to: name })
@@ -214,8 +226,8 @@ export const navigator = {
   offAll<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
     return enqueue(async () => {
       const from = navigator.current
-      const opened = await open(name, argument)
       const old = stack.value
+      const opened = await open(name, argument, old)
       stack.value = [opened.entry]
       release(old)
       emit({ kind: 'offAll', from, to: name })

@@ -5,6 +5,9 @@
  *
  * Each registration may name an owner (a navigator stack entry). When the owner goes away,
  * everything it registered is deleted and closed; instances without an owner live for the run.
+ * An owner that is leaving (its page is being replaced) gives way: a registration of a class it
+ * holds takes the class over, and its own instance is only closed when it is released, so a
+ * page opened over the same route never gets, or loses, the leaving page's controller.
  */
 import { effectScope, type EffectScope } from 'vue'
 
@@ -22,9 +25,22 @@ export type OwnerToken = symbol
 interface Slot {
   instance: unknown
   owner: OwnerToken | null
+  /** Registration order, so that an owner's instances close most recent first. */
+  order: number
 }
 
-const slots = new Map<ClassOf<unknown>, Slot>()
+/** Per class, the instance found first; behind it, instances of owners that are leaving. */
+const slots = new Map<ClassOf<unknown>, Slot[]>()
+const leaving = new Set<OwnerToken>()
+let nextOrder = 1
+
+function current(cls: ClassOf<unknown>): Slot | undefined {
+  return slots.get(cls)?.[0]
+}
+
+function isLeaving(slot: Slot): boolean {
+  return slot.owner !== null && leaving.has(slot.owner)
+}
 
 export class RegistryError extends Error {}
 
@@ -36,13 +52,14 @@ export const registry = {
   /**
    * Registers `instance` under its own class (or `as`). Runs `onInit` of a newly registered
    * instance. Returns the instance that is registered afterwards, which is the older one when
-   * the class was registered already.
+   * the class was registered already by an owner that is not leaving.
    */
   put<T extends object>(instance: T, options: { as?: ClassOf<T>; owner?: OwnerToken } = {}): T {
     const key = options.as ?? classOf(instance)
-    const existing = slots.get(key)
-    if (existing) return existing.instance as T
-    slots.set(key, { instance, owner: options.owner ?? null })
+    const list = slots.get(key) ?? []
+    const existing = list[0]
+    if (existing && !isLeaving(existing)) return existing.instance as T
+    slots.set(key, [{ instance, owner: options.owner ?? null, order: nextOrder++ }, ...list])
     const init = (instance as Lifecycle).onInit
     if (typeof init === 'function') {
       const result = init.call(instance)
@@ -58,13 +75,13 @@ export const registry = {
   },
 
   find<T>(cls: ClassOf<T>): T {
-    const slot = slots.get(cls)
+    const slot = current(cls)
     if (!slot) throw new RegistryError(`${cls.name} is not registered`)
     return slot.instance as T
   },
 
   tryFind<T>(cls: ClassOf<T>): T | undefined {
-    return slots.get(cls)?.instance as T | undefined
+    return current(cls)?.instance as T | undefined
   },
 
   isRegistered(cls: ClassOf<unknown>): boolean {
@@ -73,26 +90,46 @@ export const registry = {
 
   /** Removes a class's instance and runs its `onClose`. */
   delete(cls: ClassOf<unknown>): boolean {
-    const slot = slots.get(cls)
-    if (!slot) return false
-    slots.delete(cls)
+    const list = slots.get(cls)
+    if (!list) return false
+    const [slot, ...rest] = list
+    if (rest.length > 0) slots.set(cls, rest)
+    else slots.delete(cls)
     closeInstance(slot.instance)
     return true
   },
 
-  /** Deletes, most recent first, every instance that `owner` registered. */
+  /**
+   * Marks `owner` as leaving: until it is released (or kept after all), a registration of a
+   * class it holds takes the class over instead of getting its instance.
+   */
+  leaveOwner(owner: OwnerToken): void {
+    leaving.add(owner)
+  },
+
+  /** Undoes `leaveOwner` when the page that was to replace the owner's did not open. */
+  keepOwner(owner: OwnerToken): void {
+    leaving.delete(owner)
+  },
+
+  /** Deletes, most recent first, every instance that `owner` registered, and only those. */
   releaseOwner(owner: OwnerToken): void {
-    const owned = [...slots.entries()].filter(([, s]) => s.owner === owner).reverse()
-    for (const [cls, slot] of owned) {
-      slots.delete(cls)
-      closeInstance(slot.instance)
+    leaving.delete(owner)
+    const owned: Slot[] = []
+    for (const [cls, list] of [...slots.entries()]) {
+      const rest = list.filter((s) => s.owner !== owner)
+      if (rest.length === list.length) continue
+      owned.push(...list.filter((s) => s.owner === owner))
+      if (rest.length > 0) slots.set(cls, rest)
+      else slots.delete(cls)
     }
+    for (const slot of owned.sort((a, b) => b.order - a.order)) closeInstance(slot.instance)
   },
 
   /** Calls `onReady` on each instance that `owner` registered. */
   readyOwner(owner: OwnerToken): void {
-    for (const slot of slots.values()) {
-      if (slot.owner !== owner) continue
+    const owned = [...slots.values()].flat().filter((s) => s.owner === owner)
+    for (const slot of owned.sort((a, b) => a.order - b.order)) {
       const ready = (slot.instance as Lifecycle).onReady
       if (typeof ready === 'function') ready.call(slot.instance)
     }
@@ -100,12 +137,13 @@ export const registry = {
 
   /** Owner of a registered class, for tests and diagnostics. */
   ownerOf(cls: ClassOf<unknown>): OwnerToken | null | undefined {
-    return slots.get(cls)?.owner
+    return current(cls)?.owner
   },
 
   /** Forgets everything without closing; only for tests. */
   resetForTests(): void {
     slots.clear()
+    leaving.clear()
   },
 }
 

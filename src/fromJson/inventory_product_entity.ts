@@ -28,6 +28,17 @@ function nonEmptyList(json: JsonMap, key: string): unknown[] {
   return value
 }
 
+/** The first picture of the goods; '' for a goods saved without any, which is still stocked. */
+function coverOf(json: JsonMap): string {
+  const images = json.images
+  if (images === null || images === undefined) return ''
+  if (!Array.isArray(images)) throw mismatch('images', images, 'List<dynamic>')
+  if (images.length === 0) return ''
+  const cover: unknown = images[0]
+  if (typeof cover !== 'string') throw mismatch('images[0]', cover, 'String')
+  return cover
+}
+
 /** What the quantity and cost fields hold; an empty or unreadable field counts as 0. */
 function inputNumber(input: string): number {
   const value = Number(input.trim())
@@ -110,8 +121,7 @@ export class InventoryProductEntity {
     // Without a first SKU there is no cost price to show, so the line cannot be made.
     if (!isJsonMap(sku)) throw mismatch('skuList[0]', sku, 'Map<String, dynamic>')
     const id = text(sku, 'id')
-    const cover = nonEmptyList(json, 'images')[0]
-    if (typeof cover !== 'string') throw mismatch('images[0]', cover, 'String')
+    const cover = coverOf(json)
     const specSnap = sku.specSnap === null || sku.specSnap === undefined ? null : text(sku, 'specSnap')
     return new InventoryProductEntity({
       id,

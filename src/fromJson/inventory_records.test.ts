@@ -91,11 +91,20 @@ describe('InventoryProductEntity', () => {
     ['a first SKU without its cost price', { skuList: [sku('4011', { costPrice: undefined })] }],
     ['a first SKU with its stock as text', { skuList: [sku('4011', { stockNumber: '40' })] }],
     ['a first SKU without its goods id', { skuList: [sku('4011', { productId: null })] }],
-    ['no images', { images: undefined }],
-    ['an empty image list', { images: [] }],
+    ['an image list that is no array', { images: 'https://img.example.com/401-a.png' }],
     ['a first image that is no text', { images: [null] }],
   ])('refuses a goods object with %s', (_, patch) => {
     expect(() => InventoryProductEntity.fromJson({ ...goods, ...patch })).toThrow()
+  })
+
+  // A goods saved without a photo is stocked like any other; its row shows the default picture.
+  it.each([
+    ['an empty image list', { images: [] }],
+    ['no images', { images: undefined }],
+    ['null images', { images: null }],
+  ])('makes a line without a cover from a goods object with %s', (_, patch) => {
+    const line = InventoryProductEntity.fromJson({ ...goods, ...patch })
+    expect([line.id, line.coverImg, line.costPrice]).toEqual(['4011', '', 12.5])
   })
 })
 

@@ -11,6 +11,8 @@ import * as system_api from '@/api/v1/system_api'
 import { GoodsInfoEntity } from '@/model/goods_info_entity'
 import { ShopInfoEntity } from '@/model/shop_info_entity'
 import { PayTypeInfoEntity } from '@/fromJson/pay_type_info_entity'
+import { GoodsCategoryInfoEntity } from '@/model/goods_category_info_entity'
+import { onCatalogueReloaded } from '@/service/catalogue_reloads'
 
 vi.mock('@/service/logger_service', () => ({ LoggerService: { logger: { e: vi.fn() } } }))
 vi.mock('@/api/v1/system_api', () => ({
@@ -43,6 +45,11 @@ function counts(s: SyncDataService): number[] {
 }
 
 beforeEach(async () => {
+  // A reply a test left unread would otherwise answer the next test's fetch.
+  for (const fetch of Object.values(system_api)) vi.mocked(fetch).mockReset()
+  vi.mocked(system_api.initGoodsData).mockResolvedValue([])
+  vi.mocked(system_api.initGoodsCategoryData).mockResolvedValue([])
+  vi.mocked(system_api.initGoodsAugmentData).mockResolvedValue([])
   vi.useFakeTimers()
   vi.mocked(LoggerService.logger.e).mockClear()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -76,8 +83,8 @@ describe('pushed records', () => {
 
   it('deletes the records of types that change nothing once they had their turn', async () => {
     const s = await service()
-    s.addSyncDataInfo(push('p1', 'product', {}, 1))
-    s.addSyncDataInfo(push('p2', 'memberLevel', {}, 2))
+    s.addSyncDataInfo(push('p1', 'receiptSales', {}, 1))
+    s.addSyncDataInfo(push('p2', 'stock', {}, 2))
     await vi.advanceTimersByTimeAsync(500)
     expect(await storedIds()).toEqual(['p1', 'p2'])
     await vi.advanceTimersByTimeAsync(2500)
@@ -115,6 +122,113 @@ describe('pushed records', () => {
     s.addSyncDataInfo(push('p1', 'product'))
     await vi.advanceTimersByTimeAsync(2000)
     expect(deletes.mock.calls).toEqual([[['c1']], [['p1']]])
+  })
+})
+
+describe('a pushed change of the catalogue', () => {
+  const STEPS = [
+    'initGoodsData',
+    'initGoodsCategoryData',
+    'initGoodsAugmentData',
+    'initPayTypeData',
+    'initShopTableConfigData',
+    'initTableReckonRules',
+    'initShopInfoData',
+    'initPrinterConfigData',
+  ] as const
+
+  function spySteps(s: SyncDataService) {
+    return Object.fromEntries(STEPS.map((step) => [step, vi.spyOn(s, step).mockResolvedValue(true)])) as Record<(typeof STEPS)[number], ReturnType<typeof vi.spyOn>>
+  }
+
+  it.each([
+    ['product', 'initGoodsData'],
+    ['category', 'initGoodsCategoryData'],
+    ['productRecipe', 'initGoodsAugmentData'],
+    ['payType', 'initPayTypeData'],
+    ['table', 'initShopTableConfigData'],
+    ['reckonRules', 'initTableReckonRules'],
+    ['shop', 'initShopInfoData'],
+    // Not kept on the device: their step of the initial load reads nothing.
+    ['unit', 'initPrinterConfigData'],
+    ['area', 'initPrinterConfigData'],
+    ['memberLevel', 'initPrinterConfigData'],
+  ] as const)('"%s" is read again with the initial load\'s %s, and its record is then deleted', async (type, step) => {
+    const s = await service()
+    const steps = spySteps(s)
+    const reloaded: string[] = []
+    const stop = onCatalogueReloaded((t) => reloaded.push(t))
+    s.addSyncDataInfo(push('r1', type))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(Object.entries(steps).filter(([, spy]) => spy.mock.calls.length > 0).map(([name, spy]) => [name, spy.mock.calls.length])).toEqual([[step, 1]])
+    expect(reloaded).toEqual([type])
+    expect(await storedIds()).toEqual(['r1'])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(await storedIds()).toEqual([])
+    stop()
+  })
+
+  it('puts a goods added or repriced elsewhere into the local goods the order pages read', async () => {
+    const goods = (price: number, ...extra: GoodsInfoEntity[]) => [
+      GoodsInfoEntity.fromJson({ id: 'g1', typeEnum: 'normal', shopId: 's', name: '米饭', categoryId: '101', skuList: [{ id: 'g1-0', barCode: '1', productId: 'g1', salePrice: price }] }),
+      ...extra,
+    ]
+    const s = await service()
+    vi.mocked(system_api.initGoodsData).mockResolvedValueOnce(goods(2))
+    await s.initGoodsData()
+    const added = GoodsInfoEntity.fromJson({ id: 'g2', typeEnum: 'normal', shopId: 's', name: '桂花米酒', categoryId: '101', skuList: [{ id: 'g2-0', barCode: '2', productId: 'g2', salePrice: 12.5 }] })
+    vi.mocked(system_api.initGoodsData).mockResolvedValueOnce(goods(3, added))
+    s.addSyncDataInfo(push('p1', 'product', { id: 'g1' }))
+    await vi.advanceTimersByTimeAsync(10)
+    const shown = await s.goodsSqlService.getList(1, '', '')
+    expect(shown.map((g) => [g.name, g.skuList[0]?.salePrice])).toEqual(expect.arrayContaining([['米饭', 3], ['桂花米酒', 12.5]]))
+    expect(shown).toHaveLength(2)
+  })
+
+  it('reads a part once for the records that came while its reading waited, and again for one that came after it began', async () => {
+    const s = await service()
+    const steps = spySteps(s)
+    // A task ahead holds the queue, so the three goods records wait together.
+    s.addSyncDataInfo(push('c1', 'category', {}, 1))
+    for (const id of ['p1', 'p2', 'p3']) s.addSyncDataInfo(push(id, 'product', {}, 2))
+    await vi.advanceTimersByTimeAsync(1010)
+    expect(steps.initGoodsCategoryData).toHaveBeenCalledTimes(1)
+    expect(steps.initGoodsData).toHaveBeenCalledTimes(1)
+    s.addSyncDataInfo(push('p4', 'product', {}, 3))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(steps.initGoodsData).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(await storedIds()).toEqual([])
+  })
+
+  it('reads a part again after a session end dropped the reading that waited for it', async () => {
+    const s = await service()
+    const steps = spySteps(s)
+    s.syncQueue.pause()
+    s.addSyncDataInfo(push('p1', 'product'))
+    // What the end of a session does with the waiting tasks.
+    for (const task of s.syncQueue.waitingTasks._allObjects) s.syncQueue.waitingTasks.remove(task)
+    s.syncQueue.resume()
+    s.addSyncDataInfo(push('p2', 'product'))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(steps.initGoodsData).toHaveBeenCalledTimes(1)
+  })
+
+  it('logs a part that cannot be read again, keeps the rows it had and tells no page', async () => {
+    const s = await service()
+    vi.mocked(system_api.initGoodsCategoryData).mockResolvedValueOnce([GoodsCategoryInfoEntity.fromJson({ id: '101', pid: '', tree: '101', shopId: 's', name: '热菜', style: '', sort: 1 })])
+    expect(await s.initGoodsCategoryData()).toBe(true)
+    vi.mocked(system_api.initGoodsCategoryData).mockResolvedValueOnce(null)
+    const reloaded: string[] = []
+    const stop = onCatalogueReloaded((t) => reloaded.push(t))
+    s.addSyncDataInfo(push('k1', 'category'))
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(LoggerService.logger.e).toHaveBeenCalledWith(expect.stringContaining('sync record k1 (category)'))
+    expect((await s.goodsCategorySqlService.getAllList()).map((c) => c.name)).toEqual(['热菜'])
+    expect(reloaded).toEqual([])
+    // The next start reads the whole catalogue anyway: the record is not replayed.
+    expect(await storedIds()).toEqual([])
+    stop()
   })
 })
 

@@ -21,6 +21,7 @@ import { $ShopInfoEntityToJson } from '@/generated/json/shop_info_entity.g'
 import { TWQueue } from '@/utils/queue'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import { noteSyncDataServiceLoaded } from '@/service/session_service_refs'
+import { noteCatalogueReloaded } from '@/service/catalogue_reloads'
 
 type SyncTask = (record: SyncDataInfoEntity) => Promise<void>
 
@@ -50,37 +51,32 @@ export class SyncDataService {
   appliedIds: string[] = []
 
   /**
-   * The task of each push type. Only the reservation settings are kept on the device; the other
-   * types change nothing here, so their records are done with as soon as their turn comes and
-   * are deleted with the applied ones instead of being replayed at every start.
+   * The task of each push type. A change of a part of the catalogue is read again with the
+   * initial load's step for that part (`CATALOGUE_STEPS`); the reservation settings are kept as
+   * pushed; the other types change nothing here. Every record is done with once its turn has
+   * come, and deleted with the applied ones instead of being replayed at every start.
    */
   private readonly tasks: ReadonlyMap<string, SyncTask | null> = new Map<string, SyncTask | null>([
-    ['product', (r) => this._syncTableData(r)],
-    ['category', (r) => this._syncTableData(r)],
-    ['unit', (r) => this._syncTableData(r)],
-    ['payType', (r) => this._syncTableData(r)],
-    ['shop', (r) => this._syncTableData(r)],
     ['receiptSales', (r) => this._syncTableData(r)],
     ['currency', (r) => this._syncTableData(r)],
     ['tableSubscribeConfig', (r) => this._syncTableSubscribeConfigData(r)],
     ['shopQueueRules', (r) => this._syncTableData(r)],
-    ['memberLevel', (r) => this._syncTableData(r)],
     ['memberChargeConfig', (r) => this._syncTableData(r)],
     ['memberCardConfig', (r) => this._syncTableData(r)],
-    ['area', (r) => this._syncTableData(r)],
-    ['table', (r) => this._syncTableData(r)],
-    ['reckonRules', (r) => this._syncTableData(r)],
     ['stock', (r) => this._syncTableData(r)],
     ['orderEvent', (r) => this._syncTableData(r)],
     ['subOrderEvent', (r) => this._syncTableData(r)],
     ['device', (r) => this._syncTableData(r)],
     ['tableSubscribe', (r) => this._syncTableData(r)],
     ['payEvent', null],
-    ['productRecipe', (r) => this._syncTableData(r)],
     ['shopSpread', (r) => this._syncTableData(r)],
     ['salesPromotion', (r) => this._syncTableData(r)],
     ['labelTemplateConfig', (r) => this._syncTableData(r)],
   ])
+
+  /** The records of each part whose reading again waits in the queue (by its tag); that one reading serves them all. */
+  private readonly waitingReloads = new Map<string, { tag: string; records: SyncDataInfoEntity[] }>()
+  private reloadSerial = 0
 
   static get to(): SyncDataService {
     return registry.find(SyncDataService)
@@ -197,6 +193,11 @@ export class SyncDataService {
   async syncServiceData(record: SyncDataInfoEntity): Promise<void> {
     try {
       const type = record.type ?? ''
+      const step = Object.hasOwn(CATALOGUE_STEPS, type) ? CATALOGUE_STEPS[type as CatalogueType] : undefined
+      if (step !== undefined) {
+        this.queueReload(type, step, record)
+        return
+      }
       const task = this.tasks.get(type)
       if (task === undefined || task === null) {
         // Nothing to apply (a payment notice, or a type this version does not know).
@@ -223,6 +224,35 @@ export class SyncDataService {
     if (id !== this.pendingUploadId || id === '') return
     this.syncDataSqlService.batchDelById(id)
     this.pendingUploadId = ''
+  }
+
+  /**
+   * Reads a part of the catalogue again. A record that comes while a reading of its part waits
+   * joins that one, which reads the latest anyway; once the reading has started, a new record
+   * queues a reading of its own, since the one under way may have fetched before the change.
+   */
+  private queueReload(type: string, step: CatalogueStep, record: SyncDataInfoEntity): void {
+    const waiting = this.waitingReloads.get(type)
+    // The end of a session drops the waiting tasks unrun: a reading no longer queued is not joined.
+    if (waiting && this.syncQueue.waitingTasks._allObjects.some((t) => t.tag === waiting.tag)) {
+      waiting.records.push(record)
+      return
+    }
+    const entry = { tag: `reload-${type}-${++this.reloadSerial}`, records: [record] }
+    this.waitingReloads.set(type, entry)
+    const read = async (): Promise<void> => {
+      if (this.waitingReloads.get(type) === entry) this.waitingReloads.delete(type)
+      try {
+        if (!(await this[step]())) throw new Error(`the part could not be read again (${step})`)
+        noteCatalogueReloaded(type)
+      } finally {
+        // A reading that failed is not tried again on the next replay: the next start reads everything.
+        for (const r of entry.records) this.markApplied(r)
+      }
+    }
+    this.syncQueue
+      .add(read, { tag: entry.tag })
+      .catch((e: unknown) => LoggerService.logger.e(`sync record ${entry.records.map((r) => r.id ?? '').join(',')} (${type}): ${errorText(e)}`))
   }
 
   private markApplied(record: SyncDataInfoEntity): void {
@@ -256,6 +286,26 @@ export class SyncDataService {
     })
   }
 }
+
+/**
+ * The initial load's step that reads each part of the catalogue the server pushes a change of.
+ * Units, areas and member levels are not kept on the device: their step reads nothing.
+ */
+const CATALOGUE_STEPS = {
+  product: 'initGoodsData',
+  category: 'initGoodsCategoryData',
+  unit: 'initPrinterConfigData',
+  productRecipe: 'initGoodsAugmentData',
+  payType: 'initPayTypeData',
+  table: 'initShopTableConfigData',
+  area: 'initPrinterConfigData',
+  reckonRules: 'initTableReckonRules',
+  shop: 'initShopInfoData',
+  memberLevel: 'initPrinterConfigData',
+} as const satisfies Record<string, keyof SyncDataService>
+
+type CatalogueType = keyof typeof CATALOGUE_STEPS
+type CatalogueStep = (typeof CATALOGUE_STEPS)[CatalogueType]
 
 /** The SKUs the local store keeps: every SKU of a goods record of kind "sku", the first of any other. */
 export function collectSkus(goods: readonly GoodsInfoEntity[]): GoodsInfoSkuList[] {

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
-import { THEME_COLOR_PAIRS, installThemeColors, themeColorCss, type ThemeColorName } from './theme_colors'
+import { LIGHT_SURFACE_CLASS, THEME_COLOR_PAIRS, VANT_DERIVED_COLORS, installThemeColors, themeColorCss, type ThemeColorName } from './theme_colors'
 
 /** WCAG relative luminance of an opaque "#rrggbb". */
 function luminance(hex: string): number {
@@ -17,7 +19,7 @@ function contrast(a: string, b: string): number {
 const column = (name: ThemeColorName, dark: boolean): string => THEME_COLOR_PAIRS[name][dark ? 1 : 0]
 
 const SURFACES: ThemeColorName[] = ['--app-page-background', '--app-surface', '--app-fill', '--van-background', '--van-background-2']
-const TEXTS: ThemeColorName[] = ['--app-text', '--app-text-strong', '--app-text-minor', '--app-text-hint', '--app-text-muted', '--van-text-color', '--van-text-color-2']
+const TEXTS: ThemeColorName[] = ['--app-text', '--app-text-strong', '--app-text-minor', '--app-text-hint', '--app-text-muted', '--van-text-color', '--van-text-color-2', '--van-tab-text-color']
 
 describe('the colour table', () => {
   // Every text on every surface: dark is never harder to read than light, and body texts stay at 4.5:1.
@@ -29,6 +31,30 @@ describe('the colour table', () => {
 
   it.each(['--van-primary-color', '--app-success', '--app-spec-chip', '--app-spec-tag'] as const)('white text on %s keeps 3:1 in dark', (name) => {
     expect(contrast('#ffffff', column(name, true))).toBeGreaterThanOrEqual(3)
+  })
+
+  it('states the light column again on a light surface in dark mode, with the Vant colours derived from it', () => {
+    const rule = themeColorCss()
+      .split('\n')
+      .find((line) => line.includes(`.${LIGHT_SURFACE_CLASS}`))
+    expect(rule?.startsWith(`:where(html:root.van-theme-dark) .${LIGHT_SURFACE_CLASS} {`)).toBe(true)
+    for (const [name, [light]] of Object.entries(THEME_COLOR_PAIRS)) expect(rule).toContain(`${name}: ${light};`)
+    expect(rule).toContain('--van-nav-bar-title-text-color: var(--van-text-color);')
+    expect(rule).toContain('color: var(--app-text);')
+  })
+
+  // Vant resolves its component colours at the root; one it derives from the table and that a
+  // light surface does not state again would keep the dark mode's value on that surface.
+  it('names every Vant bar, cell, field and tab colour derived from the table, as Vant derives it', () => {
+    const css = readFileSync(createRequire(import.meta.url).resolve('vant/lib/index.css'), 'utf8')
+    const tableNames = Object.keys(THEME_COLOR_PAIRS).filter((n) => n.startsWith('--van-'))
+    const derived = new Map<string, string>()
+    for (const m of css.matchAll(/(--van-(?:nav-bar|cell|field|tab|tabs)-[a-z0-9-]+):\s*([^;}]+)/g)) {
+      const value = m[2].trim()
+      if (tableNames.some((t) => value.includes(`var(${t})`)) && !(m[1] in THEME_COLOR_PAIRS)) derived.set(m[1], value)
+    }
+    expect(derived.size).toBeGreaterThan(0)
+    expect(Object.fromEntries(derived)).toEqual(VANT_DERIVED_COLORS)
   })
 
   it('writes both columns once, the dark one under the dark theme class and outranking Vant’s own', () => {

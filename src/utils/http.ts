@@ -106,22 +106,9 @@ function errorEnvelope(code: number, message: string): ApiResponseEntity {
 }
 
 export class HttpUtils {
-  /**
-   * Loads the HTTP library before the first request needs it and runs one request through it to
-   * an answer made on the spot, so that its code has run once; nothing is sent.
-   */
+  /** Loads the HTTP library and builds its client before the first request needs them; nothing is sent. */
   static async preload(): Promise<void> {
-    const loaded = await dio().catch(() => null)
-    if (loaded === null) return
-    await loaded.instance
-      .request({
-        url: '/',
-        method: MethodType.post,
-        headers: { Device: 'android' },
-        data: {},
-        adapter: (config) => Promise.resolve({ data: '', status: 204, statusText: '', headers: {}, config }),
-      })
-      .catch(() => undefined)
+    await dio().catch(() => undefined)
   }
 
   static async request(path: string, method: MethodType, options: HttpRequestOptions = {}): Promise<unknown> {

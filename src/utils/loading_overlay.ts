@@ -1,6 +1,4 @@
-import { createApp, h } from 'vue'
 import {
-  Toast,
   allowMultipleToast,
   showFailToast,
   showLoadingToast,
@@ -106,18 +104,6 @@ export const LoadingOverlay = {
 
   showSuccess(message: string): void {
     showNotice('success', message)
-  },
-
-  /**
-   * Draws a spinner once into a detached element and takes it down again, so that the first real
-   * one (a login tap) does not pay for running the toast's code for the first time. Nothing
-   * reaches the document.
-   */
-  warm(): void {
-    if (typeof document === 'undefined') return
-    const app = createApp({ render: () => h(Toast, { show: true, type: 'loading', duration: 0, zIndex: 0 }) })
-    app.mount(document.createElement('div'))
-    app.unmount()
   },
 
   /** Drops every hold and the spinner (a change of route); a notice stays for its time. */

@@ -19,9 +19,15 @@ export type PromotionSource = () => readonly PromotionLike[]
 
 let promotionSource: PromotionSource | null = null
 
-/** The home controller plugs its promotions in while it lives; tests plug in their own. */
-export function setPromotionSource(source: PromotionSource | null): void {
+/**
+ * The home controller plugs its promotions in while it lives; tests plug in their own. Returns
+ * the unplugging, which leaves a source plugged in later (a new home page's) in place.
+ */
+export function setPromotionSource(source: PromotionSource | null): () => void {
   promotionSource = source
+  return () => {
+    if (promotionSource === source) promotionSource = null
+  }
 }
 
 const MEMBER_DISCOUNT_NAME = '会员优惠'

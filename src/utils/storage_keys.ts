@@ -1,4 +1,4 @@
-/** The fixed upper-case keys of the stored preferences; the inline start-up script of index.html reads two of them. */
+/** The fixed upper-case keys of the stored preferences; index.html's start-up script reads the theme mode. */
 export const StorageKey = {
   authorizationToken: 'AUTHORIZATION_TOKEN',
   shopId: 'SHOP_ID',

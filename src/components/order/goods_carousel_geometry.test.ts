@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { easeOut, frontIndex, frontSlideSize, restingPosition, SLIDE_GAP, slidePlaces, slideScale, slideStep } from './goods_carousel_geometry'
+import { easeOut, frontIndex, frontSlideSize, restingPosition, slidePlaces, slideScale, slideStep } from './goods_carousel_geometry'
 
 // The carousel's box on the tablet page at 1280 × 800 and at 1024 × 768, and a wide low one.
 const TABLET = { width: 1080, height: 664 }
@@ -11,12 +11,13 @@ describe('goods carousel geometry', () => {
     ['1280 × 800', TABLET],
     ['1024 × 768', SMALL_TABLET],
     ['a low box', LOW],
-  ])('the front slide keeps 16 : 9 within the box at %s and leaves room at each side', (_case, view) => {
+  ])('the centre slide is the largest 16 : 9 box within the box at %s', (_case, view) => {
     const { width, height } = frontSlideSize(view)
     expect(width / height).toBeCloseTo(16 / 9, 9)
-    expect(height).toBeLessThanOrEqual(view.height)
-    expect(width).toBeLessThan(view.width)
-    expect(width === view.height * (16 / 9) || width === view.width * 0.78).toBe(true)
+    expect(height).toBeLessThanOrEqual(view.height + 1e-9)
+    expect(width).toBeLessThanOrEqual(view.width)
+    // It fills the view one way: the full width, or the full height.
+    expect(width === view.width || Math.abs(height - view.height) < 1e-9).toBe(true)
   })
 
   it('an empty box has an empty slide', () => {
@@ -42,25 +43,30 @@ describe('goods carousel geometry', () => {
   it.each([
     ['1280 × 800', TABLET],
     ['1024 × 768', SMALL_TABLET],
-  ])('at %s a neighbour at rest stands the gap beside the front slide, partly in view', (_case, view) => {
-    const front = frontSlideSize(view).width
-    const step = slideStep(view)
-    const neighbourLeft = step - (front * 0.7) / 2
-    expect(neighbourLeft - front / 2).toBeCloseTo(SLIDE_GAP, 9)
-    expect(neighbourLeft).toBeLessThan(view.width / 2 - 50)
+    ['a low box', LOW],
+  ])('at %s slides stand a view apart, so no neighbour is in view at rest', (_case, view) => {
+    const half = frontSlideSize(view).width / 2
+    expect(slideStep(view)).toBe(view.width)
+    // The nearest edge of a neighbour, drawn at 0.7, one step from the centre.
+    expect(slideStep(view) - half * slideScale(1)).toBeGreaterThanOrEqual(view.width / 2)
   })
 
-  it('draws the front slide on top with its neighbours at both sides, round the end of the list', () => {
-    const places = slidePlaces(5, 0, TABLET)
-    expect(places.map((p) => [p.index, p.distance, +p.scale.toFixed(9)])).toEqual([
-      [4, -1, 0.7],
-      [1, 1, 0.7],
-      [0, 0, 1],
+  it('at rest draws the centre slide alone, full size', () => {
+    expect(slidePlaces(5, 0, TABLET).map((p) => [p.index, p.distance, p.x, p.scale])).toEqual([[0, 0, 0, 1]])
+    expect(slidePlaces(5, 7, TABLET).map((p) => p.index)).toEqual([2])
+  })
+
+  it('while moving draws the two slides it is between, the one leaving the centre smaller', () => {
+    const places = slidePlaces(5, 0.25, TABLET)
+    expect(places.map((p) => [p.index, p.distance])).toEqual([
+      [1, 0.75],
+      [0, -0.25],
     ])
-    expect(places.at(-1)).toMatchObject({ index: 0, x: 0, scale: 1 })
-    const step = slideStep(TABLET)
-    expect(places.find((p) => p.index === 1)!.x).toBeCloseTo(step, 9)
-    expect(places.find((p) => p.index === 4)!.x).toBeCloseTo(-step, 9)
+    const [incoming, leaving] = places
+    expect(leaving.x).toBeCloseTo(-0.25 * TABLET.width, 9)
+    expect(incoming.x).toBeCloseTo(0.75 * TABLET.width, 9)
+    expect(leaving.scale).toBeCloseTo(1 - 0.3 * easeOut(0.25), 9)
+    expect(incoming.scale).toBeLessThan(leaving.scale)
   })
 
   it('between the last slide and the first, both are drawn half-way', () => {
@@ -83,9 +89,9 @@ describe('goods carousel geometry', () => {
   it.each([
     [0, [0]],
     [1, [0]],
-    [2, [1, 1, 0]],
-    [3, [2, 1, 0]],
-  ])('%i slides: the loop draws %j', (count, indexes) => {
+    [2, [0]],
+    [3, [0]],
+  ])('%i slides: at rest the loop draws %j', (count, indexes) => {
     const places = slidePlaces(count, 0, TABLET)
     expect(places.map((p) => p.index)).toEqual(count === 0 ? [] : indexes)
     expect(new Set(places.map((p) => p.key)).size).toBe(places.length)

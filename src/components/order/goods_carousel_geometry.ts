@@ -1,28 +1,25 @@
 /**
- * Where the slides of the goods carousel stand. Slides keep 16 : 9; the one in front is full size
- * and a slide moving away from the front shrinks to 1 − 0.3 × its distance in slides, eased out
- * within the first slide's way. The front slide leaves room at each side for the next ones, so they
- * are seen beside it. The loop is endless: positions are taken modulo the number of slides.
+ * Where the slides of the goods carousel stand. One slide fills the view: slides keep 16 : 9, the
+ * one in the centre is full size, and slides stand a view's width apart, so a neighbour is seen
+ * only while a slide moves. A slide moving away from the centre shrinks to 1 − 0.3 × its distance
+ * in slides, eased out within the first slide's way. The loop is endless: positions are taken
+ * modulo the number of slides.
  */
 
 export const SLIDE_RATIO = 16 / 9
-/** The share of the carousel's width that the front slide may take. */
-export const FRONT_SHARE = 0.78
-/** The shrink per slide of distance from the front. */
+/** The shrink per slide of distance from the centre. */
 export const SHRINK = 0.3
-/** The space between the front slide and a neighbour at rest. */
-export const SLIDE_GAP = 12
-/** Slides farther than this from the front are not drawn. */
-const DRAWN_DISTANCE = 2
+/** Slides this far from the centre or farther are out of view, and not drawn. */
+const DRAWN_DISTANCE = 1
 
 export interface Size {
   width: number
   height: number
 }
 
-/** The front slide: the largest 16 : 9 box within the height and the front share of the width. */
+/** The slide in the centre: the largest 16 : 9 box within the view. */
 export function frontSlideSize(view: Size): Size {
-  const width = Math.max(0, Math.min(view.width * FRONT_SHARE, view.height * SLIDE_RATIO))
+  const width = Math.max(0, Math.min(view.width, view.height * SLIDE_RATIO))
   return { width, height: width / SLIDE_RATIO }
 }
 
@@ -50,10 +47,9 @@ export function slideScale(distance: number): number {
   return Math.max(0, 1 - SHRINK * eased)
 }
 
-/** The way between the centres of two slides next to each other, so that a neighbour at rest stands `SLIDE_GAP` beside the front. */
+/** The way between the centres of two slides next to each other: the view's width, a page a slide. */
 export function slideStep(view: Size): number {
-  const front = frontSlideSize(view).width
-  return (front + front * slideScale(1)) / 2 + SLIDE_GAP
+  return view.width
 }
 
 /** `value` modulo `count`, in [0, count). */
@@ -79,12 +75,12 @@ export interface SlidePlace {
 }
 
 /**
- * The slides to draw while the carousel shows `position`, nearest the front last (on top). A loop
- * of two or three slides draws a slide at both sides when both are in view.
+ * The slides to draw while the carousel shows `position`, nearest the centre last (on top): at
+ * rest the centre one alone, while moving the two it is between.
  */
 export function slidePlaces(count: number, position: number, view: Size): SlidePlace[] {
   if (count === 0) return []
-  if (count === 1) return [{ key: '0:0', index: 0, distance: 0, x: 0, scale: 1, z: DRAWN_DISTANCE * 10 }]
+  if (count === 1) return [{ key: '0:0', index: 0, distance: 0, x: 0, scale: 1, z: DRAWN_DISTANCE * 100 }]
   const step = slideStep(view)
   const places: SlidePlace[] = []
   const base = Math.floor(position / count) * count
@@ -98,7 +94,7 @@ export function slidePlaces(count: number, position: number, view: Size): SlideP
         distance,
         x: distance * step,
         scale: slideScale(distance),
-        z: Math.round((DRAWN_DISTANCE - Math.abs(distance)) * 10),
+        z: Math.round((DRAWN_DISTANCE - Math.abs(distance)) * 100),
       })
     }
   }

@@ -6,7 +6,8 @@ import type { EChartsCoreOption } from 'echarts/core'
 import { CommonUtil } from '@/utils/common_util'
 
 export const PRIMARY = '#ff7d00'
-const GRID_LINE = { lineStyle: { type: 'dashed', color: '#e5e5e5' } }
+// The line's colour comes from the chart view's look of the mode in force.
+const GRID_LINE = { lineStyle: { type: 'dashed' } }
 const QUIET_AXIS = { axisLine: { show: false }, axisTick: { show: false } }
 const ARIA = { enabled: true }
 

@@ -16,6 +16,7 @@ import { useKeyValueBackend, MemoryStorage } from '@/utils/key_value_store'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import { ToastUtil } from '@/utils/toast_util'
 import { CreateOrderController } from './create_order_controller'
+import { noteCatalogueReloaded } from '@/service/catalogue_reloads'
 import { goodsSkuDialog } from '@/components/order/goods_sku_dialog'
 import { groupGoodsDialog } from '@/components/order/group_goods_dialog'
 import type { JsonMap } from '@/generated/json/base/json_field'
@@ -172,6 +173,29 @@ describe('categories and goods', () => {
     await Promise.all([older, c.onGoodsRefresh()])
     expect(c.state.goodsList.value.map((g) => g.id)).toEqual(['rice'])
     expect(c.goodsPage).toBe(2)
+  })
+})
+
+describe('goods read again from the server', () => {
+  it('are shown at once in the category and search the page has, until the page closes', async () => {
+    const goodsTable = new GoodsSqlService()
+    const write = (list: GoodsInfoEntity[]) => goodsTable.replaceAll(list, list.flatMap((g) => g.skuList))
+    await write([goods('rice', { categoryId: 'A', searchWord: '米饭' }), goods('wine', { categoryId: 'B', searchWord: '米酒' })])
+    const c = new CreateOrderController()
+    c.state.selectedParentCategory.value = $GoodsCategoryInfoEntityFromJson({ id: 'A', pid: '', tree: 'A' })
+    c.searchText.value = '米'
+    await c.onGoodsRefresh()
+    expect(c.state.goodsList.value.map((g) => g.id)).toEqual(['rice'])
+
+    await write([goods('rice', { categoryId: 'A', searchWord: '米饭' }, [sku('rice-s', 'rice', { salePrice: 3 })]), goods('cake', { categoryId: 'A', searchWord: '米糕' })])
+    noteCatalogueReloaded('category')
+    noteCatalogueReloaded('product')
+    await vi.waitFor(() => expect(c.state.goodsList.value.map((g) => [g.id, g.skuList[0].salePrice]).sort()).toEqual([['cake', 10], ['rice', 3]]))
+
+    c.onClose()
+    const read = vi.spyOn(c.goodsSqlService, 'getList')
+    noteCatalogueReloaded('product')
+    expect(read).not.toHaveBeenCalled()
   })
 })
 

@@ -79,6 +79,7 @@ export class HomeController extends BaseController {
   private tableRunApplied = 0
   private sessionStarted = false
   private closed = false
+  private unplugPromotions: (() => void) | null = null
 
   static get to(): HomeController {
     return registry.find(HomeController)
@@ -94,7 +95,7 @@ export class HomeController extends BaseController {
   }
 
   override async onInit(): Promise<void> {
-    setPromotionSource(() => this.getCheckSuccessSalePromotion())
+    this.unplugPromotions = setPromotionSource(() => this.getCheckSuccessSalePromotion())
     void this._onInitPage()
     this.state.areaList.value = await shop_area_api.getList()
     this.areaTabController.value = new TabControl(this.state.areaList.value.length + 1)
@@ -117,7 +118,7 @@ export class HomeController extends BaseController {
     this.closed = true
     if (this.timer !== null) clearInterval(this.timer)
     this.timer = null
-    setPromotionSource(null)
+    this.unplugPromotions?.()
     super.onClose()
   }
 

@@ -31,8 +31,8 @@ export class _InventoryState {
 
 /**
  * Lines of one goods record: a goods of the "sku" kind gives one line per SKU, any other goods
- * one line from its first SKU. A record that cannot be a line (no SKU, no picture, a value of
- * the wrong kind) is left out and logged, so one bad record does not cost the whole page.
+ * one line from its first SKU. A record that cannot be a line (no SKU, a value of the wrong
+ * kind) is left out and logged, so one bad record does not cost the whole page.
  */
 export function linesOf(record: unknown): InventoryProductEntity[] {
   if (record === null || typeof record !== 'object' || Array.isArray(record)) return []

@@ -69,7 +69,9 @@ describe('the goods chooser', () => {
       ['7-2', '小', 4],
     ])
     expect(linesOf(goods('8', { skuList: [] }))).toEqual([])
-    expect(linesOf(goods('9', { images: [] }))).toEqual([])
+    expect(linesOf(goods('9', { images: 5 }))).toEqual([])
+    // A goods without pictures is a line like any other.
+    expect(linesOf(goods('10', { images: [] })).map((l) => [l.id, l.coverImg])).toEqual([['10-1', '']])
     expect(linesOf('not a record')).toEqual([])
   })
 

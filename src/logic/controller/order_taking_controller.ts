@@ -26,6 +26,7 @@ import { CommonUtil } from '@/utils/common_util'
 import { ToastUtil } from '@/utils/toast_util'
 import { OrderCalcUtils } from '@/utils/order_calc_utils'
 import { LoggerService } from '@/service/logger_service'
+import { onCatalogueReloaded } from '@/service/catalogue_reloads'
 import { dec } from '@/utils/money'
 import type { GoodsSkuDialogResult } from '@/components/order/goods_sku_choice'
 
@@ -88,6 +89,10 @@ export abstract class OrderTakingController<S extends OrderTakingState = OrderTa
    * switching back restores this one, so the line merges again with the equal lines added later.
    */
   private readonly mergeKeys = new WeakMap<GoodsCartEntity, string>()
+  /** Goods read again from the server (a change made on any device) are shown at once. */
+  private readonly stopReloadListener = onCatalogueReloaded((type) => {
+    if (type === 'product') void this.onGoodsRefresh()
+  })
 
   abstract initOrder(): Promise<void>
   protected abstract openSkuDialog(goodsId: string): Promise<GoodsSkuDialogResult | null>
@@ -120,6 +125,7 @@ export abstract class OrderTakingController<S extends OrderTakingState = OrderTa
   }
 
   override onClose(): void {
+    this.stopReloadListener()
     this.generation.invalidate()
     super.onClose()
   }

@@ -1,3 +1,0 @@
-import type { Server } from 'node:http'
-
-export function serveBuild(outDir: string): Promise<{ server: Server; url: string }>
