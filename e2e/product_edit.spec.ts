@@ -18,7 +18,7 @@ async function openForm(page: Page, kind: RegExp, route: string): Promise<Locato
   const list = await openCatalogueEntry(page, '商品列表', '/product/list')
   await list.getByTestId('product-add').click()
   await page.getByTestId('new-goods-sheet').getByRole('button', { name: kind }).click()
-  await expect(top(page)).toHaveAttribute('data-route', route)
+  await pageOpen(page, route)
   return top(page)
 }
 
