@@ -62,9 +62,14 @@ export async function withRouteDoor(page: Page): Promise<void> {
   await page.addInitScript(() => void ((window as unknown as Record<string, unknown>).__cashierE2E = {}))
 }
 
-/** Opens `name` as its caller would and waits for it on top. */
-export async function pushRoute(page: Page, name: string, argument?: unknown): Promise<Locator> {
+/** Opens `name` as its caller would, without waiting for it. */
+export async function openByDoor(page: Page, name: string, argument?: unknown): Promise<void> {
   await page.evaluate(([n, a]) => (window as unknown as CatalogueDoors).__cashierE2E.openRoute(n as string, a), [name, argument] as const)
+}
+
+/** Opens `name` as its caller would and waits for it on top, in place. */
+export async function pushRoute(page: Page, name: string, argument?: unknown): Promise<Locator> {
+  await openByDoor(page, name, argument)
   await pageOpen(page, name)
   return top(page)
 }

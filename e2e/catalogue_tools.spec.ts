@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures'
 import type { Page } from '@playwright/test'
-import { openHome, pushRoute, routeResults, shot, top, withRouteDoor } from './catalogue_support'
+import { openByDoor, openHome, pushRoute, routeResults, shot, top, withRouteDoor } from './catalogue_support'
 import { pageOpen } from './support/page_waits'
 
 type Session = { text: string; format: 'qrCode' | 'code128' | 'ean13' }[][]
@@ -19,7 +19,11 @@ test.describe('catalogue tools', () => {
     await openHome(page, request)
     // A QR code is not read at all; "../1" read as Code 128 is no goods barcode.
     await script(page, [[[{ text: 'https://pay.example/x', format: 'qrCode' }], [{ text: '../1', format: 'code128' }]], [[{ text: '6901035600018', format: 'ean13' }]]])
-    const scanner = await pushRoute(page, '/product/scan-bar-code')
+    // This scanner closes itself once it has read on to the goods code, some 900 ms after it opens:
+    // it is watched from the moment it is on top, not once it has slid in.
+    await openByDoor(page, '/product/scan-bar-code')
+    await expect(top(page)).toHaveAttribute('data-route', '/product/scan-bar-code')
+    const scanner = top(page)
     await expect(scanner.getByRole('button', { name: '关闭' })).toBeVisible()
     await expect(page.getByText('无法识别的条码，请扫描商品条码')).toBeVisible()
     await pageOpen(page, '/')

@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures'
 import type { Page } from '@playwright/test'
-import { pageOpen, screenSettled } from './support/page_waits'
+import { pageOpen, screenSettled, topPage } from './support/page_waits'
 
 /** Screenshots go here when set; they stay out of the repository. */
 const SHOTS = process.env.SCAN_SHOTS ?? ''
@@ -44,7 +44,9 @@ test.describe('scanner route "/base/scan"', () => {
     const consoleLines: string[] = []
     page.on('console', (m) => consoleLines.push(m.text()))
     await page.evaluate(() => (window as unknown as Doors).__cashierE2E.openScanRoute())
-    await pageOpen(page, '/base/scan')
+    // This page closes itself 800 ms after it opens, once its second code is read: it is watched
+    // from the moment it is on top, not once it has slid in.
+    await expect(topPage(page)).toHaveAttribute('data-route', '/base/scan')
     await expect(page.getByTestId('base-scan-page').locator('[data-camera]')).toHaveAttribute('data-camera', 'on')
     await expect(page.getByTestId('base-scan-page').getByRole('button', { name: '关闭' })).toBeVisible()
     await shot(page, 'scan-route')
