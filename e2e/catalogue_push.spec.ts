@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { issueToken, posted, resetBackend, startSignedIn } from './support/backend'
 import { api, top } from './catalogue_support'
+import { pageOpen, screenSettled } from './support/page_waits'
 
 type Json = Record<string, unknown>
 
@@ -18,7 +19,7 @@ async function tablet(browser: Browser, baseURL: string, request: APIRequestCont
 async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.SHOTS_DIR
   if (!dir) return
-  await expect(page.locator('.page-enter-active, .page-leave-active')).toHaveCount(0)
+  await screenSettled(page)
   await page.screenshot({ path: `${dir}/${name}.png` })
 }
 
@@ -27,6 +28,7 @@ const goodsRow = (page: Page, name: string) => quick(page).locator('.order-goods
 
 async function openQuickOrder(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: '快速下单' }).click()
+  await pageOpen(page, '/order/create')
   await expect(quick(page).locator('.order-goods-row').first()).toBeVisible()
 }
 
@@ -37,11 +39,12 @@ async function backHome(page: Page): Promise<void> {
     await page.goBack()
     await expect(top(page)).not.toHaveAttribute('data-route', route!)
   }
+  await pageOpen(page, '/')
 }
 
 async function openGoodsList(page: Page): Promise<void> {
   await page.getByTestId('menu-商品管理').getByText('商品列表', { exact: true }).click()
-  await expect(top(page)).toHaveAttribute('data-route', '/product/list')
+  await pageOpen(page, '/product/list')
 }
 
 const field = (page: Page, testid: string) => top(page).getByTestId(testid).locator('input')
@@ -49,21 +52,21 @@ const field = (page: Page, testid: string) => top(page).getByTestId(testid).loca
 async function reprice(page: Page, name: string, price: string): Promise<void> {
   await top(page).getByTestId('product-goods-row').filter({ hasText: name }).getByTestId('goods-more').click()
   await page.getByRole('menuitem', { name: '编辑' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', '/product/edit')
+  await pageOpen(page, '/product/edit')
   await expect(field(page, 'row-name')).toHaveValue(name)
   await field(page, 'row-sale-price').fill(price)
   await top(page).getByTestId('product-save').click()
-  await expect(top(page)).toHaveAttribute('data-route', '/product/list')
+  await pageOpen(page, '/product/list')
 }
 
 async function addGoods(page: Page, name: string, price: string): Promise<void> {
   await top(page).getByTestId('product-add').click()
   await page.getByTestId('new-goods-sheet').getByRole('button', { name: /普通商品/ }).click()
-  await expect(top(page)).toHaveAttribute('data-route', '/product/add')
+  await pageOpen(page, '/product/add')
   await field(page, 'row-name').fill(name)
   await field(page, 'row-sale-price').fill(price)
   await top(page).getByTestId('product-save').click()
-  await expect(top(page)).toHaveAttribute('data-route', '/product/list')
+  await pageOpen(page, '/product/list')
 }
 
 /** Takes one of each goods at the counter and pays the amount due in cash; yields the paid order's id. */
@@ -72,13 +75,13 @@ async function sellInCash(page: Page, request: APIRequestContext, names: string[
   await expect(quick(page).getByTestId('pay-amount')).toHaveText(`￥${due}`)
   const before = (await posted(request, '/order/pay-for-cash')).length
   await quick(page).getByRole('button', { name: '选好了' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', '/order/settle-account')
+  await pageOpen(page, '/order/settle-account')
   await expect(top(page).getByTestId('collect')).toHaveText(`立即收款 ￥${due}`)
   await top(page).getByTestId('collect').click()
   await page.locator('[data-testid="select-pay-type-sheet"] [data-pay-type="cash"]').click()
   await top(page).getByTestId('pay-confirm').click()
   await expect(page.getByText('操作成功')).toBeVisible({ timeout: 10_000 })
-  await expect(top(page)).toHaveAttribute('data-route', '/')
+  await pageOpen(page, '/')
   const calls = await posted(request, '/order/pay-for-cash')
   expect(calls).toHaveLength(before + 1)
   return (calls.at(-1)!.body as Json).id as string

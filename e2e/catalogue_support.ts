@@ -2,6 +2,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect } from './support/fixtures'
 import { issueToken, resetBackend, startSignedIn, type EmployeeType } from './support/backend'
+import { pageOpen, screenSettled, topPage } from './support/page_waits'
 
 export interface CatalogueScenario {
   bulkGoods?: number
@@ -14,7 +15,7 @@ export interface CatalogueScenario {
   noImages?: string[]
 }
 
-export const top = (page: Page): Locator => page.locator('.page-layer--top:not(.page-leave-active)')
+export const top = topPage
 
 export async function shapeCatalogue(request: APIRequestContext, scenario: CatalogueScenario): Promise<void> {
   const res = await request.post('/__test__/catalogue', { data: scenario })
@@ -35,7 +36,7 @@ export async function openHome(page: Page, request: APIRequestContext, scenario:
 /** Opens an entry of the home tab's card 商品管理 and waits for its page. */
 export async function openCatalogueEntry(page: Page, label: string, route: string): Promise<Locator> {
   await page.getByTestId('menu-商品管理').getByText(label, { exact: true }).click()
-  await expect(top(page)).toHaveAttribute('data-route', route)
+  await pageOpen(page, route)
   return top(page)
 }
 
@@ -48,7 +49,7 @@ export async function api(request: APIRequestContext, token: string, path: strin
 export async function shot(page: Page, name: string, project: string): Promise<void> {
   const dir = process.env.SHOTS_DIR
   if (!dir) return
-  await expect(page.locator('.page-enter-active')).toHaveCount(0)
+  await screenSettled(page)
   await page.screenshot({ path: `${dir}/${name}-${project}.png` })
 }
 
@@ -61,10 +62,15 @@ export async function withRouteDoor(page: Page): Promise<void> {
   await page.addInitScript(() => void ((window as unknown as Record<string, unknown>).__cashierE2E = {}))
 }
 
-/** Opens `name` as its caller would and waits for it on top. */
-export async function pushRoute(page: Page, name: string, argument?: unknown): Promise<Locator> {
+/** Opens `name` as its caller would, without waiting for it. */
+export async function openByDoor(page: Page, name: string, argument?: unknown): Promise<void> {
   await page.evaluate(([n, a]) => (window as unknown as CatalogueDoors).__cashierE2E.openRoute(n as string, a), [name, argument] as const)
-  await expect(top(page)).toHaveAttribute('data-route', name)
+}
+
+/** Opens `name` as its caller would and waits for it on top, in place. */
+export async function pushRoute(page: Page, name: string, argument?: unknown): Promise<Locator> {
+  await openByDoor(page, name, argument)
+  await pageOpen(page, name)
   return top(page)
 }
 

@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures'
 import type { Page } from '@playwright/test'
-import { openHome, pushRoute, routeResults, shot, top, withRouteDoor } from './catalogue_support'
+import { openByDoor, openHome, pushRoute, routeResults, shot, top, withRouteDoor } from './catalogue_support'
+import { pageOpen } from './support/page_waits'
 
 type Session = { text: string; format: 'qrCode' | 'code128' | 'ean13' }[][]
 
@@ -18,18 +19,22 @@ test.describe('catalogue tools', () => {
     await openHome(page, request)
     // A QR code is not read at all; "../1" read as Code 128 is no goods barcode.
     await script(page, [[[{ text: 'https://pay.example/x', format: 'qrCode' }], [{ text: '../1', format: 'code128' }]], [[{ text: '6901035600018', format: 'ean13' }]]])
-    const scanner = await pushRoute(page, '/product/scan-bar-code')
+    // This scanner closes itself once it has read on to the goods code, some 900 ms after it opens:
+    // it is watched from the moment it is on top, not once it has slid in.
+    await openByDoor(page, '/product/scan-bar-code')
+    await expect(top(page)).toHaveAttribute('data-route', '/product/scan-bar-code')
+    const scanner = top(page)
     await expect(scanner.getByRole('button', { name: '关闭' })).toBeVisible()
     await expect(page.getByText('无法识别的条码，请扫描商品条码')).toBeVisible()
-    await expect(top(page)).toHaveAttribute('data-route', '/')
+    await pageOpen(page, '/')
 
     await script(page, [[[{ text: 'DP0001', format: 'code128' }]]])
     await pushRoute(page, '/product/scan-bar-code')
-    await expect(top(page)).toHaveAttribute('data-route', '/')
+    await pageOpen(page, '/')
 
     await pushRoute(page, '/product/scan-bar-code')
     await top(page).getByRole('button', { name: '关闭' }).click()
-    await expect(top(page)).toHaveAttribute('data-route', '/')
+    await pageOpen(page, '/')
     expect(await routeResults(page)).toEqual(['6901035600018', 'DP0001', null])
   })
 
@@ -77,12 +82,13 @@ test.describe('catalogue tools', () => {
     await shot(page, 'product-home', test.info().project.name)
     // Pressing a card's buttons does nothing; the card itself opens the goods' form.
     await beer.getByRole('button', { name: '编辑' }).click()
-    await expect(top(page)).toHaveAttribute('data-route', '/product/home')
+    await pageOpen(page, '/product/home')
     await page.goBack()
+    await pageOpen(page, '/')
 
     const chooser = await pushRoute(page, '/product/choose-menu')
     await chooser.getByTestId('choose-menu-box').getByRole('button', { name: '饮品' }).click()
-    await expect(top(page)).toHaveAttribute('data-route', '/')
+    await pageOpen(page, '/')
     const results = (await routeResults(page)) as ({ id: string; name: string } | null)[]
     expect(results.map((g) => g && `${g.id}:${g.name}`)).toEqual([null, '402:饮品'])
   })

@@ -2,6 +2,10 @@ import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { failNext, issueToken, posted, resetBackend, startSignedIn } from './support/backend'
 import { shapeCatalogue } from './catalogue_support'
+import { pageOpen, screenSettled, topPage } from './support/page_waits'
+
+/** The page on top, not the one sliding away. */
+const top = topPage
 
 type Json = Record<string, unknown>
 const SHOTS = process.env.CHECKOUT_SHOTS ?? ''
@@ -54,12 +58,9 @@ async function openHome(page: Page, request: APIRequestContext): Promise<void> {
   await page.locator('[data-route="/"]').waitFor({ state: 'attached', timeout: 20_000 })
 }
 
-/** The page on top, not the one sliding away. */
-const top = (page: Page) => page.locator('.page-layer--top:not(.page-leave-active)')
-
 async function openSettle(page: Page, order: Json): Promise<void> {
   await page.evaluate((o) => window.__cashierE2E.openSettleAccount(o), order)
-  await expect(top(page)).toHaveAttribute('data-route', '/order/settle-account')
+  await pageOpen(page, '/order/settle-account')
 }
 
 const routes = (page: Page) => page.evaluate(() => window.__cashierE2E.routes())
@@ -72,8 +73,7 @@ async function chooseTile(page: Page, payType: string): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return
-  // Past the page slide and the toast fades.
-  await page.waitForTimeout(600)
+  await screenSettled(page)
   await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png` })
 }
 
@@ -91,7 +91,7 @@ test.describe('checkout', () => {
     await expect(page.getByTestId('pay-sheet-amount')).toHaveText('￥12.50')
     await shot(page, 'sheet')
     await page.locator('[data-testid="select-pay-type-sheet"] [data-pay-type="cash"]').click()
-    await expect(page.locator('[data-route="/order/cash-pay"]')).toBeVisible()
+    await pageOpen(page, '/order/cash-pay')
     const received = top(page).locator('[data-testid="received-row"] input')
     await expect(received).toHaveValue('12.5')
     await expect(top(page).locator('[data-testid="change-row"] input')).toHaveValue('0.00')
@@ -406,7 +406,7 @@ test.describe('fast account', () => {
   test('12.34 with a member and a remark, paid in cash', async ({ page, request }) => {
     await openHome(page, request)
     await top(page).getByText('快捷收款').click()
-    await expect(page.locator('[data-route="/order/fast-account"]')).toBeVisible()
+    await pageOpen(page, '/order/fast-account')
     await top(page).getByTestId('member-login').click()
     await page.getByPlaceholder('请输入手机号或会员编号').fill('13900000001')
     await page.getByRole('button', { name: '查询' }).click()
@@ -448,12 +448,12 @@ test.describe('from the quick order page', () => {
   test('two bowls of rice taken at the counter, settled and paid in cash', async ({ page, request }) => {
     await openHome(page, request)
     await top(page).getByRole('button', { name: '快速下单' }).click()
-    const quick = page.locator('[data-route="/order/create"]')
+    const quick = await pageOpen(page, '/order/create')
     const rice = quick.locator('.order-goods-row', { hasText: '米饭' })
     await rice.getByRole('button', { name: '加入' }).click()
     await rice.getByRole('button', { name: '增加' }).click()
     await quick.getByRole('button', { name: '选好了' }).click()
-    await expect(top(page)).toHaveAttribute('data-route', '/order/settle-account')
+    await pageOpen(page, '/order/settle-account')
     await expect(top(page).getByTestId('line-count')).toHaveText('x2.0')
     await expect(top(page).getByTestId('collect')).toHaveText('立即收款 ￥4.00')
     await chooseTile(page, 'cash')
@@ -471,7 +471,7 @@ test.describe('from the quick order page', () => {
     await shapeCatalogue(request, { originPrices: { '2061': 10 } })
     await openHome(page, request)
     await top(page).getByRole('button', { name: '快速下单' }).click()
-    const quick = page.locator('[data-route="/order/create"]')
+    const quick = await pageOpen(page, '/order/create')
     await quick.locator('.order-goods-row', { hasText: '青岛啤酒' }).getByRole('button', { name: '加入' }).click()
     await expect(quick.getByTestId('pay-amount')).toHaveText('￥8.00')
     await quick.getByRole('button', { name: '选好了' }).click()
@@ -514,9 +514,9 @@ test.describe('two devices on one shop', () => {
     await page.locator('.van-tabbar-item', { hasText: '房台' }).click()
     await page.getByTestId(`table-${table}`).click()
     await top(page).getByRole('button', { name: '结算' }).click()
-    await expect(top(page)).toHaveAttribute('data-route', '/order/settle-account')
+    await pageOpen(page, '/order/settle-account')
     await chooseTile(page, 'cash')
-    await expect(top(page)).toHaveAttribute('data-route', '/order/cash-pay')
+    await pageOpen(page, '/order/cash-pay')
   }
 
   test('both settle one table order in cash at once: one record is kept, and only its device says 操作成功', async ({ browser, baseURL, request }, testInfo) => {
@@ -542,11 +542,11 @@ test.describe('two devices on one shop', () => {
     expect(winner).toBeGreaterThanOrEqual(0)
     const [paid, refused] = [devices[winner], devices[1 - winner]]
 
-    await expect(paid.locator('[data-route="/"]')).toBeVisible({ timeout: 10_000 })
+    await pageOpen(paid, '/', { timeout: 10_000 })
     await expect.poll(() => paid.evaluate(() => (window as unknown as { __notices: string[] }).__notices)).toContain('操作成功')
     await expect(refused.getByText('本单已由其他收款结清，本次未收款')).toBeVisible({ timeout: 10_000 })
     // Back on the order, which shows the other device's payment and offers no second one.
-    await expect(top(refused)).toHaveAttribute('data-route', '/order/info')
+    await pageOpen(refused, '/order/info')
     await expect(top(refused).getByRole('region', { name: '支付信息' })).toContainText('现金支付')
     await expect(top(refused).getByRole('button', { name: '结算' })).toBeDisabled()
     expect(await refused.evaluate(() => (window as unknown as { __notices: string[] }).__notices)).not.toContain('操作成功')

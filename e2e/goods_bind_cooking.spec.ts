@@ -2,13 +2,14 @@ import { test, expect } from './support/fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { failNext, posted } from './support/backend'
 import { openCatalogueEntry, openHome, shot, top } from './catalogue_support'
+import { pageOpen } from './support/page_waits'
 
 /** Opens the binding of one goods from its row menu on the product list. */
 async function openBinding(page: Page, goods: string): Promise<Locator> {
   const list = await openCatalogueEntry(page, '商品列表', '/product/list')
   await list.getByTestId('product-goods-row').filter({ hasText: goods }).getByTestId('goods-more').click()
   await page.getByRole('menuitem', { name: '绑定做法' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', '/product/bind-cooking')
+  await pageOpen(page, '/product/bind-cooking')
   return top(page)
 }
 
@@ -52,7 +53,7 @@ test.describe('binding cooking methods to goods', () => {
 
     await confirm(bind).click()
     await expect(page.getByText('操作成功')).toBeVisible()
-    await expect(top(page)).toHaveAttribute('data-route', '/product/list')
+    await pageOpen(page, '/product/list')
     const [sent] = await posted(request, '/product/update-recipe/batch', 'PATCH')
     expect(sent.body).toEqual({ idIn: ['201'], recipeInfoList: [{ id: '301', content: [] }, { id: '302', content: [{ id: '3021' }] }] })
   })
@@ -63,7 +64,7 @@ test.describe('binding cooking methods to goods', () => {
     await expect(bind.getByTestId('bind-badge')).toHaveCount(0)
     await expect(selectAll(bind)).toHaveAttribute('aria-checked', 'false')
     await confirm(bind).click()
-    await expect(top(page)).toHaveAttribute('data-route', '/product/list')
+    await pageOpen(page, '/product/list')
     const [sent] = await posted(request, '/product/update-recipe/batch', 'PATCH')
     expect(sent.body).toEqual({ idIn: ['203'], recipeInfoList: [] })
   })
@@ -89,7 +90,7 @@ test.describe('binding cooking methods to goods', () => {
     await list.getByTestId('product-goods-row').filter({ hasText: '宫保鸡丁' }).getByTestId('goods-more').click()
     await page.getByRole('menuitem', { name: '绑定做法' }).click()
     bind = top(page)
-    await expect(bind).toHaveAttribute('data-route', '/product/bind-cooking')
+    await pageOpen(page, '/product/bind-cooking')
     await expect(tab(bind, '加料')).toBeVisible()
     await expect(confirm(bind)).toBeDisabled()
     expect(await posted(request, '/product/update-recipe/batch', 'PATCH')).toEqual([])

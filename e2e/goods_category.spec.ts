@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures'
 import type { Locator } from '@playwright/test'
 import { posted } from './support/backend'
 import { openCatalogueEntry, openHome, pushRoute, routeResults, shot, top, withRouteDoor } from './catalogue_support'
+import { pageOpen } from './support/page_waits'
 
 const looks = (page: Locator) =>
   page.getByTestId('category-column').getByRole('tab').evaluateAll((tabs) => tabs.map((t) => `${t.textContent?.trim()}:${t.getAttribute('data-look')}`))
@@ -34,6 +35,8 @@ test.describe('goods categories', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('删除成功')).toBeVisible()
     await expect.poll(() => looks(categories)).toEqual(['热菜:active', '凉菜:down', '主食:plain', '酒水饮料:plain', '套餐:plain'])
+    // A delete that 取消 had sent would have come before this one.
+    expect(await posted(request, '/shop-category/142', 'DELETE')).toEqual([])
   })
 
   test('a category is added, renamed and given a sub-category through the rename page, then deleted', async ({ page, request }) => {
@@ -41,7 +44,7 @@ test.describe('goods categories', () => {
     const categories = await openCatalogueEntry(page, '商品分类', '/goods/category')
     const rename = async (expected: { title: string; value: string; helper?: string; hint: string }, text: string | null) => {
       const r = top(page)
-      await expect(r).toHaveAttribute('data-route', '/base/rename')
+      await pageOpen(page, '/base/rename')
       await expect(r.locator('.van-nav-bar__title')).toHaveText(expected.title)
       const field = r.getByTestId('rename-field').locator('input, textarea').first()
       await expect(field).toHaveValue(expected.value)
@@ -57,7 +60,7 @@ test.describe('goods categories', () => {
 
     await categories.getByRole('button', { name: '新增大类' }).click()
     await rename({ title: '新增大分类', value: '', hint: '请输入大分类名称' }, null)
-    await expect(top(page)).toHaveAttribute('data-route', '/goods/category')
+    await pageOpen(page, '/goods/category')
     expect(await posted(request, '/shop-category', 'POST')).toEqual([])
 
     await categories.getByRole('button', { name: '新增大类' }).click()
@@ -113,13 +116,13 @@ test.describe('goods categories', () => {
       await expect(categories.getByTestId('category-check')).toHaveCount(checked ? 1 : 0)
       await expect(categories.getByRole('button', { name: '编辑' })).toHaveCount(0)
       await categories.getByTestId('category-head').click()
-      await expect(top(page)).toHaveAttribute('data-route', '/')
+      await pageOpen(page, '/')
     }
     const categories = await pushRoute(page, '/goods/category', { isSelect: true, id: '101' })
     await categories.getByTestId('category-sub').filter({ hasText: '粤菜' }).click()
     await pushRoute(page, '/goods/category', { isSelect: true, id: '101' })
     await page.goBack()
-    await expect(top(page)).toHaveAttribute('data-route', '/')
+    await pageOpen(page, '/')
     expect((await routeResults(page)).map(pick)).toEqual([['104:酒水饮料'], ['101:热菜'], ['101:热菜'], ['101:热菜', '112:粤菜'], null])
   })
 
@@ -140,7 +143,7 @@ test.describe('goods categories', () => {
     await expect(pageAt(2)).toHaveCount(0)
     await expect(pageAt(1)).toBeInViewport()
     await pageAt(1).getByRole('button', { name: '粤菜' }).click()
-    await expect(top(page)).toHaveAttribute('data-route', '/')
+    await pageOpen(page, '/')
 
     await pushRoute(page, '/product/choose-category')
     await pageAt(0).getByRole('button', { name: '热菜' }).click()
@@ -151,7 +154,7 @@ test.describe('goods categories', () => {
     await pushRoute(page, '/product/choose-category')
     await expect(pageAt(0)).toBeVisible()
     await page.goBack()
-    await expect(top(page)).toHaveAttribute('data-route', '/')
+    await pageOpen(page, '/')
     expect((await routeResults(page)).map(pick)).toEqual([['101:热菜', '112:粤菜'], ['101:热菜', '111:川菜', '1112:香辣'], ['102:凉菜'], null])
   })
 })

@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { failNext, posted } from './support/backend'
 import { api, openCatalogueEntry, openHome, shot, top } from './catalogue_support'
+import { pageOpen } from './support/page_waits'
 
 const groups = (list: Locator) => list.getByTestId('cooking-group-row')
 
@@ -42,7 +43,7 @@ test.describe('cooking methods', () => {
     const list = await openList(page)
     await list.getByRole('button', { name: '新增做法加料' }).click()
     const form = top(page)
-    await expect(form).toHaveAttribute('data-route', '/goods-cooking/add')
+    await pageOpen(page, '/goods-cooking/add')
     await expect(form.locator('.van-nav-bar__title')).toHaveText('新增做法加料')
     const name = form.getByTestId('cooking-name').locator('input')
     const number = form.getByTestId('cooking-number').locator('input')
@@ -73,7 +74,7 @@ test.describe('cooking methods', () => {
     await shot(page, 'cooking-add', test.info().project.name)
     await form.getByRole('button', { name: '确认' }).dblclick()
     await expect(page.getByText('添加成功')).toBeVisible()
-    await expect(top(page)).toHaveAttribute('data-route', '/goods-cooking/list')
+    await pageOpen(page, '/goods-cooking/list')
     await expect(groups(list).locator('.goods-cooking-list__name')).toHaveText(['辣度', '加料', '温度'])
 
     const sent = await posted(request, '/product-recipe', 'POST')
@@ -99,7 +100,7 @@ test.describe('cooking methods', () => {
     const list = await openList(page)
     await groups(list).filter({ hasText: '加料' }).getByRole('button', { name: '编辑' }).click()
     const form = top(page)
-    await expect(form).toHaveAttribute('data-route', '/goods-cooking/edit')
+    await pageOpen(page, '/goods-cooking/edit')
     await expect(form.getByTestId('cooking-name').locator('input')).toHaveValue('加料')
     await expect(form.getByTestId('cooking-number').locator('input')).toHaveValue('3')
     await expect(form.getByTestId('cooking-item-row').locator('.goods-cooking-form__name')).toHaveText(['加蛋', '加肉', '加芝士'])
@@ -109,7 +110,7 @@ test.describe('cooking methods', () => {
     await form.getByTestId('cooking-number').locator('input').fill('2')
     await form.getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('编辑成功')).toBeVisible()
-    await expect(top(page)).toHaveAttribute('data-route', '/goods-cooking/list')
+    await pageOpen(page, '/goods-cooking/list')
     await expect(groups(list).filter({ hasText: '加料' }).locator('.goods-cooking-list__items')).toHaveText('加蛋,加芝士,加饭')
 
     const [patch] = await posted(request, '/product-recipe/302', 'PATCH')
@@ -125,6 +126,6 @@ test.describe('cooking methods', () => {
     await failNext(request, { path: '/product-recipe/301', method: 'GET', kind: 'http' })
     await groups(list).first().getByRole('button', { name: '编辑' }).click()
     await expect(page.getByText('资源查询失败,请重试')).toBeVisible()
-    await expect(top(page)).toHaveAttribute('data-route', '/goods-cooking/list')
+    await pageOpen(page, '/goods-cooking/list')
   })
 })

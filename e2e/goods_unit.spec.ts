@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures'
 import { posted } from './support/backend'
-import { openCatalogueEntry, openHome, pushRoute, routeResults, shot, top, withRouteDoor } from './catalogue_support'
+import { openCatalogueEntry, openHome, pushRoute, routeResults, shot, withRouteDoor } from './catalogue_support'
+import { pageOpen } from './support/page_waits'
 
 test.describe('goods units', () => {
   test('manage mode deletes the shop\'s own units after asking and adds one through the dialog', async ({ page, request }) => {
@@ -41,7 +42,7 @@ test.describe('goods units', () => {
     await expect(units.getByTestId('goods-unit-check')).toHaveCount(1)
     await expect(units.getByRole('button', { name: '删除' })).toHaveCount(0)
     await units.getByTestId('goods-unit-row').filter({ hasText: '千克' }).click()
-    await expect(top(page)).toHaveAttribute('data-route', '/')
+    await pageOpen(page, '/')
 
     units = await pushRoute(page, '/goods-unit/list', { productPageParams: ['', 'normal', '*'] })
     await expect(units.getByTestId('goods-unit-row')).toHaveCount(9)
@@ -52,9 +53,9 @@ test.describe('goods units', () => {
     // An empty unit name is manage mode: a tap returns nothing and the page stays.
     units = await pushRoute(page, '/goods-unit/list', { productPageParams: ['', '', ''] })
     await units.getByTestId('goods-unit-row').first().click()
-    await expect(top(page)).toHaveAttribute('data-route', '/goods-unit/list')
+    await pageOpen(page, '/goods-unit/list')
     await page.goBack()
-    await expect(top(page)).toHaveAttribute('data-route', '/')
+    await pageOpen(page, '/')
     const results = (await routeResults(page)) as ({ name: string; ratio: number | null } | null)[]
     expect(results.map((u) => (u ? `${u.name}:${u.ratio}` : null))).toEqual(['千克:1000', '份:null', null])
   })

@@ -1,6 +1,10 @@
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { issueToken, posted, resetBackend, startSignedIn } from './support/backend'
+import { pageOpen, screenSettled, topPage } from './support/page_waits'
+
+/** The page on top, not the one sliding away. */
+const top = topPage
 
 type Code = { text: string; format: 'code128' }
 interface Doors {
@@ -22,17 +26,15 @@ async function openHome(page: Page, request: APIRequestContext, type: 'boss' | '
   if (type === 'boss') await expect(page.getByText('商品管理')).toBeVisible()
 }
 
-const top = (page: Page) => page.locator('.page-layer--top:not(.page-leave-active)')
-
 async function shot(page: Page, name: string): Promise<void> {
   if (!process.env.SHOTS_DIR) return
-  await expect(page.locator('.page-enter-active, .page-leave-active')).toHaveCount(0)
+  await screenSettled(page)
   await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}-${test.info().project.name}.png` })
 }
 
 async function open(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => (window as unknown as Doors).__cashierE2E.openRoute(r), route)
-  await expect(top(page)).toHaveAttribute('data-route', route)
+  await pageOpen(page, route)
 }
 
 /** Today's local midnight in whole seconds, in the browser's own time zone. */
@@ -48,7 +50,7 @@ test('a stock-in document of chosen SKUs books the stock, which the real stock a
   await expect(doc.getByText('未选择商品')).toBeVisible()
 
   await doc.getByRole('button', { name: '选择商品' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', '/inventory/choose-goods')
+  await pageOpen(page, '/inventory/choose-goods')
   const rows = top(page).getByTestId('choose-row')
   // The milk tea is one goods of the "sku" kind: each of its SKUs is a row of its own.
   const tea = rows.filter({ hasText: '珍珠奶茶' })
@@ -59,7 +61,7 @@ test('a stock-in document of chosen SKUs books the stock, which the real stock a
   await expect(top(page).getByTestId('choose-done')).toHaveText('完成•3')
   await top(page).getByTestId('choose-done').click()
 
-  await expect(top(page)).toHaveAttribute('data-route', '/inventory/enter')
+  await pageOpen(page, '/inventory/enter')
   const lines = doc.getByTestId('inventory-line')
   await expect(lines).toHaveCount(3)
   await lines.nth(1).getByTestId('line-price').fill('1.1')
@@ -73,7 +75,7 @@ test('a stock-in document of chosen SKUs books the stock, which the real stock a
   await doc.getByRole('checkbox', { name: '采购入库' }).click()
   await doc.getByTestId('document-complete').click()
   await expect(page.getByText('修改成功')).toBeVisible()
-  await expect(top(page)).toHaveAttribute('data-route', '/')
+  await pageOpen(page, '/')
 
   const [sent] = await posted(request, '/web-oauth/oauth/product/stock-detail/batch-in/purchase', 'POST')
   const body = sent!.body as { list: { name: string; specSnap: string | null; number: number; costPrice: number }[]; time: number; remark: string }
@@ -91,7 +93,7 @@ test('a stock-in document of chosen SKUs books the stock, which the real stock a
   await expect(first).toContainText('采购入库')
   await expect(top(page).getByTestId('record-row').filter({ hasText: '青岛啤酒' }).first()).toContainText('3瓶')
   await page.goBack()
-  await expect(top(page)).toHaveAttribute('data-route', '/')
+  await pageOpen(page, '/')
 
   await open(page, '/inventory/real')
   await top(page).getByTestId('real-search').fill('青岛啤酒')
@@ -118,7 +120,7 @@ test('a goods saved without a picture is listed by the chooser with the default 
   await open(page, '/inventory/enter')
   const doc = top(page)
   await doc.getByRole('button', { name: '选择商品' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', '/inventory/choose-goods')
+  await pageOpen(page, '/inventory/choose-goods')
   const search = top(page).getByTestId('choose-search')
   await search.fill('酸梅汤')
   await search.press('Enter')
@@ -132,7 +134,7 @@ test('a goods saved without a picture is listed by the chooser with the default 
   await expect(top(page).getByTestId('choose-done')).toHaveText('完成•1')
   await top(page).getByTestId('choose-done').click()
 
-  await expect(top(page)).toHaveAttribute('data-route', '/inventory/enter')
+  await pageOpen(page, '/inventory/enter')
   const line = doc.getByTestId('inventory-line')
   await expect(line).toHaveCount(1)
   await expect(line).toContainText('酸梅汤')
@@ -142,7 +144,7 @@ test('a goods saved without a picture is listed by the chooser with the default 
   await shot(page, 'inventory-enter-no-picture')
   await doc.getByTestId('document-complete').click()
   await expect(page.getByText('修改成功')).toBeVisible()
-  await expect(top(page)).toHaveAttribute('data-route', '/')
+  await pageOpen(page, '/')
   expect(await stock()).toBe(5)
 })
 
@@ -157,10 +159,10 @@ test('a stock line the backend refuses keeps the document: nothing is booked, an
   await open(page, '/inventory/enter')
   const doc = top(page)
   await doc.getByRole('button', { name: '选择商品' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', '/inventory/choose-goods')
+  await pageOpen(page, '/inventory/choose-goods')
   await top(page).getByTestId('choose-row').filter({ hasText: '青岛啤酒' }).click()
   await top(page).getByTestId('choose-done').click()
-  await expect(top(page)).toHaveAttribute('data-route', '/inventory/enter')
+  await pageOpen(page, '/inventory/enter')
 
   // Beer is counted by the bottle: half a bottle is refused.
   const line = doc.getByTestId('inventory-line')
@@ -168,7 +170,7 @@ test('a stock line the backend refuses keeps the document: nothing is booked, an
   await line.getByTestId('line-number').fill('1.5')
   await doc.getByTestId('document-complete').click()
   await expect(page.getByText('修改失败')).toBeVisible()
-  await expect(top(page)).toHaveAttribute('data-route', '/inventory/enter')
+  await pageOpen(page, '/inventory/enter')
   await expect(line).toHaveCount(1)
   await expect(line.getByTestId('line-number')).toHaveValue('1.5')
   await expect(line.getByTestId('line-amount')).toHaveText('￥6.75')
@@ -177,7 +179,7 @@ test('a stock line the backend refuses keeps the document: nothing is booked, an
   await line.getByTestId('line-number').fill('2')
   await doc.getByTestId('document-complete').click()
   await expect(page.getByText('修改成功')).toBeVisible()
-  await expect(top(page)).toHaveAttribute('data-route', '/')
+  await pageOpen(page, '/')
   expect(await beerStock()).toBe(before + 2)
   const sent = await posted(request, '/web-oauth/oauth/product/stock-detail/batch-in/refund', 'POST')
   expect(sent.map((p) => (p.body as { list: { number: number }[] }).list.map((l) => l.number))).toEqual([[1.5], [2]])
@@ -187,7 +189,7 @@ test('an employee cannot open a stock document, and the backend refuses one forc
   await openHome(page, request, 'employee')
   await page.evaluate(() => (window as unknown as Doors).__cashierE2E.openRoute('/inventory/enter'))
   await expect(page.getByText('暂无权限，请联系店长或管理员')).toBeVisible()
-  await expect(top(page)).toHaveAttribute('data-route', '/')
+  await pageOpen(page, '/')
   const token = await issueToken(request, 'employee')
   const res = await request.post('/web-oauth/oauth/product/stock-detail/batch-in/refund', {
     headers: { Authorization: `Bearer ${token}` },

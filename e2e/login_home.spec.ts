@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { issueToken, posted, resetBackend, startSignedIn, stopPageClock } from './support/backend'
+import { pageOpen, requestsArrived, screenSettled } from './support/page_waits'
 
 const SHOP = '10086'
 const BOSS = { account: '13800000001', password: 'boss123456' }
@@ -9,10 +10,8 @@ const SHOTS = process.env.SHOTS_DIR
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return
-  // After the page has slid in.
-  await expect(page.locator('.page-enter-active')).toHaveCount(0)
-  await page.waitForTimeout(300)
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png` })
+  await screenSettled(page)
+  await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png` })
 }
 
 async function fillLogin(page: Page, who: { account: string; password?: string }): Promise<void> {
@@ -135,7 +134,7 @@ test.describe('login', () => {
     await page.getByRole('link', { name: '橙匣V2用户协议' }).click()
     await expect(page.getByTestId('web-title')).toHaveText('橙匣V2用户协议')
     // Taps go into the frame once the page has slid in and its first page has loaded.
-    await expect(page.locator('.page-enter-active')).toHaveCount(0)
+    await pageOpen(page, '/web/browser')
     const frame = page.frameLocator('iframe')
     await frame.getByRole('link', { name: '《隐私保护指引》' }).click()
     await expect(page.getByTestId('web-title')).toHaveText('隐私保护指引')
@@ -155,7 +154,7 @@ test.describe('login', () => {
     // The close icon leaves at once, whatever the frame's history.
     await page.getByRole('link', { name: '橙匣V2用户协议' }).click()
     await expect(page.getByTestId('web-title')).toHaveText('橙匣V2用户协议')
-    await expect(page.locator('.page-enter-active')).toHaveCount(0)
+    await pageOpen(page, '/web/browser')
     await page.frameLocator('iframe').getByRole('link', { name: '《隐私保护指引》' }).click()
     await expect(page.getByTestId('web-title')).toHaveText('隐私保护指引')
     await page.getByRole('button', { name: '关闭' }).click()
@@ -174,7 +173,8 @@ test.describe('home', () => {
     await expect(page.getByTestId('menu-店铺管理')).toBeVisible()
     await expect(page.getByText('预订管理')).toBeVisible()
 
-    const [asked] = await posted(request, '/order-info/sum-title', 'GET')
+    // The menu and the shop's name come before the figures are asked for.
+    const [asked] = await requestsArrived(request, '/order-info/sum-title', 'GET', 1)
     const token = (await storedKeys(page)).bearer ?? ''
     const q = asked.query as { geCreatedAt: string; ltCreatedAt: string }
     const figures = (await api(request, token, `/order-info/sum-title?geCreatedAt=${q.geCreatedAt}&ltCreatedAt=${q.ltCreatedAt}`)) as {
@@ -208,9 +208,9 @@ test.describe('home', () => {
   test('a menu entry opens its page and back returns home; the about page names itself and sends nothing', async ({ page, request }) => {
     await openHome(page, request)
     await page.getByText('钱包记录').click()
-    await expect(page.locator('.page-layer--top:not(.page-leave-active)')).toHaveAttribute('data-route', '/stored-value/record')
+    await pageOpen(page, '/stored-value/record')
     await page.goBack()
-    await expect(page.locator('.page-layer--top:not(.page-leave-active)')).toHaveAttribute('data-route', '/')
+    await pageOpen(page, '/')
 
     await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
     await page.getByText('关于橙匣V2').click()

@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures'
 import type { Page } from '@playwright/test'
 import { posted, resetBackend } from './support/backend'
 import { openHome, openMenu, shot, top } from './support/members'
+import { pageOpen, requestsArrived } from './support/page_waits'
 
 async function openMember(page: Page, phone: string): Promise<void> {
   await openMenu(page, '会员查询', '/member/search')
@@ -9,7 +10,7 @@ async function openMember(page: Page, phone: string): Promise<void> {
   await field.fill(phone)
   await field.press('Enter')
   await top(page).getByTestId('member-search-card').click()
-  await expect(top(page)).toHaveAttribute('data-route', '/member/info')
+  await pageOpen(page, '/member/info')
 }
 
 test.describe('member detail', () => {
@@ -54,7 +55,7 @@ test.describe('member detail', () => {
     await field.fill('2100')
     await field.press('Enter')
     await top(page).getByTestId('member-search-card').click()
-    const info = top(page)
+    const info = await pageOpen(page, '/member/info')
     await expect(info.getByTestId('member-info-phone')).toHaveText('未设置手机')
     await expect(info.getByTestId('member-info-birthday')).toHaveText('1970-01-01')
     await expect(info.getByTestId('member-info-level')).toContainText('未配置')
@@ -77,7 +78,8 @@ test.describe('member detail', () => {
     await status.click()
     await page.getByRole('button', { name: '确认' }).click()
     await expect(status).toHaveAttribute('aria-checked', 'false')
-    const [off] = await posted(request, '/shop-user/904', 'PATCH')
+    // The switch turns before the change is sent: its arrival is the sign that it was.
+    const [off] = await requestsArrived(request, '/shop-user/904', 'PATCH', 1)
     expect(off.body).toEqual({ status: 0, id: '904' })
 
     await request.post('/__test__/fail-next', { data: { path: '/shop-user/904', method: 'PATCH', kind: 'code', code: 500, message: '系统繁忙' } })

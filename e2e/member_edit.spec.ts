@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures'
 import type { Page } from '@playwright/test'
 import { posted, resetBackend } from './support/backend'
 import { openHome, openMenu, pngFile, shot, top } from './support/members'
+import { pageOpen, requestsArrived } from './support/page_waits'
 
 const MD5_123456 = 'e10adc3949ba59abbe56e057f20f883e'
 
@@ -17,7 +18,7 @@ async function openEdit(page: Page): Promise<void> {
   await top(page).getByTestId('member-search-card').click()
   await expect(top(page).getByTestId('member-info-name')).toHaveText('陈晓')
   await top(page).getByRole('button', { name: '编辑' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', '/member/info/edit')
+  await pageOpen(page, '/member/info/edit')
 }
 
 test.describe('adding a member', () => {
@@ -27,7 +28,7 @@ test.describe('adding a member', () => {
     await openHome(page, request)
     await openMenu(page, '会员查询', '/member/search')
     await top(page).getByRole('button', { name: '添加会员' }).click()
-    await expect(top(page)).toHaveAttribute('data-route', '/member/add')
+    await pageOpen(page, '/member/add')
     const form = top(page)
     await expect(form.getByTestId('add-member-note')).toHaveText('支付密码不填写则默认:888888')
 
@@ -50,7 +51,7 @@ test.describe('adding a member', () => {
     await shot(page, 'member-add', test.info().project.name)
     await form.getByRole('button', { name: '确认添加' }).click()
     await expect(page.getByText('添加成功')).toBeVisible()
-    await expect(top(page)).toHaveAttribute('data-route', '/member/search')
+    await pageOpen(page, '/member/search')
 
     const [sent] = await posted(request, '/shop-user/add-by-telephone', 'POST')
     expect(sent.body).toEqual({ telephone: '13512345678', name: '赵六', birthday: '', sex: false, levelConsume: 0, password: MD5_123456 })
@@ -77,12 +78,13 @@ test.describe('editing a member', () => {
     await page.getByRole('dialog', { name: '选择日期' }).getByRole('button', { name: '确定' }).click()
     await expect(edit.getByTestId('edit-member-birthday')).toContainText('1992-06-18')
 
-    expect((await posted(request, '/shop-user/904', 'PATCH')).map((c) => c.body)).toEqual([
+    // The field showed that day before: only the save's arrival says it was sent.
+    expect((await requestsArrived(request, '/shop-user/904', 'PATCH', 2)).map((c) => c.body)).toEqual([
       { sex: 1, id: '904' },
       { birthDay: '1992-06-18', id: '904' },
     ])
     await page.goBack()
-    await expect(top(page)).toHaveAttribute('data-route', '/member/info')
+    await pageOpen(page, '/member/info')
   })
 
   test('the avatar is picked, cut square and uploaded, and shown only once the save succeeded', async ({ page, request }) => {
@@ -122,10 +124,10 @@ test.describe('editing a member', () => {
     await openHome(page, request)
     await openEdit(page)
     const rename = async (text: string) => {
-      await expect(top(page)).toHaveAttribute('data-route', '/base/rename')
+      await pageOpen(page, '/base/rename')
       await top(page).getByTestId('rename-field').locator('input, textarea').fill(text)
       await top(page).getByRole('button', { name: '保存' }).click()
-      await expect(top(page)).toHaveAttribute('data-route', '/member/info/edit')
+      await pageOpen(page, '/member/info/edit')
     }
     await top(page).getByTestId('edit-member-name').click()
     await rename('陈晓晓')
@@ -141,7 +143,7 @@ test.describe('editing a member', () => {
       { telephone: '13912345678', id: '904' },
     ])
     await page.goBack()
-    await expect(top(page)).toHaveAttribute('data-route', '/member/info')
+    await pageOpen(page, '/member/info')
     await expect(top(page).getByTestId('member-info-phone')).toHaveText('13912345678')
     await expect(top(page).getByTestId('member-info-name')).toHaveText('陈晓晓')
   })

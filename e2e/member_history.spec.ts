@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures'
 import type { Page } from '@playwright/test'
 import { posted, resetBackend } from './support/backend'
 import { openHome, openMenu, shot, top } from './support/members'
+import { pageOpen } from './support/page_waits'
 
 async function openDetail(page: Page): Promise<void> {
   await openMenu(page, '会员查询', '/member/search')
@@ -24,7 +25,7 @@ test.describe('stored-value and points details', () => {
     await openHome(page, request)
     await openDetail(page)
     await top(page).getByTestId('member-info-amount').click()
-    await expect(top(page)).toHaveAttribute('data-route', '/member/info/charge-info')
+    await pageOpen(page, '/member/info/charge-info')
     const rows = top(page).getByTestId('history-row')
     await expect(rows).toHaveCount(10)
     await expect(top(page).getByTestId('history-figure')).toHaveText('917.90')
@@ -84,7 +85,7 @@ test.describe('stored-value and points details', () => {
     await openHome(page, request, 'manager')
     await openDetail(page)
     await top(page).getByTestId('member-info-score').click()
-    await expect(top(page)).toHaveAttribute('data-route', '/member/integral-info')
+    await pageOpen(page, '/member/integral-info')
     await expect(top(page).getByTestId('history-figure')).toHaveText('409.00')
     await top(page).getByRole('button', { name: '补扣积分' }).click()
     const sheet = page.getByTestId('correction-sheet')

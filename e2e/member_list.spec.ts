@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures'
 import type { Page } from '@playwright/test'
 import { resetBackend } from './support/backend'
 import { openHome, shot, top } from './support/members'
+import { pageOpen } from './support/page_waits'
 
 interface Doors {
   __cashierE2E: { openRoute(name: string, argument?: unknown): void }
@@ -10,7 +11,7 @@ interface Doors {
 /** The member list is a route no page opens; the browser tests reach it by name. */
 async function openList(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as Doors).__cashierE2E.openRoute('/member/list'))
-  await expect(top(page)).toHaveAttribute('data-route', '/member/list')
+  await pageOpen(page, '/member/list')
 }
 
 function pageQueries(page: Page): Record<string, string>[] {
@@ -46,7 +47,7 @@ test.describe('member list', () => {
     }
     await expect(top(page).getByText('没有更多了')).toBeVisible()
     await cards.first().click()
-    await expect(top(page)).toHaveAttribute('data-route', '/member/info')
+    await pageOpen(page, '/member/info')
     await expect(top(page).getByTestId('member-info-name')).toHaveText('张三')
   })
 
@@ -63,11 +64,11 @@ test.describe('member list', () => {
     await drawer.getByRole('button', { name: '金卡会员' }).click()
     await page.goBack()
     await expect(drawer).toHaveCount(0)
-    await expect(top(page)).toHaveAttribute('data-route', '/member/list')
+    await pageOpen(page, '/member/list')
     await expect(cards).toHaveCount(20)
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled)
     await page.goBack()
-    await expect(top(page)).toHaveAttribute('data-route', '/')
+    await pageOpen(page, '/')
   })
 
   test('the drawer filters by level and telephone on 确定; 重置 clears without a request', async ({ page, request }) => {

@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures'
 import type { Page } from '@playwright/test'
 import { resetBackend } from './support/backend'
 import { openHome, openMenu, shot, top } from './support/members'
+import { pageOpen } from './support/page_waits'
 
 interface ScannerDoor {
   __cashierScanner: { sessions: { text: string; format: 'qrCode' }[][][] }
@@ -86,11 +87,11 @@ test.describe('member search leads on', () => {
     await openMenu(page, '会员查询', '/member/search')
     await submit(page, '13800138000')
     await top(page).getByTestId('member-search-card').click()
-    await expect(top(page)).toHaveAttribute('data-route', '/member/info')
+    await pageOpen(page, '/member/info')
     await page.goBack()
-    await expect(top(page)).toHaveAttribute('data-route', '/member/search')
+    await pageOpen(page, '/member/search')
     await expect(top(page).getByTestId('member-search-name')).toHaveText('陈晓')
     await top(page).getByRole('button', { name: '添加会员' }).click()
-    await expect(top(page)).toHaveAttribute('data-route', '/member/add')
+    await pageOpen(page, '/member/add')
   })
 })

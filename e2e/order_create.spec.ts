@@ -1,13 +1,14 @@
 import { test, expect } from './support/fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { issueToken, resetBackend, startSignedIn } from './support/backend'
+import { pageOpen, screenSettled } from './support/page_waits'
 
 // Set ORDER_SHOTS to a folder to keep screenshots of the page and its dialogs.
 const SHOTS = process.env.ORDER_SHOTS ?? ''
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS === '') return
-  await page.waitForTimeout(400)
+  await screenSettled(page)
   await page.screenshot({ path: `${SHOTS}/${test.info().project.name}-${name}.png` })
 }
 
@@ -18,6 +19,7 @@ async function openQuickOrder(page: Page, token: string): Promise<void> {
   await page.goto('/')
   await page.locator('[data-route="/"]').waitFor({ timeout: 20_000 })
   await page.locator('[data-route="/"]').getByRole('button', { name: '快速下单' }).click()
+  await pageOpen(page, '/order/create')
   await expect(quick(page).locator('.order-goods-row').first()).toBeVisible()
 }
 
@@ -211,7 +213,7 @@ test.describe('quick order', () => {
     await quick(page).getByRole('button', { name: '购物车' }).click()
     await expect(sheet(page)).toBeVisible()
     await bar(page).done.click()
-    await expect(page.locator('[data-route="/order/settle-account"]')).toBeVisible()
+    await pageOpen(page, '/order/settle-account')
     await expect(page.getByTestId('cart-dim')).toHaveCount(0)
     await expect(sheet(page)).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __cashierE2E: { topHoldsQuickOrder: () => boolean } }).__cashierE2E.topHoldsQuickOrder())).toBe(true)

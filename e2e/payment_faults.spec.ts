@@ -2,6 +2,10 @@ import { test as base, expect } from './support/fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { failNext, issueToken, posted, resetBackend, startSignedIn } from './support/backend'
 import { FaultProxy } from './support/fault_proxy'
+import { pageOpen, topPage } from './support/page_waits'
+
+/** The page on top, not the one sliding away. */
+const top = topPage
 
 type Json = Record<string, unknown>
 
@@ -39,7 +43,6 @@ function riceOrder(): Json {
   }
 }
 
-const top = (page: Page) => page.locator('.page-layer--top:not(.page-leave-active)')
 const routes = (page: Page) => page.evaluate(() => (window as unknown as Doors).__cashierE2E.routes())
 const callerOrder = (page: Page) => page.evaluate(() => (window as unknown as Doors).__cashierE2E.order())
 const sheet = (page: Page) => page.getByTestId('select-pay-type-sheet')
@@ -59,7 +62,7 @@ async function openHome(page: Page, request: APIRequestContext, proxy: FaultProx
 
 async function openSettle(page: Page, order: Json): Promise<void> {
   await page.evaluate((o) => (window as unknown as Doors).__cashierE2E.openSettleAccount(o), order)
-  await expect(top(page)).toHaveAttribute('data-route', '/order/settle-account')
+  await pageOpen(page, '/order/settle-account')
 }
 
 async function chooseTile(page: Page, payType: string): Promise<void> {

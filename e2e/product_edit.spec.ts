@@ -2,7 +2,7 @@ import { test, expect } from './support/fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { posted } from './support/backend'
 import { api, openCatalogueEntry, openHome, shot, top } from './catalogue_support'
-
+import { pageOpen } from './support/page_waits'
 
 interface SavedGoods {
   name: string
@@ -18,7 +18,7 @@ async function openForm(page: Page, kind: RegExp, route: string): Promise<Locato
   const list = await openCatalogueEntry(page, '商品列表', '/product/list')
   await list.getByTestId('product-add').click()
   await page.getByTestId('new-goods-sheet').getByRole('button', { name: kind }).click()
-  await expect(top(page)).toHaveAttribute('data-route', route)
+  await pageOpen(page, route)
   return top(page)
 }
 
@@ -91,7 +91,7 @@ test('a normal goods with pictures and an extra unit, saved and new, then on the
   expect(body!.skuList[0]!.barCode).toMatch(/^\d{13}$/)
 
   await page.goBack()
-  await expect(top(page)).toHaveAttribute('data-route', '/product/list')
+  await pageOpen(page, '/product/list')
   await expect(top(page).getByText('桂花米酒')).toBeVisible()
 })
 
@@ -110,7 +110,7 @@ test('the weighed form takes six typed characters but keeps a longer code from t
   await field(form, 'row-name').fill('散装花生')
   await field(form, 'row-sale-price').fill('18')
   await form.getByTestId('product-save').click()
-  await expect(top(page)).toHaveAttribute('data-route', '/product/list')
+  await pageOpen(page, '/product/list')
   const [body] = await saved(request)
   expect([body!.typeEnum, body!.skuList[0]!.barCode]).toEqual(['weight', '2000000000123'])
 })
@@ -121,24 +121,24 @@ test('a select combo of two groups: renames stay after 取消, added groups do n
   await form.getByRole('tab', { name: '套餐信息' }).click()
   await form.getByRole('radio', { name: '可选套餐' }).click()
   await form.getByTestId('combo-add-goods').click()
-  await expect(top(page)).toHaveAttribute('data-route', '/product/group-list-edit')
+  await pageOpen(page, '/product/group-list-edit')
   const groups = top(page)
   await expect(groups.getByTestId('group-title')).toHaveText(['新增商品分组'])
 
   const typeGroup = async (index: number, name: string, count: string) => {
     await groups.getByTestId('group-edit').nth(index).click()
-    await expect(top(page)).toHaveAttribute('data-route', '/product/group-sub-spec-edit')
+    await pageOpen(page, '/product/group-sub-spec-edit')
     await field(top(page), 'group-spec-name').fill(name)
     await field(top(page), 'group-spec-count').fill(count)
     await top(page).getByTestId('group-spec-save').click()
   }
   const rename = async (index: number, name: string, count: string) => {
     await typeGroup(index, name, count)
-    await expect(top(page)).toHaveAttribute('data-route', '/product/group-list-edit')
+    await pageOpen(page, '/product/group-list-edit')
   }
   const pick = async (index: number, count: number) => {
     await groups.getByTestId('group-add-goods').nth(index).click()
-    await expect(top(page)).toHaveAttribute('data-route', '/product/select-list')
+    await pageOpen(page, '/product/select-list')
     const picker = top(page)
     const rows = picker.getByTestId('select-goods')
     await expect(rows.first()).toBeVisible()
@@ -146,21 +146,21 @@ test('a select combo of two groups: renames stay after 取消, added groups do n
     await expect(picker.getByTestId('select-count')).toHaveText(`已选择 ${count} 种商品`)
     await expect(picker.getByTestId('select-badge').first()).toBeVisible()
     await picker.getByTestId('select-confirm').click()
-    await expect(top(page)).toHaveAttribute('data-route', '/product/group-list-edit')
+    await pageOpen(page, '/product/group-list-edit')
   }
 
   await typeGroup(0, '主食', '0')
   await expect(page.getByText('可选数量格式错误')).toBeVisible()
   await field(top(page), 'group-spec-count').fill(' 2 ')
   await top(page).getByTestId('group-spec-save').click()
-  await expect(top(page)).toHaveAttribute('data-route', '/product/group-list-edit')
+  await pageOpen(page, '/product/group-list-edit')
   await pick(0, 3)
   await expect(groups.getByTestId('group-count').first()).toHaveText('3 选 2')
   await groups.getByTestId('group-add-group').click()
   await rename(1, '饮品', '1')
   await pick(1, 1)
   await groups.getByTestId('group-list-save').click()
-  await expect(top(page)).toHaveAttribute('data-route', '/product/group-add')
+  await pageOpen(page, '/product/group-add')
   await expect(form.getByTestId('combo-group-card')).toHaveCount(2)
 
   await form.getByTestId('combo-edit-goods').click()
@@ -168,7 +168,7 @@ test('a select combo of two groups: renames stay after 取消, added groups do n
   await groups.getByTestId('group-add-group').click()
   await expect(groups.getByTestId('group-card')).toHaveCount(3)
   await groups.getByRole('button', { name: '取消' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', '/product/group-add')
+  await pageOpen(page, '/product/group-add')
   await expect(form.getByTestId('combo-group-card')).toHaveCount(2)
   await expect(form.getByTestId('combo-group-card').first()).toContainText('主食套餐')
 
@@ -176,7 +176,7 @@ test('a select combo of two groups: renames stay after 取消, added groups do n
   await field(form, 'row-name').fill('工作日套餐')
   await field(form, 'row-sale-price').fill('39')
   await form.getByTestId('product-save').click()
-  await expect(top(page)).toHaveAttribute('data-route', '/product/list')
+  await pageOpen(page, '/product/list')
   const [body] = await saved(request)
   expect(body!.groupType).toBe('select')
   expect(body!.groupSnap.map((g) => [g.title, g.number, g.goods.length])).toEqual([
@@ -191,14 +191,14 @@ test('editing goods from the list keeps its id and the fields the form does not 
   const row = list.getByTestId('product-goods-row').filter({ hasText: '宫保鸡丁' })
   await row.getByTestId('goods-more').click()
   await page.getByRole('menuitem', { name: '编辑' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', '/product/edit')
+  await pageOpen(page, '/product/edit')
   const form = top(page)
   await expect(field(form, 'row-name')).toHaveValue('宫保鸡丁')
   await expect(form.getByRole('tab', { name: '基础信息' })).toBeVisible()
   await field(form, 'row-sale-price').fill('40')
   await form.getByTestId('product-save').click()
   await expect(page.getByText('操作成功')).toBeVisible()
-  await expect(top(page)).toHaveAttribute('data-route', '/product/list')
+  await pageOpen(page, '/product/list')
   const [body] = (await posted(request, '/web-oauth/oauth/product/product-info/201', 'PATCH')).map((e) => e.body as SavedGoods & { id: string; sort: number })
   expect(body).toMatchObject({ id: '201', name: '宫保鸡丁', unitName: '份' })
   expect(body!.skuList[0]).toMatchObject({ salePrice: 40 })
@@ -214,23 +214,23 @@ test('a barcode another goods holds: adding and editing say 商品编码重复, 
   await expect(page.getByText('商品编码重复')).toBeVisible()
   await expect(page.getByText('添加失败')).toBeVisible()
   await shot(page, 'goods-barcode-taken', test.info().project.name)
-  await expect(top(page)).toHaveAttribute('data-route', '/product/add')
+  await pageOpen(page, '/product/add')
   await expect(field(form, 'row-name')).toHaveValue('凉拌木耳')
   await expect(page.getByText('商品编码重复')).toHaveCount(0)
 
   await page.goBack()
   const list = top(page)
-  await expect(list).toHaveAttribute('data-route', '/product/list')
+  await pageOpen(page, '/product/list')
   await list.getByTestId('product-goods-row').filter({ hasText: '拍黄瓜' }).getByTestId('goods-more').click()
   await page.getByRole('menuitem', { name: '编辑' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', '/product/edit')
+  await pageOpen(page, '/product/edit')
   const edit = top(page)
   await expect(field(edit, 'row-name')).toHaveValue('拍黄瓜')
   await field(edit, 'row-barcode').fill('6900000000021')
   await edit.getByTestId('product-save').click()
   await expect(page.getByText('商品编码重复')).toBeVisible()
   await expect(page.getByText('操作失败')).toBeVisible()
-  await expect(top(page)).toHaveAttribute('data-route', '/product/edit')
+  await pageOpen(page, '/product/edit')
 })
 
 test('editing goods whose unit the shop does not list keeps the unit and sends back what the page does not show', async ({ page, request }) => {
@@ -253,7 +253,7 @@ test('editing goods whose unit the shop does not list keeps the unit and sends b
   const list = await openCatalogueEntry(page, '商品列表', '/product/list')
   await list.getByTestId('product-goods-row').filter({ hasText: '月饼礼盒' }).getByTestId('goods-more').click()
   await page.getByRole('menuitem', { name: '编辑' }).click()
-  await expect(top(page)).toHaveAttribute('data-route', '/product/edit')
+  await pageOpen(page, '/product/edit')
   const form = top(page)
   await expect(field(form, 'row-name')).toHaveValue('月饼礼盒')
   await expect(field(form, 'row-unit')).toHaveValue('盒')
@@ -277,7 +277,7 @@ test('a goods saved here is sold at its shown price, and the backend holds the o
   await field(form, 'row-name').fill('桂花米酒')
   await field(form, 'row-sale-price').fill('12.5')
   await form.getByTestId('product-save').click()
-  await expect(top(page)).toHaveAttribute('data-route', '/product/list')
+  await pageOpen(page, '/product/list')
   // The list price goes out as 0.0; the sale price is what the goods sells at.
   const [body] = await saved(request)
   expect(body!.skuList[0]).toMatchObject({ salePrice: 12.5, originPrice: 0 })
@@ -286,7 +286,7 @@ test('a goods saved here is sold at its shown price, and the backend holds the o
   await page.reload()
   await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
   await top(page).getByRole('button', { name: '快速下单' }).click()
-  const quick = page.locator('[data-route="/order/create"]')
+  const quick = await pageOpen(page, '/order/create')
   const row = quick.locator('.order-goods-row', { hasText: '桂花米酒' })
   await expect(row).toContainText('12.5')
   await row.getByRole('button', { name: '加入' }).click()

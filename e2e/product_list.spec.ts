@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { posted } from './support/backend'
 import { openCatalogueEntry, openHome, shot, top } from './catalogue_support'
+import { holdReplies, pageOpen, replyShown } from './support/page_waits'
 
 const rows = (list: Locator) => list.getByTestId('product-goods-row')
 const names = (list: Locator) => list.locator('.product-goods-row__name').allInnerTexts()
@@ -73,10 +74,17 @@ test.describe('product list', () => {
     expect(await names(list)).toEqual(Array.from({ length: 20 }, (_v, i) => `批发商品${String(i + 1).padStart(3, '0')}`))
 
     // Tapping the active category refreshes: page 1 again, and the footer pages on once more.
-    // (The list may page on by itself at once: its end is in view after the refresh.)
+    // The backend's log of the request is no sign of its reply on screen: with the reply held
+    // back, the old pages stay until it comes, and the reply replaces them.
     const firstPages = async () => (await posted(request, '/product/product-info/page/1/size/10', 'GET')).filter((p) => (p.query as { categoryId?: string }).categoryId === '107')
+    const held = await holdReplies(page, /\/page\/1\/size\/10\?categoryId=107$/)
     await list.getByRole('tab', { name: '批发' }).click()
     await expect.poll(async () => (await firstPages()).length).toBe(2)
+    await held.requested
+    expect(await names(list)).toHaveLength(20)
+    await replyShown({ gone: goods.getByText('没有更多了') }, async () => held.release())
+    // The rows the reply dropped are gone: the last row is the one on screen now. (The list may
+    // page on by itself at once: its end may be in view after the refresh.)
     await rows(list).last().scrollIntoViewIfNeeded()
     await expect(rows(list)).toHaveCount(20)
     expect(await posted(request, '/product/product-info/page/2/size/10', 'GET')).toHaveLength(2)
@@ -142,7 +150,7 @@ test.describe('product list row menu and new goods', () => {
     await menuOf(rows(list).first()).click()
     await expect(popup(page)).toBeVisible()
     await page.goBack()
-    await expect(top(page)).toHaveAttribute('data-route', '/')
+    await pageOpen(page, '/')
     await expect(popup(page)).toHaveCount(0)
   })
 

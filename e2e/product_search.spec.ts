@@ -2,11 +2,12 @@ import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { posted } from './support/backend'
 import { openCatalogueEntry, openHome, shot, top } from './catalogue_support'
+import { pageOpen } from './support/page_waits'
 
 async function openSearch(page: Page): Promise<Locator> {
   const list = await openCatalogueEntry(page, '商品列表', '/product/list')
   await list.getByTestId('product-search-box').click()
-  await expect(top(page)).toHaveAttribute('data-route', '/product/search-list')
+  await pageOpen(page, '/product/search-list')
   return top(page)
 }
 
@@ -73,10 +74,10 @@ test.describe('product search', () => {
     await expect(search.locator('.product-search-page__name')).toHaveText(['批发商品004'])
     await swipeLeft(hits(search).first())
     await hits(search).first().getByRole('button', { name: '编辑' }).click()
-    await expect(page.locator('.page-layer--top[data-route="/product/weight-edit"]')).toBeVisible()
+    await pageOpen(page, '/product/weight-edit')
     await expect(page.locator('.page-layer--top[data-route="/product/edit"]')).toHaveCount(0)
     await page.goBack()
-    await expect(page.locator('.page-layer--top:not(.page-leave-active)')).toHaveAttribute('data-route', '/product/search-list')
+    await pageOpen(page, '/product/search-list')
 
     await swipeLeft(hits(search).first())
     await hits(search).first().getByRole('button', { name: '删除' }).click()

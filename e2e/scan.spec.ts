@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures'
 import type { Page } from '@playwright/test'
+import { pageOpen, screenSettled, topPage } from './support/page_waits'
 
 /** Screenshots go here when set; they stay out of the repository. */
 const SHOTS = process.env.SCAN_SHOTS ?? ''
@@ -29,11 +30,10 @@ async function openApp(page: Page): Promise<void> {
 const script = (page: Page, session: Session) => page.evaluate((s) => void (window as unknown as Doors).__cashierScanner.sessions.push(s), session)
 const results = (page: Page) => page.evaluate(() => (window as unknown as Doors).__cashierE2E.scanResults())
 const openCameras = (page: Page) => page.evaluate(() => (window as unknown as Doors).__cashierScanner.scanner?.open ?? 0)
-const top = (page: Page) => page.locator('.page-layer--top:not(.page-leave-active)')
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return
-  await page.waitForTimeout(350)
+  await screenSettled(page)
   await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png` })
 }
 
@@ -44,12 +44,14 @@ test.describe('scanner route "/base/scan"', () => {
     const consoleLines: string[] = []
     page.on('console', (m) => consoleLines.push(m.text()))
     await page.evaluate(() => (window as unknown as Doors).__cashierE2E.openScanRoute())
-    await expect(top(page)).toHaveAttribute('data-route', '/base/scan')
+    // This page closes itself 800 ms after it opens, once its second code is read: it is watched
+    // from the moment it is on top, not once it has slid in.
+    await expect(topPage(page)).toHaveAttribute('data-route', '/base/scan')
     await expect(page.getByTestId('base-scan-page').locator('[data-camera]')).toHaveAttribute('data-camera', 'on')
     await expect(page.getByTestId('base-scan-page').getByRole('button', { name: '关闭' })).toBeVisible()
     await shot(page, 'scan-route')
     await expect.poll(() => results(page)).toEqual([PAYMENT_CODE])
-    await expect(top(page)).toHaveAttribute('data-route', '/user/login')
+    await pageOpen(page, '/user/login')
     expect(await openCameras(page)).toBe(0)
     expect(consoleLines.filter((l) => l.includes(PAYMENT_CODE))).toEqual([])
   })
@@ -62,10 +64,10 @@ test.describe('scanner route "/base/scan"', () => {
     ]) {
       await script(page, [])
       await page.evaluate(() => (window as unknown as Doors).__cashierE2E.openScanRoute())
-      await expect(top(page)).toHaveAttribute('data-route', '/base/scan')
+      await pageOpen(page, '/base/scan')
       await expect.poll(() => openCameras(page)).toBe(1)
       await close()
-      await expect(top(page)).toHaveAttribute('data-route', '/user/login')
+      await pageOpen(page, '/user/login')
       expect(await openCameras(page)).toBe(0)
     }
     expect(await results(page)).toEqual([null, null])

@@ -31,6 +31,7 @@ const test = base.extend<object, { qrVideo: string }>({
 interface Doors {
   __cashierE2E: { openScanCode(format: 'qrCode' | 'code128'): void; scanResults(): (string | null)[] }
   __streams: MediaStream[]
+  __frameReads: number
 }
 
 /** Opens the app with the real camera scanner, keeping every camera stream it is given. */
@@ -40,6 +41,13 @@ async function openApp(page: Page): Promise<void> {
     w.__cashierE2E = {}
     const streams: MediaStream[] = []
     w.__streams = streams
+    // Every read of a camera frame, which the decoder makes once per attempt.
+    w.__frameReads = 0
+    const draw = CanvasRenderingContext2D.prototype.drawImage
+    CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+      if (args[0] instanceof HTMLVideoElement) w.__frameReads = (w.__frameReads as number) + 1
+      return (draw as (...a: unknown[]) => void).apply(this, args)
+    } as typeof draw
     const devices = navigator.mediaDevices
     const getUserMedia = devices.getUserMedia.bind(devices)
     devices.getUserMedia = async (constraints) => {
@@ -77,7 +85,8 @@ test.describe('camera scanner in Chromium', () => {
     const scanner = page.getByTestId('base-scan-code-page')
     await expect(scanner.locator('[data-camera]')).toHaveAttribute('data-camera', 'on', { timeout: 10_000 })
     // Some ten decoding attempts of the frame.
-    await page.waitForTimeout(2500)
+    const reads = await page.evaluate(() => (window as unknown as Doors).__frameReads)
+    await expect.poll(() => page.evaluate(() => (window as unknown as Doors).__frameReads)).toBeGreaterThanOrEqual(reads + 10)
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/scan-camera-${test.info().project.name}.png` })
     expect(await results(page)).toEqual([])
     await scanner.getByRole('button', { name: '关闭' }).click()

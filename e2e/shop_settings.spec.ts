@@ -2,15 +2,16 @@ import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { issueToken, posted, resetBackend, startSignedIn, type EmployeeType } from './support/backend'
 import { pushRoute, withRouteDoor } from './catalogue_support'
+import { pageOpen, screenSettled, topPage } from './support/page_waits'
+
+/** The page on top, not the one sliding away. */
+const top = topPage
 
 const SHOTS = process.env.SHOTS_DIR ?? ''
 
-/** The page on top, not the one sliding away. */
-const top = (page: Page) => page.locator('.page-layer--top:not(.page-leave-active)')
-
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return
-  await expect(page.locator('.page-enter-active, .page-leave-active')).toHaveCount(0)
+  await screenSettled(page)
   await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png` })
 }
 
@@ -25,7 +26,7 @@ async function openHome(page: Page, request: APIRequestContext, type: EmployeeTy
 async function openUserEntry(page: Page, label: string, route: string): Promise<void> {
   await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
   await page.getByRole('button', { name: label }).click()
-  await expect(top(page)).toHaveAttribute('data-route', route)
+  await pageOpen(page, route)
 }
 
 async function bodies(request: APIRequestContext, path: string): Promise<unknown[]> {
@@ -41,7 +42,7 @@ test.describe('shop information', () => {
     await expect(page.getByTestId('shop-value-店铺名称')).toHaveText('好味道餐厅')
     await shot(page, 'shop-info')
     await page.getByTestId('shop-row-店铺名称').click()
-    await expect(top(page)).toHaveAttribute('data-route', '/base/rename')
+    await pageOpen(page, '/base/rename')
     await expect(top(page).getByText('好名字可以让你的朋友更容易记住你。')).toBeVisible()
     const field = top(page).getByTestId('rename-field').locator('input, textarea')
     await expect(field).toBeFocused()
@@ -59,10 +60,10 @@ test.describe('shop information', () => {
     await openHome(page, request)
     await openUserEntry(page, '门店设置', '/shop/info')
     await page.getByTestId('shop-row-详细地址').click()
-    await expect(top(page)).toHaveAttribute('data-route', '/base/rename')
+    await pageOpen(page, '/base/rename')
     await expect(top(page).getByTestId('rename-field').locator('textarea')).toHaveValue('上海市黄浦区演示路88号')
     await page.goBack()
-    await expect(top(page)).toHaveAttribute('data-route', '/shop/info')
+    await pageOpen(page, '/shop/info')
     expect(await bodies(request, '/shop-info/save')).toEqual([])
   })
 
@@ -70,7 +71,7 @@ test.describe('shop information', () => {
     await openHome(page, request, 'employee')
     await openUserEntry(page, '门店设置', '/shop/info')
     for (const row of ['店铺名称', '店铺简介', '详细地址', '营业时间']) await page.getByTestId(`shop-row-${row}`).click()
-    await expect(top(page)).toHaveAttribute('data-route', '/shop/info')
+    await pageOpen(page, '/shop/info')
     await expect(page.locator('[data-route="/base/rename"]')).toHaveCount(0)
   })
 })
@@ -122,7 +123,7 @@ test.describe('cashier configuration', () => {
     await expect(page.getByTestId('config-prepare').locator('input')).toHaveValue('30')
     await top(page).getByRole('button', { name: '保存' }).click()
     await expect(page.getByText('修改成功')).toBeVisible()
-    await expect(top(page)).toHaveAttribute('data-route', '/')
+    await pageOpen(page, '/')
     expect(await bodies(request, '/shop-currency/save')).toEqual([{ decimalsDigits: 1, prepareAmount: '30', allowWebPay: 1, autoLockScreen: 60, voiceNotification: 1 }])
   })
 
@@ -269,12 +270,12 @@ test.describe('dark mode', () => {
     await openHome(page, request)
     await pushRoute(page, '/setting/home')
     await top(page).getByText('深色模式').click()
-    await expect(top(page)).toHaveAttribute('data-route', '/setting/dark_mode')
+    await pageOpen(page, '/setting/dark_mode')
     const follow = top(page).getByRole('switch', { name: '跟随系统' })
     if ((await follow.getAttribute('aria-checked')) === 'true') await follow.click()
     await top(page).getByRole('radio', { name: '深色模式' }).click()
     await top(page).getByRole('button', { name: '完成' }).click()
-    await expect(top(page)).toHaveAttribute('data-route', '/')
+    await pageOpen(page, '/')
     await expect(page.locator('.page-layer')).toHaveCount(1)
     await expect(page.locator('html')).toHaveClass(/van-theme-dark/)
     await expect(page.getByTestId('home-shop-name')).toHaveText('好味道餐厅')
@@ -286,7 +287,7 @@ test.describe('dark mode', () => {
     await expect(page.getByTestId('user-shop-name')).toHaveText('好味道餐厅')
     await shot(page, 'home-after-dark-mode')
     await page.getByRole('button', { name: '收银设置' }).click()
-    await expect(top(page)).toHaveAttribute('data-route', '/setting/cashier_config')
+    await pageOpen(page, '/setting/cashier_config')
     expect(missing).toEqual([])
   })
 })
@@ -300,7 +301,7 @@ test.describe('shift handover records', () => {
   test('ten a page until the total is covered; a cashier filter restarts at page 1; "重置" clears it', async ({ page, request }) => {
     await openHome(page, request, 'employee')
     await page.getByText('交班记录').click()
-    await expect(top(page)).toHaveAttribute('data-route', '/shift-exchange/record')
+    await pageOpen(page, '/shift-exchange/record')
     await expect(cards(page)).toHaveCount(10)
     await shot(page, 'handover')
     await pullUp(page)

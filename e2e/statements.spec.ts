@@ -1,13 +1,14 @@
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { failNext, issueToken, resetBackend, startSignedIn } from './support/backend'
+import { pageOpen, screenSettled } from './support/page_waits'
 
 // Set STATISTICS_SHOTS to a folder to keep screenshots of the pages.
 const SHOTS = process.env.STATISTICS_SHOTS ?? ''
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS === '') return
-  await expect(page.locator('.page-enter-active')).toHaveCount(0)
+  await screenSettled(page)
   await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png` })
 }
 
@@ -26,10 +27,7 @@ async function openHome(page: Page, token: string): Promise<void> {
 
 async function openByName(page: Page, name: string): Promise<Locator> {
   await page.evaluate((n) => (window as unknown as { __cashierE2E: { openRoute: (n: string) => void } }).__cashierE2E.openRoute(n), name)
-  const top = page.locator(`[data-route="${name}"]`)
-  await expect(top).toBeVisible()
-  await expect(page.locator('.page-enter-active')).toHaveCount(0)
-  return top
+  return pageOpen(page, name)
 }
 
 /** True once the chart's canvas holds some painted pixels. */
@@ -132,7 +130,7 @@ test.describe('statements', () => {
       ['客户报表', '/statement/client'],
     ]) {
       await home.getByRole('button', { name: button }).click()
-      const top = page.locator(`[data-route="${route}"]`)
+      const top = await pageOpen(page, route)
       await expect(top.getByTestId('sample-note')).toBeVisible()
       await expect.poll(() => drawn(top.getByTestId('chart-main'))).toBe(true)
       await expect(described(top.getByTestId('chart-main'))).toHaveAttribute('aria-label', /12\/02/)

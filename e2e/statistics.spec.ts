@@ -1,13 +1,14 @@
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { issueToken, posted, resetBackend, setShopInfo, startSignedIn } from './support/backend'
+import { holdReplies, pageOpen, requestsArrived, screenSettled } from './support/page_waits'
 
 // Set STATISTICS_SHOTS to a folder to keep screenshots of the pages.
 const SHOTS = process.env.STATISTICS_SHOTS ?? ''
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS === '') return
-  await expect(page.locator('.page-enter-active')).toHaveCount(0)
+  await screenSettled(page)
   await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png`, fullPage: true })
 }
 
@@ -40,16 +41,13 @@ async function openHome(page: Page, token: string): Promise<void> {
   await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
 }
 
-const dayPage = (page: Page) => page.locator('[data-route="/statistics/day"]')
-
 async function openDayStatistics(page: Page): Promise<Locator> {
   await page.getByTestId('home-statistic').getByRole('button').first().click()
-  // The page comes after its code has loaded: a check for no sliding page made before then
-  // passes at once, and a tap on the page while it still slides can press on one button and
-  // lift on the next, which is no click at all.
-  await expect(dayPage(page).getByTestId('period-title')).not.toHaveText('')
-  await expect(dayPage(page)).not.toHaveClass(/page-enter-active/)
-  return dayPage(page)
+  // A tap on the page while it still slides can press on one button and lift on the next,
+  // which is no click at all.
+  const day = await pageOpen(page, '/statistics/day')
+  await expect(day.getByTestId('period-title')).not.toHaveText('')
+  return day
 }
 
 /** True once the chart's canvas holds some painted pixels. */
@@ -80,8 +78,10 @@ interface Window {
   ltCreatedAt: number
 }
 
+const SUM_TITLE = '/order-info/sum-title'
+
 async function windowsAsked(request: APIRequestContext): Promise<Window[]> {
-  return (await posted(request, '/order-info/sum-title', 'GET')).map((e) => {
+  return (await posted(request, SUM_TITLE, 'GET')).map((e) => {
     const q = e.query as { geCreatedAt: string; ltCreatedAt: string }
     return { geCreatedAt: Number(q.geCreatedAt), ltCreatedAt: Number(q.ltCreatedAt) }
   })
@@ -154,11 +154,19 @@ test.describe('day statistics', () => {
     await expect.poll(async () => (await windowsAsked(request)).at(-1)?.geCreatedAt).toBe(monthStart)
     expect((await windowsAsked(request)).at(-1)!.ltCreatedAt).toBe(monthStart + lastDay * 86_400_000)
 
+    // The page shows the new period before it asks for its figures: the title is no sign that the
+    // request was made, its arrival is (held back here, so it comes after the title on any machine).
+    const held = await holdReplies(page, /\/order-info\/sum-title\?/, { beforeBackend: true })
     await day.getByRole('button', { name: '前一月' }).click()
     const prev = y.m === 1 ? { y: y.y - 1, m: 12 } : { y: y.y, m: y.m - 1 }
     await expect(day.getByTestId('period-title')).toHaveText(`${prev.y}年${prev.m}月`)
+    await held.requested
+    expect(await windowsAsked(request)).toHaveLength(4)
+    held.release()
+    const prevStart = Date.parse(`${prev.y}-${pad(prev.m)}-01T00:00:00+08:00`)
+    const asked = (await requestsArrived(request, SUM_TITLE, 'GET', 5)).length
+    expect((await windowsAsked(request)).at(-1)).toEqual({ geCreatedAt: prevStart, ltCreatedAt: monthStart })
 
-    const asked = (await windowsAsked(request)).length
     await day.getByTestId('period-header').click()
     await sheet.getByRole('tab', { name: '周' }).click()
     await sheet.getByRole('button', { name: '取消' }).click()
@@ -171,11 +179,50 @@ test.describe('day statistics', () => {
     await sheet.getByRole('button', { name: '确定' }).click()
     await expect(day.getByTestId('period-title')).toHaveText(/^\d{4}年\d{1,2}周$/)
     await expect(day.getByRole('button', { name: '后一周' })).toBeVisible()
-    await expect.poll(async () => {
-      const w = (await windowsAsked(request)).at(-1)!
-      return [w.ltCreatedAt - w.geCreatedAt, new Date(w.geCreatedAt + CST).getUTCDay()]
-    }).toEqual([7 * 86_400_000, 1])
+    // The week is the one request since 取消: one that 取消 had sent came before it.
+    const week = (await requestsArrived(request, SUM_TITLE, 'GET', asked + 1)).at(-1)!.query as { geCreatedAt: string; ltCreatedAt: string }
+    expect([Number(week.ltCreatedAt) - Number(week.geCreatedAt), new Date(Number(week.geCreatedAt) + CST).getUTCDay()]).toEqual([7 * 86_400_000, 1])
   })
+
+  // As on a machine busy with other work, only more so.
+  const busy: [string, (page: Page) => Promise<void>][] = [
+    [
+      'its frames a second late, so that the new layer waits off screen before it slides',
+      (page) =>
+        page.evaluate(() => {
+          const frame = window.requestAnimationFrame.bind(window)
+          window.requestAnimationFrame = (callback) => window.setTimeout(() => frame(callback), 1000)
+        }),
+    ],
+    [
+      'its slide at a fifth of its speed, so that it still runs when its timer has ended it',
+      async (page) => {
+        const cdp = await page.context().newCDPSession(page)
+        await cdp.send('Animation.enable')
+        await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.2 })
+      },
+    ],
+  ]
+  for (const [how, slow] of busy) {
+    test(`the day page is read once it has slid in, over a hidden home: its code held back, ${how}`, async ({ page }) => {
+      await openHome(page, token)
+      await slow(page)
+      const code = await holdReplies(page, /\/assets\/statistics_feature-[^/]*\.js$/)
+      await page.getByTestId('home-statistic').getByRole('button').first().click()
+      await code.requested
+      // Until its code is in, the page is not there at all: "no page slides" holds, and says nothing.
+      const layers = page.locator('.page-stack > .page-layer')
+      expect(await layers.count()).toBe(1)
+      expect(await layers.and(page.locator('[class*="-enter-active"]')).count()).toBe(0)
+      code.release()
+      const day = await pageOpen(page, '/statistics/day')
+      expect(await day.evaluate((el) => el.getBoundingClientRect().left)).toBe(0)
+      await expect(page.locator('[data-route="/"]')).toBeHidden()
+      await day.getByRole('button', { name: '前一天' }).click()
+      const y = cst(Date.now() - 86_400_000)
+      await expect(day.getByTestId('period-title')).toHaveText(`${y.y}年${pad(y.m)}月${pad(y.d)}日`)
+    })
+  }
 
   for (const { registerType, tableCard } of [
     { registerType: 'restaurant', tableCard: 1 },

@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures'
 import type { Page } from '@playwright/test'
 import { resetBackend } from './support/backend'
 import { openHome, openMenu, shot, top } from './support/members'
+import { pageOpen } from './support/page_waits'
 
 /** The queries of the record list the page sends, as maps. */
 function listQueries(page: Page): Record<string, string>[] {
@@ -32,7 +33,7 @@ test.describe('stored-value records', () => {
     // The member comes from the choice page, and the drawer shows it on return.
     await top(page).getByRole('button', { name: '筛选' }).click()
     await page.getByTestId('stored-value-drawer').getByRole('button', { name: '选择会员' }).click()
-    await expect(top(page)).toHaveAttribute('data-route', '/member/choose')
+    await pageOpen(page, '/member/choose')
     const field = top(page).getByTestId('member-choose-input')
     await field.pressSequentially('13800138000')
     await expect(field).toHaveValue('138 0013 8000')
@@ -62,7 +63,7 @@ test.describe('stored-value records', () => {
     await expect.poll(() => queries.slice(sent)).toContainEqual({ path: '1/size/20' })
 
     await rows.first().click()
-    await expect(top(page)).toHaveAttribute('data-route', '/stored-value/record-info')
+    await pageOpen(page, '/stored-value/record-info')
     const info = top(page)
     await expect(info.getByTestId('stored-value-info-交易单号')).toBeVisible()
     await expect(info.getByTestId('stored-value-info-会员电话')).toContainText('13800138000')
@@ -84,11 +85,11 @@ test.describe('stored-value records', () => {
     await drawer.getByRole('button', { name: '消费' }).click()
     await page.goBack()
     await expect(drawer).toHaveCount(0)
-    await expect(top(page)).toHaveAttribute('data-route', '/stored-value/record')
+    await pageOpen(page, '/stored-value/record')
     await expect(rows).toHaveCount(20)
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled)
     await page.goBack()
-    await expect(top(page)).toHaveAttribute('data-route', '/')
+    await pageOpen(page, '/')
   })
 
   test('a deduction record shows "+" in red in the list and "+" on its page; 实际支付 only above 0', async ({ page, request }) => {

@@ -1,13 +1,14 @@
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { failNext, issueToken, posted, resetBackend, startSignedIn, stopPageClock } from './support/backend'
+import { pageOpen, screenSettled } from './support/page_waits'
 
 // Set TABLE_SHOTS to a folder to keep screenshots of the pages.
 const SHOTS = process.env.TABLE_SHOTS ?? ''
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS === '') return
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  await screenSettled(page)
   await page.screenshot({ path: `${SHOTS}/${test.info().project.name}-${name}.png` })
 }
 
@@ -30,7 +31,7 @@ const goodsRow = (page: Page, name: string) => tableOrder(page).locator('.order-
 
 /** The member search page, handing the member of `phone` back to the page that opened it. */
 async function pickMember(page: Page, phone: string): Promise<void> {
-  const search = route(page, '/member/search')
+  const search = await pageOpen(page, '/member/search')
   await search.getByTestId('member-search-input').fill(phone)
   await search.getByTestId('member-search-input').press('Enter')
   await search.getByTestId('member-search-card').click()
@@ -49,7 +50,7 @@ test.describe('table service', () => {
     const token = await openHome(page, request)
     await openTableTab(page)
     await page.getByTestId('table-V1').click()
-    const open = route(page, '/table/open')
+    const open = await pageOpen(page, '/table/open')
     await expect(open.getByText('推荐人数: 10 人')).toBeVisible()
     // V1 names the hourly rule: it is the one offered, and chosen.
     await expect(open.getByRole('checkbox')).toHaveText(['不计费', '按小时计费'])
@@ -90,7 +91,7 @@ test.describe('table service', () => {
     await openHome(page, request)
     await openTableTab(page)
     await page.getByTestId('table-V1').click()
-    const open = route(page, '/table/open')
+    const open = await pageOpen(page, '/table/open')
     await open.getByPlaceholder('请输入').fill('0')
     await open.getByRole('button', { name: '开台并点单' }).click()
     await expect(page.getByText('人数必须大于0')).toBeVisible({ timeout: 10_000 })
@@ -108,7 +109,7 @@ test.describe('table service', () => {
     const token = await openHome(page, request)
     await openTableTab(page)
     await page.getByTestId('table-V2').click()
-    const info = route(page, '/order/info')
+    const info = await pageOpen(page, '/order/info')
     await expect(info.getByTestId('band-table')).toHaveText('V2')
     await expect(info.getByTestId('band-member')).toHaveText('会员: 李四')
     await expect(info.getByRole('region', { name: '房台信息' })).toContainText('房台人数6')
@@ -127,12 +128,15 @@ test.describe('table service', () => {
 
     // The member taken off on the member's page, then another put on from the search: both saved.
     await info.getByRole('button', { name: '会员' }).click()
-    await route(page, '/member/info').getByRole('button', { name: '取消会员' }).click()
+    await (await pageOpen(page, '/member/info')).getByRole('button', { name: '取消会员' }).click()
     await expect(info.getByTestId('band-member')).toHaveText('会员: 未选择')
     await expect.poll(async () => (await api(request, token, '/order-info/10007')).memberId).toBeNull()
     await info.getByRole('button', { name: '会员' }).click()
     await pickMember(page, '13900000001')
+    // The page shows the member and the remark before it saves them: the saves are waited for
+    // where they land.
     await expect(info.getByTestId('band-member')).toHaveText('会员: 张三')
+    await expect.poll(async () => (await api(request, token, '/order-info/10007')).memberId).toBe('901')
     expect(await api(request, token, '/order-info/10007')).toMatchObject({ memberId: '901', memberSnap: { name: '张三' } })
     expect(await posted(request, '/order-info/10007', 'PATCH')).toHaveLength(2)
 
@@ -140,14 +144,14 @@ test.describe('table service', () => {
     await page.getByPlaceholder('请输入您的备注').fill('靠窗')
     await page.getByRole('button', { name: '保存' }).click()
     await expect(info.getByTestId('remark-row')).toHaveText('靠窗')
+    await expect.poll(async () => (await api(request, token, '/order-info/10007')).remark).toBe('靠窗')
     expect(await posted(request, '/order-info/10007', 'PATCH')).toHaveLength(3)
-    expect((await api(request, token, '/order-info/10007')).remark).toBe('靠窗')
 
     await info.getByRole('button', { name: '结算' }).click()
-    const settle = route(page, '/order/settle-account')
+    const settle = await pageOpen(page, '/order/settle-account')
     await settle.getByTestId('collect').click()
     await page.locator('[data-testid="select-pay-type-sheet"] [data-pay-type="cash"]').click()
-    await route(page, '/order/cash-pay').getByTestId('pay-confirm').click()
+    await (await pageOpen(page, '/order/cash-pay')).getByTestId('pay-confirm').click()
     await expect(page.getByText('操作成功')).toBeVisible({ timeout: 10_000 })
     await expect.poll(async () => (await api(request, token, '/shop-table/with-order/712')).status).toBe('closed')
     expect((await api(request, token, '/order-info/10007')).remark).toBe('靠窗')
@@ -159,7 +163,7 @@ test.describe('table service', () => {
     const token = await openHome(page, request)
     await openTableTab(page)
     await page.getByTestId('table-A2').click()
-    const info = route(page, '/order/info')
+    const info = await pageOpen(page, '/order/info')
     await expect(info.getByTestId('band-table')).toHaveText('A2')
     await expect(info.getByRole('button', { name: '结算' })).toBeEnabled()
     await stopPageClock(page)
@@ -198,13 +202,13 @@ test.describe('tablet mode', () => {
     await openHome(page, request)
     await openTableTab(page)
     await page.getByTestId('table-A2').click()
-    await route(page, '/order/info').getByRole('button', { name: '点单' }).click()
+    await (await pageOpen(page, '/order/info')).getByRole('button', { name: '点单' }).click()
     await expect(tableOrder(page).locator('.van-nav-bar__title')).toHaveText('A2')
     await tableOrder(page).getByRole('button', { name: '平板模式' }).click()
     await expect(page.locator('html')).toHaveAttribute('data-preferred-orientation', 'landscape')
     const { width, height } = page.viewportSize()!
     if (height > width) await page.setViewportSize({ width: height, height: width })
-    return route(page, '/order/create-tablet')
+    return pageOpen(page, '/order/create-tablet')
   }
 
   /** The caption of the slide nearest the centre (every slide has one, naming the current goods). */
@@ -253,7 +257,7 @@ test.describe('tablet mode', () => {
       await page.setViewportSize(size)
       await expect(caption).toContainText('双人套餐')
       await expect(slides).toHaveCount(1)
-      await expect(page.locator('.page-enter-active')).toHaveCount(0)
+      await pageOpen(page, '/order/create-tablet')
       await expect.poll(async () => (await slides.boundingBox())?.width).toBeGreaterThan(0)
       const view = (await carousel.boundingBox())!
       const front = (await slides.boundingBox())!

@@ -3,6 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import zxing from '@zxing/library'
 import { failNext, issueToken, posted, resetBackend, startSignedIn, type EmployeeType } from './support/backend'
 import { withRouteDoor } from './catalogue_support'
+import { pageOpen, screenSettled } from './support/page_waits'
 
 // A CommonJS package: its names come with the default export.
 const { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } = zxing
@@ -11,7 +12,7 @@ const NO_PERMISSION = '暂无权限，请联系店长或管理员'
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return
-  await expect(page.locator('.page-enter-active')).toHaveCount(0)
+  await screenSettled(page)
   await page.screenshot({ path: `${SHOTS}/${name}-${test.info().project.name}.png` })
 }
 
@@ -318,10 +319,10 @@ test.describe('reservations', () => {
     await drawer.getByPlaceholder('联系电话').fill('139')
     await page.goBack()
     await expect(drawer).toBeHidden()
-    await expect(page.locator('.page-layer--top:not(.page-leave-active)')).toHaveAttribute('data-route', '/booking/list')
+    await pageOpen(page, '/booking/list')
     await expect(list.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true')
     await page.goBack()
-    await expect(page.locator('.page-layer--top:not(.page-leave-active)')).toHaveAttribute('data-route', '/')
+    await pageOpen(page, '/')
   })
 
   test('booking settings: the two stored ranges replaced by two picked ones, one over midnight refused', async ({ page, request }) => {

@@ -3,8 +3,9 @@ import zlib from 'node:zlib'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect } from './fixtures'
 import { issueToken, startSignedIn, type EmployeeType } from './backend'
+import { pageOpen, screenSettled, topPage } from './page_waits'
 
-export const top = (page: Page) => page.locator('.page-layer--top:not(.page-leave-active)')
+export const top = topPage
 
 /** Signed in without the login form; resolves once home shows the shop. */
 export async function openHome(page: Page, request: APIRequestContext, type: EmployeeType = 'boss'): Promise<string> {
@@ -17,14 +18,14 @@ export async function openHome(page: Page, request: APIRequestContext, type: Emp
 
 export async function openMenu(page: Page, label: string, route: string): Promise<void> {
   await page.getByRole('button', { name: label }).click()
-  await expect(top(page)).toHaveAttribute('data-route', route)
+  await pageOpen(page, route)
 }
 
 /** Screenshots for a look, written only when SHOTS_DIR is set; never into the repository. */
 export async function shot(page: Page, name: string, project: string): Promise<void> {
   const dir = process.env.SHOTS_DIR
   if (!dir) return
-  await expect(page.locator('.page-enter-active')).toHaveCount(0)
+  await screenSettled(page)
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   await page.screenshot({ path: `${dir}/${name}-${project}.png` })
 }

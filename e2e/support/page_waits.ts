@@ -14,25 +14,40 @@ import { posted, type PostedEntry } from './backend'
 
 // A layer of the page stack while Vue's transition classes are on it: page-*, page-up-* and
 // page-none-* (the first page). Transitions inside a page are none of the stack's.
-const MOVING = '.page-stack > .page-layer:is([class*="-enter-active"], [class*="-leave-active"])'
+const LAYERS = '.page-stack > .page-layer'
+const MOVING = `${LAYERS}:is([class*="-enter-active"], [class*="-leave-active"])`
 
 const routeSelector = (route: string): string => `[data-route=${JSON.stringify(route)}]`
 
 /** The page on top, the one a tap reaches; a page sliding out above it is not it. */
 export const topPage = (page: Page): Locator => page.locator('.page-layer--top:not([class*="-leave-active"])')
 
-/** The layer of `route` (the one not leaving, when it is also sliding out). */
-export const pageLayer = (page: Page, route: string): Locator => page.locator(`.page-layer${routeSelector(route)}:not([class*="-leave-active"])`)
+/** The layer of `route`, also while it slides out: it is gone once this matches nothing. */
+export const pageLayer = (page: Page, route: string): Locator => page.locator(`.page-layer${routeSelector(route)}`)
 
 /**
  * Waits until the page of `route` is on top and in place: its layer exists only once the page's
  * code has loaded, so the route is waited for first, then the end of every slide (its own and
  * that of a page leaving above it). Returns the page's layer.
  */
-export async function pageOpen(page: Page, route: string): Promise<Locator> {
-  await expect(topPage(page)).toHaveAttribute('data-route', route)
-  await expect(page.locator(MOVING)).toHaveCount(0)
+export async function pageOpen(page: Page, route: string, options: { timeout?: number } = {}): Promise<Locator> {
+  await expect(topPage(page)).toHaveAttribute('data-route', route, options)
+  await expect(page.locator(MOVING)).toHaveCount(0, options)
+  // The classes go on a timer of the slide's length; the slide itself may still be drawing.
+  const sliding = () => page.locator(LAYERS).evaluateAll((layers) => layers.some((l) => l.getAnimations().some((a) => a.playState === 'running')))
+  await expect.poll(sliding, { ...options, message: `the page ${route} still slides` }).toBe(false)
   return pageLayer(page, route)
+}
+
+/**
+ * Waits until nothing on screen moves, for a screenshot or a measurement of the whole screen: no
+ * page, sheet, dialog or toast in its enter or leave transition (Vue sets those classes before
+ * the element is drawn, so a slide that has yet to start counts too) and no finite animation
+ * running. Endless ones (a spinner) are no sign of anything.
+ */
+export async function screenSettled(page: Page): Promise<void> {
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
 }
 
 /** What only a reply brings on screen: an element that appears, or one that goes (`{ gone }`). */
@@ -65,28 +80,42 @@ export async function requestsArrived(request: APIRequestContext, path: string, 
 export interface HeldReplies {
   /** Resolves with the first request held. */
   readonly requested: Promise<Request>
-  /** How many requests are held (or were, before `release`). */
-  count(): number
-  /** Lets the held requests, and every later one, through. */
+  /** Lets the held replies, and every later one, through. */
   release(): void
 }
 
+export interface HoldOptions {
+  /**
+   * Holds the request itself, so the backend sees it only after `release()` (a page slow to send).
+   * Otherwise the backend answers at once and only its reply waits (a slow network back).
+   */
+  beforeBackend?: boolean
+}
+
 /**
- * Holds back every request of the page that matches `url` until `release()`: the reply then comes
- * as late as on the slowest machine, which makes a race of a test's wait with it certain.
+ * Holds back the replies to every request of the page that matches `url` until `release()`: they
+ * then come as late as on the slowest machine, which makes a race of a test's wait with them certain.
  */
-export async function holdReplies(page: Page, url: string | RegExp | ((url: URL) => boolean)): Promise<HeldReplies> {
+export async function holdReplies(page: Page, url: string | RegExp | ((url: URL) => boolean), options: HoldOptions = {}): Promise<HeldReplies> {
   let release: () => void = () => undefined
   const released = new Promise<void>((resolve) => (release = resolve))
   let first: (r: Request) => void = () => undefined
   const requested = new Promise<Request>((resolve) => (first = resolve))
-  let held = 0
   await page.route(url, async (route) => {
-    held += 1
     first(route.request())
-    await released
     // The page may be gone by the time a test lets its last reply through.
-    await route.fallback().catch(() => undefined)
+    try {
+      if (options.beforeBackend) {
+        await released
+        await route.fallback()
+        return
+      }
+      const response = await route.fetch()
+      await released
+      await route.fulfill({ response })
+    } catch {
+      // Nothing waits for a reply any more.
+    }
   })
-  return { requested, count: () => held, release: () => release() }
+  return { requested, release: () => release() }
 }
