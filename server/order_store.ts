@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto'
 import type { DemoContext } from './context'
 import { cartTotals, num, paidSum, round2, round3, text } from './order_logic'
-import type { Json, ShopData } from './state'
+import { stockChangeRow, type Json, type ShopData } from './state'
 
 /** Statuses after which an order takes no more payments or goods. */
 export const FINAL_STATUSES = ['closed', 'cancelled', 'refund', 'merge']
@@ -99,27 +99,7 @@ function adjustStock(ctx: DemoContext, shop: ShopData, order: Json): void {
     goods.salesNumber = round3(goods.salesNumber + n)
     if (goods.isStock !== 1) continue
     sku.stockNumber = round3(sku.stockNumber - n)
-    shop.stockChanges.push({
-      id: ctx.state.nextNumber(),
-      skuId: sku.id,
-      productId: goods.id,
-      productName: goods.name,
-      unitName: goods.unitName,
-      coverImg: goods.coverImg,
-      specSnap: sku.specSnap,
-      barCode: sku.barCode,
-      shopId: shop.id,
-      orderId: String(order.id),
-      subType: 0,
-      type: 'sale',
-      leftNumber: sku.stockNumber,
-      stockNumber: n,
-      stockTime: null,
-      operator: null,
-      remark: null,
-      createdAt: ctx.now(),
-      updatedAt: ctx.now(),
-    })
+    shop.stockChanges.push(stockChangeRow(shop.id, goods, sku, { id: ctx.state.nextNumber(), type: 'sale', out: true, number: n, at: ctx.now(), orderId: String(order.id) }))
   }
 }
 

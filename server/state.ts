@@ -280,6 +280,39 @@ export interface StockChange {
   updatedAt: number
 }
 
+/**
+ * The stock log's row for a change of `sku` that has just been booked (its stock is already the
+ * new one): a sale or stock-out takes from it (subType 0), anything else adds to it.
+ */
+export function stockChangeRow(
+  shopId: string,
+  goods: Goods,
+  sku: Sku,
+  change: { id: number; type: string; out: boolean; number: number; at: number; orderId?: string | null; stockTime?: string | null; operator?: string | null; remark?: string | null },
+): StockChange {
+  return {
+    id: change.id,
+    skuId: sku.id,
+    productId: goods.id,
+    productName: goods.name,
+    unitName: goods.unitName,
+    coverImg: goods.coverImg,
+    specSnap: sku.specSnap,
+    barCode: sku.barCode,
+    shopId,
+    orderId: change.orderId ?? null,
+    subType: change.out ? 0 : 1,
+    type: change.type,
+    leftNumber: sku.stockNumber,
+    stockNumber: change.number,
+    stockTime: change.stockTime ?? null,
+    operator: change.operator ?? null,
+    remark: change.remark ?? null,
+    createdAt: change.at,
+    updatedAt: change.at,
+  }
+}
+
 export interface Stockpile {
   id: string
   shopId: string

@@ -4,7 +4,7 @@ import { badRequest, orderStateRefusal } from '../envelope'
 import { dayText } from '../fixtures/dining'
 import { dbl } from '../json_text'
 import { AMOUNT_LIMIT, goodsQuantity, isObject, list, money, num, round3, text } from '../order_logic'
-import type { Json, ShopData, Sku } from '../state'
+import { stockChangeRow, type Json, type ShopData, type Sku } from '../state'
 import { stockChangeView, stockpileView } from '../views'
 import { bodyObject, found, optionalText, pageOf } from './util'
 
@@ -65,27 +65,9 @@ export function registerBackOfficeRoutes(api: ApiRouter, ctx: DemoContext): void
     for (const { goods, sku, n, cost, stock } of planned) {
       sku.stockNumber = stock
       if (!out) sku.costPrice = cost
-      shop.stockChanges.push({
-        id: ctx.state.nextNumber(),
-        skuId: sku.id,
-        productId: goods.id,
-        productName: goods.name,
-        unitName: goods.unitName,
-        coverImg: goods.coverImg,
-        specSnap: sku.specSnap,
-        barCode: sku.barCode,
-        shopId: shop.id,
-        orderId: null,
-        subType: out ? 0 : 1,
-        type,
-        leftNumber: sku.stockNumber,
-        stockNumber: n,
-        stockTime,
-        operator: employee.name,
-        remark: typeof b.remark === 'string' ? b.remark : null,
-        createdAt: t,
-        updatedAt: t,
-      })
+      shop.stockChanges.push(
+        stockChangeRow(shop.id, goods, sku, { id: ctx.state.nextNumber(), type, out, number: n, at: t, stockTime, operator: employee.name, remark: typeof b.remark === 'string' ? b.remark : null }),
+      )
     }
     return planned.length
   })
