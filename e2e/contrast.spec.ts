@@ -406,7 +406,7 @@ const WALK: Record<string, Stop[][]> = {
 test.describe('text contrast', () => {
   test.beforeEach(async ({ request }) => {
     const res = await request.post('/__test__/reset', { data: { realistic: true } })
-    expect(res.ok()).toBe(true)
+    expect(res.ok(), `reset answered HTTP ${res.status()}: ${await res.text()}`).toBe(true)
   })
 
   for (const [part, groups] of Object.entries(WALK)) {
