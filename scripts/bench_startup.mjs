@@ -59,7 +59,13 @@ const bareUrl = `${started.url}bench-bare.html`
  */
 function watchPage([watched, tapped]) {
   const marks = {}
-  window.__startMarks = marks
+  // Told to the benchmark through the console: waiting on the page from outside would run the
+  // driver's own script in it, which costs as much as the bare page's whole start at 4 ×.
+  const note = (name, time) => {
+    if (marks[name] !== undefined) return
+    marks[name] = time
+    console.debug('bench-mark', name, time)
+  }
   const pending = new Map(watched)
   // Laid out, and a tap at its centre lands on it (not on a layer still over it).
   const takesInput = (el) => {
@@ -72,7 +78,7 @@ function watchPage([watched, tapped]) {
     for (const [name, selector] of pending) {
       const el = document.querySelector(selector)
       if (el !== null && el.checkVisibility() && takesInput(el)) {
-        marks[name] = performance.now()
+        note(name, performance.now())
         pending.delete(name)
       }
     }
@@ -80,7 +86,7 @@ function watchPage([watched, tapped]) {
   }
   requestAnimationFrame(tick)
   addEventListener('click', (e) => {
-    if (marks.tap === undefined && e.target instanceof Element && e.target.closest(tapped)) marks.tap = e.timeStamp
+    if (e.target instanceof Element && e.target.closest(tapped)) note('tap', e.timeStamp)
   }, true)
   const isLogin = (url) => /\/login\/login/.test(String(url))
   const { open, send } = XMLHttpRequest.prototype
@@ -89,19 +95,41 @@ function watchPage([watched, tapped]) {
     return open.call(this, method, url, ...rest)
   }
   XMLHttpRequest.prototype.send = function (...args) {
-    if (marks.request === undefined && isLogin(this.__benchUrl)) marks.request = performance.now()
+    if (isLogin(this.__benchUrl)) note('request', performance.now())
     return send.apply(this, args)
   }
   const fetchFn = window.fetch
   window.fetch = function (input, init) {
-    if (marks.request === undefined && isLogin(input instanceof Request ? input.url : input)) marks.request = performance.now()
+    if (isLogin(input instanceof Request ? input.url : input)) note('request', performance.now())
     return fetchFn.call(this, input, init)
   }
 }
 
-async function mark(page, name) {
-  await page.waitForFunction((n) => window.__startMarks?.[n] !== undefined, name, { timeout: 120_000, polling: 50 })
-  return page.evaluate((n) => window.__startMarks[n], name)
+const pageMarks = new WeakMap()
+
+/** Collects the marks a page reports; call before its navigation. */
+function watchMarks(page) {
+  const marks = new Map()
+  const waiting = new Map()
+  page.on('console', (msg) => {
+    const [tag, name, time] = msg.text().split(' ')
+    if (tag !== 'bench-mark' || marks.has(name)) return
+    marks.set(name, Number(time))
+    waiting.get(name)?.(Number(time))
+  })
+  pageMarks.set(page, { marks, waiting })
+}
+
+function mark(page, name) {
+  const { marks, waiting } = pageMarks.get(page)
+  if (marks.has(name)) return Promise.resolve(marks.get(name))
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no mark "${name}" within 120 s`)), 120_000)
+    waiting.set(name, (time) => {
+      clearTimeout(timer)
+      resolve(time)
+    })
+  })
 }
 
 async function throttle(page, rate) {
@@ -121,6 +149,7 @@ try {
       await context.addInitScript(watchPage, [[['usable', app ? '#app .page-layer--top .login-page input' : 'input']], app ? '.login-page__submit' : 'button'])
       const page = await context.newPage()
       page.on('pageerror', (e) => console.error('page error:', e.message))
+      watchMarks(page)
       await throttle(page, rate)
       await page.goto(app ? url : `${url}bench-bare.html`, { waitUntil: 'commit' })
       const usable = await mark(page, 'usable')
@@ -192,6 +221,7 @@ try {
     try {
       page.on('pageerror', (e) => console.error('page error:', e.message))
       if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('PAGE', m.text()))
+      watchMarks(page)
       await throttle(page, rate)
       await page.goto(app ? started.url : bareUrl, { waitUntil: 'commit' })
       return await mark(page, app ? 'home' : 'usable')

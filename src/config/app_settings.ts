@@ -62,13 +62,41 @@ function pickKnown(values: Partial<AppSettings>): Partial<AppSettings> {
   return out
 }
 
+/** The settings file, beside index.html. */
+export const SETTINGS_FILE = './app-settings.json'
+
+/** Where the start script in index.html leaves its request for the settings file. */
+const EARLY_FETCH_KEY = '__appSettingsFetch'
+
+type EarlyWindow = { [EARLY_FETCH_KEY]?: Promise<Response> }
+
 /**
- * Reads the settings file. A missing or broken file keeps the defaults and is reported to the
- * caller, who logs it; the app still starts so that the login page can show what is wrong.
+ * The script index.html runs in its head: it asks for the settings file while the app's scripts
+ * are still loading, so that the start does not wait for it afterwards. The no-op catch only
+ * keeps a failure from being reported as unhandled before the app takes the request over.
  */
-export async function loadAppSettings(url = './app-settings.json'): Promise<Error | null> {
+export function earlySettingsScript(): string {
+  const key = JSON.stringify(EARLY_FETCH_KEY)
+  return `try{window[${key}]=fetch(${JSON.stringify(SETTINGS_FILE)},{cache:"no-store"});window[${key}].catch(function(){})}catch(e){}`
+}
+
+/** The request the start script made for `url`, taken once. */
+function takeEarlyFetch(url: string): Promise<Response> | undefined {
+  if (url !== SETTINGS_FILE || typeof window === 'undefined') return undefined
+  const holder = window as unknown as EarlyWindow
+  const early = holder[EARLY_FETCH_KEY]
+  delete holder[EARLY_FETCH_KEY]
+  return early
+}
+
+/**
+ * Reads the settings file, taking over the request the start script made for it. A missing or
+ * broken file keeps the defaults and is reported to the caller, who logs it; the app still
+ * starts so that the login page can show what is wrong.
+ */
+export async function loadAppSettings(url = SETTINGS_FILE): Promise<Error | null> {
   try {
-    const res = await fetch(url, { cache: 'no-store' })
+    const res = await (takeEarlyFetch(url) ?? fetch(url, { cache: 'no-store' }))
     if (!res.ok) return new Error(`settings file ${url}: HTTP ${res.status}`)
     const body: unknown = await res.json()
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
