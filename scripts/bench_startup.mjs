@@ -11,7 +11,8 @@
 //   pause of its queue and a 2 s timer), so the figure less those 3 s is printed as well.
 // BENCH_DIST_B=<folder> adds a second build to the cold starts, loaded in the same rounds as the
 // first (alternating which goes first, the floor served by the backend of the one that goes
-// first), to judge a change against the build before it.
+// first), to judge a change against the build before it. BENCH_LATENCY_MS=<ms> adds that much to
+// every round trip, floor included.
 import { spawn } from 'node:child_process'
 import { createInterface } from 'node:readline'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -132,9 +133,16 @@ function mark(page, name) {
   })
 }
 
+/** Round-trip time added to every request (BENCH_LATENCY_MS), as on a shop's Wi-Fi; 0 by default. */
+const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 0)
+
 async function throttle(page, rate) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  if (LATENCY_MS > 0) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: LATENCY_MS, downloadThroughput: -1, uploadThroughput: -1 })
+  }
 }
 
 const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
@@ -248,7 +256,7 @@ try {
 
   const ms = (s) => `median ${s.median.toFixed(0).padStart(5)} ms, p95 ${s.p95.toFixed(0).padStart(5)} ms`
   const ratio = (a, b) => `median ${(a.median / b.median).toFixed(2)}, p95 ${(a.p95 / b.p95).toFixed(2)}`
-  console.log(`start-up: production build from the demo backend, ${VIEWPORT.width}x${VIEWPORT.height}; floor: a bare page with one input, same server, same run`)
+  console.log(`start-up: production build from the demo backend, ${VIEWPORT.width}x${VIEWPORT.height}${LATENCY_MS > 0 ? `, ${LATENCY_MS} ms added to each round trip` : ''}; floor: a bare page with one input, same server, same run`)
   for (const rate of COLD_ROUNDS > 0 ? RATES : []) {
     const c = cold.get(rate)
     const [app, bare, tap, bareTap] = [stats(c.app), stats(c.bare), stats(c.tap), stats(c.bareTap)]
