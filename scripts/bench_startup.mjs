@@ -133,6 +133,17 @@ function mark(page, name) {
   })
 }
 
+/**
+ * A press at the centre of `selector` through the browser's input, as a finger's would arrive.
+ * The driver's own `click` adds a hit-target listener to the page that runs on the press, which
+ * costs the app's page about as much as its login handler at 4 ×.
+ */
+async function tap(page, selector) {
+  const box = await page.locator(selector).boundingBox()
+  if (box === null) throw new Error(`${selector} is not on screen`)
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
 /** Round-trip time added to every request (BENCH_LATENCY_MS), as on a shop's Wi-Fi; 0 by default. */
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 0)
 
@@ -178,14 +189,14 @@ try {
           document.body.append(button)
         })
         await page.locator('input').fill(SHOP.shopAccount)
-        await page.locator('button').click()
+        await tap(page, 'button')
         return { usable, tapToRequest: (await mark(page, 'request')) - (await mark(page, 'tap')) }
       }
       await page.getByTestId('login-shop-account').locator('input').fill(SHOP.shopAccount)
       await page.getByTestId('login-account').locator('input').fill(SHOP.account)
       await page.getByTestId('login-password').locator('input').fill(SHOP.password)
       await page.getByRole('checkbox', { name: '同意用户协议' }).click()
-      await page.locator('.login-page__submit').click()
+      await tap(page, '.login-page__submit')
       const request = await mark(page, 'request')
       return { usable, tapToRequest: request - (await mark(page, 'tap')) }
     } finally {
