@@ -60,8 +60,8 @@ const bareUrl = `${started.url}bench-bare.html`
  */
 function watchPage([watched, tapped]) {
   const marks = {}
-  // Told to the benchmark through the console: waiting on the page from outside would run the
-  // driver's own script in it, which costs as much as the bare page's whole start at 4 ×.
+  // Told to the benchmark through the console: waiting on the page from outside would evaluate
+  // the driver's own script in the page while it starts.
   const note = (name, time) => {
     if (marks[name] !== undefined) return
     marks[name] = time
@@ -138,7 +138,7 @@ function mark(page, name) {
  * The driver's own `click` adds a hit-target listener to the page that runs on the press, which
  * costs the app's page about as much as its login handler at 4 ×.
  */
-async function tap(page, selector) {
+async function press(page, selector) {
   const box = await page.locator(selector).boundingBox()
   if (box === null) throw new Error(`${selector} is not on screen`)
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
@@ -189,14 +189,14 @@ try {
           document.body.append(button)
         })
         await page.locator('input').fill(SHOP.shopAccount)
-        await tap(page, 'button')
+        await press(page, 'button')
         return { usable, tapToRequest: (await mark(page, 'request')) - (await mark(page, 'tap')) }
       }
       await page.getByTestId('login-shop-account').locator('input').fill(SHOP.shopAccount)
       await page.getByTestId('login-account').locator('input').fill(SHOP.account)
       await page.getByTestId('login-password').locator('input').fill(SHOP.password)
       await page.getByRole('checkbox', { name: '同意用户协议' }).click()
-      await tap(page, '.login-page__submit')
+      await press(page, '.login-page__submit')
       const request = await mark(page, 'request')
       return { usable, tapToRequest: request - (await mark(page, 'tap')) }
     } finally {
