@@ -159,10 +159,19 @@ test.describe('version update', () => {
   }
   const button = (page: Page) => page.getByTestId('version-update-button')
 
-  test('no newer version: no dialog', async ({ page, request }) => {
+  test('no newer version: no dialog, and the pages take taps', async ({ page, request }) => {
+    // The reply as it reaches the page: the backend's log of the request comes before the page
+    // has read anything, so a dialog still to come would not be seen yet.
+    const checked = page.waitForResponse((r) => r.url().includes('/app-version/get-last-version'))
     await openHome(page, request)
-    await expect.poll(async () => (await posted(request, '/app-version/get-last-version')).length).toBe(1)
+    const reply = await checked
+    await reply.finished()
+    expect(((await reply.json()) as { data: unknown }).data).toBeNull()
+    // A tap the dialog would hold back goes through, and no dialog came with the reply.
+    await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+    await expect(page.getByTestId('user-shop-name')).toBeVisible()
     await expect(page.getByTestId('version-update')).toHaveCount(0)
+    expect(await posted(request, '/app-version/get-last-version')).toHaveLength(1)
   })
 
   test('a new version blocks the app; the download shows its progress, the package is verified and handed over, then "重下" and "安装"', async ({ page, request }) => {
