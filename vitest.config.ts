@@ -31,7 +31,5 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 30_000,
     execArgv: numberSourceArgs(),
-    // A component may import a Vant style module, which imports CSS: run through Vite, not Node.
-    server: { deps: { inline: [/[\\/]vant[\\/]es[\\/][^\\/]+[\\/]style[\\/]/] } },
   },
 })

@@ -82,7 +82,11 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('data-initial-route', /\//)
     // An inline script of the page's own origin: its error reaches window's error event unmuted.
     // (A timer callback would run inside the fake clock, which swallows what it throws.)
+    // The error log loads after the first paint and starts its upload timer as it prints the
+    // entry: the clock moves on only once that line is out.
+    const logged = page.waitForEvent('console', (m) => m.type() === 'error' && m.text().includes('boom-from-page'))
     await page.addScriptTag({ content: "throw new Error('boom-from-page')" })
+    await logged
     await page.clock.runFor(11_000)
     await expect
       .poll(async () => JSON.stringify((await posted(request, '/web-oauth/oauth/error-log/save')).map((e) => e.body)))

@@ -36,4 +36,10 @@ test.describe('test doors', () => {
     expect(product).toEqual(Object.fromEntries(DOOR_NAMES.map((name) => [name, []])))
     for (const name of DOOR_NAMES) expect(found('dist-e2e', name), name).not.toEqual([])
   })
+
+  // The unit tests' resets are functions of their own that no built module imports, so the
+  // build drops them; a method of that name would ship with its object.
+  test('the product build holds none of the unit tests\' resets', () => {
+    expect(found('dist', 'ForTests')).toEqual([])
+  })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigator, RouteRefusedError } from '@/core/navigator'
-import { registry } from '@/core/registry'
+import { navigator, RouteRefusedError, resetNavigatorForTests } from '@/core/navigator'
+import { registry, resetRegistryForTests } from '@/core/registry'
 import { $ShopEmployeeEntityFromJson } from '@/generated/json/shop_employee_entity.g'
 import { HomeController } from '@/logic/controller/home_controller'
 import { NO_PERMISSION, withRouteGuards } from './route_guard'
@@ -10,8 +10,8 @@ const Page = { render: () => null }
 
 describe('management route guard', () => {
   beforeEach(() => {
-    navigator.resetForTests()
-    registry.resetForTests()
+    resetNavigatorForTests()
+    resetRegistryForTests()
     navigator.setRoutes(
       withRouteGuards([
         { name: '/', page: async () => Page },
@@ -21,7 +21,7 @@ describe('management route guard', () => {
     )
   })
 
-  afterEach(() => navigator.resetForTests())
+  afterEach(() => resetNavigatorForTests())
 
   /** offAll resolves only when its page closes; waiting for the page on top is enough. */
   async function openHome(): Promise<void> {

@@ -2,8 +2,8 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { navigator, RouteNotFoundError, type RouteEntry } from './navigator'
-import { BaseController, registry } from './registry'
+import { navigator, RouteNotFoundError, type RouteEntry, resetNavigatorForTests } from './navigator'
+import { BaseController, registry, resetRegistryForTests } from './registry'
 import NavigatorView from './navigator_view.vue'
 import { usePage } from './page_context'
 
@@ -41,8 +41,8 @@ async function flush() {
 
 describe('navigator', () => {
   beforeEach(() => {
-    navigator.resetForTests()
-    registry.resetForTests()
+    resetNavigatorForTests()
+    resetRegistryForTests()
     events.length = 0
     navigator.setRoutes(routes)
   })
@@ -218,8 +218,8 @@ describe('navigator', () => {
 
 describe('a page closing itself', () => {
   beforeEach(() => {
-    navigator.resetForTests()
-    registry.resetForTests()
+    resetNavigatorForTests()
+    resetRegistryForTests()
     navigator.setRoutes(routes)
   })
 
@@ -238,8 +238,8 @@ describe('a page closing itself', () => {
 
 describe('the rest of the route table, loaded later', () => {
   beforeEach(() => {
-    navigator.resetForTests()
-    registry.resetForTests()
+    resetNavigatorForTests()
+    resetRegistryForTests()
   })
 
   it('is loaded once, by the first opening of a name it holds, and then opens that name', async () => {

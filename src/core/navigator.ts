@@ -304,18 +304,18 @@ export const navigator = {
     for (const fn of [...(interceptors.get('root') ?? [])].reverse()) if (await fn()) return
     await navigator.back()
   },
+}
 
-  /** Drops everything; only for tests. */
-  resetForTests(): void {
-    release(stack.value)
-    stack.value = []
-    table.clear()
-    moreRoutes = null
-    loadingMore = null
-    listeners.clear()
-    interceptors.clear()
-    queue = Promise.resolve()
-  },
+/** Drops everything; only unit tests call it, so the build leaves it out. */
+export function resetNavigatorForTests(): void {
+  release(stack.value)
+  stack.value = []
+  table.clear()
+  moreRoutes = null
+  loadingMore = null
+  listeners.clear()
+  interceptors.clear()
+  queue = Promise.resolve()
 }
 
 /** Called by the page host once a page has rendered for the first time. */

@@ -6,7 +6,7 @@ import { openOverlay, overlayHost, useOverlayShow } from './overlay'
 import OverlayHost from './overlay_host.vue'
 import NavigatorView from './navigator_view.vue'
 import { installBackButton } from './back_button'
-import { navigator } from './navigator'
+import { navigator, resetNavigatorForTests } from './navigator'
 
 const Sheet = defineComponent({
   props: { label: { type: String, required: true } },
@@ -43,7 +43,7 @@ describe('overlays', () => {
 
 describe('back button', () => {
   it('closes an open overlay before touching the page stack', async () => {
-    navigator.resetForTests()
+    resetNavigatorForTests()
     navigator.setRoutes([{ name: '/', page: async () => Sheet }, { name: '/b', page: async () => Sheet }])
     const off = installBackButton(window)
     void navigator.offAll('/')
@@ -80,7 +80,7 @@ describe('a popup a page shows in place', () => {
   beforeEach(async () => {
     overlayHost.closeAll()
     drawer.value = false
-    navigator.resetForTests()
+    resetNavigatorForTests()
     navigator.setRoutes([{ name: '/', page: async () => Plain }, { name: '/list', page: async () => Page }, { name: '/choose', page: async () => Plain }])
     void navigator.offAll('/')
     void navigator.push('/list')

@@ -1,10 +1,10 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { registry } from './registry'
+import { registry, resetRegistryForTests } from './registry'
 
 class A { closed = 0; onClose() { this.closed++ } }
 
 describe('registry', () => {
-  beforeEach(() => registry.resetForTests())
+  beforeEach(() => resetRegistryForTests())
   it('keeps the first instance of a class', () => {
     const a1 = new A()
     expect(registry.put(a1)).toBe(a1)

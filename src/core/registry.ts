@@ -139,12 +139,12 @@ export const registry = {
   ownerOf(cls: ClassOf<unknown>): OwnerToken | null | undefined {
     return current(cls)?.owner
   },
+}
 
-  /** Forgets everything without closing; only for tests. */
-  resetForTests(): void {
-    slots.clear()
-    leaving.clear()
-  },
+/** Forgets everything without closing; only unit tests call it, so the build leaves it out. */
+export function resetRegistryForTests(): void {
+  slots.clear()
+  leaving.clear()
 }
 
 function closeInstance(instance: unknown): void {

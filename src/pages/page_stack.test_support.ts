@@ -2,8 +2,8 @@ import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import NavigatorView from '@/core/navigator_view.vue'
-import { navigator, type RouteEntry } from '@/core/navigator'
-import { registry } from '@/core/registry'
+import { navigator, type RouteEntry, resetNavigatorForTests } from '@/core/navigator'
+import { resetRegistryForTests } from '@/core/registry'
 import { vantGlobal } from '@/components/testing/vant_global'
 
 // A page's first import is compiled on demand; on a busy machine that takes a while.
@@ -22,8 +22,8 @@ export function usePageStack(routes: readonly RouteEntry[]): void {
   afterEach(() => {
     host?.unmount()
     host = null
-    navigator.resetForTests()
-    registry.resetForTests()
+    resetNavigatorForTests()
+    resetRegistryForTests()
   })
 }
 

@@ -8,8 +8,8 @@ import type { Server as SocketIoServer, Socket } from 'socket.io'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { decryptBase64, generateRsaKeyPair } from '../../server/keys'
 import { setAppSettings } from '@/config/app_settings'
-import { navigator } from '@/core/navigator'
-import { registry } from '@/core/registry'
+import { navigator, resetNavigatorForTests } from '@/core/navigator'
+import { registry, resetRegistryForTests } from '@/core/registry'
 import { LoggerService } from '@/service/logger_service'
 import { SocketService } from '@/service/socket_service'
 import { SyncDataService } from '@/service/sync_data_service'
@@ -100,8 +100,8 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
   useKeyValueBackend(new MemoryStorage())
   setSocketHeaders(new FakeSocketHeaders(true))
-  registry.resetForTests()
-  navigator.resetForTests()
+  resetRegistryForTests()
+  resetNavigatorForTests()
   navigator.setRoutes(['/user/login', '/'].map((name) => ({ name, page: async () => ({ render: () => null }) })))
   const sync = new SyncDataService()
   vi.spyOn(sync, 'addSyncDataInfo').mockImplementation((r) => {

@@ -3,8 +3,8 @@
  * the app will start in, so that a dark device shows no light frame first. The build writes the
  * colour table and this script into the page's head; the root view's theme takes over at mount.
  */
-import { StorageKey } from '../utils/storage_keys'
-import { themeColorCss } from './theme_colors'
+import { StorageKey } from '../utils/storage_keys.ts'
+import { themeColorCss } from './theme_colors.ts'
 
 /** The class of the dark column, which Vant's ConfigProvider also sets for the dark theme. */
 export const DARK_THEME_CLASS = 'van-theme-dark'

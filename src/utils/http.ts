@@ -44,7 +44,7 @@ interface Client {
 // The HTTP library loads with the first request or once the first page is painted, whichever
 // comes first: no first page sends a request before a tap.
 // Offline before the library ever came: the next request tries again.
-const dio: () => Promise<Client> = loadOnce(() => import('axios').then(({ default: axios }) => ({ axios, instance: createClient(axios) })))
+const loadAxiosClient: () => Promise<Client> = loadOnce(() => import('axios').then(({ default: axios }) => ({ axios, instance: createClient(axios) })))
 
 function createClient(axios: AxiosStatic): AxiosInstance {
   return axios.create({
@@ -108,7 +108,7 @@ function errorEnvelope(code: number, message: string): ApiResponseEntity {
 export class HttpUtils {
   /** Loads the HTTP library and builds its client before the first request needs them; nothing is sent. */
   static async preload(): Promise<void> {
-    await dio().catch(() => undefined)
+    await loadAxiosClient().catch(() => undefined)
   }
 
   static async request(path: string, method: MethodType, options: HttpRequestOptions = {}): Promise<unknown> {
@@ -122,7 +122,7 @@ export class HttpUtils {
 
     let loaded: Client
     try {
-      loaded = await dio()
+      loaded = await loadAxiosClient()
     } catch (error) {
       consoleLine(`错误描述:${desc} \n 地址: ${baseURL}${path} \n 错误: ${String(error)}`)
       throw errorEnvelope(500, NO_REPLY_MESSAGE)

@@ -17,7 +17,7 @@ export const LOGIN_EXPIRED_TEXT = '登录已过期'
 
 let client: AxiosInstance | null = null
 
-function dio(): AxiosInstance {
+function axiosClient(): AxiosInstance {
   if (client) return client
   // No timeout: this client waits for the backend as long as the connection stays up.
   // Redirects are followed, in the browser as under Node.
@@ -66,7 +66,7 @@ async function send(config: AxiosRequestConfig, options: RequestOptions = {}): P
   const abort = options.timeoutMs === undefined ? null : new AbortController()
   const timer = abort ? setTimeout(() => abort.abort(), options.timeoutMs) : null
   try {
-    body = (await dio().request(abort ? { ...config, signal: abort.signal } : config)).data
+    body = (await axiosClient().request(abort ? { ...config, signal: abort.signal } : config)).data
   } catch (error) {
     if (!axios.isAxiosError(error)) throw error
     if (!error.response) return null

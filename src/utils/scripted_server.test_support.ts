@@ -6,7 +6,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest'
 import { setAppSettings } from '@/config/app_settings'
-import { navigator } from '@/core/navigator'
+import { navigator, resetNavigatorForTests } from '@/core/navigator'
 import { MemoryStorage, useKeyValueBackend } from '@/utils/key_value_store'
 
 export interface ScriptedReply {
@@ -104,7 +104,7 @@ export function useScriptedServer(): ScriptedClientTest {
   beforeEach(() => {
     server!.received.length = 0
     useKeyValueBackend(new MemoryStorage())
-    navigator.resetForTests()
+    resetNavigatorForTests()
     offAll = vi.spyOn(navigator, 'offAll').mockResolvedValue(undefined)
   })
   afterEach(() => vi.restoreAllMocks())

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { overlayHost } from '@/core/overlay'
-import { registry } from '@/core/registry'
+import { resetRegistryForTests } from '@/core/registry'
 import { useOverlayHost } from '@/components/testing/overlay_host.test_support'
 import { ShopCashierEmployeeEntity, ShopCashierEntity } from '@/fromJson/shop_cashier_entity'
 import { $ProductCategoryEntityFromJson } from '@/generated/json/product_category_entity.g'
@@ -19,7 +19,7 @@ const cashier = (id: string, name: string) => new ShopCashierEntity({ id, employ
 const cashiers = [cashier('2001', '王老板'), cashier('2002', '李店长'), cashier('2003', '张收银')]
 useOverlayHost()
 afterEach(() => {
-  registry.resetForTests()
+  resetRegistryForTests()
   vi.resetAllMocks()
 })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { navigator, RouteRefusedError } from '@/core/navigator'
-import { registry } from '@/core/registry'
+import { navigator, RouteRefusedError, resetNavigatorForTests } from '@/core/navigator'
+import { registry, resetRegistryForTests } from '@/core/registry'
 import { $ShopEmployeeEntityFromJson } from '@/generated/json/shop_employee_entity.g'
 import { HomeController } from '@/logic/controller/home_controller'
 import { NO_PERMISSION } from '@/config/route_guard'
@@ -8,12 +8,12 @@ import { catalogueRoutes } from './catalogue_routes'
 
 describe('catalogue routes', () => {
   beforeEach(() => {
-    navigator.resetForTests()
-    registry.resetForTests()
+    resetNavigatorForTests()
+    resetRegistryForTests()
     // The pages themselves are not wanted here: the guard runs before a page is loaded.
     navigator.setRoutes(catalogueRoutes.map((r) => ({ ...r, page: async () => ({ render: () => null }), register: undefined })))
   })
-  afterEach(() => navigator.resetForTests())
+  afterEach(() => resetNavigatorForTests())
 
   const signIn = (type: string) => {
     const home = { state: { employee: { value: $ShopEmployeeEntityFromJson({ type }) } } }
@@ -23,7 +23,7 @@ describe('catalogue routes', () => {
   it.each(catalogueRoutes.map((r) => r.name))('%s is refused to an employee and opened for a manager', async (name) => {
     signIn('employee')
     await expect(navigator.push(name)).rejects.toEqual(new RouteRefusedError(name, NO_PERMISSION))
-    registry.resetForTests()
+    resetRegistryForTests()
     signIn('manager')
     void navigator.push(name)
     await expect.poll(() => navigator.current).toBe(name)

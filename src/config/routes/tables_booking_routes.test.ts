@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { registry } from '@/core/registry'
+import { resetRegistryForTests } from '@/core/registry'
 import { NO_PERMISSION } from '@/config/route_guard'
 import { tablesBookingRoutes } from './tables_booking_routes'
 // Loaded with the file, as the home page loads it in the app: the guard's own import then finds it
@@ -9,7 +9,7 @@ import '@/logic/controller/home_controller'
 const guardOf = (name: string) => tablesBookingRoutes.find((r) => r.name === name)?.guard
 
 describe('table and reservation routes', () => {
-  beforeEach(() => registry.resetForTests())
+  beforeEach(() => resetRegistryForTests())
 
   it.each([
     '/area-table/manage',

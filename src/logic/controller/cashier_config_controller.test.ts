@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useDemoBackend } from '@/api/v1/demo_backend.test_support'
 import { UiInteraction } from '@/components/ui/interaction'
 import { navigator } from '@/core/navigator'
-import { registry } from '@/core/registry'
+import { registry, resetRegistryForTests } from '@/core/registry'
 import { signedInAs } from '@/logic/controller/signed_in_as.test_support'
 import { CashierConfigController } from './cashier_config_controller'
 import { readsNumberSource } from '@/utils/json_text'
@@ -13,7 +13,7 @@ vi.mock('@/utils/toast_util', () => ({ ToastUtil: { showToast: vi.fn(), toastErr
 const t = useDemoBackend()
 const SAVE = '/shop-currency/save'
 
-afterEach(() => registry.resetForTests())
+afterEach(() => resetRegistryForTests())
 
 async function loaded(stored: Record<string, unknown>, type: 'boss' | 'manager' | 'employee' = 'boss'): Promise<CashierConfigController> {
   await t.backend.signIn(type)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
-import { navigator } from '@/core/navigator'
-import { registry } from '@/core/registry'
+import { navigator, resetNavigatorForTests } from '@/core/navigator'
+import { registry, resetRegistryForTests } from '@/core/registry'
 import { DataSyncController, HOME_DELAY_MS, LOAD_STEPS } from '@/logic/controller/data_sync_controller'
 import { SocketService } from '@/service/socket_service'
 import { SyncDataService } from '@/service/sync_data_service'
@@ -51,8 +51,8 @@ beforeEach(async () => {
   vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   useKeyValueBackend(new MemoryStorage())
-  registry.resetForTests()
-  navigator.resetForTests()
+  resetRegistryForTests()
+  resetNavigatorForTests()
   ;(SocketService as unknown as { started: number }).started = 0
   sync = new SyncDataService()
   registry.put(sync)

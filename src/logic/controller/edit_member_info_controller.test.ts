@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { registry } from '@/core/registry'
+import { registry, resetRegistryForTests } from '@/core/registry'
 import { BaseRenameParamsEntity } from '@/fromJson/base_rename_params_entity'
 import { $MemberInfoEntityFromJson, $MemberInfoEntityToJson } from '@/generated/json/member_info_entity.g'
 
@@ -25,7 +25,7 @@ function open(member = stored) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  registry.resetForTests()
+  resetRegistryForTests()
   memberApi.updateMemberInfo.mockResolvedValue(true)
   shopUser.getInfo.mockResolvedValue($MemberInfoEntityFromJson({ id: '904', name: '新名字', telephone: '13912345678' }))
 })

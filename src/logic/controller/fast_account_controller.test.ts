@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { registry } from '@/core/registry'
+import { registry, resetRegistryForTests } from '@/core/registry'
 import { $MemberInfoEntityFromJson } from '@/generated/json/member_info_entity.g'
 import { $ShopEmployeeEntityFromJson } from '@/generated/json/shop_employee_entity.g'
 import { $ShopInfoEntityFromJson } from '@/generated/json/shop_info_entity.g'
@@ -21,7 +21,7 @@ const { FastAccountController } = await import('./fast_account_controller')
 const { setPromotionSource } = await import('@/utils/order_calc_utils')
 
 beforeEach(() => {
-  registry.resetForTests()
+  resetRegistryForTests()
   const state = {
     employee: { value: $ShopEmployeeEntityFromJson({ id: 'e1', account: 'boss', type: 'boss', userSnap: { name: '老板', code: 'C001', telephone: '13800000001' } }) },
     shopInfo: { value: $ShopInfoEntityFromJson({ id: 's1', merchantId: 'm1', shopName: '好味道餐厅', logo: 'logo.png' }) },
@@ -32,7 +32,7 @@ beforeEach(() => {
   for (const f of Object.values(sheets)) f.mockReset()
 })
 afterEach(() => {
-  registry.resetForTests()
+  resetRegistryForTests()
   setPromotionSource(null)
 })
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { registry } from '@/core/registry'
+import { registry, resetRegistryForTests } from '@/core/registry'
 import { BaseRenameParamsEntity } from '@/fromJson/base_rename_params_entity'
 import { GoodsInfoGroupSnap } from '@/model/goods_info_entity'
 
@@ -15,7 +15,7 @@ const { ToastUtil } = await import('@/utils/toast_util')
 const group = (title: string, goods: string[] = []) => GoodsInfoGroupSnap.fromJson({ title, number: 1, goods: goods.map((id) => ({ id, name: id })) })
 
 beforeEach(() => {
-  registry.resetForTests()
+  resetRegistryForTests()
   vi.mocked(ToastUtil.toastInfo).mockClear()
   dialogs.openRoute.mockReset()
 })

@@ -5,7 +5,7 @@ import * as user_api from '@/api/v1/user_api'
 import * as order_api from '@/api/v1/order_api'
 import * as login_api from '@/api/v1/login_api'
 import { navigator } from '@/core/navigator'
-import { registry } from '@/core/registry'
+import { resetRegistryForTests } from '@/core/registry'
 import { ShopTableEntity } from '@/fromJson/shop_table_entity'
 import type { ShopAreaEntity } from '@/fromJson/shop_area_entity'
 import { $OrderEntityFromJson } from '@/generated/json/order_entity.g'
@@ -69,7 +69,7 @@ describe('HomeController', () => {
 
   beforeEach(() => {
     vi.useFakeTimers()
-    registry.resetForTests()
+    resetRegistryForTests()
     getList.mockReset()
     controller = new HomeController()
   })

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { registry } from '@/core/registry'
+import { registry, resetRegistryForTests } from '@/core/registry'
 import { $MemberInfoEntityFromJson } from '@/generated/json/member_info_entity.g'
 import { $MemberChargeDetailEntityFromJson } from '@/generated/json/member_charge_detail_entity.g'
 
@@ -39,7 +39,7 @@ function signIn(type: string) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  registry.resetForTests()
+  resetRegistryForTests()
   signIn('manager')
   api.getInfo.mockResolvedValue($MemberInfoEntityFromJson({ id: '904', userId: 'u904', amount: 12.999 }))
 })
@@ -127,7 +127,7 @@ describe('corrections', () => {
     ['no amount', 'boss', 'abc', '原因', 'value'],
     ['no reason', 'boss', '12.5', '  ', 'reason'],
   ])('refuses %s without a request and keeps the texts', async (_case, type, value, remark, refusal) => {
-    registry.resetForTests()
+    resetRegistryForTests()
     signIn(type)
     holding(0)
     const c = await open()

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { registry } from '@/core/registry'
+import { registry, resetRegistryForTests } from '@/core/registry'
 import { $MemberInfoEntityFromJson } from '@/generated/json/member_info_entity.g'
 import type { MemberInfoEntity } from '@/model/member_info_entity'
 
@@ -18,7 +18,7 @@ const member = (json: object = {}) => $MemberInfoEntityFromJson({ id: '904', use
 
 beforeEach(() => {
   vi.clearAllMocks()
-  registry.resetForTests()
+  resetRegistryForTests()
   shopUser.getInfo.mockResolvedValue(member())
 })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { registry } from '@/core/registry'
+import { registry, resetRegistryForTests } from '@/core/registry'
 import { $MemberInfoEntityFromJson } from '@/generated/json/member_info_entity.g'
 import { $OrderEntityFromJson } from '@/generated/json/order_entity.g'
 import { $PayTypeInfoEntityFromJson } from '@/generated/json/pay_type_info_entity.g'
@@ -37,7 +37,7 @@ const sent = (fn: typeof api.cashPayAnswer, n = 0) => (fn.mock.calls[n][0] as Or
 
 beforeEach(() => {
   vi.useFakeTimers()
-  registry.resetForTests()
+  resetRegistryForTests()
   const home = Object.assign(new HomeController(), { payTypeList: [wallet, cash], cashConfig: { currency: '$' }, onUpdateTable })
   registry.put(home, { as: HomeController })
   for (const f of [api.cashPayAnswer, api.walletPayAnswer, api.getInfoAnswer, members.readMemberWalletAmount, members.getInfo, nav.navigator.until, onUpdateTable]) f.mockReset()
@@ -49,7 +49,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  registry.resetForTests()
+  resetRegistryForTests()
 })
 
 async function settle<T>(promise: Promise<T>): Promise<T> {

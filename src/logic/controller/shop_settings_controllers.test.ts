@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDemoBackend } from '@/api/v1/demo_backend.test_support'
-import { registry } from '@/core/registry'
+import { registry, resetRegistryForTests } from '@/core/registry'
 import { signedInAs } from '@/logic/controller/signed_in_as.test_support'
 import { ToastUtil } from '@/utils/toast_util'
 import type { BusinessHoursPicker } from './business_hours_picker'
@@ -37,7 +37,7 @@ async function settle(work: Promise<void>): Promise<void> {
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }))
 afterEach(() => {
   vi.useRealTimers()
-  registry.resetForTests()
+  resetRegistryForTests()
 })
 
 describe('the business hours of both shop pages', () => {

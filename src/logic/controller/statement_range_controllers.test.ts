@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { registry } from '@/core/registry'
+import { resetRegistryForTests } from '@/core/registry'
 import { OrderListDrawerTypeEntity } from '@/fromJson/order_list_drawer_entity'
 import { StatisticDateRangePickerController } from '@/components/date/statistic_date_range_picker_controller'
 import { StatementFinancialController } from './statement_financial_controller'
@@ -9,9 +9,9 @@ process.env.TZ = 'Asia/Shanghai'
 
 const WEDNESDAY = new Date(2025, 2, 5, 15, 30)
 
-beforeEach(() => registry.resetForTests())
+beforeEach(() => resetRegistryForTests())
 afterEach(() => {
-  registry.resetForTests()
+  resetRegistryForTests()
   const calendar = StatisticDateRangePickerController.dateRangePickerController
   calendar.start = null
   calendar.end = null

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as system_api from '@/api/v1/system_api'
 import * as user_api from '@/api/v1/user_api'
 import { navigator } from '@/core/navigator'
-import { registry } from '@/core/registry'
+import { registry, resetRegistryForTests } from '@/core/registry'
 import { $ShopInfoEntityFromJson } from '@/generated/json/shop_info_entity.g'
 import { BaseTabBarController } from '@/logic/controller/base_tab_bar_controller'
 import { PublicService } from '@/service/public_service'
@@ -42,7 +42,7 @@ describe('UserLoginController', () => {
 
   beforeEach(() => {
     useKeyValueBackend(new MemoryStorage())
-    registry.resetForTests()
+    resetRegistryForTests()
     registry.put(new PublicService())
     registry.put(new BaseTabBarController())
     signed = []

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigator } from '@/core/navigator'
-import { registry } from '@/core/registry'
+import { navigator, resetNavigatorForTests } from '@/core/navigator'
+import { resetRegistryForTests } from '@/core/registry'
 import { ToastUtil } from '@/utils/toast_util'
 import { NOT_OPEN_YET, openRoute } from './open_route'
 
@@ -10,8 +10,8 @@ const Page = { render: () => null }
 
 describe('openRoute', () => {
   beforeEach(() => {
-    navigator.resetForTests()
-    registry.resetForTests()
+    resetNavigatorForTests()
+    resetRegistryForTests()
     vi.mocked(ToastUtil.showToast).mockClear()
     navigator.setRoutes([
       { name: '/', page: async () => Page },
@@ -21,7 +21,7 @@ describe('openRoute', () => {
     void navigator.offAll('/')
   })
 
-  afterEach(() => navigator.resetForTests())
+  afterEach(() => resetNavigatorForTests())
 
   it.each([
     { route: '/not-built', toast: NOT_OPEN_YET },

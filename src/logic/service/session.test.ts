@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigator } from '@/core/navigator'
-import { registry } from '@/core/registry'
+import { registry, resetRegistryForTests } from '@/core/registry'
 import { SocketService } from '@/service/socket_service'
 import { SyncDataService } from '@/service/sync_data_service'
 import { MemoryStorage, useKeyValueBackend } from '@/utils/key_value_store'
@@ -25,7 +25,7 @@ describe('session', () => {
   beforeEach(async () => {
     resumeUnresolvedPayments.mockClear()
     useKeyValueBackend(new MemoryStorage())
-    registry.resetForTests()
+    resetRegistryForTests()
     sync = new SyncDataService()
     sync.syncQueue.taskPause = 0
     registry.put(sync)

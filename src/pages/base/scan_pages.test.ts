@@ -5,8 +5,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import OverlayHost from '@/core/overlay_host.vue'
 import NavigatorView from '@/core/navigator_view.vue'
 import { openOverlay, overlayHost } from '@/core/overlay'
-import { navigator } from '@/core/navigator'
-import { registry } from '@/core/registry'
+import { navigator, resetNavigatorForTests } from '@/core/navigator'
+import { resetRegistryForTests } from '@/core/registry'
 import { ScriptedCodeScanner, setCodeScanner, type CodeScannerPlatform, type ScriptedSession } from '@/platform/code_scanner'
 import { FakeSoundPlayer, setSoundPlayer, type SoundPlayerPlatform } from '@/platform/sound_player'
 import { scanCode } from '@/components/scan/scan_code'
@@ -53,8 +53,8 @@ afterEach(() => {
   overlayHost.closeAll()
   host?.unmount()
   host = null
-  navigator.resetForTests()
-  registry.resetForTests()
+  resetNavigatorForTests()
+  resetRegistryForTests()
   setCodeScanner(previous.scanner)
   setSoundPlayer(previous.sound)
   vi.restoreAllMocks()

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import NavigatorView from '@/core/navigator_view.vue'
-import { navigator } from '@/core/navigator'
-import { registry } from '@/core/registry'
+import { navigator, resetNavigatorForTests } from '@/core/navigator'
+import { resetRegistryForTests } from '@/core/registry'
 import { vantGlobal } from '@/components/testing/vant_global'
 import { ApiResponseListEntity } from '@/fromJson/api_response_list_entity'
 import { pageJson } from '@/fromJson/api_response_list.test_support'
@@ -33,8 +33,8 @@ beforeEach(async () => {
 afterEach(() => {
   host?.unmount()
   host = null
-  navigator.resetForTests()
-  registry.resetForTests()
+  resetNavigatorForTests()
+  resetRegistryForTests()
   vi.useRealTimers()
 })
 
