@@ -72,6 +72,11 @@ async function addGoods(page: Page, name: string, price: string): Promise<void> 
 /** Takes one of each goods at the counter and pays the amount due in cash; yields the paid order's id. */
 async function sellInCash(page: Page, request: APIRequestContext, names: string[], due: string): Promise<string> {
   for (const name of names) await goodsRow(page, name).getByRole('button', { name: '加入' }).click()
+  return payInCash(page, request, due)
+}
+
+/** Pays the counter's cart, whose total is `due`, in cash; yields the paid order's id. */
+async function payInCash(page: Page, request: APIRequestContext, due: string): Promise<string> {
   await expect(quick(page).getByTestId('pay-amount')).toHaveText(`￥${due}`)
   const before = (await posted(request, '/order/pay-for-cash')).length
   await quick(page).getByRole('button', { name: '选好了' }).click()
@@ -125,6 +130,32 @@ test.describe('a change of the catalogue on one tablet', () => {
     await shot(editor, 'catalogue-push-editor-tablet')
     const own = await sellInCash(editor, request, ['桂花米酒'], '12.50')
     expect(await api(request, token, `/order-info/${own}`)).toMatchObject({ status: 'closed', payAmount: 12.5 })
+    for (const d of [editor, seller]) await d.context().close()
+  })
+
+  test('reprices the lines already in the cart of another tablet, says so, and the payment is taken', async ({ browser, baseURL, request }) => {
+    const [editor, seller] = [await tablet(browser, baseURL!, request), await tablet(browser, baseURL!, request)]
+    await openQuickOrder(seller)
+    await goodsRow(seller, '米饭').getByRole('button', { name: '加入' }).click()
+    await goodsRow(seller, '米饭').getByRole('button', { name: '增加' }).click()
+    await expect(quick(seller).getByTestId('pay-amount')).toHaveText('￥4.00')
+
+    await openGoodsList(editor)
+    await reprice(editor, '米饭', '3')
+
+    await expect(seller.getByText('米饭 已调价，购物车已按新价格计算')).toBeVisible()
+    await expect(quick(seller).getByTestId('pay-amount')).toHaveText('￥6.00')
+    await expect(goodsRow(seller, '米饭').locator('.order-goods-row__price')).toHaveText('￥3')
+    await shot(seller, 'catalogue-push-repriced-cart-tablet')
+    // "+" on the repriced row adds to the same line, at the price it shows.
+    await goodsRow(seller, '米饭').getByRole('button', { name: '增加' }).click()
+    await expect(goodsRow(seller, '米饭').getByTestId('count')).toHaveText('3')
+    const sold = await payInCash(seller, request, '9.00')
+    expect(await api(request, await issueToken(request), `/order-info/${sold}`)).toMatchObject({
+      status: 'closed',
+      payAmount: 9,
+      cartList: [expect.objectContaining({ name: '米饭', number: 3, salePrice: 3 })],
+    })
     for (const d of [editor, seller]) await d.context().close()
   })
 })

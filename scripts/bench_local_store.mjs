@@ -5,8 +5,6 @@
 // and its parts, the table writes against a plain prepared-statement loop and against SQLite's
 // own in-WebAssembly insert of rows of the same shape, the goods page query against SQLite's own
 // run of its statements, and the peak JavaScript heap of the page and of the database worker.
-import { spawn } from 'node:child_process'
-import { createInterface } from 'node:readline'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -15,6 +13,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium } from 'playwright-core'
 import { findChromium } from './chromium_path.mjs'
+import { startBenchBackend } from './bench_backend.mjs'
 
 const root = fileURLToPath(new URL('../bench/local_store', import.meta.url))
 const outDir = join(tmpdir(), `cashier-bench-local-store-${process.pid}`)
@@ -32,17 +31,7 @@ await build({
   build: { outDir, emptyOutDir: true, target: 'es2020', chunkSizeWarningLimit: 4000 },
 })
 
-// One process (tsx as a loader, not as a launcher of its own child), so that killing it ends it.
-const backend = spawn(process.execPath, ['--import', 'tsx', join(root, 'backend.ts')], {
-  env: { ...process.env, BENCH_DIST: outDir, PORT: process.env.BENCH_PORT ?? '0' },
-  stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
-})
-const started = await new Promise((resolve, reject) => {
-  backend.on('exit', (code) => reject(new Error(`the benchmark backend ended (${code})`)))
-  createInterface({ input: backend.stdout }).on('line', (line) => {
-    if (line.startsWith('{')) resolve(JSON.parse(line))
-  })
-})
+const { backend, ...started } = await startBenchBackend(outDir)
 
 /** Samples the database worker's JavaScript heap through the page's DevTools session. */
 async function watchWorkerHeap(page) {

@@ -100,7 +100,7 @@ export function apiRouter(app: FastifyInstance, ctx: DemoContext): ApiRouter {
           }
           const authed = access === 'public' ? null : authenticate(call, access)
           const data = await (handler as Handler<Call>)(authed ?? call)
-          if (authed && method !== 'GET') pushWriteChanges(ctx, authed.session.shopId, method, path, call.params, data)
+          if (authed && method !== 'GET') pushWriteChanges(ctx, authed.session.shopId, req, method, path, call.params, data)
           await send(req, reply, data)
         },
       })

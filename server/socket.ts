@@ -79,7 +79,9 @@ export function attachSocketServer(server: HttpServer): SocketIoServer {
   return createSocketServer(server, { path: SOCKET_PATH, serveClient: false })
 }
 
-export type ShopSyncType = 'product' | 'category' | 'unit' | 'productRecipe' | 'payType' | 'table' | 'area' | 'reckonRules' | 'shop' | 'memberLevel'
+/** The parts of a shop's data a "shopSyncEvent" names as changed. */
+export const SHOP_SYNC_TYPES = ['product', 'category', 'unit', 'productRecipe', 'payType', 'table', 'area', 'reckonRules', 'shop', 'memberLevel'] as const
+export type ShopSyncType = (typeof SHOP_SYNC_TYPES)[number]
 
 /**
  * Tells every device of the shop that a part of its data changed, as a "shopSyncEvent" kept for

@@ -123,19 +123,21 @@ describe('the push test route', () => {
 })
 
 describe('a write tells every device of the shop what changed', () => {
-  type Write = [method: 'POST' | 'PATCH' | 'DELETE', path: string, body: unknown, pushed: [type: string, route: string][]]
+  /** What each write pushes; a push names the path's id, or the id a creation answers with, unless it gives its own. */
+  type Write = [method: 'POST' | 'PATCH' | 'DELETE', path: string, body: unknown, pushed: [type: string, route: string, id?: string][]]
   const goods = { name: '酸梅汤', categoryId: '101', unitName: '杯', typeEnum: 'normal', images: [], skuList: [{ barCode: '6999000000001', salePrice: 6, originPrice: 6 }] }
   const writes: Write[] = [
     ['POST', '/product/product-info', goods, [['product', 'add']]],
     ['PATCH', '/product/product-info/203', { ...goods, id: '203', skuList: [{ barCode: '6999000000002', salePrice: 9, originPrice: 9 }] }, [['product', 'update']]],
     ['DELETE', '/product/product-info/203', undefined, [['product', 'delete']]],
-    ['PATCH', '/product/update-recipe/batch', { idIn: ['203'], recipeInfoList: [] }, [['product', 'update']]],
+    ['PATCH', '/product/update-recipe/batch', { idIn: ['203', '201'], recipeInfoList: [] }, [['product', 'update', '203'], ['product', 'update', '201']]],
     ['POST', '/shop-category', { name: '新分类', pid: '' }, [['category', 'add']]],
     ['PATCH', '/shop-category/101', { name: '改名' }, [['category', 'update']]],
     ['DELETE', '/shop-category/106', undefined, [['category', 'delete']]],
     ['POST', '/product-recipe', { name: '温度', number: 1, content: [] }, [['productRecipe', 'add']]],
-    ['PATCH', '/product-recipe/301', { name: '辣度', number: 1, content: [] }, [['productRecipe', 'update'], ['product', 'update']]],
-    ['DELETE', '/product-recipe/301', undefined, [['productRecipe', 'delete'], ['product', 'delete']]],
+    // A cooking method's goods change with it: each goods that binds it is pushed as updated.
+    ['PATCH', '/product-recipe/301', { name: '辣度', number: 1, content: [] }, [['productRecipe', 'update'], ['product', 'update', '201']]],
+    ['DELETE', '/product-recipe/302', undefined, [['productRecipe', 'delete'], ['product', 'update', '201'], ['product', 'update', '205']]],
     ['POST', '/shop-unit', { name: '盘' }, [['unit', 'add']]],
     ['DELETE', '/shop-unit/1207', undefined, [['unit', 'delete']]],
     ['POST', '/shop-area', { name: '花园区' }, [['area', 'add']]],
@@ -164,10 +166,9 @@ describe('a write tells every device of the shop what changed', () => {
     const res = await call(app, method, path, { token: boss, body })
     expect(res.body.code).toBe(200)
     await until(() => here.every((d) => syncs(d).length >= pushed.length))
-    for (const d of here) expect(syncs(d).map((p) => [p.type, p.route])).toEqual(pushed)
-    // The record names what was written: the path's id, or the id a creation answers with.
-    const id = /\/(\d+)$/.exec(path)?.[1] ?? (typeof res.body.data === 'string' ? res.body.data : undefined)
-    expect(syncs(here[0]).map((p) => p.content)).toEqual(pushed.map(() => (id === undefined ? {} : { id })))
+    for (const d of here) expect(syncs(d).map((p) => [p.type, p.route])).toEqual(pushed.map(([type, route]) => [type, route]))
+    const written = /\/(\d+)$/.exec(path)?.[1] ?? (typeof res.body.data === 'string' ? res.body.data : undefined)
+    expect(syncs(here[0]).map((p) => p.content)).toEqual(pushed.map(([, , id = written]) => (id === undefined ? {} : { id })))
     expect(syncs(here[0])).toEqual(syncs(here[1]))
     expect(syncs(elsewhere)).toEqual([])
   })

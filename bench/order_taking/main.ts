@@ -16,20 +16,16 @@ import '@/theme/design_units.css'
 import '@/theme/app.css'
 import { createApp, defineComponent, h, nextTick } from 'vue'
 import NavigatorView from '@/core/navigator_view.vue'
+import { startOrderHome } from '../order_home'
 import OverlayHost from '@/core/overlay_host.vue'
 import { navigator } from '@/core/navigator'
 import { registry } from '@/core/registry'
-import { LoggerService } from '@/service/logger_service'
 import { GoodsSqlService } from '@/sql/service/goods_sql_service'
 import { GoodsCategorySqlService } from '@/sql/service/goods_category_sql_service'
 import { CreateOrderController } from '@/logic/controller/create_order_controller'
-import { setOrderHomeContext } from '@/logic/controller/order_home_context'
-import { setPromotionSource, OrderCalcUtils } from '@/utils/order_calc_utils'
+import { OrderCalcUtils } from '@/utils/order_calc_utils'
 import { GoodsInfoEntity, GoodsInfoSkuList } from '@/model/goods_info_entity'
 import { GoodsCategoryInfoEntity } from '@/model/goods_category_info_entity'
-import { ShopInfoEntity } from '@/model/shop_info_entity'
-import { DeviceInfoEntity } from '@/model/device_info_entity'
-import { $ShopEmployeeEntityFromJson } from '@/generated/json/shop_employee_entity.g'
 import { $OrderEntityFromJson } from '@/generated/json/order_entity.g'
 import { $GoodsCartEntityFromJson } from '@/generated/json/goods_cart_entity.g'
 
@@ -193,15 +189,7 @@ async function scrollGoods(count: number): Promise<number> {
 }
 
 async function run(): Promise<void> {
-  await registry.putAsync(() => new LoggerService().init())
-  setPromotionSource(() => [])
-  setOrderHomeContext(() => ({
-    shopInfo: ShopInfoEntity.fromJson({ id: 'shop', shopName: '店' }),
-    employee: $ShopEmployeeEntityFromJson({ id: 'e', account: 'a', userSnap: { name: '收银', code: 'c', telephone: 't' } }),
-    deviceInfo: new DeviceInfoEntity(),
-    goodsAugmentList: [],
-    currency: '￥',
-  }))
+  await startOrderHome()
   const firstOnly = new URLSearchParams(location.search).has('first')
   if (!firstOnly) await fillCatalogue()
   navigator.setRoutes([

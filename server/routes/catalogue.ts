@@ -5,6 +5,7 @@ import { isObject, list, money, num, optionalMoney, stockLevel, text } from '../
 import type { Category, CookingGroup, CookingItem, Goods, Json, ShopData, Sku } from '../state'
 import { categoryTree, categoryView, cookingView, goodsInfoView, menuGroupView, productView, unitView } from '../views'
 import { bodyObject, found, optionalInt, pageOf, requireText } from './util'
+import { noteChanged } from '../write_pushes'
 
 /** The kinds a goods may be given on the goods form; an edit may also keep the kind it has. */
 const GOODS_TYPES = ['normal', 'sku', 'weight', 'group', 'currentPrice', 'portion']
@@ -240,7 +241,7 @@ export function registerCatalogueRoutes(api: ApiRouter, ctx: DemoContext): void 
     for (const m of shop.menuGroups) m.productIds = m.productIds.filter((id) => id !== g.id)
     return 1
   })
-  api.patch('/product/update-recipe/batch', 'manage', ({ shop, body }) => {
+  api.patch('/product/update-recipe/batch', 'manage', ({ req, shop, body }) => {
     const b = bodyObject(body)
     if (!Array.isArray(b.idIn) || !Array.isArray(b.recipeInfoList)) throw badRequest('idIn和recipeInfoList不能为空')
     const binds = list(b.recipeInfoList).map((r) => {
@@ -254,6 +255,7 @@ export function registerCatalogueRoutes(api: ApiRouter, ctx: DemoContext): void 
       g.recipeInfoMap = binds.map((x) => ({ id: x.id, content: [...x.content] }))
       g.updatedAt = ctx.now()
     }
+    noteChanged(req, 'product', goods.map((g) => g.id))
     return goods.length
   })
   api.get('/product/product-group/get-list', 'user', ({ shop }) => [...shop.menuGroups].sort((a, b) => a.sort - b.sort).map((m) => menuGroupView(shop, m, false)))
@@ -319,18 +321,24 @@ export function registerCatalogueRoutes(api: ApiRouter, ctx: DemoContext): void 
     shop.cooking.push(c)
     return 1
   })
-  api.patch('/product-recipe/:id', 'manage', ({ shop, params, body }) => {
+  // The goods that bind a cooking method carry its groups and items in their records.
+  const bindingGoods = (shop: ShopData, cookingId: string) => shop.goods.filter((g) => g.recipeInfoMap.some((b) => b.id === cookingId))
+  api.patch('/product-recipe/:id', 'manage', ({ req, shop, params, body }) => {
     const i = shop.cooking.findIndex((x) => x.id === params.id)
     found(i >= 0 ? shop.cooking[i] : null, '做法')
     shop.cooking[i] = cookingFromBody(ctx, shop, bodyObject(body), shop.cooking[i])
     const itemIds = new Set(shop.cooking[i].content.map((c) => c.id))
-    for (const g of shop.goods) for (const b of g.recipeInfoMap) if (b.id === params.id) b.content = b.content.filter((id) => itemIds.has(id))
+    const bound = bindingGoods(shop, params.id)
+    for (const g of bound) for (const b of g.recipeInfoMap) if (b.id === params.id) b.content = b.content.filter((id) => itemIds.has(id))
+    noteChanged(req, 'product', bound.map((g) => g.id))
     return 1
   })
-  api.delete('/product-recipe/:id', 'manage', ({ shop, params }) => {
+  api.delete('/product-recipe/:id', 'manage', ({ req, shop, params }) => {
     const c = found(shop.cooking.find((x) => x.id === params.id), '做法')
     shop.cooking = shop.cooking.filter((x) => x !== c)
-    for (const g of shop.goods) g.recipeInfoMap = g.recipeInfoMap.filter((b) => b.id !== c.id)
+    const bound = bindingGoods(shop, c.id)
+    for (const g of bound) g.recipeInfoMap = g.recipeInfoMap.filter((b) => b.id !== c.id)
+    noteChanged(req, 'product', bound.map((g) => g.id))
     return 1
   })
 

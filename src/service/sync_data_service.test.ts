@@ -13,6 +13,8 @@ import { ShopInfoEntity } from '@/model/shop_info_entity'
 import { PayTypeInfoEntity } from '@/fromJson/pay_type_info_entity'
 import { GoodsCategoryInfoEntity } from '@/model/goods_category_info_entity'
 import { onCatalogueReloaded } from '@/service/catalogue_reloads'
+import { RECORD_READS_AT_MOST } from '@/service/sync_data_service'
+import { SHOP_SYNC_TYPES } from '../../server/socket'
 
 vi.mock('@/service/logger_service', () => ({ LoggerService: { logger: { e: vi.fn() } } }))
 vi.mock('@/api/v1/system_api', () => ({
@@ -23,6 +25,7 @@ vi.mock('@/api/v1/system_api', () => ({
   initTableReckonRules: vi.fn(),
   initShopTableConfigData: vi.fn(),
   initGoodsAugmentData: vi.fn(),
+  syncGoodsById: vi.fn(),
 }))
 
 let db: SqlConnection
@@ -50,6 +53,7 @@ beforeEach(async () => {
   vi.mocked(system_api.initGoodsData).mockResolvedValue([])
   vi.mocked(system_api.initGoodsCategoryData).mockResolvedValue([])
   vi.mocked(system_api.initGoodsAugmentData).mockResolvedValue([])
+  vi.mocked(system_api.syncGoodsById).mockResolvedValue(null)
   vi.useFakeTimers()
   vi.mocked(LoggerService.logger.e).mockClear()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -185,6 +189,18 @@ describe('a pushed change of the catalogue', () => {
     expect(shown).toHaveLength(2)
   })
 
+  it.each(SHOP_SYNC_TYPES)('"%s", a type the demo backend pushes, is read again and tells the pages', async (type) => {
+    const s = await service()
+    const steps = spySteps(s)
+    const reloaded: string[] = []
+    const stop = onCatalogueReloaded((t) => reloaded.push(t))
+    s.addSyncDataInfo(push('r1', type, {}))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(Object.values(steps).some((spy) => spy.mock.calls.length === 1)).toBe(true)
+    expect(reloaded).toEqual([type])
+    stop()
+  })
+
   it('reads a part once for the records that came while its reading waited, and again for one that came after it began', async () => {
     const s = await service()
     const steps = spySteps(s)
@@ -229,6 +245,102 @@ describe('a pushed change of the catalogue', () => {
     // The next start reads the whole catalogue anyway: the record is not replayed.
     expect(await storedIds()).toEqual([])
     stop()
+  })
+})
+
+describe('a pushed goods is read by itself', () => {
+  const record = (id: string, price: number, skuIds = [`${id}-0`]) =>
+    GoodsInfoEntity.fromJson({
+      id,
+      typeEnum: skuIds.length > 1 ? 'sku' : 'normal',
+      shopId: 's',
+      name: `goods ${id}`,
+      categoryId: '101',
+      recipeInfoMap: [{ id: '301', content: [{ id: '3011' }] }],
+      skuList: skuIds.map((sku) => ({ id: sku, barCode: sku, productId: id, salePrice: price })),
+    })
+  const reads = () => vi.mocked(system_api.syncGoodsById).mock.calls.map(([id]) => id)
+  const rows = async () => (await db.query('SELECT g.id, s.id AS sku, s.salePrice FROM goods g JOIN goodsSku s ON s.productId = g.id ORDER BY s.id')).map((r) => [r.id, r.sku, r.salePrice])
+
+  async function seeded(): Promise<SyncDataService> {
+    const s = await service()
+    vi.mocked(system_api.initGoodsData).mockResolvedValueOnce([record('g1', 2, ['g1-a', 'g1-b']), record('g2', 5)])
+    expect(await s.initGoodsData()).toBe(true)
+    vi.mocked(system_api.initGoodsData).mockClear()
+    return s
+  }
+
+  it('writes the goods a push names, with its SKUs and cooking bindings, and leaves the others', async () => {
+    const s = await seeded()
+    const reloaded: string[] = []
+    const stop = onCatalogueReloaded((t) => reloaded.push(t))
+    const repriced = record('g1', 3, ['g1-a', 'g1-c'])
+    repriced.recipeInfoMap = []
+    vi.mocked(system_api.syncGoodsById).mockResolvedValueOnce({ goods: repriced })
+    s.addSyncDataInfo(push('p1', 'product', { id: 'g1' }))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(reads()).toEqual(['g1'])
+    expect(system_api.initGoodsData).not.toHaveBeenCalled()
+    expect(await rows()).toEqual([['g1', 'g1-a', 3], ['g1', 'g1-c', 3], ['g2', 'g2-0', 5]])
+    expect((await s.goodsSqlService.getInfoById('g1'))?.recipeInfoMap).toEqual([])
+    expect(reloaded).toEqual(['product'])
+    stop()
+  })
+
+  it('takes a goods the shop no longer has out of the local store', async () => {
+    const s = await seeded()
+    vi.mocked(system_api.syncGoodsById).mockResolvedValueOnce({ goods: null })
+    s.addSyncDataInfo(push('p1', 'product', { id: 'g1' }))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(await rows()).toEqual([['g2', 'g2-0', 5]])
+  })
+
+  it.each([
+    ['the read fails', [{ id: 'g1' }], () => vi.mocked(system_api.syncGoodsById).mockResolvedValue(null), ['g1']],
+    ['a push of the burst names no goods', [{ id: 'g1' }, {}], () => undefined, []],
+    ['a push names its goods with a blank', [{ id: ' ' }], () => undefined, []],
+    [
+      `the burst names more than ${RECORD_READS_AT_MOST} goods`,
+      Array.from({ length: RECORD_READS_AT_MOST + 1 }, (_, i) => ({ id: `n${i}` })),
+      () => vi.mocked(system_api.syncGoodsById).mockResolvedValue({ goods: null }),
+      [],
+    ],
+  ])('reads the whole catalogue once when %s', async (_case, contents, arrange, byId) => {
+    const s = await seeded()
+    arrange()
+    vi.mocked(system_api.initGoodsData).mockResolvedValueOnce([record('g1', 4)])
+    // A task ahead holds the queue, so the records wait together.
+    s.addSyncDataInfo(push('c1', 'category', {}, 1))
+    contents.forEach((content, i) => s.addSyncDataInfo(push(`p${i}`, 'product', content, 2)))
+    await vi.advanceTimersByTimeAsync(1010)
+    expect(reads()).toEqual(byId)
+    expect(system_api.initGoodsData).toHaveBeenCalledTimes(1)
+    expect(await rows()).toEqual([['g1', 'g1-0', 4]])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(await storedIds()).toEqual([])
+  })
+
+  it('serves the pushes of a burst with one read of each goods they name', async () => {
+    const s = await seeded()
+    vi.mocked(system_api.syncGoodsById).mockImplementation(async (id) => ({ goods: record(id, 9) }))
+    s.addSyncDataInfo(push('c1', 'category', {}, 1))
+    for (const [i, id] of ['g1', 'g2', 'g1', 'g3'].entries()) s.addSyncDataInfo(push(`p${i}`, 'product', { id }, 2))
+    await vi.advanceTimersByTimeAsync(1010)
+    expect(reads().sort()).toEqual(['g1', 'g2', 'g3'])
+    expect(system_api.initGoodsData).not.toHaveBeenCalled()
+    expect(await rows()).toEqual([['g1', 'g1-0', 9], ['g2', 'g2-0', 9], ['g3', 'g3-0', 9]])
+  })
+
+  it('keeps the rows it had when the write fails, and reads the whole catalogue instead', async () => {
+    const s = await seeded()
+    const broken = record('g1', 7)
+    broken.skuList[0].barCode = null
+    vi.mocked(system_api.syncGoodsById).mockResolvedValueOnce({ goods: broken })
+    vi.mocked(system_api.initGoodsData).mockResolvedValueOnce(null)
+    s.addSyncDataInfo(push('p1', 'product', { id: 'g1' }))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(system_api.initGoodsData).toHaveBeenCalledTimes(1)
+    expect(await rows()).toEqual([['g1', 'g1-a', 2], ['g1', 'g1-b', 2], ['g2', 'g2-0', 5]])
   })
 })
 

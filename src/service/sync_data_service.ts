@@ -52,7 +52,8 @@ export class SyncDataService {
 
   /**
    * The task of each push type. A change of a part of the catalogue is read again with the
-   * initial load's step for that part (`CATALOGUE_STEPS`); the reservation settings are kept as
+   * initial load's step for that part (`CATALOGUE_STEPS`), a changed goods by itself where the
+   * push names it; the reservation settings are kept as
    * pushed; the other types change nothing here. Every record is done with once its turn has
    * come, and deleted with the applied ones instead of being replayed at every start.
    */
@@ -243,7 +244,7 @@ export class SyncDataService {
     const read = async (): Promise<void> => {
       if (this.waitingReloads.get(type) === entry) this.waitingReloads.delete(type)
       try {
-        if (!(await this[step]())) throw new Error(`the part could not be read again (${step})`)
+        if (!(await this.readAgain(type, step, entry.records))) throw new Error(`the part could not be read again (${step})`)
         noteCatalogueReloaded(type)
       } finally {
         // A reading that failed is not tried again on the next replay: the next start reads everything.
@@ -253,6 +254,35 @@ export class SyncDataService {
     this.syncQueue
       .add(read, { tag: entry.tag })
       .catch((e: unknown) => LoggerService.logger.e(`sync record ${entry.records.map((r) => r.id ?? '').join(',')} (${type}): ${errorText(e)}`))
+  }
+
+  /**
+   * The records the pushes name, read one by one, where the part has such a read and every push
+   * names its record; otherwise, or when a record read fails, the whole part with the initial
+   * load's step. Past `RECORD_READS_AT_MOST` records one reading of the part costs less.
+   */
+  private async readAgain(type: string, step: CatalogueStep, records: readonly SyncDataInfoEntity[]): Promise<boolean> {
+    const ids = new Set<string>()
+    for (const r of records) ids.add(namedRecordId(r) ?? '')
+    if (type === 'product' && !ids.has('') && ids.size <= RECORD_READS_AT_MOST && (await this.syncGoodsRecords([...ids]))) return true
+    return this[step]()
+  }
+
+  /**
+   * Reads these goods by id and writes them (their SKUs and cooking bindings with them) over the
+   * local ones; a goods the shop no longer has leaves the local store. False when a read or the
+   * write failed, and then nothing was written.
+   */
+  async syncGoodsRecords(ids: readonly string[]): Promise<boolean> {
+    const replies = await Promise.all(ids.map((id) => system_api.syncGoodsById(id)))
+    const goods: GoodsInfoEntity[] = []
+    for (const reply of replies) {
+      if (reply === null) return false
+      if (reply.goods !== null) goods.push(reply.goods)
+    }
+    const written = new Set([...ids, ...goods.map((g) => g.id ?? '')])
+    written.delete('')
+    return this.goodsSqlService.replaceRecords([...written], goods, collectSkus(goods))
   }
 
   private markApplied(record: SyncDataInfoEntity): void {
@@ -305,6 +335,22 @@ const CATALOGUE_STEPS = {
 } as const satisfies Record<string, keyof SyncDataService>
 
 type CatalogueType = keyof typeof CATALOGUE_STEPS
+
+/** Records of a burst read one by one up to this many; more are read with their whole part. */
+export const RECORD_READS_AT_MOST = 50
+
+/** The id a push names in its content ("id"); null when it names none. */
+function namedRecordId(record: SyncDataInfoEntity): string | null {
+  let content: unknown
+  try {
+    content = JSON.parse(record.content ?? '')
+  } catch {
+    return null
+  }
+  const id = content !== null && typeof content === 'object' ? (content as { id?: unknown }).id : undefined
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id)
+  return typeof id === 'string' && id.trim() !== '' ? id : null
+}
 type CatalogueStep = (typeof CATALOGUE_STEPS)[CatalogueType]
 
 /** The SKUs the local store keeps: every SKU of a goods record of kind "sku", the first of any other. */

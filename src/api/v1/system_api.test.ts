@@ -198,3 +198,34 @@ describe('system_api.sendLoginSms', () => {
     expect(t.log).toEqual([{ message: expect.stringMatching(/^PathValueError: phone is (empty|not a path segment)/), tag: 'system' }])
   })
 })
+
+describe('system_api.syncGoodsById', () => {
+  it('reads the goods a push names as the initial load has it, and says when the shop has none', async () => {
+    const token = await t.backend.signIn()
+    const read = await system_api.syncGoodsById('201')
+    expect(read?.goods).toBeInstanceOf(GoodsInfoEntity)
+    expect(read?.goods).toMatchObject({ id: '201', recipeInfoMap: [{ id: '301' }, { id: '302' }] })
+    expect((await t.backend.onlyCall('/product/product-info/201', 'GET')).headers.authorization).toBe(`Bearer ${token}`)
+    expect(await system_api.syncGoodsById('gone')).toEqual({ goods: null })
+    expect(t.log).toEqual([])
+  })
+
+  it.each([
+    ['a refusal', { kind: 'code', code: 420 }],
+    ['no reply', { kind: 'noreply' }],
+    ['a reply of the wrong shape', { kind: 'badshape', data: [1] }],
+  ] as const)('yields null on %s, logged without a toast', async (_case, rule) => {
+    await t.backend.signIn()
+    await t.backend.failNext({ path: '/product/product-info/201', ...rule })
+    expect(await system_api.syncGoodsById('201')).toBeNull()
+    expect(t.log).toHaveLength(1)
+    expect(ToastUtil.showToast).not.toHaveBeenCalled()
+    expect(ToastUtil.toastError).not.toHaveBeenCalled()
+  })
+
+  it('sends nothing for an empty id', async () => {
+    await t.backend.signIn()
+    expect(await system_api.syncGoodsById('')).toBeNull()
+    expect(await t.backend.posted('/product/product-info/')).toEqual([])
+  })
+})

@@ -79,6 +79,21 @@ export function initGoodsAugmentData(): Promise<GoodsAugmentEntity[] | null> {
   return initFetch('/merchant/init/productRecipe', '初始化商品做法配置数据', (d) => readList(d, $GoodsAugmentEntityFromJson))
 }
 
+/**
+ * One goods record as the initial load has it (its SKUs and cooking bindings in it), for a push
+ * that names it: `{ goods: null }` when the shop has no such goods (any more), null when the read
+ * failed, logged as the load's fetches are and without a toast.
+ */
+export async function syncGoodsById(id: string): Promise<{ goods: GoodsInfoEntity | null } | null> {
+  try {
+    const path = `/product/product-info/${segment(id)}`
+    return await initFetch(path, '通过ID查询商品信息', (d) => ({ goods: d === null ? null : $GoodsInfoEntityFromJson(asObject(d)) }))
+  } catch (e) {
+    if (!refusedPath(e)) logEntry(e)
+    return null
+  }
+}
+
 /** The number in the reply of an upload; 0 when the upload failed. */
 export async function uploadErrorInfo(body: JsonMap): Promise<number> {
   try {

@@ -199,6 +199,68 @@ describe('goods read again from the server', () => {
   })
 })
 
+describe('a goods repriced while it is in the cart', () => {
+  const goodsTable = new GoodsSqlService()
+  const write = (list: GoodsInfoEntity[]) => goodsTable.replaceAll(list, list.flatMap((g) => g.skuList))
+  const priced = (c: CreateOrderController) => c.state.cartList.value.map((l) => [l.productId, l.number, l.salePrice, l.totalPrice])
+
+  it('takes the new price on every line of it, names it once, and the total follows', async () => {
+    const toast = vi.spyOn(ToastUtil, 'toastInfo').mockImplementation(() => undefined)
+    toast.mockClear()
+    const cola = goods('cola')
+    const fish = goods('fish', { recipeInfoMap: [{ id: 'g', content: ['i'] }] }, [sku('f', 'fish', { salePrice: 30, memberPrice: 28 })])
+    await write([cola, fish])
+    const c = await start()
+    vi.mocked(goodsSkuDialog).mockResolvedValue({ sku: fish.skuList[0], recipe: [$GoodsCartRecipeFromJson({ name: '加辣', number: 1 })], totalRecipePrice: 2 })
+    await c.addGoodsByCartList(cola)
+    await c.addGoodsByCartList(cola)
+    await c.addGoodsByCartList(fish)
+    await c.addGoodsByCartList(fish)
+    c.updateOrderSendType(true)
+    await write([goods('cola'), goods('fish', {}, [sku('f', 'fish', { salePrice: 35, memberPrice: 28 })])])
+    noteCatalogueReloaded('product')
+    await vi.waitFor(() => expect(c.state.order.value.payAmount).toBe(20 + 1 * 2 + 2 * (35 + 2 + 1)))
+    expect(priced(c)).toEqual([
+      ['fish', 1, 38, 38],
+      ['fish', 1, 38, 38],
+      ['cola', 2, 11, 22],
+    ])
+    expect(toast.mock.calls).toEqual([['商品fish 已调价，购物车已按新价格计算']])
+
+    // A change of its member price alone reprices it as well; a reading that changes no price says nothing.
+    await write([goods('cola', {}, [sku('cola-s', 'cola', { memberPrice: 8 })]), goods('fish', {}, [sku('f', 'fish', { salePrice: 35, memberPrice: 28 })])])
+    noteCatalogueReloaded('product')
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(2))
+    expect(toast).toHaveBeenLastCalledWith('商品cola 已调价，购物车已按新价格计算')
+    expect(c.state.cartList.value[2].memberPrice).toBe(8)
+    noteCatalogueReloaded('product')
+    await vi.waitFor(() => expect(c.state.goodsList.value).toHaveLength(2))
+    await c.repriceCart()
+    expect(toast).toHaveBeenCalledTimes(2)
+    c.onClose()
+  })
+
+  it('keeps the line of a goods the local store no longer has', async () => {
+    const toast = vi.spyOn(ToastUtil, 'toastInfo').mockImplementation(() => undefined)
+    toast.mockClear()
+    await write([goods('cola')])
+    const c = await start()
+    await c.addGoodsByCartList(goods('cola'))
+    await write([])
+    await c.repriceCart()
+    expect(priced(c)).toEqual([['cola', 1, 10, 10]])
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('"+" on the repriced row adds to its line at the price the row shows, never beside or at the old one', async () => {
+    const c = await start()
+    await c.addGoodsByCartList(goods('cola', {}, [sku('cola-s', 'cola', { salePrice: 32 })]))
+    await c.addGoodsByCartList(goods('cola', {}, [sku('cola-s', 'cola', { salePrice: 35 })]))
+    expect(priced(c)).toEqual([['cola', 2, 35, 70]])
+    expect(c.state.order.value.payAmount).toBe(70)
+  })
+})
+
 describe('cart lines', () => {
   const recipe = () => [$GoodsCartRecipeFromJson({ name: '加辣', number: 1 })]
 

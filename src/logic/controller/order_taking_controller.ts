@@ -41,6 +41,24 @@ export function searchWordOf(text: string): string {
   return text.trim().replaceAll('\u3000', '')
 }
 
+/** The line takes the SKU's prices, as it does when it is added; true when a price changed. */
+function takeSkuPrices(line: GoodsCartEntity, sku: GoodsInfoSkuList): boolean {
+  const price = sku.salePrice ?? 0
+  const changed = line.originPrice !== price || line.memberPrice !== sku.memberPrice
+  line.salePrice = price
+  line.originPrice = price
+  line.memberPrice = sku.memberPrice
+  line.firstShared = sku.firstShared
+  line.secondShared = sku.secondShared
+  line.costPrice = sku.costPrice
+  return changed
+}
+
+/** What the page says when lines took a new price: the goods, each named once. */
+export function repricedText(names: readonly string[]): string {
+  return `${[...new Set(names)].join('、')} 已调价，购物车已按新价格计算`
+}
+
 /** A goods that goes into the cart without the variant dialog. */
 function needsNoChoice(goods: GoodsInfoEntity): boolean {
   return (goods.typeEnum !== 'sku' && goods.recipeInfoMap.length === 0) || goods.typeEnum === 'weight' || goods.typeEnum === 'group'
@@ -89,9 +107,12 @@ export abstract class OrderTakingController<S extends OrderTakingState = OrderTa
    * switching back restores this one, so the line merges again with the equal lines added later.
    */
   private readonly mergeKeys = new WeakMap<GoodsCartEntity, string>()
-  /** Goods read again from the server (a change made on any device) are shown at once. */
+  /**
+   * Goods read again from the server (a change made on any device) are shown at once, and the
+   * cart's lines of them then take their new prices, so that the rows and the cart agree.
+   */
   private readonly stopReloadListener = onCatalogueReloaded((type) => {
-    if (type === 'product') void this.onGoodsRefresh()
+    if (type === 'product') void this.onGoodsRefresh().then(() => this.repriceCart())
   })
 
   abstract initOrder(): Promise<void>
@@ -237,20 +258,17 @@ export abstract class OrderTakingController<S extends OrderTakingState = OrderTa
       }
     }
     line.skuId = sku.id ?? ''
-    line.salePrice = sku.salePrice ?? 0
-    line.originPrice = sku.salePrice ?? 0
-    line.memberPrice = sku.memberPrice
+    takeSkuPrices(line, sku)
     line.skuValue = sku.specSnap
     line.barCode = sku.barCode
-    line.firstShared = sku.firstShared
-    line.secondShared = sku.secondShared
-    line.costPrice = sku.costPrice
     if (line.id === '') line.id = sku.id ?? ''
     const takeaway = this.takingAway ? 1 : 0
     line.isTakeaway = takeaway
     const cart = this.state.cartList.value
     const same = cart.find((l) => l.id === line.id && l.isTakeaway === takeaway)
     if (same) {
+      // The row's price is the one shown: a line taken before a reprice takes it too.
+      takeSkuPrices(same, sku)
       same.number = dec(same.number).add(1).toNumber()
       same.totalPrice = dec(same.number).mul(dec(same.salePrice)).toNumber()
     } else {
@@ -258,6 +276,29 @@ export abstract class OrderTakingController<S extends OrderTakingState = OrderTa
       cart.unshift(line)
     }
     this.recalc()
+  }
+
+  /**
+   * Lines whose goods the local store now holds at another price take that price, and the page
+   * names those goods: the cart never holds two prices for one goods, and its total is the one
+   * the backend charges. A goods or SKU the store no longer has leaves its line as it is.
+   */
+  async repriceCart(): Promise<void> {
+    const ids = new Set(this.state.cartList.value.map((l) => l.productId ?? ''))
+    ids.delete('')
+    if (ids.size === 0) return
+    const skus = new Map<string, GoodsInfoSkuList>()
+    for (const id of ids) {
+      for (const sku of (await this.goodsSqlService.getInfoById(id))?.skuList ?? []) if (sku.id != null) skus.set(`${id}\u0000${sku.id}`, sku)
+    }
+    const repriced: string[] = []
+    for (const line of this.state.cartList.value) {
+      const sku = skus.get(`${line.productId ?? ''}\u0000${line.skuId ?? ''}`)
+      if (sku !== undefined && takeSkuPrices(line, sku)) repriced.push(line.name ?? '')
+    }
+    if (repriced.length === 0) return
+    this.recalc()
+    ToastUtil.toastInfo(repricedText(repriced))
   }
 
   /** A goods row's "−": one unit off the goods' plain line, else off its newest line. */

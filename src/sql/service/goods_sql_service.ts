@@ -1,7 +1,7 @@
 import { logError } from '@/utils/log_error'
 import { SqlService } from '@/sql/service/sql_service'
 import { GoodsSkuSqlService } from '@/sql/service/goods_sku_sql_service'
-import { arrayRowReader, jsonOf, likeLiteral } from '@/sql/sql_row'
+import { arrayRowReader, insertSteps, jsonOf, likeLiteral } from '@/sql/sql_row'
 import { GOODS_SKU_TABLE, GOODS_TABLE, GOODS_TOP_CATEGORY } from '@/sql/sql_tables'
 import { quoteName, type SqlValue } from '@/sql/sql_connection'
 import { GoodsInfoEntity, GoodsInfoSkuList } from '@/model/goods_info_entity'
@@ -121,6 +121,27 @@ export class GoodsSqlService extends SqlService {
       { spec: GOODS_TABLE, rows: jsonOf(this.sellable(goods), $GoodsInfoEntityToJson) },
       { spec: GOODS_SKU_TABLE, rows: sku.rows(sku.stampCreatedAt(skus)) },
     ])
+  }
+
+  /**
+   * Replaces the goods with these ids and their SKUs by `goods` and `skus`, in one transaction:
+   * an id without a record in `goods` loses its row. False when nothing was written (logged).
+   */
+  async replaceRecords(ids: readonly string[], goods: readonly GoodsInfoEntity[], skus: readonly GoodsInfoSkuList[]): Promise<boolean> {
+    const sku = this.goodsSkuSqlService
+    const marks = ids.map(() => '?').join(', ')
+    try {
+      await this.transaction([
+        { kind: 'exec', sql: `DELETE FROM ${GOODS_SKU_TABLE.name} WHERE productId IN (${marks})`, params: ids },
+        { kind: 'exec', sql: `DELETE FROM ${this.table} WHERE id IN (${marks})`, params: ids },
+        ...insertSteps(GOODS_TABLE, jsonOf(this.sellable(goods), $GoodsInfoEntityToJson)),
+        ...insertSteps(GOODS_SKU_TABLE, sku.rows(sku.stampCreatedAt(skus))),
+      ])
+      return true
+    } catch (e) {
+      void logError(errorText(e))
+      return false
+    }
   }
 
   /**
