@@ -238,6 +238,14 @@ describe('an order that holds a payment', () => {
     expect(stored('p3')!.status).toBe('closed')
   })
 
+  it('is paid with its cart as changed since, when its scan payment failed and so holds none', async () => {
+    const order = { id: 'p4', orderNo: 'NOp4', status: 'init', orderType: 'manageapp', cartList: [beer(2)], discountAmountList: [] }
+    expect((await scanPay(order, 'sp-p4', 16, 'fail')).body.data.status).toBe('fail')
+    const res = await call(app, 'POST', '/order/pay-for-cash', { token, body: { ...order, status: 'closed', cartList: [beer(3)], paymentList: [cash('c4', 24)] } })
+    expect(res.body.code).toBe(200)
+    expect(stored('p4')).toMatchObject({ status: 'closed', payAmount: 24 })
+  })
+
   it("keeps a table's rounds once part of it is paid", async () => {
     const id = await tableWith([[chicken()], [cola()]])
     expect((await scanPay(await tableOrder(), 'sp-t', 40)).body.data.status).toBe('success')

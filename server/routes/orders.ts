@@ -65,12 +65,14 @@ function orderMember(shop: ShopData, b: Json): string | null {
 }
 
 /**
- * The order whose lines the amount due is computed from: a stored order that has lines (a
- * table's, filled by its sub-orders, or one paid in part) keeps its own, at the prices they were
- * stored with; a new counter order brings them. The discount lines are the client's, each checked.
+ * The order whose lines the amount due is computed from: a table's open order (filled by its
+ * sub-orders) and an order that holds a payment keep their own, at the prices they were stored
+ * with; any other order brings them, priced anew (a counter order whose scan payment failed may
+ * have been changed since). The discount lines are the client's, each checked.
  */
-function dueBasis(stored: Json | undefined, body: Json): { basis: Json; storedLines: boolean } {
-  const storedLines = stored && Array.isArray(stored.cartList) && stored.cartList.length > 0 ? list(stored.cartList) : null
+function dueBasis(shop: ShopData, stored: Json | undefined, body: Json): { basis: Json; storedLines: boolean } {
+  const fixed = stored && (stored.status === 'opening' || holdsPayment(shop, stored))
+  const storedLines = fixed && Array.isArray(stored.cartList) && stored.cartList.length > 0 ? list(stored.cartList) : null
   if (!storedLines) return { basis: body, storedLines: false }
   return { basis: { ...body, cartList: storedLines, productType: stored?.productType ?? body.productType }, storedLines: true }
 }
@@ -263,7 +265,7 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
     const deposits = fresh.filter((p) => p.payType === 'deposit')
     if (kind === 'cash' && deposits.length > 0) throw badRequest('储值支付请使用钱包支付')
     if (kind === 'wallet' && deposits.length === 0) throw badRequest('没有储值支付记录')
-    const { basis, storedLines } = dueBasis(stored, b)
+    const { basis, storedLines } = dueBasis(shop, stored, b)
     requireGoods(basis)
     const priced = computeAmountDue(shop, basis, { now: ctx.now(), stored, storedLines })
     const { due } = priced
@@ -304,7 +306,7 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
     const payment = paymentRecord(shop, { ...p, orderId })
     const amount = num(payment.amount)
     if (!(amount > 0)) throw badRequest('支付金额错误')
-    const { basis, storedLines } = dueBasis(stored, o)
+    const { basis, storedLines } = dueBasis(shop, stored, o)
     requireGoods(basis)
     const priced = computeAmountDue(shop, basis, { now: ctx.now(), stored, storedLines })
     const earlier = (stored?.paymentList as Json[] | undefined) ?? []
