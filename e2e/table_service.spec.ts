@@ -157,6 +157,52 @@ test.describe('table service', () => {
     expect((await api(request, token, '/order-info/10007')).remark).toBe('靠窗')
   })
 
+  test('a table owes what its rounds were ordered at: cooking methods under 全部, a goods repriced and a round cancelled elsewhere, paid at what it shows', async ({ page, request }) => {
+    const token = await openHome(page, request)
+    await openTableTab(page)
+    await page.getByTestId('table-A1').click()
+    await (await pageOpen(page, '/table/open')).getByRole('button', { name: '开台并点单' }).click()
+    await expect(tableOrder(page).locator('.van-nav-bar__title')).toHaveText('A1', { timeout: 10_000 })
+
+    // 珍珠奶茶 binds only 加芝士: 中辣 and 加蛋 are taken from 全部, each at its own price.
+    await goodsRow(page, '珍珠奶茶').getByRole('button', { name: '多规格' }).click()
+    const tea = page.getByRole('dialog', { name: '珍珠奶茶' })
+    await tea.getByRole('tab', { name: '全部' }).click()
+    await tea.locator('[data-item="中辣"] .goods-recipe__body').click()
+    await tea.locator('[data-item="加蛋"]').getByRole('button', { name: '增加' }).click()
+    await expect(tea.getByTestId('chosen-bar')).toHaveText('已选:中杯,中辣,加蛋')
+    await tea.getByRole('button', { name: '确认' }).click()
+    await goodsRow(page, '可口可乐').getByRole('button', { name: '加入' }).click()
+    await goodsRow(page, '可口可乐').getByRole('button', { name: '增加' }).click()
+    await expect(tableOrder(page).getByTestId('pay-amount')).toHaveText('￥24.00')
+    await tableOrder(page).getByRole('button', { name: '选好了' }).click()
+    await expect(page.getByText('下单成功')).toBeVisible({ timeout: 10_000 })
+    await expect(route(page, '/')).toBeVisible()
+
+    // Elsewhere: a second round of ¥38, then cancelled; the boss raises the cola from 5 to 6.
+    const master = (await api(request, token, '/shop-table/with-order/701')).orderInfo
+    const chicken = { id: '2011', productId: '201', skuId: '2011', name: '宫保鸡丁', number: 1 }
+    expect(await api(request, token, '/order/add-sub-order', 'POST', { id: 'elsewhere', masterId: master.id, tableId: '701', cartList: [chicken] })).toBe(1)
+    expect((await api(request, token, '/order-info/elsewhere', 'PATCH', { status: 'cancelled' })).status).toBe('cancelled')
+    const boss = await issueToken(request, 'boss')
+    const cola = await api(request, boss, '/product/product-info/209')
+    const skuList = cola.skuList.map((s: Record<string, unknown>) => ({ ...s, salePrice: 6, originPrice: 6 }))
+    expect(await api(request, boss, '/product/product-info/209', 'PATCH', { ...cola, skuList })).toBe(1)
+
+    await page.getByTestId('table-A1').click()
+    const info = await pageOpen(page, '/order/info')
+    await expect(info.getByTestId('order-total')).toHaveText('合计：￥24')
+    await shot(page, 'table-owes-its-rounds')
+    await info.getByRole('button', { name: '结算' }).click()
+    const settle = await pageOpen(page, '/order/settle-account')
+    await settle.getByTestId('collect').click()
+    await page.locator('[data-testid="select-pay-type-sheet"] [data-pay-type="cash"]').click()
+    await (await pageOpen(page, '/order/cash-pay')).getByTestId('pay-confirm').click()
+    await expect(page.getByText('操作成功')).toBeVisible({ timeout: 10_000 })
+    await expect.poll(async () => (await api(request, token, '/shop-table/with-order/701')).status).toBe('closed')
+    expect(await api(request, token, `/order-info/${master.id}`)).toMatchObject({ status: 'closed', payAmount: 24, paymentList: [{ payType: 'cash', amount: 24 }] })
+  })
+
   test('the detail page follows its order: closed elsewhere within 5 s, kept on a lost request, closed when the order is gone', async ({ page, request }) => {
     // The page's own clock: each refresh below is one run of its 5-second timer, however busy the machine.
     await page.clock.install()

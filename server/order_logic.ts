@@ -186,21 +186,33 @@ export interface AmountDue {
 /** What pricing needs beyond the lines: the time, and the order the backend holds of them. */
 export interface PricingContext {
   now: number
-  /** The stored order: its table party (open time, charge rule) is the backend's own. */
+  /** The stored order the lines belong to, when there is one. */
   stored?: Json
   /**
    * A current-price goods takes the line's own `salePrice` (money): the cashier's price on a
-   * table's sub-order, or the price the backend stored with the line. Elsewhere the catalogue's.
+   * table's sub-order. Elsewhere the catalogue's.
    */
   linePrices?: boolean
+  /**
+   * The lines are the backend's own, priced when it stored them (a table's rounds as they were
+   * sent): each keeps the prices it was ordered at, whatever the catalogue says now, and whether
+   * or not the catalogue still sells its goods.
+   */
+  storedLines?: boolean
 }
 
-/** The chosen cooking methods of a line at the catalogue's prices: the entries and one piece's add-on price. */
+/**
+ * The chosen cooking methods of a line at the catalogue's prices: the entries and one piece's
+ * add-on price. The goods dialog offers every cooking group of the shop, so any item of the shop
+ * is taken on any goods, at its own price; an item named in a group the goods binds comes first
+ * when two groups use the same name.
+ */
 function pricedRecipe(shop: ShopData, goods: Goods, line: Json): { recipe: Json[] | null; unit: number } {
   if (line.recipe === null || line.recipe === undefined) return { recipe: null, unit: 0 }
   if (!Array.isArray(line.recipe)) throw badRequest('做法格式错误')
-  const groups = new Set(goods.recipeInfoMap.map((r) => r.id))
-  const items = shop.cooking.filter((g) => groups.has(g.id)).flatMap((g) => g.content)
+  const bound = new Set(goods.recipeInfoMap.map((r) => r.id))
+  const groups = [...shop.cooking.filter((g) => bound.has(g.id)), ...shop.cooking.filter((g) => !bound.has(g.id))]
+  const items = groups.flatMap((g) => g.content)
   let unit = 0
   const recipe = line.recipe.map((r) => {
     if (!isObject(r)) throw badRequest('做法格式错误')
@@ -213,63 +225,19 @@ function pricedRecipe(shop: ShopData, goods: Goods, line: Json): { recipe: Json[
   return { recipe, unit }
 }
 
-const MINUTE = 60000
-
 /**
- * A table's time charge from its charge rule and the minutes since it was opened: the first
- * `startMinute` minutes cost `startAmount`; every span begun after them (the overtime rule's
- * minutes, an hour without one) costs its share of `exceedPerHour`; `maxAmount` caps the whole.
- * A table charged by the hour without a rule costs `perhour` for every hour begun. Null when
- * the table has no time charge.
+ * A line as the backend stored it, and what it charges: its own sale price, add-ons and packing
+ * fee (each money as stored), times its quantity; a gift nothing.
  */
-export function tableTimeCharge(shop: ShopData, stored: Json | undefined, now: number): number | null {
-  const party = stored && isObject(stored.tableParty) ? stored.tableParty : null
-  const table = stored ? shop.tables.find((t) => t.id === text(stored.tableId)) : undefined
-  if (!party || !table || typeof party.openTime !== 'number') return null
-  const minutes = Math.max(0, Math.ceil((now - party.openTime) / MINUTE))
-  const rule = shop.reckonRules.find((r) => r.id === text(party.reckonId) && num(r.status) === 1 && r.type === 'hour')
-  if (rule) {
-    const startMinute = num(rule.startMinute)
-    const span = isObject(rule.exceedSpanRule) && num(rule.exceedSpanRule.minute) > 0 ? num(rule.exceedSpanRule.minute) : 60
-    const spans = Math.ceil(Math.max(0, minutes - startMinute) / span)
-    const charge = num(rule.startAmount) + spans * ((num(rule.exceedPerHour) * span) / 60)
-    const cap = num(rule.maxAmount)
-    return round2(cap > 0 ? Math.min(cap, charge) : charge)
-  }
-  if (table.type === 2 && table.perhour !== null && table.perhour > 0) return round2(Math.ceil(minutes / 60) * table.perhour)
-  return null
+function storedLine(line: Json): { line: Json; charge: number } {
+  const n = quantity(line.number)
+  const unit = num(line.salePrice) + num(line.totalRecipePrice) + (line.isTakeaway === 1 ? num(line.packFee) : 0)
+  return { line, charge: line.isGive === 1 ? 0 : unit * n }
 }
 
 /** One line priced by the backend: the stored line and what it charges. */
 function pricedLine(shop: ShopData, line: Json, context: PricingContext): { line: Json; charge: number } {
-  if (line.typeEnum === 'timeCharge' && !shop.goods.some((g) => g.id === text(line.productId))) {
-    // A table's time charge follows the table's own rule and open time, not the catalogue.
-    const charge = tableTimeCharge(shop, context.stored, context.now)
-    if (charge === null) throw badRequest('计时费用无法计算')
-    const tableId = String(context.stored?.tableId)
-    return {
-      charge,
-      line: {
-        id: tableId,
-        productId: '',
-        skuId: '',
-        name: '计时',
-        typeEnum: 'timeCharge',
-        number: 1,
-        originPrice: charge,
-        salePrice: charge,
-        totalPrice: charge,
-        totalOriginPrice: charge,
-        totalPackPrice: 0,
-        totalRecipePrice: 0,
-        discountPrice: 0,
-        isGive: 0,
-        isTakeaway: 0,
-        groupSnap: [],
-        recipe: null,
-      },
-    }
-  }
+  if (context.storedLines) return storedLine(line)
   const goods = shop.goods.find((g) => g.id === text(line.productId))
   if (!goods) throw badRequest('商品不存在')
   const n = goodsQuantity(goods, line.number)
@@ -278,8 +246,7 @@ function pricedLine(shop: ShopData, line: Json, context: PricingContext): { line
   const { recipe, unit: recipeUnit } = pricedRecipe(shop, goods, line)
   const give = line.isGive === 1
   const takeaway = line.isTakeaway === 1
-  // The app charges the sale price; the list price only shows what the sale saves. A goods sold
-  // at the price of the moment keeps the price the backend stored with its line.
+  // The app charges the sale price; the list price only shows what the sale saves.
   const price = goods.typeEnum === 'currentPrice' && context.linePrices ? money(line.salePrice, `${goods.name}价格`) : sku.salePrice
   const unit = price + recipeUnit + (takeaway ? goods.packFee : 0)
   const charge = give ? 0 : unit * n
@@ -303,9 +270,10 @@ function pricedLine(shop: ShopData, line: Json, context: PricingContext): { line
 
 /**
  * The lines of an order or sub-order priced by the backend. Each names a goods and SKU of the
- * catalogue (or is its table's time charge) and is charged the catalogue's sale price plus its
- * cooking methods (and the packing fee of a takeaway line), times a quantity above 0; gifts cost
- * nothing. A line the backend cannot price is refused.
+ * catalogue and is charged the catalogue's sale price plus its cooking methods (and the packing
+ * fee of a takeaway line), times a quantity above 0; gifts cost nothing. A line the backend
+ * cannot price is refused: a table's time is never charged, as the app neither shows nor sends
+ * it. Lines the backend stored keep their own prices (`storedLines`).
  */
 export function priceLines(shop: ShopData, raw: unknown, context: PricingContext): { lines: Json[]; gross: number } {
   const rows = raw ?? []
@@ -315,7 +283,6 @@ export function priceLines(shop: ShopData, raw: unknown, context: PricingContext
   for (const row of rows) {
     if (!isObject(row)) throw badRequest('商品明细格式错误')
     const { line, charge } = pricedLine(shop, row, context)
-    if (line.typeEnum === 'timeCharge' && lines.some((l) => l.typeEnum === 'timeCharge' && !l.productId)) throw badRequest('计时费用重复')
     gross += charge
     lines.push(line)
   }

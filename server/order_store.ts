@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto'
 import type { DemoContext } from './context'
-import { cartTotals, num, paidSum, round2, round3, text } from './order_logic'
+import { cartTotals, list, num, paidSum, round2, round3, text } from './order_logic'
 import { stockChangeRow, type Json, type ShopData } from './state'
 
 /** Statuses after which an order takes no more payments or goods. */
@@ -103,14 +103,16 @@ function adjustStock(ctx: DemoContext, shop: ShopData, order: Json): void {
   }
 }
 
-/** Closes a paid order: its table is free again, its sub-orders close, its goods leave stock. */
-export function closeOrder(ctx: DemoContext, shop: ShopData, order: Json): void {
-  const t = ctx.now()
-  order.status = 'closed'
-  order.paidTime = t
+/**
+ * Ends an order in a final status: the sub-orders still open on it end with it (a cancelled one
+ * stays cancelled), and its table, if it holds one, is free again.
+ */
+function endOrder(shop: ShopData, order: Json, status: 'closed' | 'cancelled', t: number): void {
+  order.status = status
   order.updatedAt = t
   for (const sub of subOrders(shop, String(order.id))) {
-    sub.status = 'closed'
+    if (FINAL_STATUSES.includes(String(sub.status))) continue
+    sub.status = status
     sub.updatedAt = t
   }
   const table = shop.tables.find((x) => x.orderId === order.id)
@@ -119,7 +121,14 @@ export function closeOrder(ctx: DemoContext, shop: ShopData, order: Json): void 
     table.orderId = null
     table.updatedAt = t
   }
-  if (order.tableParty && typeof order.tableParty === 'object') (order.tableParty as Json).endTime = t
+  if (!order.masterId && order.tableParty && typeof order.tableParty === 'object') (order.tableParty as Json).endTime = t
+}
+
+/** Closes a paid order: its table is free again, its sub-orders close, its goods leave stock. */
+export function closeOrder(ctx: DemoContext, shop: ShopData, order: Json): void {
+  const t = ctx.now()
+  order.paidTime = t
+  endOrder(shop, order, 'closed', t)
   adjustStock(ctx, shop, order)
   const member = shop.members.find((m) => m.id === text(order.memberId))
   if (member) {
@@ -140,6 +149,41 @@ export function mergeSubOrder(master: Json, sub: Json): void {
   master.productAmount = totals.productAmount
   master.totalRecipePrice = totals.totalRecipePrice
   for (const key of ['amount', 'payAmount', 'discountAmount', 'packFee']) add(key)
+}
+
+/**
+ * A table's order again from its rounds: the lines and amounts of every round not cancelled, in
+ * the order they were sent.
+ */
+export function refigureTableOrder(shop: ShopData, master: Json): void {
+  master.cartList = []
+  for (const key of ['originAmount', 'productAmount', 'totalRecipePrice', 'amount', 'payAmount', 'discountAmount', 'packFee']) master[key] = 0
+  for (const sub of subOrders(shop, String(master.id))) if (sub.status !== 'cancelled') mergeSubOrder(master, sub)
+}
+
+/**
+ * Whether money was taken for an order or is being taken: a payment it holds, or a scan payment
+ * still under way. A table's round answers for its table's order, which its payments go to.
+ */
+export function holdsPayment(shop: ShopData, order: Json): boolean {
+  const payer = (order.masterId ? findOrder(shop, String(order.masterId)) : undefined) ?? order
+  if (list(payer.paymentList).length > 0) return true
+  for (const sp of shop.scanPayments.values()) if (sp.orderId === payer.id && sp.status === 'paying') return true
+  return false
+}
+
+/**
+ * Cancels an order that holds no payment: a table's order with the rounds still open on it, its
+ * table free again; a round leaves its table's order, which is then owed only the other rounds.
+ */
+export function cancelOrder(ctx: DemoContext, shop: ShopData, order: Json): void {
+  const t = ctx.now()
+  endOrder(shop, order, 'cancelled', t)
+  const master = order.masterId ? findOrder(shop, String(order.masterId)) : undefined
+  if (master && !FINAL_STATUSES.includes(String(master.status))) {
+    refigureTableOrder(shop, master)
+    master.updatedAt = t
+  }
 }
 
 export function amountDue(order: Json): number {

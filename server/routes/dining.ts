@@ -7,7 +7,7 @@ import { cartTotals, isObject, list, num, optionalMoney, people, priceLines, tex
 import { findOrder, mergeSubOrder, newOrderNo } from '../order_store'
 import type { Json, Reservation, ShopData, Table, TableStatus } from '../state'
 import { areaView, orderInfoView, reservationView, tableView } from '../views'
-import { bodyObject, found, optionalInt, optionalText, pageOf, requireText } from './util'
+import { bodyObject, found, optionalInt, optionalText, pageOf, requireId, requireText } from './util'
 
 const TABLE_STATUSES: TableStatus[] = ['closed', 'opening', 'cleaning']
 const HOURS_RANGE = /^([01]\d|2[0-3]):[0-5]\d-([01]\d|2[0-3]):[0-5]\d$/
@@ -275,14 +275,16 @@ export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
   })
   api.post('/order/add-sub-order', 'user', ({ shop, employee, body }) => {
     const b = bodyObject(body)
-    const master = found(findOrder(shop, requireText(b, 'masterId', '主订单')), '主订单')
+    const master = found(findOrder(shop, requireId(b, 'masterId', '主订单')), '主订单')
     if (master.status !== 'opening') throw orderStateRefusal()
     if (b.tableId !== undefined && b.tableId !== null && b.tableId !== master.tableId) throw badRequest('房台与主订单不一致')
     const table = shop.tables.find((t) => t.id === master.tableId)
     if (!table || table.status !== 'opening' || table.orderId !== master.id) throw new ApiRefusal(553, '房台未开台')
     if (list(b.cartList).length === 0) throw badRequest('请先选择商品')
     const priced = pricedSubOrder(ctx, shop, list(b.cartList))
-    const id = text(b.id) || ctx.state.nextId()
+    const sentId = text(b.id)
+    if (sentId && sentId.trim() !== sentId) throw badRequest('子订单ID格式错误')
+    const id = sentId || ctx.state.nextId()
     if (findOrder(shop, id)) throw new ApiRefusal(419, '重复操作')
     const now = ctx.now()
     const sub: Json = {

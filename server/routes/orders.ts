@@ -2,9 +2,9 @@ import type { ApiRouter, AuthedCall } from '../api_router'
 import type { DemoContext } from '../context'
 import { ApiRefusal, badRequest, forbidden, orderStateRefusal } from '../envelope'
 import { checkPayments, computeAmountDue, isObject, list, money, num, paidSum, round2, text } from '../order_logic'
-import { amountDue, closeOrder, FINAL_STATUSES, findOrder, subOrders, upsertOrder } from '../order_store'
+import { amountDue, cancelOrder, closeOrder, FINAL_STATUSES, findOrder, holdsPayment, subOrders, upsertOrder } from '../order_store'
 import type { Json, ScanPayment, ShopData } from '../state'
-import { bodyObject, found, pageOf, queryTime, requireText } from './util'
+import { bodyObject, found, pageOf, queryTime, requireId } from './util'
 
 const EPS = 0.001
 
@@ -64,23 +64,24 @@ function orderMember(shop: ShopData, b: Json): string | null {
   return found(shop.members.find((m) => m.id === id), '会员').id
 }
 
-/** A table's time charge: a line of that kind that names no goods of the catalogue. */
-function isTimeCharge(shop: ShopData, line: Json): boolean {
-  return line.typeEnum === 'timeCharge' && !shop.goods.some((g) => g.id === text(line.productId))
-}
-
 /**
- * The order whose lines the amount due is computed from: a stored order that has lines (a
- * table's, filled by its sub-orders) keeps its own, plus its time charge when the client asks
- * for it (priced by the backend); a new counter order brings them. The discount lines are the
- * client's, each checked.
+ * The order whose lines the amount due is computed from: a table's open order (filled by its
+ * sub-orders) and an order that holds a payment keep their own, at the prices they were stored
+ * with; any other order brings them, priced anew (a counter order whose scan payment failed may
+ * have been changed since). The discount lines are the client's, each checked.
  */
 function dueBasis(shop: ShopData, stored: Json | undefined, body: Json): { basis: Json; storedLines: boolean } {
-  const storedLines = stored && Array.isArray(stored.cartList) && stored.cartList.length > 0 ? list(stored.cartList) : null
+  const fixed = stored && (stored.status === 'opening' || holdsPayment(shop, stored))
+  const storedLines = fixed && Array.isArray(stored.cartList) && stored.cartList.length > 0 ? list(stored.cartList) : null
   if (!storedLines) return { basis: body, storedLines: false }
-  const timeCharge = list(body.cartList).filter((l) => isTimeCharge(shop, l))
-  const cartList = [...storedLines.filter((l) => !isTimeCharge(shop, l)), ...timeCharge]
-  return { basis: { ...body, cartList, productType: stored?.productType ?? body.productType }, storedLines: true }
+  return { basis: { ...body, cartList: storedLines, productType: stored?.productType ?? body.productType }, storedLines: true }
+}
+
+/** Two lists of lines hold the same goods: the same SKUs, counts, gifts, takeaways and cooking methods, in order. */
+function sameGoods(a: Json[], b: Json[]): boolean {
+  const key = (l: Json) =>
+    JSON.stringify([text(l.productId), text(l.skuId), num(l.number), l.isGive === 1, l.isTakeaway === 1, list(l.recipe).map((r) => [text(r.name), num(r.number, 1)])])
+  return a.length === b.length && a.every((l, i) => key(l) === key(b[i]))
 }
 
 /** Only a fast-account sale is paid without goods: any other order has to hold a line. */
@@ -219,12 +220,21 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
       }
       delete edit.cartList
     } else {
+      const paid = holdsPayment(shop, order)
       // A table's open order holds the lines and amounts of its sub-orders: the sender's copy may
       // be older than a sub-order added since, so those stay the backend's own.
       if (order.status === 'opening') delete edit.cartList
-      if (status !== undefined && status !== null) {
-        if (!['init', 'poster', 'opening', 'cancelled'].includes(status)) throw orderStateRefusal()
-        order.status = status
+      if (edit.cartList && paid) {
+        // Money was taken for these lines: the order detail page writes them back as they are.
+        if (!sameGoods(list(edit.cartList), list(order.cartList))) throw new ApiRefusal(420, '订单已有支付，商品不能修改')
+        delete edit.cartList
+      }
+      if (status !== undefined && status !== null && status !== order.status) {
+        if (!['init', 'poster', 'cancelled'].includes(status)) throw orderStateRefusal()
+        // A table's order and its rounds stay open until paid or cancelled: set back, the table
+        // would stay taken by an order that takes no more rounds.
+        if (order.status === 'opening' && status !== 'cancelled') throw orderStateRefusal()
+        if (status === 'cancelled' && paid) throw new ApiRefusal(420, '订单已有支付，不能取消')
       }
       if (edit.cartList) {
         const priced = computeAmountDue(shop, { ...order, cartList: edit.cartList }, { now: ctx.now(), stored: order })
@@ -232,13 +242,8 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
         order.payAmount = priced.due
         order.amount = priced.due
       }
-      if (order.status === 'cancelled') {
-        const table = shop.tables.find((t) => t.orderId === order.id)
-        if (table) {
-          table.status = 'closed'
-          table.orderId = null
-        }
-      }
+      if (status === 'cancelled' && order.status !== 'cancelled') cancelOrder(ctx, shop, order)
+      else if (status !== undefined && status !== null) order.status = status
     }
     Object.assign(order, edit)
     order.updatedAt = ctx.now()
@@ -252,7 +257,7 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
   const pay = (kind: 'cash' | 'wallet') => (call: AuthedCall) => {
     const { shop, employee } = call
     const b = bodyObject(call.body)
-    const id = requireText(b, 'id', '订单ID')
+    const id = requireId(b, 'id', '订单ID')
     const stored = findOrder(shop, id)
     refuseSubOrder(stored)
     if (isFinal(stored)) throw orderStateRefusal()
@@ -262,7 +267,7 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
     if (kind === 'wallet' && deposits.length === 0) throw badRequest('没有储值支付记录')
     const { basis, storedLines } = dueBasis(shop, stored, b)
     requireGoods(basis)
-    const priced = computeAmountDue(shop, basis, { now: ctx.now(), stored, linePrices: storedLines })
+    const priced = computeAmountDue(shop, basis, { now: ctx.now(), stored, storedLines })
     const { due } = priced
     const memberOfOrder = orderMember(shop, b)
     const known = (stored?.paymentList as Json[] | undefined) ?? []
@@ -291,9 +296,9 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
     const p = bodyObject(b.orderPaymentInfo)
     const authCode = text(p.authCode) ?? ''
     if (authCode.length < 10) throw badRequest('付款码格式错误')
-    const payId = requireText(p, 'id', '支付ID')
+    const payId = requireId(p, 'id', '支付ID')
     if (shop.scanPayments.has(payId)) throw new ApiRefusal(419, '重复操作')
-    const orderId = requireText(o, 'id', '订单ID')
+    const orderId = requireId(o, 'id', '订单ID')
     if (text(p.orderId) && p.orderId !== orderId) throw badRequest('支付记录与订单不一致')
     const stored = findOrder(shop, orderId)
     refuseSubOrder(stored)
@@ -303,7 +308,7 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
     if (!(amount > 0)) throw badRequest('支付金额错误')
     const { basis, storedLines } = dueBasis(shop, stored, o)
     requireGoods(basis)
-    const priced = computeAmountDue(shop, basis, { now: ctx.now(), stored, linePrices: storedLines })
+    const priced = computeAmountDue(shop, basis, { now: ctx.now(), stored, storedLines })
     const earlier = (stored?.paymentList as Json[] | undefined) ?? []
     const due = round2(priced.due - paidSum(earlier))
     if (amount > due + EPS) throw badRequest('支付金额超过应收金额')

@@ -89,26 +89,15 @@ describe('every line is priced by the backend', () => {
     expect(stored('t3')).toBeUndefined()
   })
 
-  it.each([
-    // 30 minutes for 30, then 15 for every quarter begun at 60 an hour, up to 300.
-    [20, 30],
-    [95, 30 + 5 * 15],
-    [24 * 60, 300],
-  ])("charges a table open %i minutes its rule's %d, not the line's own price", async (minutes, charge) => {
+  it.each([20, 95, 24 * 60])('charges a table on an hourly rule its goods only after %i minutes: the app shows no time', async (minutes) => {
     const id = await openV1(minutes)
-    const master = { ...stored(id), cartList: [beer, timeLine('711', 0.01)] }
-    const low = await payCash({ ...master, paymentList: [cash('c1', 8.01)] })
-    expect(low.body).toMatchObject({ code: 400, message: '支付金额与应收金额不符' })
-    expect((await payCash({ ...master, paymentList: [cash('c1', 8 + charge)] })).body.data).toBe(1)
-    expect(stored(id)).toMatchObject({ status: 'closed', payAmount: 8 + charge })
-    expect((stored(id)!.cartList as { typeEnum: string; totalPrice: number }[]).find((l) => l.typeEnum === 'timeCharge')).toMatchObject({ totalPrice: charge, name: '计时' })
-  })
-
-  it('refuses a time charge of a table whose rule is no time charge', async () => {
-    const master = stored('10007')!
-    const res = await payCash({ ...master, cartList: [timeLine('712', 0)], paymentList: [cash('c1', master.payAmount)] })
-    expect(res.body).toMatchObject({ code: 400, message: '计时费用无法计算' })
-    expect(stored('10007')!.status).toBe('opening')
+    // What the rule would ask (30 for the first half hour, then 15 a quarter) is never charged,
+    // whatever time line the client sends.
+    const master = { ...stored(id), cartList: [beer, timeLine('711', 30)] }
+    expect((await payCash({ ...master, paymentList: [cash('c1', 38)] })).body).toMatchObject({ code: 400, message: '支付金额与应收金额不符' })
+    expect((await payCash({ ...master, paymentList: [cash('c1', 8)] })).body.data).toBe(1)
+    expect(stored(id)).toMatchObject({ status: 'closed', payAmount: 8 })
+    expect((stored(id)!.cartList as { typeEnum: string }[]).map((l) => l.typeEnum)).toEqual(['normal'])
   })
 })
 

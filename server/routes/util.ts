@@ -28,6 +28,17 @@ export function requireText(body: Json, key: string, label = key): string {
   return v.trim()
 }
 
+/**
+ * An id sent in a body: text, taken exactly as sent. An id with blanks around it is refused, not
+ * trimmed: trimmed for the look-up but stored as sent, it would name a second record.
+ */
+export function requireId(body: Json, key: string, label = key): string {
+  const v = body[key]
+  if (typeof v !== 'string' || v.trim() === '') throw badRequest(`${label}不能为空`)
+  if (v.trim() !== v) throw badRequest(`${label}格式错误`)
+  return v
+}
+
 export function optionalText(body: Json, key: string): string | null | undefined {
   const v = body[key]
   if (v === undefined) return undefined
