@@ -33,6 +33,25 @@ describe('the colour table', () => {
     expect(contrast('#ffffff', column(name, true))).toBeGreaterThanOrEqual(3)
   })
 
+  /** HSL hue in degrees of an opaque "#rrggbb". */
+  const hue = (hex: string): number => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255)
+    const max = Math.max(r, g, b)
+    const d = max - Math.min(r, g, b)
+    const h = max === r ? (g - b) / d : max === g ? (b - r) / d + 2 : (r - g) / d + 4
+    return Math.round((h * 60 + 360) % 360)
+  }
+
+  // The member mark keeps its dark magenta in light; in dark the same hue, light enough to read.
+  it.each([
+    ['--app-member', '#8b008b'],
+    ['--app-login-link', '#576b95'],
+  ] as const)('%s keeps %s in light and, in dark, its hue at 4.5:1 on every surface', (name, light) => {
+    expect(column(name, false)).toBe(light)
+    expect(Math.abs(hue(column(name, true)) - hue(light))).toBeLessThanOrEqual(2)
+    for (const surface of SURFACES) expect(contrast(column(name, true), column(surface, true)), surface).toBeGreaterThanOrEqual(4.5)
+  })
+
   it('states the light column again on a light surface in dark mode, with the Vant colours derived from it', () => {
     const rule = themeColorCss()
       .split('\n')
