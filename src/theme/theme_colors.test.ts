@@ -1,8 +1,6 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
-import { LIGHT_SURFACE_CLASS, THEME_COLOR_PAIRS, VANT_DERIVED_COLORS, installThemeColors, themeColorCss, type ThemeColorName } from './theme_colors'
+import { LIGHT_SURFACE_CLASS, THEME_COLOR_PAIRS, installThemeColors, themeColorCss, type ThemeColorName } from './theme_colors'
 
 /** WCAG relative luminance of an opaque "#rrggbb". */
 function luminance(hex: string): number {
@@ -58,22 +56,14 @@ describe('the colour table', () => {
       .find((line) => line.includes(`.${LIGHT_SURFACE_CLASS}`))
     expect(rule?.startsWith(`:where(html:root.van-theme-dark) .${LIGHT_SURFACE_CLASS} {`)).toBe(true)
     for (const [name, [light]] of Object.entries(THEME_COLOR_PAIRS)) expect(rule).toContain(`${name}: ${light};`)
-    expect(rule).toContain('--van-nav-bar-title-text-color: var(--van-text-color);')
     expect(rule).toContain('color: var(--app-text);')
   })
 
-  // Vant resolves its component colours at the root; one it derives from the table and that a
-  // light surface does not state again would keep the dark mode's value on that surface.
-  it('names every Vant bar, cell, field and tab colour derived from the table, as Vant derives it', () => {
-    const css = readFileSync(createRequire(import.meta.url).resolve('vant/lib/index.css'), 'utf8')
-    const tableNames = Object.keys(THEME_COLOR_PAIRS).filter((n) => n.startsWith('--van-'))
-    const derived = new Map<string, string>()
-    for (const m of css.matchAll(/(--van-(?:nav-bar|cell|field|tab|tabs)-[a-z0-9-]+):\s*([^;}]+)/g)) {
-      const value = m[2].trim()
-      if (tableNames.some((t) => value.includes(`var(${t})`)) && !(m[1] in THEME_COLOR_PAIRS)) derived.set(m[1], value)
-    }
-    expect(derived.size).toBeGreaterThan(0)
-    expect(Object.fromEntries(derived)).toEqual(VANT_DERIVED_COLORS)
+  // A copy of Vant's derived variables would have to follow every Vant release by hand.
+  it('states on a light surface only the table\'s own names', () => {
+    const rule = themeColorCss().split('\n').find((line) => line.includes(`.${LIGHT_SURFACE_CLASS}`)) ?? ''
+    const names = [...rule.matchAll(/(--[a-z0-9-]+):/g)].map((m) => m[1])
+    expect(names.filter((n) => !(n in THEME_COLOR_PAIRS))).toEqual([])
   })
 
   it('writes both columns once, the dark one under the dark theme class and outranking Vant’s own', () => {

@@ -115,35 +115,11 @@ export function normalColour(colour: string): string {
 
 /**
  * The class of a surface that stays light in both modes (the white bar over the camera): under it
- * the light column is in force in dark mode too, so its texts stay dark on it.
+ * the light column is in force in dark mode too, so its texts stay dark on it. Vant resolves its
+ * components' own variables (a bar's title colour …) once at the root, in the mode in force: the
+ * element that carries the class sets those of its component again, from the table's names.
  */
 export const LIGHT_SURFACE_CLASS = 'app-light-surface'
-
-/**
- * Vant's colours of the bars, cells, fields and tabs that a light surface holds, as Vant derives
- * them from the table's entries. Vant resolves them once at the root, in the mode in force; a light
- * surface states them again so that they resolve against its own column.
- */
-export const VANT_DERIVED_COLORS: Readonly<Record<string, string>> = {
-  '--van-nav-bar-background': 'var(--van-background-2)',
-  '--van-nav-bar-icon-color': 'var(--van-primary-color)',
-  '--van-nav-bar-text-color': 'var(--van-primary-color)',
-  '--van-nav-bar-title-text-color': 'var(--van-text-color)',
-  '--van-cell-text-color': 'var(--van-text-color)',
-  '--van-cell-background': 'var(--van-background-2)',
-  '--van-cell-border-color': 'var(--van-border-color)',
-  '--van-cell-active-color': 'var(--van-active-color)',
-  '--van-cell-label-color': 'var(--van-text-color-2)',
-  '--van-cell-value-color': 'var(--van-text-color-2)',
-  '--van-cell-group-background': 'var(--van-background-2)',
-  '--van-cell-group-title-color': 'var(--van-text-color-2)',
-  '--van-field-label-color': 'var(--van-text-color)',
-  '--van-field-input-text-color': 'var(--van-text-color)',
-  '--van-tab-active-text-color': 'var(--van-text-color)',
-  '--van-tabs-default-color': 'var(--van-primary-color)',
-  '--van-tabs-nav-background': 'var(--van-background-2)',
-  '--van-tabs-bottom-bar-color': 'var(--van-primary-color)',
-}
 
 /**
  * The style sheet of both columns: light on the root, dark under Vant's dark theme class, and light
@@ -155,10 +131,7 @@ export function themeColorCss(): string {
   const pairs = Object.entries(THEME_COLOR_PAIRS) as [string, readonly [string, string]][]
   const light = pairs.map(([name, [value]]) => `${name}: ${value};`).join(' ')
   const dark = pairs.map(([name, [, value]]) => `${name}: ${value};`).join(' ')
-  const derived = Object.entries(VANT_DERIVED_COLORS)
-    .map(([name, value]) => `${name}: ${value};`)
-    .join(' ')
-  const surface = `:where(html:root.van-theme-dark) .${LIGHT_SURFACE_CLASS} { ${light} ${derived} color: var(--app-text); }`
+  const surface = `:where(html:root.van-theme-dark) .${LIGHT_SURFACE_CLASS} { ${light} color: var(--app-text); }`
   return `html:root { ${light} }\nhtml:root.van-theme-dark { ${dark} }\n${surface}\n`
 }
 
