@@ -80,6 +80,7 @@ async function setMode(page: Page, mode: Mode): Promise<void> {
 /** Texts that fail, input hints and chart texts of what is on screen now. */
 async function measure(page: Page): Promise<Measured> {
   return page.evaluate(async () => {
+    await (window as unknown as { __cashierE2E: { markChartTextColours: () => Promise<void> } }).__cashierE2E.markChartTextColours()
     const ctx = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D
     /** [r, g, b, a] of any CSS colour, by the canvas' own parser. */
     const rgba = (colour: string): number[] => {
@@ -386,6 +387,23 @@ const WALK: Record<string, Stop[][]> = {
     ],
     [
       { name: 'table-info', route: '/order/info', order: true, open: async (p) => p.getByTestId('table-A2').click(), ready: (p) => top(p).getByRole('button', { name: '点单' }) },
+      {
+        // The same order with a member: its 会员 action takes the member's magenta.
+        name: 'table-info-member',
+        route: '/order/info',
+        order: true,
+        open: async (p) => {
+          const info = top(p)
+          if ((await info.getByTestId('band-member').textContent()) !== '会员: 未选择') return
+          await info.getByRole('button', { name: '会员' }).click()
+          const search = await pageOpen(p, '/member/search')
+          await search.getByTestId('member-search-input').fill('13900000003')
+          await search.getByTestId('member-search-input').press('Enter')
+          await search.getByTestId('member-search-card').click()
+          await expect(search).toHaveCount(0)
+        },
+        ready: (p) => top(p).getByTestId('band-member').filter({ hasNotText: '未选择' }),
+      },
       { name: 'table-order', route: '/order/create-table', order: true, open: async (p) => top(p).getByRole('button', { name: '点单' }).click(), ready: (p) => top(p).locator('.order-goods-row') },
       { name: 'tablet-order', route: '/order/create-tablet', order: true, open: async (p) => top(p).getByRole('button', { name: '平板模式' }).click() },
     ],

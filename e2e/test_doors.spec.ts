@@ -18,6 +18,8 @@ const DOOR_NAMES = [
   'openScanRoute',
   'openScanCode',
   'scanResults',
+  'markChartTextColours',
+  'data-text-colours',
 ]
 
 /** Every built text file (scripts, styles, the page) of a build folder, as one text per file. */

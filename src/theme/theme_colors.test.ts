@@ -1,8 +1,6 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
-import { LIGHT_SURFACE_CLASS, THEME_COLOR_PAIRS, VANT_DERIVED_COLORS, installThemeColors, themeColorCss, type ThemeColorName } from './theme_colors'
+import { LIGHT_SURFACE_CLASS, THEME_COLOR_PAIRS, installThemeColors, themeColorCss, type ThemeColorName } from './theme_colors'
 
 /** WCAG relative luminance of an opaque "#rrggbb". */
 function luminance(hex: string): number {
@@ -33,28 +31,39 @@ describe('the colour table', () => {
     expect(contrast('#ffffff', column(name, true))).toBeGreaterThanOrEqual(3)
   })
 
+  /** HSL hue in degrees of an opaque "#rrggbb". */
+  const hue = (hex: string): number => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255)
+    const max = Math.max(r, g, b)
+    const d = max - Math.min(r, g, b)
+    const h = max === r ? (g - b) / d : max === g ? (b - r) / d + 2 : (r - g) / d + 4
+    return Math.round((h * 60 + 360) % 360)
+  }
+
+  // The member mark keeps its dark magenta in light; in dark the same hue, light enough to read.
+  it.each([
+    ['--app-member', '#8b008b'],
+    ['--app-login-link', '#576b95'],
+  ] as const)('%s keeps %s in light and, in dark, its hue at 4.5:1 on every surface', (name, light) => {
+    expect(column(name, false)).toBe(light)
+    expect(Math.abs(hue(column(name, true)) - hue(light))).toBeLessThanOrEqual(2)
+    for (const surface of SURFACES) expect(contrast(column(name, true), column(surface, true)), surface).toBeGreaterThanOrEqual(4.5)
+  })
+
   it('states the light column again on a light surface in dark mode, with the Vant colours derived from it', () => {
     const rule = themeColorCss()
       .split('\n')
       .find((line) => line.includes(`.${LIGHT_SURFACE_CLASS}`))
     expect(rule?.startsWith(`:where(html:root.van-theme-dark) .${LIGHT_SURFACE_CLASS} {`)).toBe(true)
     for (const [name, [light]] of Object.entries(THEME_COLOR_PAIRS)) expect(rule).toContain(`${name}: ${light};`)
-    expect(rule).toContain('--van-nav-bar-title-text-color: var(--van-text-color);')
     expect(rule).toContain('color: var(--app-text);')
   })
 
-  // Vant resolves its component colours at the root; one it derives from the table and that a
-  // light surface does not state again would keep the dark mode's value on that surface.
-  it('names every Vant bar, cell, field and tab colour derived from the table, as Vant derives it', () => {
-    const css = readFileSync(createRequire(import.meta.url).resolve('vant/lib/index.css'), 'utf8')
-    const tableNames = Object.keys(THEME_COLOR_PAIRS).filter((n) => n.startsWith('--van-'))
-    const derived = new Map<string, string>()
-    for (const m of css.matchAll(/(--van-(?:nav-bar|cell|field|tab|tabs)-[a-z0-9-]+):\s*([^;}]+)/g)) {
-      const value = m[2].trim()
-      if (tableNames.some((t) => value.includes(`var(${t})`)) && !(m[1] in THEME_COLOR_PAIRS)) derived.set(m[1], value)
-    }
-    expect(derived.size).toBeGreaterThan(0)
-    expect(Object.fromEntries(derived)).toEqual(VANT_DERIVED_COLORS)
+  // A copy of Vant's derived variables would have to follow every Vant release by hand.
+  it('states on a light surface only the table\'s own names', () => {
+    const rule = themeColorCss().split('\n').find((line) => line.includes(`.${LIGHT_SURFACE_CLASS}`)) ?? ''
+    const names = [...rule.matchAll(/(--[a-z0-9-]+):/g)].map((m) => m[1])
+    expect(names.filter((n) => !(n in THEME_COLOR_PAIRS))).toEqual([])
   })
 
   it('writes both columns once, the dark one under the dark theme class and outranking Vant’s own', () => {

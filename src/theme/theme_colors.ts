@@ -45,8 +45,12 @@ export const THEME_COLOR_PAIRS = {
   /** Body text of the handover records. */
   '--app-record-text': ['#666666', '#e0e0e0'],
   '--app-record-panel': ['#f5f5f5', '#1f1f1f'],
-  /** Tags and marks in green that carry white text. */
+  /** The green of the done buttons, ticks, tags and marks; white text on it keeps 3:1 in dark. */
   '--app-success': ['#07c160', '#06964a'],
+  /** The 会员 action of an order that has a member: dark magenta, and a lighter one of its hue in dark. */
+  '--app-member': ['#8b008b', '#e552e5'],
+  /** The links of the login page. */
+  '--app-login-link': ['#576b95', '#8f9fc4'],
   /** The chosen spec beside a cart line: in the cart sheet, on the settle page. */
   '--app-spec-chip': ['#ff6e40', '#d84a1f'],
   '--app-spec-tag': ['#ff9800', '#b86e00'],
@@ -72,36 +76,50 @@ export const THEME_COLOR_PAIRS = {
 export type ThemeColorName = keyof typeof THEME_COLOR_PAIRS
 
 /**
- * The class of a surface that stays light in both modes (the white bar over the camera): under it
- * the light column is in force in dark mode too, so its texts stay dark on it.
+ * The colours the app writes out as they are, because they look the same in both modes: each is a
+ * fill together with the text or icon drawn on it, a shade or scrim over whatever lies below, the
+ * camera's black, or a chart's series. A text or icon drawn on the app's own surfaces takes a
+ * variable of the table above instead, so that its dark value is chosen here, once.
  */
-export const LIGHT_SURFACE_CLASS = 'app-light-surface'
+export const UNCHANGING_COLORS: readonly string[] = [
+  // Texts and icons on coloured fills, and those fills.
+  '#ffffff', '#000000', '#333333',
+  'rgba(255, 255, 255, 0.1)', 'rgba(255, 255, 255, 0.45)', 'rgba(255, 255, 255, 0.6)', 'rgba(255, 255, 255, 0.7)',
+  // Reds of prices, totals, deletes and warnings, as fills and texts.
+  '#f44336', '#ee0a24', '#e23c3c', '#ff5252', '#ff0000', '#ff5722', 'rgba(255, 0, 0, 0.1)', '#fdecec', '#fbe9e7',
+  // The home card, the table states, the booking and stock states, the status dot.
+  '#18243e', '#f7c320', '#c85950', '#e07324', '#da5f55', '#cd4b40', '#f07e2b', '#eb6f19',
+  '#ffeb3b', '#9e9e9e', '#2196f3', '#4caf50', '#1677ff', '#1fbb6a',
+  // Fills of buttons, chips, notices and disabled states with their own text colour.
+  '#999999', '#bdbdbd', '#c8c9cc', '#cccccc', '#dddddd', '#e8e8e8', '#ffc300', '#2f6fff', '#fff7e6', '#ad6800',
+  // Lines of fields and check boxes.
+  '#c8c8c8', '#e1e1e1',
+  // The statement pages' own cards and chart texts in both modes, and the charts' series and
+  // tracks (a canvas reads no variable).
+  '#666666', '#1c1c1e', '#2c2c2e', '#3a3a3c', '#48484a', '#eeeeee', '#ffe3ee', '#26b3a6', '#3aa0ff', '#f0609e', '#f5c22b', '#9b8cf2', '#ff7d00',
+  // Shades, scrims and pressed layers in black, and the disabled label of a button.
+  'rgba(0, 0, 0, 0.05)', 'rgba(0, 0, 0, 0.06)', 'rgba(0, 0, 0, 0.1)', 'rgba(0, 0, 0, 0.12)', 'rgba(0, 0, 0, 0.2)', 'rgba(0, 0, 0, 0.25)',
+  'rgba(0, 0, 0, 0.26)', 'rgba(0, 0, 0, 0.3)', 'rgba(0, 0, 0, 0.45)', 'rgba(0, 0, 0, 0.54)', 'rgba(0, 0, 0, 0.55)', 'rgba(0, 0, 0, 0.6)',
+  'rgba(0, 0, 0, 0.8)', 'rgba(0, 0, 0, 0.87)', 'rgba(28, 27, 31, 0.38)',
+]
+
+/** A colour as one spelling: "#rrggbb" in lower case, or "rgba(r, g, b, a)" with single spaces. */
+export function normalColour(colour: string): string {
+  const c = colour.trim().toLowerCase()
+  if (/^#[0-9a-f]{3,4}$/.test(c)) return `#${[...c.slice(1)].map((d) => d + d).join('')}`
+  const call = /^(rgba?|hsla?)\((.*)\)$/.exec(c)
+  if (!call) return c
+  const parts = call[2].split(/[\s,/]+/).filter(Boolean).map((n) => (n.endsWith('%') ? n : String(Number(n))))
+  return `${call[1]}(${parts.join(', ')})`
+}
 
 /**
- * Vant's colours of the bars, cells, fields and tabs that a light surface holds, as Vant derives
- * them from the table's entries. Vant resolves them once at the root, in the mode in force; a light
- * surface states them again so that they resolve against its own column.
+ * The class of a surface that stays light in both modes (the white bar over the camera): under it
+ * the light column is in force in dark mode too, so its texts stay dark on it. Vant resolves its
+ * components' own variables (a bar's title colour …) once at the root, in the mode in force: the
+ * element that carries the class sets those of its component again, from the table's names.
  */
-export const VANT_DERIVED_COLORS: Readonly<Record<string, string>> = {
-  '--van-nav-bar-background': 'var(--van-background-2)',
-  '--van-nav-bar-icon-color': 'var(--van-primary-color)',
-  '--van-nav-bar-text-color': 'var(--van-primary-color)',
-  '--van-nav-bar-title-text-color': 'var(--van-text-color)',
-  '--van-cell-text-color': 'var(--van-text-color)',
-  '--van-cell-background': 'var(--van-background-2)',
-  '--van-cell-border-color': 'var(--van-border-color)',
-  '--van-cell-active-color': 'var(--van-active-color)',
-  '--van-cell-label-color': 'var(--van-text-color-2)',
-  '--van-cell-value-color': 'var(--van-text-color-2)',
-  '--van-cell-group-background': 'var(--van-background-2)',
-  '--van-cell-group-title-color': 'var(--van-text-color-2)',
-  '--van-field-label-color': 'var(--van-text-color)',
-  '--van-field-input-text-color': 'var(--van-text-color)',
-  '--van-tab-active-text-color': 'var(--van-text-color)',
-  '--van-tabs-default-color': 'var(--van-primary-color)',
-  '--van-tabs-nav-background': 'var(--van-background-2)',
-  '--van-tabs-bottom-bar-color': 'var(--van-primary-color)',
-}
+export const LIGHT_SURFACE_CLASS = 'app-light-surface'
 
 /**
  * The style sheet of both columns: light on the root, dark under Vant's dark theme class, and light
@@ -113,10 +131,7 @@ export function themeColorCss(): string {
   const pairs = Object.entries(THEME_COLOR_PAIRS) as [string, readonly [string, string]][]
   const light = pairs.map(([name, [value]]) => `${name}: ${value};`).join(' ')
   const dark = pairs.map(([name, [, value]]) => `${name}: ${value};`).join(' ')
-  const derived = Object.entries(VANT_DERIVED_COLORS)
-    .map(([name, value]) => `${name}: ${value};`)
-    .join(' ')
-  const surface = `:where(html:root.van-theme-dark) .${LIGHT_SURFACE_CLASS} { ${light} ${derived} color: var(--app-text); }`
+  const surface = `:where(html:root.van-theme-dark) .${LIGHT_SURFACE_CLASS} { ${light} color: var(--app-text); }`
   return `html:root { ${light} }\nhtml:root.van-theme-dark { ${dark} }\n${surface}\n`
 }
 
