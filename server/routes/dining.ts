@@ -29,6 +29,16 @@ function openOrder(shop: ShopData, t: Table): Json | null {
   return t.orderId ? (findOrder(shop, t.orderId) ?? null) : null
 }
 
+/** Tables whose cleaning is done by now are free again. */
+function readyCleaned(shop: ShopData, now: number): void {
+  for (const t of shop.tables) {
+    if (t.status !== 'cleaning' || t.cleanUntil === undefined || t.cleanUntil > now) continue
+    t.status = 'closed'
+    t.updatedAt = t.cleanUntil
+    delete t.cleanUntil
+  }
+}
+
 function sortedTables(shop: ShopData, query: Record<string, string | undefined>): Table[] {
   let rows = shop.tables
   if (query.areaId) rows = rows.filter((t) => t.areaId === query.areaId)
@@ -56,6 +66,7 @@ function applyTableFields(shop: ShopData, t: Table, b: Json): void {
     if (t.orderId && status !== 'opening') throw new ApiRefusal(552, '该房台已占用')
     if (!t.orderId && status === 'opening') throw badRequest('请通过开台操作')
     t.status = status
+    delete t.cleanUntil
   }
   if (b.reckonIds !== undefined && b.reckonIds !== null) {
     if (!Array.isArray(b.reckonIds)) throw badRequest('reckonIds格式错误')
@@ -152,8 +163,12 @@ export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
   })
 
   // ---- tables ----
-  api.get('/shop-table/get-list', 'user', ({ shop, query }) => sortedTables(shop, query).map((t) => tableView(t, openOrder(shop, t))))
+  api.get('/shop-table/get-list', 'user', ({ shop, query }) => {
+    readyCleaned(shop, ctx.now())
+    return sortedTables(shop, query).map((t) => tableView(t, openOrder(shop, t)))
+  })
   api.get('/shop-table/with-order/:id', 'user', ({ shop, params }) => {
+    readyCleaned(shop, ctx.now())
     const t = shop.tables.find((x) => x.id === params.id)
     return t ? tableView(t, openOrder(shop, t)) : null
   })
@@ -163,6 +178,7 @@ export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
   })
   // The plain table record carries no order; pages read the order through the calls made for it.
   api.get('/shop-table/:id', 'user', ({ shop, params }) => {
+    readyCleaned(shop, ctx.now())
     const t = shop.tables.find((x) => x.id === params.id)
     return t ? tableView(t, null) : null
   })
@@ -212,6 +228,7 @@ export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
   // ---- table orders ----
   api.post('/order/open-table', 'user', ({ shop, employee, body }) => {
     const b = bodyObject(body)
+    readyCleaned(shop, ctx.now())
     const t = found(shop.tables.find((x) => x.id === text(b.tableId)), '房台')
     if (t.status !== 'closed' || t.orderId) throw new ApiRefusal(552, '该房台已占用')
     const capacity = people(b.capacity, 1)
