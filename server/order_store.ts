@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto'
-import type { DemoContext } from './context'
+import type { RulesContext } from './context'
+import { pointsEarned, pointsRow, stockRow } from './ledger'
 import { cartTotals, num, paidSum, round2, round3, text } from './order_logic'
-import { stockChangeRow, type Json, type ShopData } from './state'
+import type { Json, ShopData } from './state'
 
 /** Statuses after which an order takes no more payments or goods. */
 export const FINAL_STATUSES = ['closed', 'cancelled', 'refund', 'merge']
@@ -46,7 +47,7 @@ export interface OrderFigures {
  * (created when first stored), the table of a stored table order, the shop and cashier of the
  * token. A sub-order is never paid here, so an order stored here has no master.
  */
-export function upsertOrder(ctx: DemoContext, shop: ShopData, employeeId: string, body: Json, figures: OrderFigures): Json {
+export function upsertOrder(ctx: RulesContext, shop: ShopData, employeeId: string, body: Json, figures: OrderFigures): Json {
   const id = text(body.id)
   const existing = id ? findOrder(shop, id) : undefined
   const t = ctx.now()
@@ -88,7 +89,7 @@ export function upsertOrder(ctx: DemoContext, shop: ShopData, employeeId: string
   return existing ?? order
 }
 
-function adjustStock(ctx: DemoContext, shop: ShopData, order: Json): void {
+function adjustStock(ctx: RulesContext, shop: ShopData, order: Json): void {
   const lines = Array.isArray(order.cartList) ? (order.cartList as Json[]) : []
   for (const line of lines) {
     const goods = shop.goods.find((g) => g.id === text(line.productId))
@@ -98,13 +99,15 @@ function adjustStock(ctx: DemoContext, shop: ShopData, order: Json): void {
     sku.realSalesNumber += n
     goods.salesNumber = round3(goods.salesNumber + n)
     if (goods.isStock !== 1) continue
-    sku.stockNumber = round3(sku.stockNumber - n)
-    shop.stockChanges.push(stockChangeRow(shop.id, goods, sku, { id: ctx.state.nextNumber(), type: 'sale', out: true, number: n, at: ctx.now(), orderId: String(order.id) }))
+    stockRow(ctx, shop, goods, sku, { type: 'sale', out: true, number: n, orderId: String(order.id) })
   }
 }
 
-/** Closes a paid order: its table is free again, its sub-orders close, its goods leave stock. */
-export function closeOrder(ctx: DemoContext, shop: ShopData, order: Json): void {
+/**
+ * Closes a paid order: its table is free again, its sub-orders close, its goods leave stock, and
+ * its member's spending grows and earns points.
+ */
+export function closeOrder(ctx: RulesContext, shop: ShopData, order: Json): void {
   const t = ctx.now()
   order.status = 'closed'
   order.paidTime = t
@@ -125,6 +128,8 @@ export function closeOrder(ctx: DemoContext, shop: ShopData, order: Json): void 
   if (member) {
     member.consumeAmount = round2(member.consumeAmount + num(order.payAmount))
     member.consumeNumber += 1
+    const score = pointsEarned(num(order.payAmount))
+    if (score > 0) pointsRow(ctx, shop, member, { type: 'consume', score, deduct: false, operatorId: String(order.cashierId), remark: '消费积分' })
   }
 }
 
