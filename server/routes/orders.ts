@@ -136,12 +136,13 @@ function walletCharge(ctx: RulesContext, shop: ShopData, memberId: string, emplo
 }
 
 /** A settled order refunded: its status and amount; by a manager or the boss only. */
-export function refundOrder(employee: Employee, order: Json): void {
+export function refundOrder(ctx: RulesContext, employee: Employee, order: Json): void {
   if (employee.type === 'employee') throw forbidden()
   if (order.status === 'refund') throw new ApiRefusal(420, '订单已退款')
   if (order.status !== 'closed') throw orderStateRefusal()
   order.status = 'refund'
   order.refundAmount = num(order.payAmount)
+  order.updatedAt = ctx.now()
 }
 
 /**
@@ -240,7 +241,7 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
       // A settled order takes a new remark, its member, or its refund; never other amounts.
       if (b.payAmount !== undefined && Math.abs(num(b.payAmount, NaN) - num(order.payAmount)) > EPS) throw new ApiRefusal(420, '已完结订单不能修改金额')
       if (status === 'refund') {
-        refundOrder(employee, order)
+        refundOrder(ctx, employee, order)
       } else if (status !== undefined && status !== order.status) {
         throw orderStateRefusal()
       }
