@@ -8,7 +8,9 @@ import type { Json, ShopData } from './state'
 export const FINAL_STATUSES = ['closed', 'cancelled', 'refund', 'merge']
 
 export function findOrder(shop: ShopData, id: string): Json | undefined {
-  return shop.orders.find((o) => o.id === id)
+  // From the newest: the orders a till works on are mostly the latest.
+  for (let i = shop.orders.length - 1; i >= 0; i--) if (shop.orders[i].id === id) return shop.orders[i]
+  return undefined
 }
 
 export function subOrders(shop: ShopData, masterId: string): Json[] {
