@@ -1,7 +1,9 @@
 /**
- * Text contrast of the pages in light and dark, on the shop of realistic size. Each part of the
- * walk signs in once and opens its pages one after the other; every page is measured in both
- * modes (the app follows the system's colour scheme), element by element:
+ * Text contrast of the pages in light and dark, on the shop of realistic size, built at one fixed
+ * moment so that every run walks the same shop. Each part of the walk signs in once and opens its
+ * pages one after the other, and opens on purpose each kind of row whose look differs, picked by
+ * what it is; every page is measured in both modes (the app follows the system's colour scheme),
+ * element by element:
  * - texts by axe-core's colour-contrast rule: a text that fails in dark and not in light is a
  *   failure, and on the order and pay pages no text falls below 3:1 in dark;
  * - input hints (their ::placeholder colour on the field's ground) read in dark at least as well
@@ -11,8 +13,8 @@
  */
 import { createRequire } from 'node:module'
 import { test, expect } from './support/fixtures'
-import type { Locator, Page } from '@playwright/test'
-import { ensureTableOpen, issueToken, startSignedIn } from './support/backend'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { issueToken, startSignedIn } from './support/backend'
 import { pageOpen, topPage } from './support/page_waits'
 
 // Set CONTRAST_SHOTS to a folder to keep screenshots of the main pages in both modes.
@@ -55,6 +57,51 @@ interface Stop {
   /** What the stop must show to be measured at all: charts, input hints. */
   shows?: ('charts' | 'hints')[]
 }
+
+/** The moment the walk's shop is built at and its pages run at: a Saturday evening, tables taken and one being cleaned. */
+const WALK_AT = '2026-03-14T19:30:00+08:00'
+
+/** Rows of the shop whose look differs, each picked by what it is. */
+interface Picked {
+  orders: Record<'member' | 'wallet' | 'refund', { id: string; orderNo: string }>
+  /** A member's phone number, by level. */
+  members: [level: string, phone: string][]
+  /** An open table whose guests are a member's: its order page marks the member. */
+  memberTable: string
+}
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+async function pickRows(request: APIRequestContext, token: string): Promise<Picked> {
+  const get = async (path: string) => {
+    const res = await request.get(`/web-oauth/oauth${path}`, { headers: { Authorization: `Bearer ${token}` } })
+    expect(res.ok(), path).toBe(true)
+    return (await res.json()).data
+  }
+  const recent = (await get('/order-info/page/1/size/300')).list as any[]
+  const refunded = (await get('/order-info/page/1/size/10?status=refund')).list as any[]
+  const deposit = (o: any) => o.paymentList.some((p: any) => p.payType === 'deposit')
+  const one = (what: string, o: any) => {
+    expect(o, what).toBeDefined()
+    return { id: String(o.id), orderNo: String(o.orderNo) }
+  }
+  const members = (await get('/shop-user/page/1/size/200')).list as any[]
+  const levels = [...new Set(members.filter((m) => m.levelId).map((m) => String(m.levelId)))].sort()
+  expect(levels).toHaveLength(3)
+  const tables = (await get('/shop-table/get-list')) as any[]
+  const memberTable = tables.find((t) => t.status === 'opening' && t.orderInfo?.memberId)
+  expect(memberTable, 'an open table of a member').toBeDefined()
+  return {
+    orders: {
+      member: one('an order with a member', recent.find((o) => o.status === 'closed' && o.memberId && !deposit(o))),
+      wallet: one('an order paid from the wallet', recent.find((o) => o.status === 'closed' && deposit(o))),
+      refund: one('a refunded order', refunded[0]),
+    },
+    memberTable: String(memberTable.name),
+    members: levels.map((l) => [l, String(members.find((m) => String(m.levelId) === l && m.status === 1)?.telephone)]),
+  }
+}
+/* eslint-enable @typescript-eslint/no-explicit-any */
+let picked: Picked
 
 const top = topPage
 const homePage = (page: Page) => page.locator('[data-route="/"]')
@@ -278,26 +325,26 @@ const WALK: Record<string, Stop[][]> = {
     [{ name: 'home', route: '/', shot: true, open: tab('首页'), ready: (p) => p.getByTestId('menu-会员服务') }],
     [{ name: 'statistics', route: '/statistics/day', shot: true, shotAlso: (p) => top(p).getByTestId('chart-payment'), shows: ['charts'], open: async (p) => p.getByTestId('home-statistic').getByRole('button').click(), ready: (p) => top(p).getByTestId('chart-payment') }],
     [{ name: 'handover-record', route: '/shift-exchange/record', shot: true, open: entry('交班记录') }],
-    [
-      { name: 'member-search', route: '/member/search', open: entry('会员查询') },
+    ...[0, 1, 2].map((i): Stop[] => [
+      { name: `member-search-${i}`, route: '/member/search', open: entry('会员查询') },
       {
-        name: 'member-info',
+        name: `member-info-level-${i}`,
         route: '/member/info',
         open: async (p) => {
           const input = top(p).getByTestId('member-search-input')
-          await input.fill('13900000003')
+          await input.fill(picked.members[i][1])
           await input.press('Enter')
           await top(p).getByTestId('member-search-card').click()
         },
       },
-    ],
+    ]),
     [
       { name: 'stored-value-record', route: '/stored-value/record', open: entry('钱包记录'), ready: (p) => top(p).getByTestId('stored-value-row') },
       { name: 'stored-value-record-info', route: '/stored-value/record-info', open: async (p) => top(p).getByTestId('stored-value-row').first().click() },
     ],
     [{ name: 'check-desk', route: '/shop/check-desk', open: entry('核销台') }],
     [
-      { name: 'booking-list', route: '/booking/list', open: entry('预订管理') },
+      { name: 'booking-list', route: '/booking/list', open: entry('预订管理'), ready: (p) => top(p).locator('[data-testid="booking-card"][data-status="waitEffectuate"]') },
       { name: 'booking-edit', route: '/booking/edit', open: async (p) => top(p).getByRole('button', { name: '添加预订' }).click() },
     ],
     [
@@ -318,6 +365,15 @@ const WALK: Record<string, Stop[][]> = {
     [{ name: 'goods-unit', route: '/goods-unit/list', open: entry('商品单位') }],
     [{ name: 'goods-cooking', route: '/goods-cooking/list', open: entry('做法加料') }],
     [{ name: 'area-table', route: '/area-table/manage', open: entry('区域房台') }],
+    [
+      {
+        name: 'stock-below-warning',
+        route: '/inventory/real',
+        open: async (p) => p.evaluate(() => (window as unknown as { __cashierE2E: { openRoute: (name: string) => void } }).__cashierE2E.openRoute('/inventory/real')),
+        // A card whose stock is below the warning line of 10, whatever its place in the list.
+        ready: (p) => top(p).getByTestId('real-card').filter({ has: p.getByTestId('real-stock').filter({ hasText: /^库存：\d(\.\d+)?\D/ }) }),
+      },
+    ],
   ],
   'order taking': [
     [
@@ -379,31 +435,34 @@ const WALK: Record<string, Stop[][]> = {
           await expect(p.getByRole('dialog', { name: '搜订单' })).toBeHidden()
         },
       },
-      { name: 'order-info', route: '/order/info', order: true, open: async (p) => p.locator('.order-card').first().click(), ready: (p) => top(p).getByText('订单信息') },
     ],
+    ...(['member', 'wallet', 'refund'] as const).map((kind): Stop[] => [
+      {
+        name: `order-tab-${kind}`,
+        route: '/',
+        open: async (p) => {
+          await homePage(p).getByRole('button', { name: '搜订单' }).click()
+          const drawer = p.getByRole('dialog', { name: '搜订单' })
+          await drawer.getByPlaceholder('订单号').fill(picked.orders[kind].orderNo)
+          await drawer.getByRole('button', { name: '确定' }).click()
+          await expect(drawer).toBeHidden()
+        },
+        ready: (p) => p.locator(`.order-card[data-order-id="${picked.orders[kind].id}"]`),
+      },
+      { name: `order-info-${kind}`, route: '/order/info', order: true, open: async (p) => p.locator(`.order-card[data-order-id="${picked.orders[kind].id}"]`).click(), ready: (p) => top(p).getByText('订单信息') },
+    ]),
     [
       { name: 'table-tab', route: '/', shot: true, open: tab('房台'), ready: (p) => p.getByTestId('table-V1') },
+      {
+        name: 'table-cleaning',
+        route: '/',
+        open: async (p) => p.locator('.table-card[data-status="cleaning"]').first().scrollIntoViewIfNeeded(),
+        ready: (p) => p.locator('.table-card[data-status="cleaning"]'),
+      },
       { name: 'open-table', route: '/table/open', open: async (p) => p.locator('.table-card[data-status="closed"]').first().click() },
     ],
     [
-      { name: 'table-info', route: '/order/info', order: true, open: async (p) => p.getByTestId('table-A2').click(), ready: (p) => top(p).getByRole('button', { name: '点单' }) },
-      {
-        // The same order with a member: its 会员 action takes the member's magenta.
-        name: 'table-info-member',
-        route: '/order/info',
-        order: true,
-        open: async (p) => {
-          const info = top(p)
-          if ((await info.getByTestId('band-member').textContent()) !== '会员: 未选择') return
-          await info.getByRole('button', { name: '会员' }).click()
-          const search = await pageOpen(p, '/member/search')
-          await search.getByTestId('member-search-input').fill('13900000003')
-          await search.getByTestId('member-search-input').press('Enter')
-          await search.getByTestId('member-search-card').click()
-          await expect(search).toHaveCount(0)
-        },
-        ready: (p) => top(p).getByTestId('band-member').filter({ hasNotText: '未选择' }),
-      },
+      { name: 'table-info', route: '/order/info', order: true, open: async (p) => p.getByTestId(`table-${picked.memberTable}`).click(), ready: (p) => top(p).getByRole('button', { name: '点单' }) },
       { name: 'table-order', route: '/order/create-table', order: true, open: async (p) => top(p).getByRole('button', { name: '点单' }).click(), ready: (p) => top(p).locator('.order-goods-row') },
       { name: 'tablet-order', route: '/order/create-tablet', order: true, open: async (p) => top(p).getByRole('button', { name: '平板模式' }).click() },
     ],
@@ -423,7 +482,7 @@ const WALK: Record<string, Stop[][]> = {
 
 test.describe('text contrast', () => {
   test.beforeEach(async ({ request }) => {
-    const res = await request.post('/__test__/reset', { data: { realistic: true } })
+    const res = await request.post('/__test__/reset', { data: { realistic: true, at: WALK_AT } })
     expect(res.ok(), `reset answered HTTP ${res.status()}: ${await res.text()}`).toBe(true)
   })
 
@@ -432,8 +491,10 @@ test.describe('text contrast', () => {
       // A walk of many pages, each measured twice by axe.
       test.setTimeout(240_000)
       const token = await issueToken(request, 'boss')
-      await ensureTableOpen(request, token, 'A2')
+      picked = await pickRows(request, token)
       await startSignedIn(page, token)
+      // The page's clock runs from the moment the shop was built at, as the backend's does.
+      await page.clock.install({ time: new Date(WALK_AT) })
       await page.addInitScript({ path: AXE })
       await page.addInitScript(() => {
         const w = window as unknown as Record<string, unknown>

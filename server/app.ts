@@ -72,13 +72,15 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT })
   const testRoutes = options.testRoutes ?? process.env.DEMO_TEST_ROUTES === '1'
   const settings = options.settings ?? demoSettingsFromEnv()
-  const now = options.now ?? Date.now
+  const state = new DemoState(settings, options.now ?? Date.now, options.realisticShop ?? false)
+  // Every route reads the state's clock: a test may set it to a moment of its own.
+  const now = () => state.now()
   const ctx: DemoContext = {
     settings,
     keys: options.keys ?? generateServerKeys(),
     sessions: new SessionStore(),
     control: new TestControl(),
-    state: new DemoState(settings, now, options.realisticShop ?? false),
+    state,
     io: null,
     now,
   }

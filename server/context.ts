@@ -15,3 +15,12 @@ export interface DemoContext {
   io: SocketIoServer | null
   now: () => number
 }
+
+/**
+ * What the order, stock, wallet and points rules need of the backend: its clock and its ids. The
+ * routes hand their context; the realistic shop's history hands one of its own, at its own time.
+ */
+export interface RulesContext {
+  now: () => number
+  state: { nextId(): string; nextNumber(): number }
+}

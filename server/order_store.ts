@@ -1,13 +1,16 @@
 import { randomInt } from 'node:crypto'
-import type { DemoContext } from './context'
+import type { RulesContext } from './context'
+import { pointsEarned, pointsRow, stockRow } from './ledger'
 import { cartTotals, list, num, paidSum, round2, round3, text } from './order_logic'
-import { stockChangeRow, type Json, type ShopData } from './state'
+import type { Json, ShopData } from './state'
 
 /** Statuses after which an order takes no more payments or goods. */
 export const FINAL_STATUSES = ['closed', 'cancelled', 'refund', 'merge']
 
 export function findOrder(shop: ShopData, id: string): Json | undefined {
-  return shop.orders.find((o) => o.id === id)
+  // From the newest: the orders a till works on are mostly the latest.
+  for (let i = shop.orders.length - 1; i >= 0; i--) if (shop.orders[i].id === id) return shop.orders[i]
+  return undefined
 }
 
 export function subOrders(shop: ShopData, masterId: string): Json[] {
@@ -46,7 +49,7 @@ export interface OrderFigures {
  * (created when first stored), the table of a stored table order, the shop and cashier of the
  * token. A sub-order is never paid here, so an order stored here has no master.
  */
-export function upsertOrder(ctx: DemoContext, shop: ShopData, employeeId: string, body: Json, figures: OrderFigures): Json {
+export function upsertOrder(ctx: RulesContext, shop: ShopData, employeeId: string, body: Json, figures: OrderFigures): Json {
   const id = text(body.id)
   const existing = id ? findOrder(shop, id) : undefined
   const t = ctx.now()
@@ -88,7 +91,7 @@ export function upsertOrder(ctx: DemoContext, shop: ShopData, employeeId: string
   return existing ?? order
 }
 
-function adjustStock(ctx: DemoContext, shop: ShopData, order: Json): void {
+function adjustStock(ctx: RulesContext, shop: ShopData, order: Json): void {
   const lines = Array.isArray(order.cartList) ? (order.cartList as Json[]) : []
   for (const line of lines) {
     const goods = shop.goods.find((g) => g.id === text(line.productId))
@@ -98,8 +101,7 @@ function adjustStock(ctx: DemoContext, shop: ShopData, order: Json): void {
     sku.realSalesNumber += n
     goods.salesNumber = round3(goods.salesNumber + n)
     if (goods.isStock !== 1) continue
-    sku.stockNumber = round3(sku.stockNumber - n)
-    shop.stockChanges.push(stockChangeRow(shop.id, goods, sku, { id: ctx.state.nextNumber(), type: 'sale', out: true, number: n, at: ctx.now(), orderId: String(order.id) }))
+    stockRow(ctx, shop, goods, sku, { type: 'sale', out: true, number: n, orderId: String(order.id) })
   }
 }
 
@@ -124,8 +126,11 @@ function endOrder(shop: ShopData, order: Json, status: 'closed' | 'cancelled', t
   if (!order.masterId && order.tableParty && typeof order.tableParty === 'object') (order.tableParty as Json).endTime = t
 }
 
-/** Closes a paid order: its table is free again, its sub-orders close, its goods leave stock. */
-export function closeOrder(ctx: DemoContext, shop: ShopData, order: Json): void {
+/**
+ * Closes a paid order: its table is free again, its sub-orders close, its goods leave stock, and
+ * its member's spending grows and earns points.
+ */
+export function closeOrder(ctx: RulesContext, shop: ShopData, order: Json): void {
   const t = ctx.now()
   order.paidTime = t
   endOrder(shop, order, 'closed', t)
@@ -134,6 +139,8 @@ export function closeOrder(ctx: DemoContext, shop: ShopData, order: Json): void 
   if (member) {
     member.consumeAmount = round2(member.consumeAmount + num(order.payAmount))
     member.consumeNumber += 1
+    const score = pointsEarned(num(order.payAmount))
+    if (score > 0) pointsRow(ctx, shop, member, { type: 'consume', score, deduct: false, operatorId: String(order.cashierId), remark: '消费积分' })
   }
 }
 
@@ -176,7 +183,7 @@ export function holdsPayment(shop: ShopData, order: Json): boolean {
  * Cancels an order that holds no payment: a table's order with the rounds still open on it, its
  * table free again; a round leaves its table's order, which is then owed only the other rounds.
  */
-export function cancelOrder(ctx: DemoContext, shop: ShopData, order: Json): void {
+export function cancelOrder(ctx: RulesContext, shop: ShopData, order: Json): void {
   const t = ctx.now()
   endOrder(shop, order, 'cancelled', t)
   const master = order.masterId ? findOrder(shop, String(order.masterId)) : undefined

@@ -170,6 +170,8 @@ export interface Table {
   bindProductList: Json[]
   /** The open main order while the table is "opening". */
   orderId: string | null
+  /** While "cleaning": when the staff have it ready again (none: until someone sets it). */
+  cleanUntil?: number
   createdAt: number
   updatedAt: number
 }
@@ -430,18 +432,30 @@ export class DemoState {
   /** When each shop opened (its earliest order of the fixtures), by shop id: no figure reaches before it. */
   openedAt = new Map<string, number>()
   private seq = 5000
+  /** How far the backend's clock is set off the one it was given (a test's fixed moment). */
+  private shift = 0
 
   constructor(
     private readonly settings: DemoSettings,
-    private readonly now: () => number,
+    private readonly clock: () => number,
     /** The shop of realistic size instead of the tests' small one. */
     private readonly realistic = false,
   ) {
     this.reset()
   }
 
-  /** Back to the fixtures: the shop of the size the backend was started with, or the realistic one. */
-  reset(realistic = this.realistic): void {
+  /** The backend's time: the clock it was given, or one running on from a test's moment. */
+  now(): number {
+    return this.clock() + this.shift
+  }
+
+  /**
+   * Back to the fixtures: the shop of the size the backend was started with, or the realistic one.
+   * With `at`, the backend's clock runs on from that moment, and the shop is built there; without
+   * it, the given clock again.
+   */
+  reset(realistic = this.realistic, at?: number): void {
+    this.shift = at === undefined ? 0 : at - this.clock()
     // What clients stored goes now, whoever may still hold the old shop.
     for (const shop of this.shops.values()) {
       shop.uploads.clear()

@@ -32,10 +32,17 @@ export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext): void
       }
     })
 
-    scope.post('/__test__/reset', async (req) => {
-      const keepSessions = bodyObject(req).keepSessions === true
+    scope.post('/__test__/reset', async (req, reply) => {
+      const b = bodyObject(req)
+      const keepSessions = b.keepSessions === true
+      // A moment of the test's own ("2026-03-12T19:30:00+08:00" or milliseconds): the shop is
+      // built there and the backend's clock runs on from it, so every run sees the same shop.
+      const at = typeof b.at === 'string' ? Date.parse(b.at) : b.at
+      if (at !== undefined && (typeof at !== 'number' || !Number.isSafeInteger(at) || at < 0)) {
+        return reply.code(400).send({ code: 400, message: 'at must be a time text or milliseconds', data: null })
+      }
       // A test may ask for the shop of realistic size (lists that page, many goods and tables).
-      ctx.state.reset(bodyObject(req).realistic === true || undefined)
+      ctx.state.reset(b.realistic === true || undefined, at)
       ctx.control.clear()
       // A device that reconnects after the reset must not replay the old shop's changes.
       forgetPushes(ctx)

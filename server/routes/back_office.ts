@@ -3,8 +3,9 @@ import type { DemoContext } from '../context'
 import { badRequest, orderStateRefusal } from '../envelope'
 import { dayText } from '../fixtures/dining'
 import { dbl } from '../json_text'
+import { stockRow } from '../ledger'
 import { AMOUNT_LIMIT, goodsQuantity, isObject, list, money, num, round3, text } from '../order_logic'
-import { stockChangeRow, type Json, type ShopData, type Sku } from '../state'
+import type { Json, ShopData, Sku } from '../state'
 import { stockChangeView, stockpileView } from '../views'
 import { bodyObject, found, optionalText, pageOf } from './util'
 
@@ -61,13 +62,9 @@ export function registerBackOfficeRoutes(api: ApiRouter, ctx: DemoContext): void
       left.set(sku, stock)
       return { goods, sku, n, cost, stock }
     })
-    const t = ctx.now()
-    for (const { goods, sku, n, cost, stock } of planned) {
-      sku.stockNumber = stock
+    for (const { goods, sku, n, cost } of planned) {
       if (!out) sku.costPrice = cost
-      shop.stockChanges.push(
-        stockChangeRow(shop.id, goods, sku, { id: ctx.state.nextNumber(), type, out, number: n, at: t, stockTime, operator: employee.name, remark: typeof b.remark === 'string' ? b.remark : null }),
-      )
+      stockRow(ctx, shop, goods, sku, { type, out, number: n, stockTime, operator: employee.name, remark: typeof b.remark === 'string' ? b.remark : null })
     }
     return planned.length
   })

@@ -1,11 +1,11 @@
 import type { ApiRouter } from '../api_router'
-import type { DemoContext } from '../context'
+import type { DemoContext, RulesContext } from '../context'
 import { ApiRefusal, badRequest, orderStateRefusal } from '../envelope'
 import { dayText } from '../fixtures/dining'
 import { cashierSnap, creatorSnap, shopSnap } from '../fixtures/orders'
 import { cartTotals, isObject, list, num, optionalMoney, people, priceLines, text } from '../order_logic'
 import { findOrder, mergeSubOrder, newOrderNo } from '../order_store'
-import type { Json, Reservation, ShopData, Table, TableStatus } from '../state'
+import type { Employee, Json, Reservation, ShopData, Table, TableStatus } from '../state'
 import { areaView, orderInfoView, reservationView, tableView } from '../views'
 import { bodyObject, found, optionalInt, optionalText, pageOf, requireId, requireText } from './util'
 
@@ -27,6 +27,16 @@ function clashes(shop: ShopData, r: Reservation, except?: string): boolean {
 
 function openOrder(shop: ShopData, t: Table): Json | null {
   return t.orderId ? (findOrder(shop, t.orderId) ?? null) : null
+}
+
+/** Tables whose cleaning is done by now are free again. */
+export function readyCleaned(shop: ShopData, now: number): void {
+  for (const t of shop.tables) {
+    if (t.status !== 'cleaning' || t.cleanUntil === undefined || t.cleanUntil > now) continue
+    t.status = 'closed'
+    t.updatedAt = t.cleanUntil
+    delete t.cleanUntil
+  }
 }
 
 function sortedTables(shop: ShopData, query: Record<string, string | undefined>): Table[] {
@@ -56,6 +66,7 @@ function applyTableFields(shop: ShopData, t: Table, b: Json): void {
     if (t.orderId && status !== 'opening') throw new ApiRefusal(552, '该房台已占用')
     if (!t.orderId && status === 'opening') throw badRequest('请通过开台操作')
     t.status = status
+    delete t.cleanUntil
   }
   if (b.reckonIds !== undefined && b.reckonIds !== null) {
     if (!Array.isArray(b.reckonIds)) throw badRequest('reckonIds格式错误')
@@ -105,10 +116,114 @@ function parseReservation(ctx: DemoContext, shop: ShopData, table: Table, b: Jso
  * carry no member, so no member price applies; a table's time charge is the table order's, taken
  * when it is settled.
  */
-function pricedSubOrder(ctx: DemoContext, shop: ShopData, lines: Json[]): Json {
+function pricedSubOrder(ctx: RulesContext, shop: ShopData, lines: Json[]): Json {
   const { lines: cartList } = priceLines(shop, lines, { now: ctx.now(), linePrices: true })
   const totals = cartTotals(cartList)
   return { cartList, ...totals, payAmount: totals.productAmount, amount: totals.productAmount, discountAmount: 0, discountAmountList: [], packFee: 0 }
+}
+
+/** Opens a table for its guests: an open order of its own holds what they order. Its id. */
+export function openTable(ctx: RulesContext, shop: ShopData, employee: Employee, body: unknown): string {
+  const b = bodyObject(body)
+  readyCleaned(shop, ctx.now())
+  const t = found(shop.tables.find((x) => x.id === text(b.tableId)), '房台')
+  if (t.status !== 'closed' || t.orderId) throw new ApiRefusal(552, '该房台已占用')
+  const capacity = people(b.capacity, 1)
+  const reckonId = text(b.reckonId) ?? ''
+  if (reckonId !== '') found(shop.reckonRules.find((r) => r.id === reckonId && num(r.status) === 1), '计费规则')
+  const memberId = text(b.memberId)
+  if (memberId) found(shop.members.find((m) => m.id === memberId), '会员')
+  const now = ctx.now()
+  const id = ctx.state.nextId()
+  const order: Json = {
+    id,
+    masterId: null,
+    orderNo: newOrderNo(now),
+    shopId: shop.id,
+    shopSnap: shopSnap(shop.info),
+    merchantId: shop.merchantId,
+    cashierId: employee.id,
+    cashierSnap: cashierSnap(employee),
+    serialNo: String(shop.orders.length + 1),
+    status: 'opening',
+    isMaster: 1,
+    isAccepted: 1,
+    orderType: 'manageapp',
+    sendType: 'normal',
+    productType: 'product',
+    cartList: [],
+    totalRecipePrice: 0,
+    originAmount: 0,
+    productAmount: 0,
+    payAmount: 0,
+    refundAmount: 0,
+    amount: 0,
+    packFee: 0,
+    tableId: t.id,
+    predateOrderId: null,
+    userCouponId: null,
+    tableParty: { id: `p${id}`, orderId: id, tableId: t.id, shopId: shop.id, status: 'opening', tableName: t.name, counts: capacity, reckonId, openTime: now, endTime: null },
+    discountAmount: 0,
+    discountAmountList: [],
+    memberId: memberId || null,
+    userId: memberId ? (shop.members.find((m) => m.id === memberId)?.userId ?? null) : null,
+    memberSnap: memberId && isObject(b.memberSnap) ? b.memberSnap : null,
+    creatorSnap: isObject(b.creatorSnap) ? b.creatorSnap : creatorSnap(employee),
+    terminalId: text(b.terminalId),
+    terminalSnap: isObject(b.terminalSnap) ? b.terminalSnap : null,
+    discountInfo: null,
+    paymentList: [],
+    addressSnap: null,
+    remark: '',
+    paidTime: null,
+    reckonFee: null,
+    reckonHoldTime: null,
+    createdAt: now,
+    updatedAt: now,
+  }
+  shop.orders.push(order)
+  t.status = 'opening'
+  t.orderId = id
+  t.updatedAt = now
+  return id
+}
+
+/** A round ordered at an open table: a sub-order, its lines and amounts added to the table's order. */
+export function addSubOrder(ctx: RulesContext, shop: ShopData, employee: Employee, body: unknown): void {
+  const b = bodyObject(body)
+  const master = found(findOrder(shop, requireId(b, 'masterId', '主订单')), '主订单')
+  if (master.status !== 'opening') throw orderStateRefusal()
+  if (b.tableId !== undefined && b.tableId !== null && b.tableId !== master.tableId) throw badRequest('房台与主订单不一致')
+  const table = shop.tables.find((t) => t.id === master.tableId)
+  if (!table || table.status !== 'opening' || table.orderId !== master.id) throw new ApiRefusal(553, '房台未开台')
+  if (list(b.cartList).length === 0) throw badRequest('请先选择商品')
+  const priced = pricedSubOrder(ctx, shop, list(b.cartList))
+  const sentId = text(b.id)
+  if (sentId && sentId.trim() !== sentId) throw badRequest('子订单ID格式错误')
+  const id = sentId || ctx.state.nextId()
+  if (findOrder(shop, id)) throw new ApiRefusal(419, '重复操作')
+  const now = ctx.now()
+  const sub: Json = {
+    ...b,
+    id,
+    shopId: shop.id,
+    merchantId: shop.merchantId,
+    cashierId: employee.id,
+    orderNo: text(b.orderNo) || newOrderNo(now),
+    tableId: master.tableId,
+    status: 'opening',
+    isMaster: 0,
+    masterId: master.id,
+    memberId: null,
+    paidTime: null,
+    ...priced,
+    paymentList: [],
+    createdAt: now,
+    updatedAt: now,
+  }
+  shop.orders.push(sub)
+  mergeSubOrder(master, sub)
+  master.updatedAt = now
 }
 
 export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
@@ -152,8 +267,12 @@ export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
   })
 
   // ---- tables ----
-  api.get('/shop-table/get-list', 'user', ({ shop, query }) => sortedTables(shop, query).map((t) => tableView(t, openOrder(shop, t))))
+  api.get('/shop-table/get-list', 'user', ({ shop, query }) => {
+    readyCleaned(shop, ctx.now())
+    return sortedTables(shop, query).map((t) => tableView(t, openOrder(shop, t)))
+  })
   api.get('/shop-table/with-order/:id', 'user', ({ shop, params }) => {
+    readyCleaned(shop, ctx.now())
     const t = shop.tables.find((x) => x.id === params.id)
     return t ? tableView(t, openOrder(shop, t)) : null
   })
@@ -163,6 +282,7 @@ export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
   })
   // The plain table record carries no order; pages read the order through the calls made for it.
   api.get('/shop-table/:id', 'user', ({ shop, params }) => {
+    readyCleaned(shop, ctx.now())
     const t = shop.tables.find((x) => x.id === params.id)
     return t ? tableView(t, null) : null
   })
@@ -210,104 +330,9 @@ export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
   })
 
   // ---- table orders ----
-  api.post('/order/open-table', 'user', ({ shop, employee, body }) => {
-    const b = bodyObject(body)
-    const t = found(shop.tables.find((x) => x.id === text(b.tableId)), '房台')
-    if (t.status !== 'closed' || t.orderId) throw new ApiRefusal(552, '该房台已占用')
-    const capacity = people(b.capacity, 1)
-    const reckonId = text(b.reckonId) ?? ''
-    if (reckonId !== '') found(shop.reckonRules.find((r) => r.id === reckonId && num(r.status) === 1), '计费规则')
-    const memberId = text(b.memberId)
-    if (memberId) found(shop.members.find((m) => m.id === memberId), '会员')
-    const now = ctx.now()
-    const id = ctx.state.nextId()
-    const order: Json = {
-      id,
-      masterId: null,
-      orderNo: newOrderNo(now),
-      shopId: shop.id,
-      shopSnap: shopSnap(shop.info),
-      merchantId: shop.merchantId,
-      cashierId: employee.id,
-      cashierSnap: cashierSnap(employee),
-      serialNo: String(shop.orders.length + 1),
-      status: 'opening',
-      isMaster: 1,
-      isAccepted: 1,
-      orderType: 'manageapp',
-      sendType: 'normal',
-      productType: 'product',
-      cartList: [],
-      totalRecipePrice: 0,
-      originAmount: 0,
-      productAmount: 0,
-      payAmount: 0,
-      refundAmount: 0,
-      amount: 0,
-      packFee: 0,
-      tableId: t.id,
-      predateOrderId: null,
-      userCouponId: null,
-      tableParty: { id: `p${id}`, orderId: id, tableId: t.id, shopId: shop.id, status: 'opening', tableName: t.name, counts: capacity, reckonId, openTime: now, endTime: null },
-      discountAmount: 0,
-      discountAmountList: [],
-      memberId: memberId || null,
-      userId: memberId ? (shop.members.find((m) => m.id === memberId)?.userId ?? null) : null,
-      memberSnap: memberId && isObject(b.memberSnap) ? b.memberSnap : null,
-      creatorSnap: isObject(b.creatorSnap) ? b.creatorSnap : creatorSnap(employee),
-      terminalId: text(b.terminalId),
-      terminalSnap: isObject(b.terminalSnap) ? b.terminalSnap : null,
-      discountInfo: null,
-      paymentList: [],
-      addressSnap: null,
-      remark: '',
-      paidTime: null,
-      reckonFee: null,
-      reckonHoldTime: null,
-      createdAt: now,
-      updatedAt: now,
-    }
-    shop.orders.push(order)
-    t.status = 'opening'
-    t.orderId = id
-    t.updatedAt = now
-    return id
-  })
+  api.post('/order/open-table', 'user', ({ shop, employee, body }) => openTable(ctx, shop, employee, body))
   api.post('/order/add-sub-order', 'user', ({ shop, employee, body }) => {
-    const b = bodyObject(body)
-    const master = found(findOrder(shop, requireId(b, 'masterId', '主订单')), '主订单')
-    if (master.status !== 'opening') throw orderStateRefusal()
-    if (b.tableId !== undefined && b.tableId !== null && b.tableId !== master.tableId) throw badRequest('房台与主订单不一致')
-    const table = shop.tables.find((t) => t.id === master.tableId)
-    if (!table || table.status !== 'opening' || table.orderId !== master.id) throw new ApiRefusal(553, '房台未开台')
-    if (list(b.cartList).length === 0) throw badRequest('请先选择商品')
-    const priced = pricedSubOrder(ctx, shop, list(b.cartList))
-    const sentId = text(b.id)
-    if (sentId && sentId.trim() !== sentId) throw badRequest('子订单ID格式错误')
-    const id = sentId || ctx.state.nextId()
-    if (findOrder(shop, id)) throw new ApiRefusal(419, '重复操作')
-    const now = ctx.now()
-    const sub: Json = {
-      ...b,
-      id,
-      shopId: shop.id,
-      merchantId: shop.merchantId,
-      cashierId: employee.id,
-      orderNo: text(b.orderNo) || newOrderNo(now),
-      tableId: master.tableId,
-      status: 'opening',
-      isMaster: 0,
-      masterId: master.id,
-      memberId: null,
-      paidTime: null,
-      ...priced,
-      paymentList: [],
-      createdAt: now,
-      updatedAt: now,
-    }
-    shop.orders.push(sub)
-    mergeSubOrder(master, sub)
-    master.updatedAt = now
+    addSubOrder(ctx, shop, employee, body)
     return 1
   })
   api.post('/table-order/table/:id', 'user', ({ shop, params }) => {

@@ -1,9 +1,10 @@
 import type { ApiRouter, AuthedCall } from '../api_router'
-import type { DemoContext } from '../context'
+import type { DemoContext, RulesContext } from '../context'
+import { walletRow } from '../ledger'
 import { ApiRefusal, badRequest, forbidden, orderStateRefusal } from '../envelope'
 import { checkPayments, computeAmountDue, isObject, list, money, num, paidSum, round2, text } from '../order_logic'
 import { amountDue, cancelOrder, closeOrder, FINAL_STATUSES, findOrder, holdsPayment, subOrders, upsertOrder } from '../order_store'
-import type { Json, ScanPayment, ShopData } from '../state'
+import type { Employee, Json, ScanPayment, ShopData } from '../state'
 import { bodyObject, found, pageOf, queryTime, requireId } from './util'
 
 const EPS = 0.001
@@ -130,25 +131,56 @@ function orderEdit(shop: ShopData, b: Json): Json {
   return edit
 }
 
-function walletCharge(ctx: DemoContext, shop: ShopData, memberId: string, employeeId: string, amount: number, orderNo: string): void {
+function walletCharge(ctx: RulesContext, shop: ShopData, memberId: string, employeeId: string, amount: number, orderNo: string): void {
   const member = shop.members.find((m) => m.id === memberId)!
-  member.amount = round2(member.amount - amount)
-  const t = ctx.now()
-  shop.chargeDetails.push({
-    id: ctx.state.nextId(),
-    shopId: shop.id,
-    type: 'consume',
-    memberId,
-    isDeduct: 1,
-    status: 1,
-    amount,
-    payAmount: 0,
-    balance: member.amount,
-    remark: `订单消费 ${orderNo}`,
-    operatorId: employeeId,
-    createdAt: t,
-    updatedAt: t,
-  })
+  walletRow(ctx, shop, member, { type: 'consume', amount, deduct: true, operatorId: employeeId, remark: `订单消费 ${orderNo}` })
+}
+
+/** A settled order refunded: its status and amount; by a manager or the boss only. */
+export function refundOrder(ctx: RulesContext, employee: Employee, order: Json): void {
+  if (employee.type === 'employee') throw forbidden()
+  if (order.status === 'refund') throw new ApiRefusal(420, '订单已退款')
+  if (order.status !== 'closed') throw orderStateRefusal()
+  order.status = 'refund'
+  order.refundAmount = num(order.payAmount)
+  order.updatedAt = ctx.now()
+}
+
+/**
+ * Pays an order in full, as the cash and wallet payment routes take it: the backend prices it
+ * from its own lines, checks the payments against that, charges the wallet and closes the order.
+ */
+export function payOrder(ctx: RulesContext, shop: ShopData, employee: Employee, body: unknown, kind: 'cash' | 'wallet'): Json {
+  const b = bodyObject(body)
+  const id = requireId(b, 'id', '订单ID')
+  const stored = findOrder(shop, id)
+  refuseSubOrder(stored)
+  if (isFinal(stored)) throw orderStateRefusal()
+  const fresh = freshPayments(shop, stored, b)
+  const deposits = fresh.filter((p) => p.payType === 'deposit')
+  if (kind === 'cash' && deposits.length > 0) throw badRequest('储值支付请使用钱包支付')
+  if (kind === 'wallet' && deposits.length === 0) throw badRequest('没有储值支付记录')
+  const { basis, storedLines } = dueBasis(shop, stored, b)
+  requireGoods(basis)
+  const priced = computeAmountDue(shop, basis, { now: ctx.now(), stored, storedLines })
+  const { due } = priced
+  const memberOfOrder = orderMember(shop, b)
+  const known = (stored?.paymentList as Json[] | undefined) ?? []
+  checkPayments([...known, ...fresh], due)
+  let memberId = ''
+  if (kind === 'wallet') {
+    memberId = memberOfOrder || text(deposits[0].memberId) || ''
+    const member = found(shop.members.find((m) => m.id === memberId), '会员')
+    const need = paidSum(deposits)
+    if (member.amount + EPS < need) {
+      throw new ApiRefusal(306, `余额不足：当前余额${member.amount.toFixed(2)}元，需支付${need.toFixed(2)}元`)
+    }
+  }
+  const order = upsertOrder(ctx, shop, employee.id, b, { ...priced, memberId: memberOfOrder })
+  order.paymentList = [...known, ...stampPayments(fresh, String(order.id), ctx.now())]
+  if (kind === 'wallet') walletCharge(ctx, shop, memberId, employee.id, paidSum(deposits), String(order.orderNo))
+  closeOrder(ctx, shop, order)
+  return order
 }
 
 function payStatusView(sp: ScanPayment): Json {
@@ -210,11 +242,7 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
       // A settled order takes a new remark, its member, or its refund; never other amounts.
       if (b.payAmount !== undefined && Math.abs(num(b.payAmount, NaN) - num(order.payAmount)) > EPS) throw new ApiRefusal(420, '已完结订单不能修改金额')
       if (status === 'refund') {
-        if (employee.type === 'employee') throw forbidden()
-        if (order.status === 'refund') throw new ApiRefusal(420, '订单已退款')
-        if (order.status !== 'closed') throw orderStateRefusal()
-        order.status = 'refund'
-        order.refundAmount = num(order.payAmount)
+        refundOrder(ctx, employee, order)
       } else if (status !== undefined && status !== order.status) {
         throw orderStateRefusal()
       }
@@ -255,36 +283,7 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
   })
 
   const pay = (kind: 'cash' | 'wallet') => (call: AuthedCall) => {
-    const { shop, employee } = call
-    const b = bodyObject(call.body)
-    const id = requireId(b, 'id', '订单ID')
-    const stored = findOrder(shop, id)
-    refuseSubOrder(stored)
-    if (isFinal(stored)) throw orderStateRefusal()
-    const fresh = freshPayments(shop, stored, b)
-    const deposits = fresh.filter((p) => p.payType === 'deposit')
-    if (kind === 'cash' && deposits.length > 0) throw badRequest('储值支付请使用钱包支付')
-    if (kind === 'wallet' && deposits.length === 0) throw badRequest('没有储值支付记录')
-    const { basis, storedLines } = dueBasis(shop, stored, b)
-    requireGoods(basis)
-    const priced = computeAmountDue(shop, basis, { now: ctx.now(), stored, storedLines })
-    const { due } = priced
-    const memberOfOrder = orderMember(shop, b)
-    const known = (stored?.paymentList as Json[] | undefined) ?? []
-    checkPayments([...known, ...fresh], due)
-    let memberId = ''
-    if (kind === 'wallet') {
-      memberId = memberOfOrder || text(deposits[0].memberId) || ''
-      const member = found(shop.members.find((m) => m.id === memberId), '会员')
-      const need = paidSum(deposits)
-      if (member.amount + EPS < need) {
-        throw new ApiRefusal(306, `余额不足：当前余额${member.amount.toFixed(2)}元，需支付${need.toFixed(2)}元`)
-      }
-    }
-    const order = upsertOrder(ctx, shop, employee.id, b, { ...priced, memberId: memberOfOrder })
-    order.paymentList = [...known, ...stampPayments(fresh, String(order.id), ctx.now())]
-    if (kind === 'wallet') walletCharge(ctx, shop, memberId, employee.id, paidSum(deposits), String(order.orderNo))
-    closeOrder(ctx, shop, order)
+    payOrder(ctx, call.shop, call.employee, call.body, kind)
     return 1
   }
   api.post('/order/pay-for-cash', 'user', pay('cash'))

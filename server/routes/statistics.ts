@@ -94,7 +94,8 @@ export function daySummary(shop: ShopData, ge: number, lt: number): Json {
       aveAmount: tableOrders.length ? round2(sum(tableOrders, 'payAmount') / tableOrders.length) : 0,
     },
     orderModel: {
-      orderCount: orders.length,
+      // Beside the amount of the paid orders, the count of the same orders.
+      orderCount: paid.length,
       orderPaidAmount: orderAmount,
       hourList: [...hours.values()].sort((a, b) => num(a.hour) - num(b.hour)).map((h) => ({ shopId: shop.id, ...h })),
     },
