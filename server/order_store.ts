@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto'
 import type { DemoContext } from './context'
-import { cartTotals, num, paidSum, round2, round3, text } from './order_logic'
-import { stockChangeRow, type Json, type ShopData } from './state'
+import { bookSale } from './ledger'
+import { cartTotals, num, paidSum, round2, text } from './order_logic'
+import type { Json, ShopData } from './state'
 
 /** Statuses after which an order takes no more payments or goods. */
 export const FINAL_STATUSES = ['closed', 'cancelled', 'refund', 'merge']
@@ -88,22 +89,7 @@ export function upsertOrder(ctx: DemoContext, shop: ShopData, employeeId: string
   return existing ?? order
 }
 
-function adjustStock(ctx: DemoContext, shop: ShopData, order: Json): void {
-  const lines = Array.isArray(order.cartList) ? (order.cartList as Json[]) : []
-  for (const line of lines) {
-    const goods = shop.goods.find((g) => g.id === text(line.productId))
-    const sku = goods?.skuList.find((s) => s.id === text(line.skuId)) ?? goods?.skuList[0]
-    if (!goods || !sku) continue
-    const n = num(line.number)
-    sku.realSalesNumber += n
-    goods.salesNumber = round3(goods.salesNumber + n)
-    if (goods.isStock !== 1) continue
-    sku.stockNumber = round3(sku.stockNumber - n)
-    shop.stockChanges.push(stockChangeRow(shop.id, goods, sku, { id: ctx.state.nextNumber(), type: 'sale', out: true, number: n, at: ctx.now(), orderId: String(order.id) }))
-  }
-}
-
-/** Closes a paid order: its table is free again, its sub-orders close, its goods leave stock. */
+/** Closes a paid order: its table is free again, its sub-orders close, its sale is booked (stock, member). */
 export function closeOrder(ctx: DemoContext, shop: ShopData, order: Json): void {
   const t = ctx.now()
   order.status = 'closed'
@@ -120,12 +106,7 @@ export function closeOrder(ctx: DemoContext, shop: ShopData, order: Json): void 
     table.updatedAt = t
   }
   if (order.tableParty && typeof order.tableParty === 'object') (order.tableParty as Json).endTime = t
-  adjustStock(ctx, shop, order)
-  const member = shop.members.find((m) => m.id === text(order.memberId))
-  if (member) {
-    member.consumeAmount = round2(member.consumeAmount + num(order.payAmount))
-    member.consumeNumber += 1
-  }
+  bookSale({ shop, at: t, operatorId: String(order.cashierId ?? ''), ids: ctx.state }, order)
 }
 
 /** Adds a sub-order's lines and amounts to its table's main order. */

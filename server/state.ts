@@ -221,6 +221,8 @@ export interface ChargeDetail {
   balance: number
   remark: string
   operatorId: string
+  /** The order whose payment or refund made the change, if one did. */
+  orderId?: string | null
   createdAt: number
   updatedAt: number
 }
@@ -235,6 +237,8 @@ export interface ScoreRecord {
   isDel: number
   remark: string
   operatorId: string
+  /** The order that earned or gave back the points, if one did. */
+  orderId?: string | null
   createdAt: number
   updatedAt: number
 }

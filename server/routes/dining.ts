@@ -1,6 +1,7 @@
 import type { ApiRouter } from '../api_router'
 import type { DemoContext } from '../context'
 import { ApiRefusal, badRequest, orderStateRefusal } from '../envelope'
+import { refuseGifts } from '../discount_rules'
 import { dayText } from '../fixtures/dining'
 import { cashierSnap, creatorSnap, shopSnap } from '../fixtures/orders'
 import { cartTotals, isObject, list, num, optionalMoney, people, priceLines, text } from '../order_logic'
@@ -282,6 +283,7 @@ export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
     if (!table || table.status !== 'opening' || table.orderId !== master.id) throw new ApiRefusal(553, '房台未开台')
     if (list(b.cartList).length === 0) throw badRequest('请先选择商品')
     const priced = pricedSubOrder(ctx, shop, list(b.cartList))
+    refuseGifts(employee, priced.cartList)
     const id = text(b.id) || ctx.state.nextId()
     if (findOrder(shop, id)) throw new ApiRefusal(419, '重复操作')
     const now = ctx.now()

@@ -7,6 +7,7 @@ import type { Member, ShopData } from '../state'
 import { chargeView, levelView, memberView, scoreView } from '../views'
 import { bodyObject, found, newestFirst, optionalText, pageOf, requireText } from './util'
 import { MEMBER_DEFAULT_PASSWORD } from '../fixtures/member_book'
+import { pointsRow, walletRow } from '../ledger'
 
 const PHONE = /^1\d{10}$/
 
@@ -147,23 +148,7 @@ export function registerMemberRoutes(api: ApiRouter, ctx: DemoContext): void {
     // The balance is money like any other: it never grows past the limit.
     const balance = round2(m.amount + (direction === 'up' ? amount : -amount))
     if (balance > AMOUNT_LIMIT) throw badRequest('余额超出上限')
-    m.amount = balance
-    const t = ctx.now()
-    shop.chargeDetails.push({
-      id: ctx.state.nextId(),
-      shopId: shop.id,
-      type: 'readjust',
-      memberId: m.id,
-      isDeduct: direction === 'down' ? 1 : 0,
-      status: 1,
-      amount,
-      payAmount: 0,
-      balance: m.amount,
-      remark,
-      operatorId: employee.id,
-      createdAt: t,
-      updatedAt: t,
-    })
+    walletRow({ shop, at: ctx.now(), operatorId: employee.id, ids: ctx.state }, m, { type: 'readjust', amount, deduct: direction === 'down', remark })
     return 1
   })
   readjust('up')
@@ -184,20 +169,7 @@ export function registerMemberRoutes(api: ApiRouter, ctx: DemoContext): void {
     if (direction === 'down' && m.score < score) throw badRequest(`积分不足：当前积分${m.score}`)
     const total = m.score + (direction === 'up' ? score : -score)
     if (total > AMOUNT_LIMIT) throw badRequest('积分超出上限')
-    m.score = total
-    const t = ctx.now()
-    shop.scoreRecords.push({
-      id: ctx.state.nextNumber(),
-      userId: m.id,
-      score,
-      isDeduct: direction === 'down' ? 1 : 0,
-      type: 'readjust',
-      isDel: 0,
-      remark,
-      operatorId: employee.id,
-      createdAt: t,
-      updatedAt: t,
-    })
+    pointsRow({ shop, at: ctx.now(), operatorId: employee.id, ids: ctx.state }, m, { type: 'readjust', score, deduct: direction === 'down', remark })
     return 1
   })
   readjustScore('up')

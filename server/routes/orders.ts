@@ -3,7 +3,9 @@ import type { DemoContext } from '../context'
 import { ApiRefusal, badRequest, forbidden, orderStateRefusal } from '../envelope'
 import { checkPayments, computeAmountDue, isObject, list, money, num, paidSum, round2, text } from '../order_logic'
 import { amountDue, closeOrder, FINAL_STATUSES, findOrder, subOrders, upsertOrder } from '../order_store'
-import type { Json, ScanPayment, ShopData } from '../state'
+import { checkDiscounts, refuseGifts } from '../discount_rules'
+import { bookRefund, walletRow } from '../ledger'
+import type { Json, Member, ScanPayment, ShopData } from '../state'
 import { bodyObject, found, pageOf, queryTime, requireText } from './util'
 
 const EPS = 0.001
@@ -129,25 +131,26 @@ function orderEdit(shop: ShopData, b: Json): Json {
   return edit
 }
 
-function walletCharge(ctx: DemoContext, shop: ShopData, memberId: string, employeeId: string, amount: number, orderNo: string): void {
-  const member = shop.members.find((m) => m.id === memberId)!
-  member.amount = round2(member.amount - amount)
-  const t = ctx.now()
-  shop.chargeDetails.push({
-    id: ctx.state.nextId(),
-    shopId: shop.id,
-    type: 'consume',
-    memberId,
-    isDeduct: 1,
-    status: 1,
-    amount,
-    payAmount: 0,
-    balance: member.amount,
-    remark: `订单消费 ${orderNo}`,
-    operatorId: employeeId,
-    createdAt: t,
-    updatedAt: t,
-  })
+/** Takes a stored-value payment from a member's wallet, with its "consume" record. */
+function walletCharge(ctx: DemoContext, shop: ShopData, member: Member, employeeId: string, amount: number, order: Json): void {
+  const booking = { shop, at: ctx.now(), operatorId: employeeId, ids: ctx.state }
+  walletRow(booking, member, { type: 'consume', amount, deduct: true, remark: `订单消费 ${String(order.orderNo)}`, orderId: String(order.id) })
+}
+
+/**
+ * The wallets the stored-value records of a payment are paid from, with what each is charged:
+ * every record is paid by the member it names, else by the order's; each record is told whose
+ * wallet paid it. A record whose member the shop does not have is refused.
+ */
+function walletsOf(shop: ShopData, deposits: Json[], memberOfOrder: string | null): Map<Member, number> {
+  const wallets = new Map<Member, number>()
+  for (const p of deposits) {
+    const id = text(p.memberId) || memberOfOrder
+    const member = found(id ? shop.members.find((m) => m.id === id) : undefined, '会员')
+    p.memberId = member.id
+    wallets.set(member, round2((wallets.get(member) ?? 0) + num(p.amount)))
+  }
+  return wallets
 }
 
 function payStatusView(sp: ScanPayment): Json {
@@ -175,7 +178,8 @@ function settleScan(ctx: DemoContext, shop: ShopData, sp: ScanPayment, employeeI
       sp.errorMsg = '余额不足'
       return
     }
-    walletCharge(ctx, shop, member.id, employeeId, amount, String(order.orderNo))
+    sp.payment.memberId = member.id
+    walletCharge(ctx, shop, member, employeeId, amount, order)
   }
   sp.status = 'success'
   const payments = (order.paymentList as Json[] | undefined) ?? []
@@ -208,12 +212,16 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
     if (isFinal(order)) {
       // A settled order takes a new remark, its member, or its refund; never other amounts.
       if (b.payAmount !== undefined && Math.abs(num(b.payAmount, NaN) - num(order.payAmount)) > EPS) throw new ApiRefusal(420, '已完结订单不能修改金额')
+      // Its wallet records, spending and points belong to the member it was paid for.
+      if (edit.memberId !== undefined && edit.memberId !== (text(order.memberId) || null)) throw new ApiRefusal(420, '已完结订单不能更换会员')
+      delete edit.memberId
+      delete edit.memberSnap
+      delete edit.userId
       if (status === 'refund') {
         if (employee.type === 'employee') throw forbidden()
         if (order.status === 'refund') throw new ApiRefusal(420, '订单已退款')
         if (order.status !== 'closed') throw orderStateRefusal()
-        order.status = 'refund'
-        order.refundAmount = num(order.payAmount)
+        bookRefund({ shop, at: ctx.now(), operatorId: employee.id, ids: ctx.state }, order)
       } else if (status !== undefined && status !== order.status) {
         throw orderStateRefusal()
       }
@@ -228,6 +236,7 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
       }
       if (edit.cartList) {
         const priced = computeAmountDue(shop, { ...order, cartList: edit.cartList }, { now: ctx.now(), stored: order })
+        refuseGifts(employee, priced.lines)
         edit.cartList = priced.lines
         order.payAmount = priced.due
         order.amount = priced.due
@@ -263,22 +272,21 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
     const { basis, storedLines } = dueBasis(shop, stored, b)
     requireGoods(basis)
     const priced = computeAmountDue(shop, basis, { now: ctx.now(), stored, linePrices: storedLines })
+    if (!storedLines) refuseGifts(employee, priced.lines)
     const { due } = priced
     const memberOfOrder = orderMember(shop, b)
+    checkDiscounts(shop, employee, priced, memberOfOrder)
     const known = (stored?.paymentList as Json[] | undefined) ?? []
     checkPayments([...known, ...fresh], due)
-    let memberId = ''
-    if (kind === 'wallet') {
-      memberId = memberOfOrder || text(deposits[0].memberId) || ''
-      const member = found(shop.members.find((m) => m.id === memberId), '会员')
-      const need = paidSum(deposits)
+    const wallets = walletsOf(shop, deposits, memberOfOrder)
+    for (const [member, need] of wallets) {
       if (member.amount + EPS < need) {
         throw new ApiRefusal(306, `余额不足：当前余额${member.amount.toFixed(2)}元，需支付${need.toFixed(2)}元`)
       }
     }
     const order = upsertOrder(ctx, shop, employee.id, b, { ...priced, memberId: memberOfOrder })
     order.paymentList = [...known, ...stampPayments(fresh, String(order.id), ctx.now())]
-    if (kind === 'wallet') walletCharge(ctx, shop, memberId, employee.id, paidSum(deposits), String(order.orderNo))
+    for (const [member, amount] of wallets) walletCharge(ctx, shop, member, employee.id, amount, order)
     closeOrder(ctx, shop, order)
     return 1
   }
@@ -304,10 +312,12 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
     const { basis, storedLines } = dueBasis(shop, stored, o)
     requireGoods(basis)
     const priced = computeAmountDue(shop, basis, { now: ctx.now(), stored, linePrices: storedLines })
+    if (!storedLines) refuseGifts(employee, priced.lines)
     const earlier = (stored?.paymentList as Json[] | undefined) ?? []
     const due = round2(priced.due - paidSum(earlier))
     if (amount > due + EPS) throw badRequest('支付金额超过应收金额')
     const memberOfOrder = orderMember(shop, o)
+    checkDiscounts(shop, employee, priced, memberOfOrder)
     if (payment.payType === 'deposit') found(shop.members.find((m) => m.id === (text(payment.memberId) || memberOfOrder)), '会员')
     const order = upsertOrder(ctx, shop, employee.id, o, { ...priced, memberId: memberOfOrder })
     order.paymentList = earlier
