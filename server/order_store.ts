@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto'
 import type { DemoContext } from './context'
 import { bookSale } from './ledger'
 import { cartTotals, num, paidSum, round2, text } from './order_logic'
+import { clientOrderFields } from './order_fields'
 import type { Json, ShopData } from './state'
 
 /** Statuses after which an order takes no more payments or goods. */
@@ -19,17 +20,6 @@ export function newOrderNo(now: number): string {
   const d = new Date(now + 8 * 3600000).toISOString().replace(/\D/g, '').slice(0, 14)
   return d + String(randomInt(0, 10_000_000)).padStart(7, '0')
 }
-
-/**
- * Fields of an order that are the backend's own: its times, state, table, amounts, lines and
- * payments (and so every figure the statistics read). A client's copy of them is never stored.
- */
-const SERVER_FIELDS = [
-  'id', 'shopId', 'merchantId', 'cashierId', 'orderNo', 'createdAt', 'updatedAt', 'paidTime', 'status', 'masterId', 'isMaster',
-  'tableId', 'tableParty', 'reckonFee', 'reckonHoldTime', 'cartList', 'discountAmountList', 'discountAmount', 'paymentList',
-  'originAmount', 'productAmount', 'totalRecipePrice', 'packFee', 'payAmount', 'amount', 'refundAmount', 'refundOrderList',
-  'memberId', 'userId', 'fastAmount',
-]
 
 /** The backend's figures of an order about to be paid, from its own pricing. */
 export interface OrderFigures {
@@ -51,8 +41,7 @@ export function upsertOrder(ctx: DemoContext, shop: ShopData, employeeId: string
   const id = text(body.id)
   const existing = id ? findOrder(shop, id) : undefined
   const t = ctx.now()
-  const sent: Json = {}
-  for (const [key, value] of Object.entries(body)) if (!SERVER_FIELDS.includes(key)) sent[key] = value
+  const sent = clientOrderFields(body)
   const fastPay = (existing?.productType ?? body.productType) === 'fastPay'
   const member = figures.memberId ? shop.members.find((m) => m.id === figures.memberId) : undefined
   const order: Json = {

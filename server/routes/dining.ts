@@ -5,6 +5,7 @@ import { refuseGifts } from '../discount_rules'
 import { dayText } from '../fixtures/dining'
 import { cashierSnap, creatorSnap, shopSnap } from '../fixtures/orders'
 import { cartTotals, isObject, list, num, optionalMoney, people, priceLines, text } from '../order_logic'
+import { clientOrderFields } from '../order_fields'
 import { findOrder, mergeSubOrder, newOrderNo } from '../order_store'
 import type { Json, Reservation, ShopData, Table, TableStatus } from '../state'
 import { areaView, orderInfoView, reservationView, tableView } from '../views'
@@ -39,6 +40,7 @@ function sortedTables(shop: ShopData, query: Record<string, string | undefined>)
 
 function applyTableFields(shop: ShopData, t: Table, b: Json): void {
   if (b.name !== undefined) t.name = requireText(b, 'name', '房台名称')
+  if (shop.tables.some((x) => x.id !== t.id && x.name === t.name)) throw new ApiRefusal(333, '不能重复添加')
   if (b.areaId !== undefined && b.areaId !== null) {
     const areaId = String(b.areaId)
     found(shop.areas.find((a) => a.id === areaId), '区域')
@@ -138,10 +140,11 @@ export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
   api.patch('/shop-area/:id', 'manage', ({ shop, params, body }) => {
     const b = bodyObject(body)
     const a = found(shop.areas.find((x) => x.id === params.id), '区域')
-    if (b.name !== undefined) a.name = requireText(b, 'name', '区域名称')
-    a.sort = optionalInt(b, 'sort') ?? a.sort
+    const name = b.name === undefined ? a.name : requireText(b, 'name', '区域名称')
+    if (shop.areas.some((x) => x !== a && x.name === name)) throw new ApiRefusal(333, '不能重复添加')
+    const sort = optionalInt(b, 'sort') ?? a.sort
     const range = optionalText(b, 'capacityRange')
-    if (range !== undefined) a.capacityRange = range
+    Object.assign(a, { name, sort }, range === undefined ? {} : { capacityRange: range })
     a.updatedAt = ctx.now()
     return 1
   })
@@ -288,7 +291,7 @@ export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
     if (findOrder(shop, id)) throw new ApiRefusal(419, '重复操作')
     const now = ctx.now()
     const sub: Json = {
-      ...b,
+      ...clientOrderFields(b),
       id,
       shopId: shop.id,
       merchantId: shop.merchantId,

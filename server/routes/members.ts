@@ -2,20 +2,26 @@ import type { ApiRouter } from '../api_router'
 import type { DemoContext } from '../context'
 import { ApiRefusal, badRequest, notFoundRecord } from '../envelope'
 import { dbl } from '../json_text'
-import { AMOUNT_LIMIT, count, money, num, round2, text } from '../order_logic'
+import { AMOUNT_LIMIT, count, money, round2, text } from '../order_logic'
 import type { Member, ShopData } from '../state'
 import { chargeView, levelView, memberView, scoreView } from '../views'
-import { bodyObject, found, newestFirst, optionalText, pageOf, requireText } from './util'
+import { bodyObject, found, newestFirst, optionalFlag, optionalText, pageOf, requireText } from './util'
 import { MEMBER_DEFAULT_PASSWORD } from '../fixtures/member_book'
 import { pointsRow, walletRow } from '../ledger'
 
 const PHONE = /^1\d{10}$/
 
+/** The next member code of each shop: above every numeric code it has, counted on from there. */
+const nextCodes = new WeakMap<ShopData, number>()
+
 function uniqueCode(shop: ShopData): string {
-  for (let n = 1001; ; n++) {
-    const code = String(n)
-    if (!shop.members.some((m) => m.code === code)) return code
+  let next = nextCodes.get(shop)
+  if (next === undefined) {
+    next = 1001
+    for (const m of shop.members) if (/^\d{1,15}$/.test(m.code)) next = Math.max(next, Number(m.code) + 1)
   }
+  nextCodes.set(shop, next + 1)
+  return String(next)
 }
 
 /** A correction amount: money above 0, never rounded into shape. */
@@ -111,7 +117,7 @@ export function registerMemberRoutes(api: ApiRouter, ctx: DemoContext): void {
       next.telephone = tel
     }
     if (b.sex !== undefined) next.sex = b.sex === false || b.sex === 0 || b.sex === '0' ? 0 : 1
-    if (b.status !== undefined) next.status = num(b.status) === 1 ? 1 : 0
+    next.status = optionalFlag(b, 'status') ?? next.status
     const headImg = optionalText(b, 'headImg')
     if (headImg !== undefined) next.headImg = headImg ?? ''
     const birthDay = optionalText(b, 'birthDay') ?? optionalText(b, 'birthday')

@@ -1,10 +1,11 @@
 import type { ApiRouter, AuthedCall } from '../api_router'
 import type { DemoContext } from '../context'
 import { ApiRefusal, badRequest, forbidden, orderStateRefusal } from '../envelope'
-import { checkPayments, computeAmountDue, isObject, list, money, num, paidSum, round2, text } from '../order_logic'
+import { checkPayments, computeAmountDue, isObject, list, money, num, paidSum, round2, shortText, text } from '../order_logic'
 import { amountDue, closeOrder, FINAL_STATUSES, findOrder, subOrders, upsertOrder } from '../order_store'
 import { checkDiscounts, refuseGifts } from '../discount_rules'
 import { bookRefund, walletRow } from '../ledger'
+import { snapshot } from '../order_fields'
 import type { Json, Member, ScanPayment, ShopData } from '../state'
 import { bodyObject, found, pageOf, queryTime, requireText } from './util'
 
@@ -25,8 +26,8 @@ function paymentRecord(shop: ShopData, p: Json): Json {
   if (!kind) throw badRequest('支付方式不存在')
   const amount = money(p.amount, '支付金额')
   const record: Json = {
-    id: text(p.id) ?? '',
-    orderId: text(p.orderId),
+    id: shortText(p.id, '支付ID') ?? '',
+    orderId: shortText(p.orderId, '订单ID'),
     payType,
     payTypeId: String(kind.id),
     payName: String(kind.payName),
@@ -34,9 +35,9 @@ function paymentRecord(shop: ShopData, p: Json): Json {
     received: p.received === undefined || p.received === null ? amount : money(p.received, '实收金额'),
     changeFee: p.changeFee === undefined || p.changeFee === null ? 0 : money(p.changeFee, '找零金额'),
     status: 1,
-    memberId: text(p.memberId),
+    memberId: shortText(p.memberId, '会员ID'),
   }
-  if (typeof p.authCode === 'string') record.authCode = p.authCode
+  if (typeof p.authCode === 'string') record.authCode = shortText(p.authCode, '付款码')
   return record
 }
 
@@ -118,10 +119,7 @@ function orderEdit(shop: ShopData, b: Json): Json {
     if (memberId !== null) found(shop.members.find((m) => m.id === memberId), '会员')
     edit.memberId = memberId
   }
-  if (b.memberSnap !== undefined) {
-    if (b.memberSnap !== null && !isObject(b.memberSnap)) throw badRequest('会员信息格式错误')
-    edit.memberSnap = b.memberSnap
-  }
+  if (b.memberSnap !== undefined) edit.memberSnap = snapshot('memberSnap', b.memberSnap)
   const userId = optionalId(b, 'userId', '用户ID')
   if (userId !== undefined) edit.userId = userId
   if (b.cartList !== undefined) {
