@@ -4,8 +4,8 @@ import { ApiRefusal, badRequest, orderStateRefusal } from '../envelope'
 import { refuseGifts } from '../discount_rules'
 import { dayText } from '../fixtures/dining'
 import { cashierSnap, creatorSnap, shopSnap } from '../fixtures/orders'
-import { cartTotals, isObject, list, num, optionalMoney, people, priceLines, text } from '../order_logic'
-import { clientOrderFields } from '../order_fields'
+import { cartTotals, isObject, list, num, optionalMoney, people, priceLines, shortText, text } from '../order_logic'
+import { clientOrderFields, snapshot } from '../order_fields'
 import { findOrder, mergeSubOrder, newOrderNo } from '../order_store'
 import type { Json, Reservation, ShopData, Table, TableStatus } from '../state'
 import { areaView, orderInfoView, reservationView, tableView } from '../views'
@@ -257,10 +257,10 @@ export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
       discountAmountList: [],
       memberId: memberId || null,
       userId: memberId ? (shop.members.find((m) => m.id === memberId)?.userId ?? null) : null,
-      memberSnap: memberId && isObject(b.memberSnap) ? b.memberSnap : null,
-      creatorSnap: isObject(b.creatorSnap) ? b.creatorSnap : creatorSnap(employee),
-      terminalId: text(b.terminalId),
-      terminalSnap: isObject(b.terminalSnap) ? b.terminalSnap : null,
+      memberSnap: memberId && isObject(b.memberSnap) ? snapshot('memberSnap', b.memberSnap) : null,
+      creatorSnap: isObject(b.creatorSnap) ? snapshot('creatorSnap', b.creatorSnap) : creatorSnap(employee),
+      terminalId: shortText(text(b.terminalId), 'terminalId'),
+      terminalSnap: isObject(b.terminalSnap) ? snapshot('terminalSnap', b.terminalSnap) : null,
       discountInfo: null,
       paymentList: [],
       addressSnap: null,

@@ -76,8 +76,11 @@ describe('an order keeps only the fields it knows, each of its size', () => {
     expect(JSON.stringify(stored).length).toBeLessThan(10_000)
   })
 
-  it('keeps a round of a table the same way', async () => {
-    const masterId = (await call(app, 'POST', '/order/open-table', { token: employee, body: { tableId: '701', capacity: 2, reckonId: '', memberId: null } })).body.data
+  it('keeps a table\'s order and its rounds the same way', async () => {
+    const opening = { tableId: '701', capacity: 2, reckonId: '', memberId: null, creatorSnap: { nickName: '张收银', other: MB }, terminalSnap: { id: 'd', junk: MB } }
+    const masterId = (await call(app, 'POST', '/order/open-table', { token: employee, body: opening })).body.data
+    expect(shop().orders.find((o) => o.id === masterId)).toMatchObject({ creatorSnap: { nickName: '张收银' }, terminalSnap: { id: 'd' } })
+    expect(JSON.stringify(shop().orders.find((o) => o.id === masterId)).length).toBeLessThan(10_000)
     const round = (id: string, extra: Body) => call(app, 'POST', '/order/add-sub-order', { token: employee, body: { id, masterId, tableId: '701', cartList: [beer(1)], ...extra } })
     expect((await round('r1', { remark: MB })).body.code).toBe(400)
     expect((await round('r2', { remark: '先上', junk: MB, creatorSnap: { nickName: '张收银', other: MB } })).body.data).toBe(1)
