@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
-import { failNext, issueToken, posted, resetBackend, startSignedIn } from './support/backend'
+import { failNext, issueToken, posted, resetBackend, startSignedIn, type EmployeeType } from './support/backend'
 import { shapeCatalogue } from './catalogue_support'
 import { pageOpen, screenSettled, topPage } from './support/page_waits'
 
@@ -48,8 +48,8 @@ function counterOrder(payAmount: number, extra: Json = {}): Json {
   }
 }
 
-async function openHome(page: Page, request: APIRequestContext): Promise<void> {
-  await startSignedIn(page, await issueToken(request))
+async function openHome(page: Page, request: APIRequestContext, type: EmployeeType = 'boss'): Promise<void> {
+  await startSignedIn(page, await issueToken(request, type))
   await page.addInitScript(() => {
     window.__cashierE2E = {} as Window['__cashierE2E']
     window.__cashierScanner = { sessions: [] }
@@ -552,5 +552,34 @@ test.describe('two devices on one shop', () => {
     expect(await refused.evaluate(() => (window as unknown as { __notices: string[] }).__notices)).not.toContain('操作成功')
     expect(await refused.evaluate(() => localStorage.getItem('UNRESOLVED_PAYMENTS'))).toBeNull()
     for (const d of devices) await d.context().close()
+  })
+})
+
+test.describe('a cashier\'s discounts', () => {
+  test.beforeEach(async ({ request }) => resetBackend(request))
+
+  test('a discount beyond the shop\'s limit is refused to a cashier, and the order stays unpaid', async ({ page, request }) => {
+    await openHome(page, request, 'employee')
+    // ¥38 of goods brought down to ¥12.50: two thirds off, where the shop allows a cashier half.
+    const beyond = counterOrder(12.5)
+    await openSettle(page, beyond)
+    await chooseTile(page, 'cash')
+    await top(page).getByTestId('pay-confirm').click()
+    await expect(page.getByText('支付失败')).toBeVisible({ timeout: 10_000 })
+    await expect.poll(() => routes(page)).toEqual(['/', '/order/settle-account', '/order/cash-pay'])
+    expect(await callerOrder(page)).toMatchObject({ status: 'init', paidTime: null, paymentList: [] })
+    const token = await issueToken(request)
+    const stored = await request.get(`/web-oauth/oauth/order-info/${String(beyond.id)}`, { headers: { Authorization: `Bearer ${token}` } })
+    expect(((await stored.json()) as Json).data).toBeNull()
+  })
+
+  test('a discount within the shop\'s limit is paid by a cashier', async ({ page, request }) => {
+    await openHome(page, request, 'employee')
+    // ¥38 of goods brought down to ¥30.
+    await openSettle(page, counterOrder(30))
+    await chooseTile(page, 'cash')
+    await top(page).getByTestId('pay-confirm').click()
+    await expect(page.getByText('操作成功')).toBeVisible({ timeout: 10_000 })
+    await expect.poll(() => routes(page)).toEqual(['/'])
   })
 })

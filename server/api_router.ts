@@ -45,14 +45,18 @@ export interface ApiRouter {
   delete(path: string, access: 'user' | 'manage', handler: Handler<AuthedCall>): void
 }
 
-function authenticate(call: Call, access: Access): AuthedCall {
-  const session = call.ctx.sessions.fromHeader(call.req.headers.authorization)
+function signedIn(ctx: DemoContext, req: FastifyRequest, access: Access): { session: Session; shop: ShopData; employee: Employee } {
+  const session = ctx.sessions.fromHeader(req.headers.authorization)
   if (!session) throw unauthorized()
-  const shop = call.ctx.state.shops.get(session.shopId)
+  const shop = ctx.state.shops.get(session.shopId)
   const employee = shop?.employees.find((e) => e.id === session.employeeId)
   if (!shop || !employee) throw unauthorized()
   if (access === 'manage' && employee.type === 'employee') throw forbidden()
-  return { ...call, session, shop, employee }
+  return { session, shop, employee }
+}
+
+function authenticate(call: Call, access: Access): AuthedCall {
+  return { ...call, ...signedIn(call.ctx, call.req, access) }
 }
 
 /** Replies this long go compressed to a client that takes gzip: a large catalogue is tens of megabytes of text. */
@@ -90,6 +94,8 @@ export function apiRouter(app: FastifyInstance, ctx: DemoContext): ApiRouter {
         url: API_PREFIX + path,
         ...(options.bodyLimit ? { bodyLimit: options.bodyLimit } : {}),
         config: { multipart: options.multipart === true },
+        // The token and role are checked from the headers, before a byte of the body is read.
+        ...(access === 'public' ? {} : { onRequest: async (req: FastifyRequest) => void signedIn(ctx, req, access) }),
         handler: async (req, reply) => {
           const call: Call = {
             req,

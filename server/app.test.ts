@@ -192,8 +192,10 @@ describe('test routes', () => {
     const { port } = listening.server.address() as { port: number }
     try {
       await listening.inject({ method: 'POST', url: '/__test__/fail-next', payload: { path: '/login/get-list', kind: 'noreply' } })
+      // A call without a token is refused before any scripted failure: this one is signed in.
+      const headers = { authorization: `Bearer ${await tokenFor(listening)}` }
       const outcome = await new Promise<string>((resolve) => {
-        const req = request({ host: '127.0.0.1', port, path: '/web-oauth/oauth/login/get-list' }, (res) => resolve(`status ${res.statusCode}`))
+        const req = request({ host: '127.0.0.1', port, path: '/web-oauth/oauth/login/get-list', headers }, (res) => resolve(`status ${res.statusCode}`))
         req.on('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? e.message))
         req.end()
       })

@@ -14,13 +14,19 @@ export function boundaryOf(contentType: string | undefined): string | null {
   return m ? (m[1] ?? m[2]).trim() : null
 }
 
-export function parseMultipart(body: Buffer, boundary: string): FormPart[] {
+/**
+ * The parts of a multipart body, or null when it has more than `maxParts` of them: a form of the
+ * app has a few, and a body of a million empty parts is not read to its end.
+ */
+export function parseMultipart(body: Buffer, boundary: string, maxParts = 16): FormPart[] | null {
   const delimiter = Buffer.from(`--${boundary}`)
   const parts: FormPart[] = []
+  let seen = 0
   let pos = body.indexOf(delimiter)
   while (pos >= 0) {
     const start = pos + delimiter.length
     if (body.subarray(start, start + 2).toString() === '--') break
+    if (++seen > maxParts) return null
     const next = body.indexOf(delimiter, start)
     if (next < 0) break
     // Each part: CRLF, headers, CRLF CRLF, content, CRLF before the next delimiter.

@@ -17,6 +17,18 @@ export function text(v: unknown): string | null {
   return null
 }
 
+/** The longest text a client stores in an order's field, as an order edit takes a remark. */
+export const TEXT_MAX = 200
+
+/** Text of a client's field: text (or a number, as text) of up to 200 characters, or null. */
+export function shortText(v: unknown, label: string): string | null {
+  if (v === null || v === undefined) return null
+  if (typeof v !== 'string' && !(typeof v === 'number' && Number.isFinite(v))) throw badRequest(`${label}格式错误`)
+  const s = String(v)
+  if (s.length > TEXT_MAX) throw badRequest(`${label}过长`)
+  return s
+}
+
 export function isObject(v: unknown): v is Json {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
@@ -94,9 +106,14 @@ export function paidSum(payments: Json[], kinds?: readonly string[]): number {
 export const AMOUNT_LIMIT = 1e9
 const EPS = 0.001
 
+/**
+ * Whether a number, as its JSON text reads (the shortest text that reads back as it), has at most
+ * `places` decimals: 999999999.99 and 0.01 have two, 5000.001 has three, at any size.
+ */
 function decimalsAtMost(v: number, places: number): boolean {
-  const scaled = v * 10 ** places
-  return Math.abs(scaled - Math.round(scaled)) < 1e-6 * Math.max(1, Math.abs(scaled))
+  const m = /^\d+(?:\.(\d+))?(?:e([+-]\d+))?$/.exec(String(Math.abs(v)))
+  if (!m) return false
+  return (m[1]?.length ?? 0) - Number(m[2] ?? 0) <= places
 }
 
 /**
@@ -250,7 +267,7 @@ function pricedLine(shop: ShopData, line: Json, context: PricingContext): { line
   const price = goods.typeEnum === 'currentPrice' && context.linePrices ? money(line.salePrice, `${goods.name}价格`) : sku.salePrice
   const unit = price + recipeUnit + (takeaway ? goods.packFee : 0)
   const charge = give ? 0 : unit * n
-  const id = text(line.id)
+  const id = shortText(text(line.id), '商品明细ID')
   return {
     charge,
     line: cartLine(goods, sku, n, {
@@ -313,7 +330,8 @@ export function computeAmountDue(shop: ShopData, order: Json, context: PricingCo
     const amount = money(d.amount, '优惠金额', -AMOUNT_LIMIT)
     if (amount > 0) throw badRequest('优惠金额错误')
     discount += amount
-    return { id: text(d.id) ?? '', type: text(d.type) ?? '', name: text(d.name) ?? '', amount }
+    const field = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? shortText(v, '优惠明细') : null) ?? ''
+    return { id: field(d.id), type: field(d.type), name: field(d.name), amount }
   })
   if (-discount > gross + EPS) throw badRequest('优惠金额超过商品金额')
   return { gross: round2(gross), discount: round2(discount), due: Math.max(0, cutToCents(gross + discount)), lines, discounts }

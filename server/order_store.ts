@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto'
 import type { RulesContext } from './context'
-import { pointsEarned, pointsRow, stockRow } from './ledger'
-import { cartTotals, list, num, paidSum, round2, round3, text } from './order_logic'
+import { bookingAt, bookSale } from './ledger'
+import { cartTotals, list, num, paidSum, round2, text } from './order_logic'
+import { clientOrderFields } from './order_fields'
 import type { Json, ShopData } from './state'
 
 /** Statuses after which an order takes no more payments or goods. */
@@ -21,17 +22,6 @@ export function newOrderNo(now: number): string {
   const d = new Date(now + 8 * 3600000).toISOString().replace(/\D/g, '').slice(0, 14)
   return d + String(randomInt(0, 10_000_000)).padStart(7, '0')
 }
-
-/**
- * Fields of an order that are the backend's own: its times, state, table, amounts, lines and
- * payments (and so every figure the statistics read). A client's copy of them is never stored.
- */
-const SERVER_FIELDS = [
-  'id', 'shopId', 'merchantId', 'cashierId', 'orderNo', 'createdAt', 'updatedAt', 'paidTime', 'status', 'masterId', 'isMaster',
-  'tableId', 'tableParty', 'reckonFee', 'reckonHoldTime', 'cartList', 'discountAmountList', 'discountAmount', 'paymentList',
-  'originAmount', 'productAmount', 'totalRecipePrice', 'packFee', 'payAmount', 'amount', 'refundAmount', 'refundOrderList',
-  'memberId', 'userId', 'fastAmount',
-]
 
 /** The backend's figures of an order about to be paid, from its own pricing. */
 export interface OrderFigures {
@@ -53,8 +43,7 @@ export function upsertOrder(ctx: RulesContext, shop: ShopData, employeeId: strin
   const id = text(body.id)
   const existing = id ? findOrder(shop, id) : undefined
   const t = ctx.now()
-  const sent: Json = {}
-  for (const [key, value] of Object.entries(body)) if (!SERVER_FIELDS.includes(key)) sent[key] = value
+  const sent = clientOrderFields(body)
   const fastPay = (existing?.productType ?? body.productType) === 'fastPay'
   const member = figures.memberId ? shop.members.find((m) => m.id === figures.memberId) : undefined
   const order: Json = {
@@ -91,20 +80,6 @@ export function upsertOrder(ctx: RulesContext, shop: ShopData, employeeId: strin
   return existing ?? order
 }
 
-function adjustStock(ctx: RulesContext, shop: ShopData, order: Json): void {
-  const lines = Array.isArray(order.cartList) ? (order.cartList as Json[]) : []
-  for (const line of lines) {
-    const goods = shop.goods.find((g) => g.id === text(line.productId))
-    const sku = goods?.skuList.find((s) => s.id === text(line.skuId)) ?? goods?.skuList[0]
-    if (!goods || !sku) continue
-    const n = num(line.number)
-    sku.realSalesNumber += n
-    goods.salesNumber = round3(goods.salesNumber + n)
-    if (goods.isStock !== 1) continue
-    stockRow(ctx, shop, goods, sku, { type: 'sale', out: true, number: n, orderId: String(order.id) })
-  }
-}
-
 /**
  * Ends an order in a final status: the sub-orders still open on it end with it (a cancelled one
  * stays cancelled), and its table, if it holds one, is free again.
@@ -127,21 +102,14 @@ function endOrder(shop: ShopData, order: Json, status: 'closed' | 'cancelled', t
 }
 
 /**
- * Closes a paid order: its table is free again, its sub-orders close, its goods leave stock, and
- * its member's spending grows and earns points.
+ * Closes a paid order: its table is free again, its sub-orders close, and its sale is booked:
+ * its goods leave stock, and its member's spending grows and earns points.
  */
 export function closeOrder(ctx: RulesContext, shop: ShopData, order: Json): void {
   const t = ctx.now()
   order.paidTime = t
   endOrder(shop, order, 'closed', t)
-  adjustStock(ctx, shop, order)
-  const member = shop.members.find((m) => m.id === text(order.memberId))
-  if (member) {
-    member.consumeAmount = round2(member.consumeAmount + num(order.payAmount))
-    member.consumeNumber += 1
-    const score = pointsEarned(num(order.payAmount))
-    if (score > 0) pointsRow(ctx, shop, member, { type: 'consume', score, deduct: false, operatorId: String(order.cashierId), remark: '消费积分' })
-  }
+  bookSale(bookingAt(ctx, shop, String(order.cashierId ?? '')), order)
 }
 
 /** Adds a sub-order's lines and amounts to its table's main order. */

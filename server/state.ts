@@ -223,6 +223,8 @@ export interface ChargeDetail {
   balance: number
   remark: string
   operatorId: string
+  /** The order whose payment or refund made the change, if one did. */
+  orderId?: string | null
   createdAt: number
   updatedAt: number
 }
@@ -237,6 +239,8 @@ export interface ScoreRecord {
   isDel: number
   remark: string
   operatorId: string
+  /** The order that earned or gave back the points, if one did. */
+  orderId?: string | null
   createdAt: number
   updatedAt: number
 }

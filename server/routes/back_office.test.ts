@@ -170,7 +170,8 @@ describe('handovers and statistics', () => {
     const sums = (await call(app, 'GET', '/statistic/day-statistic/order/sum-statistic', { token })).body.data
     expect(Object.keys(sums).sort()).toEqual(['today', 'total', 'yesterday'])
     expect(sums.today).toMatchObject({ orderPaidCount: 2, orderAmount: 72 })
-    expect(sums.yesterday).toMatchObject({ orderPaidCount: 1, orderRefundCount: 1 })
+    // Yesterday's refunded sale is one of its sales, and its refund one of its refunds.
+    expect(sums.yesterday).toMatchObject({ orderPaidCount: 2, orderRefundCount: 1 })
     const days = (await call(app, 'GET', '/statistic/day-statistic/order/page/1/size/7', { token })).body.data
     expect(days.list).toHaveLength(7)
     expect(days.list[0]).toMatchObject({ orderPaidCount: 2, today: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) })

@@ -3,11 +3,11 @@ import type { DemoContext } from '../context'
 import { badRequest, orderStateRefusal } from '../envelope'
 import { dayText } from '../fixtures/dining'
 import { dbl } from '../json_text'
-import { stockRow } from '../ledger'
+import { bookingAt, stockRow } from '../ledger'
 import { AMOUNT_LIMIT, goodsQuantity, isObject, list, money, num, round3, text } from '../order_logic'
 import type { Json, ShopData, Sku } from '../state'
 import { stockChangeView, stockpileView } from '../views'
-import { bodyObject, found, optionalText, pageOf } from './util'
+import { bodyObject, found, optionalFlag, optionalText, pageOf } from './util'
 
 const STOCK_IN = ['refund', 'purchase', 'transfer']
 const STOCK_OUT = ['sale']
@@ -15,21 +15,25 @@ const STOCK_OUT = ['sale']
 const LAST_DOCUMENT_SECOND = 253402300799
 const BUSINESS_TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d-([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/
 
-/** The keys the cashier configuration page may save, with the JSON type each must have. */
-const CASH_CONFIG_KEYS: Record<string, 'int' | 'number' | 'text' | 'amount'> = {
-  currency: 'text',
-  decimalsDigits: 'int',
-  discountRound: 'text',
-  smallChange: 'int',
-  enableCustomDiscount: 'int',
-  maxDiscount: 'number',
-  maxPercent: 'number',
-  autoLockScreen: 'int',
-  voiceNotification: 'int',
+type ConfigKind = 'int' | 'number' | 'text' | 'amount'
+
+/** The keys the cashier configuration page may save, with the JSON type and the range of each. */
+const CASH_CONFIG_KEYS: Record<string, [ConfigKind, number?, number?]> = {
+  currency: ['text'],
+  decimalsDigits: ['int', 0, 2],
+  discountRound: ['text'],
+  smallChange: ['int', 0, AMOUNT_LIMIT],
+  enableCustomDiscount: ['int', 0, 1],
+  // The lowest discount a cashier may give (in tenths, 5 is half price) and the share of an order.
+  maxDiscount: ['number', 0, 10],
+  maxPercent: ['number', 0, 100],
+  autoLockScreen: ['int', 0, AMOUNT_LIMIT],
+  voiceNotification: ['int', 0, 1],
   // The settings page sends the float as the field's text; "" clears it.
-  prepareAmount: 'amount',
-  allowWebPay: 'int',
+  prepareAmount: ['amount'],
+  allowWebPay: ['int', 0, 1],
 }
+const TEXT_MAX = 200
 
 const SHOP_INFO_KEYS = ['shopName', 'phone', 'logo', 'coverImg', 'shareImg', 'detail', 'address', 'city', 'lat', 'lng', 'businessTime', 'onSale']
 
@@ -64,7 +68,7 @@ export function registerBackOfficeRoutes(api: ApiRouter, ctx: DemoContext): void
     })
     for (const { goods, sku, n, cost } of planned) {
       if (!out) sku.costPrice = cost
-      stockRow(ctx, shop, goods, sku, { type, out, number: n, stockTime, operator: employee.name, remark: typeof b.remark === 'string' ? b.remark : null })
+      stockRow(bookingAt(ctx, shop, employee.id), goods, sku, { type, out, number: n, stockTime, operator: employee.name, remark: typeof b.remark === 'string' ? b.remark : null })
     }
     return planned.length
   })
@@ -122,7 +126,7 @@ export function registerBackOfficeRoutes(api: ApiRouter, ctx: DemoContext): void
   api.patch('/shop-currency/save', 'manage', ({ shop, body }) => {
     const b = bodyObject(body)
     const next = { ...shop.cashConfig }
-    for (const [key, kind] of Object.entries(CASH_CONFIG_KEYS)) {
+    for (const [key, [kind, min = -Infinity, max = Infinity]] of Object.entries(CASH_CONFIG_KEYS)) {
       if (!(key in b)) continue
       const v = b[key]
       if ((v === null && kind !== 'int') || (kind === 'amount' && v === '')) {
@@ -136,19 +140,21 @@ export function registerBackOfficeRoutes(api: ApiRouter, ctx: DemoContext): void
         next[key] = typeof v === 'string' && v.includes('.') ? dbl(n) : n
         continue
       }
-      const ok = kind === 'text' ? typeof v === 'string' : kind === 'int' ? Number.isInteger(v) : typeof v === 'number' && Number.isFinite(v)
+      const ok = kind === 'text' ? typeof v === 'string' && v.length <= TEXT_MAX : kind === 'int' ? Number.isInteger(v) : typeof v === 'number' && Number.isFinite(v)
       if (!ok) throw badRequest(`${key}格式错误`)
+      if (typeof v === 'number' && (v < min || v > max)) throw badRequest(`${key}超出范围`)
       next[key] = v
     }
-    if (![0, 1, 2].includes(num(next.decimalsDigits))) throw badRequest('decimalsDigits只能为0、1或2')
-    if (num(next.autoLockScreen) < 0) throw badRequest('autoLockScreen格式错误')
     if ('discountConfigs' in b) {
       if (!Array.isArray(b.discountConfigs) || !b.discountConfigs.every(isObject)) throw badRequest('discountConfigs格式错误')
-      next.discountConfigs = (b.discountConfigs as Json[]).map((d) => ({
-        id: text(d.id) ?? ctx.state.nextId(),
-        name: text(d.name),
-        discount: dbl(num(d.discount)),
-      }))
+      next.discountConfigs = (b.discountConfigs as Json[]).map((d) => {
+        // A preset discount in tenths: above 0, at most 10 (no discount).
+        const discount = money(d.discount, '折扣')
+        if (discount <= 0 || discount > 10) throw badRequest('折扣超出范围')
+        const name = text(d.name)
+        if (name !== null && name.length > TEXT_MAX) throw badRequest('折扣名称过长')
+        return { id: text(d.id) ?? ctx.state.nextId(), name, discount: dbl(discount) }
+      })
     }
     next.updatedAt = ctx.now()
     shop.cashConfig = next
@@ -161,9 +167,7 @@ export function registerBackOfficeRoutes(api: ApiRouter, ctx: DemoContext): void
     for (const key of SHOP_INFO_KEYS) {
       if (!(key in b)) continue
       if (key === 'onSale') {
-        const v = num(b.onSale, NaN)
-        if (v !== 0 && v !== 1) throw badRequest('onSale只能为0或1')
-        next.onSale = v
+        next.onSale = optionalFlag(b, 'onSale') ?? next.onSale
         continue
       }
       const v = optionalText(b, key)

@@ -1,10 +1,10 @@
 import type { ApiRouter } from '../api_router'
 import type { DemoContext } from '../context'
 import { ApiRefusal, badRequest } from '../envelope'
-import { isObject, list, money, num, optionalMoney, stockLevel, text } from '../order_logic'
+import { AMOUNT_LIMIT, isObject, list, money, optionalCount, optionalMoney, stockLevel, text } from '../order_logic'
 import type { Category, CookingGroup, CookingItem, Goods, Json, ShopData, Sku } from '../state'
 import { categoryTree, categoryView, cookingView, goodsInfoView, menuGroupView, productView, unitView } from '../views'
-import { bodyObject, found, optionalInt, pageOf, requireText } from './util'
+import { bodyObject, found, optionalFlag, optionalInt, optionalList, pageOf, requireText } from './util'
 import { noteChanged } from '../write_pushes'
 
 /** The kinds a goods may be given on the goods form; an edit may also keep the kind it has. */
@@ -24,12 +24,21 @@ export function inCategory(goodsPath: string, q: string): boolean {
  * names it.
  */
 function resolveCategoryPath(shop: ShopData, value: unknown): string {
+  if (value !== undefined && value !== null && typeof value !== 'string' && typeof value !== 'number') throw badRequest('商品分类格式错误')
   const raw = text(value) ?? ''
   if (raw === '') return ''
   const ids = raw.split(/[.,]/)
   const c = shop.categories.find((x) => x.id === ids[ids.length - 1])
   if (!c) throw badRequest('商品分类不存在')
   return c.tree
+}
+
+/** A unit's ratio or a commission share: a JSON number from 0 to 10^9, or none. */
+function optionalFactor(body: Json, key: string, label: string): number | null {
+  const v = body[key]
+  if (v === undefined || v === null) return null
+  if (typeof v !== 'number' || !Number.isFinite(v) || v < 0 || v > AMOUNT_LIMIT) throw badRequest(`${label}错误`)
+  return v
 }
 
 function allBarCodes(shop: ShopData, exceptGoodsId: string | null): Set<string> {
@@ -70,24 +79,27 @@ function goodsFromBody(ctx: DemoContext, shop: ShopData, body: Json, existing: G
       costPrice: optionalMoney(row.costPrice, '成本价') ?? 0,
       memberPrice,
       salePrice,
-      stockNumber: row.stockNumber === undefined || row.stockNumber === null ? (old?.stockNumber ?? 0) : stockLevel(row.stockNumber, '库存'),
+      // Stock moves by sales and stock documents only: an edit keeps a SKU's stock, whatever the
+      // page loaded before; a new SKU starts at the stock it is given.
+      stockNumber: old ? old.stockNumber : row.stockNumber === undefined || row.stockNumber === null ? 0 : stockLevel(row.stockNumber, '库存'),
       realSalesNumber: old?.realSalesNumber ?? 0,
-      isExtendUnit: num(row.isExtendUnit) === 1 ? 1 : 0,
+      isExtendUnit: optionalFlag(row, 'isExtendUnit') ?? 0,
       skuUnitName: text(row.skuUnitName),
-      skuUnitRatio: row.skuUnitRatio === null || row.skuUnitRatio === undefined ? null : num(row.skuUnitRatio),
+      skuUnitRatio: optionalFactor(row, 'skuUnitRatio', '换算比例'),
       specSnap: text(row.specSnap),
       coverImg: text(row.coverImg),
-      firstShared: row.firstShared === null || row.firstShared === undefined ? null : num(row.firstShared),
-      secondShared: row.secondShared === null || row.secondShared === undefined ? null : num(row.secondShared),
+      firstShared: optionalFactor(row, 'firstShared', '提成'),
+      secondShared: optionalFactor(row, 'secondShared', '提成'),
       createdAt: old?.createdAt ?? t,
       updatedAt: t,
     }
   })
-  const flag = (key: string, fallback: number) => (body[key] === undefined || body[key] === null ? fallback : num(body[key]) === 1 ? 1 : 0)
-  const strings = (v: unknown) => (Array.isArray(v) ? v.map((x) => text(x)).filter((x): x is string => x !== null) : [])
+  const flag = (key: string, fallback: number) => optionalFlag(body, key) ?? fallback
+  const strings = (key: string) => (optionalList(body, key) ?? []).map((x) => text(x)).filter((x): x is string => x !== null)
+  if (body.profitConfig !== undefined && body.profitConfig !== null && !isObject(body.profitConfig)) throw badRequest('profitConfig格式错误')
   const base = skuList.filter((s) => s.isExtendUnit === 0)
   const memberPrices = skuList.map((s) => s.memberPrice).filter((p): p is number => p !== null)
-  const images = strings(body.images)
+  const images = strings('images')
   return {
     id,
     shopId: shop.id,
@@ -101,7 +113,7 @@ function goodsFromBody(ctx: DemoContext, shop: ShopData, body: Json, existing: G
     coverImg: text(body.coverImg) || images[0] || '',
     images,
     searchWord: text(body.searchWord) || name,
-    tips: strings(body.tips),
+    tips: strings('tips'),
     status: 1,
     isBom: flag('isBom', 0),
     isStock: flag('isStock', 0),
@@ -111,10 +123,10 @@ function goodsFromBody(ctx: DemoContext, shop: ShopData, body: Json, existing: G
     isDel: 0,
     salesNumber: existing?.salesNumber ?? 0,
     description: text(body.description),
-    skuSnap: list(body.skuSnap),
+    skuSnap: list(optionalList(body, 'skuSnap')),
     spuCode: text(body.spuCode) || existing?.spuCode || `SPU${id}`,
     groupType: text(body.groupType),
-    groupSnap: typeEnum === 'group' ? list(body.groupSnap) : [],
+    groupSnap: typeEnum === 'group' ? list(optionalList(body, 'groupSnap') ?? existing?.groupSnap) : [],
     recipeInfoMap: existing?.recipeInfoMap ?? [],
     sort: optionalInt(body, 'sort') ?? existing?.sort ?? 0,
     isShowMall: flag('isShowMall', 1),
@@ -183,8 +195,8 @@ function cookingFromBody(ctx: DemoContext, shop: ShopData, body: Json, existing:
       shopId: shop.id,
       manufactureId: text(row.manufactureId),
       name: requireText(row, 'name', '名称'),
-      bindNumber: Math.trunc(num(row.bindNumber)),
-      multiple: num(row.multiple) === 1 ? 1 : 0,
+      bindNumber: optionalCount(row.bindNumber, '绑定数量') ?? 0,
+      multiple: optionalFlag(row, 'multiple') ?? 0,
       basicPrice: optionalMoney(row.basicPrice, '加价') ?? 0,
       sort: optionalInt(row, 'sort') ?? i + 1,
       createdAt: old?.createdAt ?? t,
@@ -285,7 +297,7 @@ export function registerCatalogueRoutes(api: ApiRouter, ctx: DemoContext): void 
       shopId: shop.id,
       pic: null,
       style: '',
-      isShow: optionalInt(b, 'isShow') ?? 1,
+      isShow: optionalFlag(b, 'isShow') ?? 1,
       sort: optionalInt(b, 'sort') ?? siblings.length + 1,
       createdAt: t,
       updatedAt: t,
@@ -296,9 +308,12 @@ export function registerCatalogueRoutes(api: ApiRouter, ctx: DemoContext): void 
   api.patch('/shop-category/:id', 'manage', ({ shop, params, body }) => {
     const b = bodyObject(body)
     const c = found(shop.categories.find((x) => x.id === params.id), '分类')
-    if (b.name !== undefined) c.name = requireText(b, 'name', '分类名称')
-    c.sort = optionalInt(b, 'sort') ?? c.sort
-    c.isShow = optionalInt(b, 'isShow') ?? c.isShow
+    const name = b.name === undefined ? c.name : requireText(b, 'name', '分类名称')
+    if (shop.categories.some((x) => x !== c && x.pid === c.pid && x.name === name)) throw new ApiRefusal(333, '不能重复添加')
+    const sort = optionalInt(b, 'sort') ?? c.sort
+    c.isShow = optionalFlag(b, 'isShow') ?? c.isShow
+    c.name = name
+    c.sort = sort
     c.updatedAt = ctx.now()
     return 1
   })
@@ -349,8 +364,7 @@ export function registerCatalogueRoutes(api: ApiRouter, ctx: DemoContext): void 
     const name = requireText(b, 'name', '单位名称')
     if (shop.units.some((u) => u.name === name)) throw new ApiRefusal(333, '不能重复添加')
     const t = ctx.now()
-    const ratio = b.ratio === null || b.ratio === undefined ? null : num(b.ratio, NaN)
-    if (ratio !== null && !(ratio >= 0)) throw badRequest('换算比例错误')
+    const ratio = optionalFactor(b, 'ratio', '换算比例')
     const id = ctx.state.nextId()
     shop.units.push({ id, name, isSystem: 0, ratio, type: text(b.type) ?? 'normal', shopId: shop.id, createdAt: t, updatedAt: t })
     return id

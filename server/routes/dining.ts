@@ -1,9 +1,11 @@
 import type { ApiRouter } from '../api_router'
 import type { DemoContext, RulesContext } from '../context'
 import { ApiRefusal, badRequest, orderStateRefusal } from '../envelope'
+import { refuseGifts } from '../discount_rules'
 import { dayText } from '../fixtures/dining'
 import { cashierSnap, creatorSnap, shopSnap } from '../fixtures/orders'
-import { cartTotals, isObject, list, num, optionalMoney, people, priceLines, text } from '../order_logic'
+import { cartTotals, isObject, list, num, optionalMoney, people, priceLines, shortText, text } from '../order_logic'
+import { clientOrderFields, snapshot } from '../order_fields'
 import { findOrder, mergeSubOrder, newOrderNo } from '../order_store'
 import type { Employee, Json, Reservation, ShopData, Table, TableStatus } from '../state'
 import { areaView, orderInfoView, reservationView, tableView } from '../views'
@@ -48,6 +50,7 @@ function sortedTables(shop: ShopData, query: Record<string, string | undefined>)
 
 function applyTableFields(shop: ShopData, t: Table, b: Json): void {
   if (b.name !== undefined) t.name = requireText(b, 'name', '房台名称')
+  if (shop.tables.some((x) => x.id !== t.id && x.name === t.name)) throw new ApiRefusal(333, '不能重复添加')
   if (b.areaId !== undefined && b.areaId !== null) {
     const areaId = String(b.areaId)
     found(shop.areas.find((a) => a.id === areaId), '区域')
@@ -167,10 +170,10 @@ export function openTable(ctx: RulesContext, shop: ShopData, employee: Employee,
     discountAmountList: [],
     memberId: memberId || null,
     userId: memberId ? (shop.members.find((m) => m.id === memberId)?.userId ?? null) : null,
-    memberSnap: memberId && isObject(b.memberSnap) ? b.memberSnap : null,
-    creatorSnap: isObject(b.creatorSnap) ? b.creatorSnap : creatorSnap(employee),
-    terminalId: text(b.terminalId),
-    terminalSnap: isObject(b.terminalSnap) ? b.terminalSnap : null,
+    memberSnap: memberId && isObject(b.memberSnap) ? snapshot('memberSnap', b.memberSnap) : null,
+    creatorSnap: isObject(b.creatorSnap) ? snapshot('creatorSnap', b.creatorSnap) : creatorSnap(employee),
+    terminalId: shortText(text(b.terminalId), 'terminalId'),
+    terminalSnap: isObject(b.terminalSnap) ? snapshot('terminalSnap', b.terminalSnap) : null,
     discountInfo: null,
     paymentList: [],
     addressSnap: null,
@@ -198,13 +201,14 @@ export function addSubOrder(ctx: RulesContext, shop: ShopData, employee: Employe
   if (!table || table.status !== 'opening' || table.orderId !== master.id) throw new ApiRefusal(553, '房台未开台')
   if (list(b.cartList).length === 0) throw badRequest('请先选择商品')
   const priced = pricedSubOrder(ctx, shop, list(b.cartList))
+  refuseGifts(employee, priced.cartList)
   const sentId = text(b.id)
   if (sentId && sentId.trim() !== sentId) throw badRequest('子订单ID格式错误')
   const id = sentId || ctx.state.nextId()
   if (findOrder(shop, id)) throw new ApiRefusal(419, '重复操作')
   const now = ctx.now()
   const sub: Json = {
-    ...b,
+    ...clientOrderFields(b),
     id,
     shopId: shop.id,
     merchantId: shop.merchantId,
@@ -252,10 +256,11 @@ export function registerDiningRoutes(api: ApiRouter, ctx: DemoContext): void {
   api.patch('/shop-area/:id', 'manage', ({ shop, params, body }) => {
     const b = bodyObject(body)
     const a = found(shop.areas.find((x) => x.id === params.id), '区域')
-    if (b.name !== undefined) a.name = requireText(b, 'name', '区域名称')
-    a.sort = optionalInt(b, 'sort') ?? a.sort
+    const name = b.name === undefined ? a.name : requireText(b, 'name', '区域名称')
+    if (shop.areas.some((x) => x !== a && x.name === name)) throw new ApiRefusal(333, '不能重复添加')
+    const sort = optionalInt(b, 'sort') ?? a.sort
     const range = optionalText(b, 'capacityRange')
-    if (range !== undefined) a.capacityRange = range
+    Object.assign(a, { name, sort }, range === undefined ? {} : { capacityRange: range })
     a.updatedAt = ctx.now()
     return 1
   })

@@ -77,7 +77,8 @@ describe('member writes', () => {
     const added = await call(app, 'POST', '/shop-user/add-by-telephone', { token, body: newMember })
     expect(added.body.data).toEqual(expect.any(String))
     const m = (await call(app, 'GET', `/shop-user/${added.body.data}`, { token })).body.data
-    expect(m).toMatchObject({ name: '赵六', sex: 0, levelId: '802', code: '1004', amount: 0 })
+    // The next code above the highest the shop has given (the member book's 2100).
+    expect(m).toMatchObject({ name: '赵六', sex: 0, levelId: '802', code: '2101', amount: 0 })
     expect((await call(app, 'POST', '/shop-user/add-by-telephone', { token, body: newMember })).body.code).toBe(501)
   })
 

@@ -2,20 +2,26 @@ import type { ApiRouter } from '../api_router'
 import type { DemoContext } from '../context'
 import { ApiRefusal, badRequest, notFoundRecord } from '../envelope'
 import { dbl } from '../json_text'
-import { AMOUNT_LIMIT, count, money, num, round2, text } from '../order_logic'
+import { AMOUNT_LIMIT, count, money, round2, text } from '../order_logic'
 import type { Member, ShopData } from '../state'
-import { pointsRow, walletRow } from '../ledger'
 import { chargeView, levelView, memberView, scoreView } from '../views'
-import { bodyObject, found, newestFirst, optionalText, pageOf, requireText } from './util'
+import { bodyObject, found, newestFirst, optionalFlag, optionalText, pageOf, requireText } from './util'
 import { MEMBER_DEFAULT_PASSWORD } from '../fixtures/member_book'
+import { bookingAt, pointsRow, walletRow } from '../ledger'
 
 const PHONE = /^1\d{10}$/
 
+/** The next member code of each shop: above every numeric code it has, counted on from there. */
+const nextCodes = new WeakMap<ShopData, number>()
+
 function uniqueCode(shop: ShopData): string {
-  for (let n = 1001; ; n++) {
-    const code = String(n)
-    if (!shop.members.some((m) => m.code === code)) return code
+  let next = nextCodes.get(shop)
+  if (next === undefined) {
+    next = 1001
+    for (const m of shop.members) if (/^\d{1,15}$/.test(m.code)) next = Math.max(next, Number(m.code) + 1)
   }
+  nextCodes.set(shop, next + 1)
+  return String(next)
 }
 
 /** A correction amount: money above 0, never rounded into shape. */
@@ -111,7 +117,7 @@ export function registerMemberRoutes(api: ApiRouter, ctx: DemoContext): void {
       next.telephone = tel
     }
     if (b.sex !== undefined) next.sex = b.sex === false || b.sex === 0 || b.sex === '0' ? 0 : 1
-    if (b.status !== undefined) next.status = num(b.status) === 1 ? 1 : 0
+    next.status = optionalFlag(b, 'status') ?? next.status
     const headImg = optionalText(b, 'headImg')
     if (headImg !== undefined) next.headImg = headImg ?? ''
     const birthDay = optionalText(b, 'birthDay') ?? optionalText(b, 'birthday')
@@ -148,7 +154,7 @@ export function registerMemberRoutes(api: ApiRouter, ctx: DemoContext): void {
     // The balance is money like any other: it never grows past the limit.
     const balance = round2(m.amount + (direction === 'up' ? amount : -amount))
     if (balance > AMOUNT_LIMIT) throw badRequest('余额超出上限')
-    walletRow(ctx, shop, m, { type: 'readjust', amount, deduct: direction === 'down', operatorId: employee.id, remark })
+    walletRow(bookingAt(ctx, shop, employee.id), m, { type: 'readjust', amount, deduct: direction === 'down', remark })
     return 1
   })
   readjust('up')
@@ -169,7 +175,7 @@ export function registerMemberRoutes(api: ApiRouter, ctx: DemoContext): void {
     if (direction === 'down' && m.score < score) throw badRequest(`积分不足：当前积分${m.score}`)
     const total = m.score + (direction === 'up' ? score : -score)
     if (total > AMOUNT_LIMIT) throw badRequest('积分超出上限')
-    pointsRow(ctx, shop, m, { type: 'readjust', score, deduct: direction === 'down', operatorId: employee.id, remark })
+    pointsRow(bookingAt(ctx, shop, employee.id), m, { type: 'readjust', score, deduct: direction === 'down', remark })
     return 1
   })
   readjustScore('up')

@@ -12,16 +12,16 @@ beforeEach(() => app.inject({ method: 'POST', url: '/__test__/reset', payload: {
 const shop = () => [...app.demo.state.shops.values()][0]
 const member = (id: string) => shop().members.find((m) => m.id === id)!
 
-/** Enough 宫保鸡丁 at the catalogue's 38 each, and a discount line down to `payAmount`. */
+/** Enough 米饭 at the catalogue's 2 each, and a discount line down to `payAmount` (within a cashier's limit). */
 function quickOrder(id: string, payAmount: number, payments: Record<string, unknown>[], extra: Record<string, unknown> = {}) {
-  const number = Math.max(1, Math.ceil(payAmount / 38))
-  const discount = Math.round((payAmount - 38 * number) * 100) / 100
+  const number = Math.max(1, Math.ceil(payAmount / 2))
+  const discount = Math.round((payAmount - 2 * number) * 100) / 100
   return {
     id,
     orderNo: `NO${id}`,
     status: 'closed',
     orderType: 'manageapp',
-    cartList: [{ id: '2011', productId: '201', skuId: '2011', name: '宫保鸡丁', number, salePrice: 38, originPrice: 38, totalPrice: payAmount }],
+    cartList: [{ id: '2041', productId: '204', skuId: '2041', name: '米饭', number, salePrice: 2, originPrice: 2, totalPrice: payAmount }],
     discountAmountList: discount < 0 ? [{ id: 'd1', type: 'discount', name: '整单折扣', amount: discount }] : [],
     payAmount,
     amount: payAmount,
@@ -292,10 +292,8 @@ describe('the amount due is the backend\'s own', () => {
     ['the catalogue price, whatever the line says', [coke(2, { salePrice: 0.01, totalPrice: 0.02 })], [], 10],
     ['a cooking method at its catalogue price', [{ productId: '201', skuId: '2011', number: 1, recipe: [{ name: '加蛋', number: 1 }] }], [], 40],
     ['a takeaway line with its packing fee', [{ productId: '205', skuId: '2052', number: 2, isTakeaway: 1 }], [], 32],
-    ['a gift line for nothing', [coke(2), coke(1, { isGive: 1 })], [], 10],
     ['a weighed line cut to cents', [{ productId: '207', skuId: '2071', number: 0.333 }], [], 19.31],
     ['half a kilo of a weighed goods', [{ productId: '207', skuId: '2071', number: 0.5 }], [], 29],
-    ['a member discount line', [coke(2)], [{ type: 'memberDiscount', amount: -1.5 }], 8.5],
   ])('pays %s', async (_case, lines, discounts, due) => {
     const res = await pay(order('a2', lines, [cash('c', due)], { payAmount: 999, discountAmountList: discounts }))
     expect(res.body).toMatchObject({ code: 200, data: 1 })

@@ -1,10 +1,12 @@
 import type { ApiRouter, AuthedCall } from '../api_router'
 import type { DemoContext, RulesContext } from '../context'
-import { walletRow } from '../ledger'
 import { ApiRefusal, badRequest, forbidden, orderStateRefusal } from '../envelope'
-import { checkPayments, computeAmountDue, isObject, list, money, num, paidSum, round2, text } from '../order_logic'
+import { checkPayments, computeAmountDue, isObject, list, money, num, paidSum, round2, shortText, text } from '../order_logic'
 import { amountDue, cancelOrder, closeOrder, FINAL_STATUSES, findOrder, holdsPayment, subOrders, upsertOrder } from '../order_store'
-import type { Employee, Json, ScanPayment, ShopData } from '../state'
+import { checkDiscounts, refuseGifts } from '../discount_rules'
+import { bookingAt, bookRefund, walletRow } from '../ledger'
+import { snapshot } from '../order_fields'
+import type { Employee, Json, Member, ScanPayment, ShopData } from '../state'
 import { bodyObject, found, pageOf, queryTime, requireId } from './util'
 
 const EPS = 0.001
@@ -24,8 +26,8 @@ function paymentRecord(shop: ShopData, p: Json): Json {
   if (!kind) throw badRequest('支付方式不存在')
   const amount = money(p.amount, '支付金额')
   const record: Json = {
-    id: text(p.id) ?? '',
-    orderId: text(p.orderId),
+    id: shortText(p.id, '支付ID') ?? '',
+    orderId: shortText(p.orderId, '订单ID'),
     payType,
     payTypeId: String(kind.id),
     payName: String(kind.payName),
@@ -33,9 +35,9 @@ function paymentRecord(shop: ShopData, p: Json): Json {
     received: p.received === undefined || p.received === null ? amount : money(p.received, '实收金额'),
     changeFee: p.changeFee === undefined || p.changeFee === null ? 0 : money(p.changeFee, '找零金额'),
     status: 1,
-    memberId: text(p.memberId),
+    memberId: shortText(p.memberId, '会员ID'),
   }
-  if (typeof p.authCode === 'string') record.authCode = p.authCode
+  if (typeof p.authCode === 'string') record.authCode = shortText(p.authCode, '付款码')
   return record
 }
 
@@ -118,10 +120,7 @@ function orderEdit(shop: ShopData, b: Json): Json {
     if (memberId !== null) found(shop.members.find((m) => m.id === memberId), '会员')
     edit.memberId = memberId
   }
-  if (b.memberSnap !== undefined) {
-    if (b.memberSnap !== null && !isObject(b.memberSnap)) throw badRequest('会员信息格式错误')
-    edit.memberSnap = b.memberSnap
-  }
+  if (b.memberSnap !== undefined) edit.memberSnap = snapshot('memberSnap', b.memberSnap)
   const userId = optionalId(b, 'userId', '用户ID')
   if (userId !== undefined) edit.userId = userId
   if (b.cartList !== undefined) {
@@ -131,24 +130,42 @@ function orderEdit(shop: ShopData, b: Json): Json {
   return edit
 }
 
-function walletCharge(ctx: RulesContext, shop: ShopData, memberId: string, employeeId: string, amount: number, orderNo: string): void {
-  const member = shop.members.find((m) => m.id === memberId)!
-  walletRow(ctx, shop, member, { type: 'consume', amount, deduct: true, operatorId: employeeId, remark: `订单消费 ${orderNo}` })
+/** Takes a stored-value payment from a member's wallet, with its "consume" record. */
+function walletCharge(ctx: RulesContext, shop: ShopData, member: Member, employeeId: string, amount: number, order: Json): void {
+  walletRow(bookingAt(ctx, shop, employeeId), member, { type: 'consume', amount, deduct: true, remark: `订单消费 ${String(order.orderNo)}`, orderId: String(order.id) })
 }
 
-/** A settled order refunded: its status and amount; by a manager or the boss only. */
-export function refundOrder(ctx: RulesContext, employee: Employee, order: Json): void {
+/**
+ * The wallets the stored-value records of a payment are paid from, with what each is charged:
+ * every record is paid by the member it names, else by the order's; each record is told whose
+ * wallet paid it. A record whose member the shop does not have is refused.
+ */
+function walletsOf(shop: ShopData, deposits: Json[], memberOfOrder: string | null): Map<Member, number> {
+  const wallets = new Map<Member, number>()
+  for (const p of deposits) {
+    const id = text(p.memberId) || memberOfOrder
+    const member = found(id ? shop.members.find((m) => m.id === id) : undefined, '会员')
+    p.memberId = member.id
+    wallets.set(member, round2((wallets.get(member) ?? 0) + num(p.amount)))
+  }
+  return wallets
+}
+
+/**
+ * A settled order refunded as a whole, by a manager or the boss only: what it was paid from the
+ * wallets goes back, and its spending, points and counted goods are taken back, today.
+ */
+export function refundOrder(ctx: RulesContext, shop: ShopData, employee: Employee, order: Json): void {
   if (employee.type === 'employee') throw forbidden()
   if (order.status === 'refund') throw new ApiRefusal(420, '订单已退款')
   if (order.status !== 'closed') throw orderStateRefusal()
-  order.status = 'refund'
-  order.refundAmount = num(order.payAmount)
-  order.updatedAt = ctx.now()
+  bookRefund(bookingAt(ctx, shop, employee.id), order)
 }
 
 /**
  * Pays an order in full, as the cash and wallet payment routes take it: the backend prices it
- * from its own lines, checks the payments against that, charges the wallet and closes the order.
+ * from its own lines, checks the payments, gifts and discounts against that, charges each wallet
+ * its own records and closes the order.
  */
 export function payOrder(ctx: RulesContext, shop: ShopData, employee: Employee, body: unknown, kind: 'cash' | 'wallet'): Json {
   const b = bodyObject(body)
@@ -163,22 +180,21 @@ export function payOrder(ctx: RulesContext, shop: ShopData, employee: Employee, 
   const { basis, storedLines } = dueBasis(shop, stored, b)
   requireGoods(basis)
   const priced = computeAmountDue(shop, basis, { now: ctx.now(), stored, storedLines })
+  if (!storedLines) refuseGifts(employee, priced.lines)
   const { due } = priced
   const memberOfOrder = orderMember(shop, b)
+  checkDiscounts(shop, employee, priced, memberOfOrder)
   const known = (stored?.paymentList as Json[] | undefined) ?? []
   checkPayments([...known, ...fresh], due)
-  let memberId = ''
-  if (kind === 'wallet') {
-    memberId = memberOfOrder || text(deposits[0].memberId) || ''
-    const member = found(shop.members.find((m) => m.id === memberId), '会员')
-    const need = paidSum(deposits)
+  const wallets = walletsOf(shop, deposits, memberOfOrder)
+  for (const [member, need] of wallets) {
     if (member.amount + EPS < need) {
       throw new ApiRefusal(306, `余额不足：当前余额${member.amount.toFixed(2)}元，需支付${need.toFixed(2)}元`)
     }
   }
   const order = upsertOrder(ctx, shop, employee.id, b, { ...priced, memberId: memberOfOrder })
   order.paymentList = [...known, ...stampPayments(fresh, String(order.id), ctx.now())]
-  if (kind === 'wallet') walletCharge(ctx, shop, memberId, employee.id, paidSum(deposits), String(order.orderNo))
+  for (const [member, amount] of wallets) walletCharge(ctx, shop, member, employee.id, amount, order)
   closeOrder(ctx, shop, order)
   return order
 }
@@ -208,7 +224,8 @@ function settleScan(ctx: DemoContext, shop: ShopData, sp: ScanPayment, employeeI
       sp.errorMsg = '余额不足'
       return
     }
-    walletCharge(ctx, shop, member.id, employeeId, amount, String(order.orderNo))
+    sp.payment.memberId = member.id
+    walletCharge(ctx, shop, member, employeeId, amount, order)
   }
   sp.status = 'success'
   const payments = (order.paymentList as Json[] | undefined) ?? []
@@ -241,8 +258,13 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
     if (isFinal(order)) {
       // A settled order takes a new remark, its member, or its refund; never other amounts.
       if (b.payAmount !== undefined && Math.abs(num(b.payAmount, NaN) - num(order.payAmount)) > EPS) throw new ApiRefusal(420, '已完结订单不能修改金额')
+      // Its wallet records, spending and points belong to the member it was paid for.
+      if (edit.memberId !== undefined && edit.memberId !== (text(order.memberId) || null)) throw new ApiRefusal(420, '已完结订单不能更换会员')
+      delete edit.memberId
+      delete edit.memberSnap
+      delete edit.userId
       if (status === 'refund') {
-        refundOrder(ctx, employee, order)
+        refundOrder(ctx, shop, employee, order)
       } else if (status !== undefined && status !== order.status) {
         throw orderStateRefusal()
       }
@@ -266,6 +288,7 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
       }
       if (edit.cartList) {
         const priced = computeAmountDue(shop, { ...order, cartList: edit.cartList }, { now: ctx.now(), stored: order })
+        refuseGifts(employee, priced.lines)
         edit.cartList = priced.lines
         order.payAmount = priced.due
         order.amount = priced.due
@@ -308,10 +331,12 @@ export function registerOrderRoutes(api: ApiRouter, ctx: DemoContext): void {
     const { basis, storedLines } = dueBasis(shop, stored, o)
     requireGoods(basis)
     const priced = computeAmountDue(shop, basis, { now: ctx.now(), stored, storedLines })
+    if (!storedLines) refuseGifts(employee, priced.lines)
     const earlier = (stored?.paymentList as Json[] | undefined) ?? []
     const due = round2(priced.due - paidSum(earlier))
     if (amount > due + EPS) throw badRequest('支付金额超过应收金额')
     const memberOfOrder = orderMember(shop, o)
+    checkDiscounts(shop, employee, priced, memberOfOrder)
     if (payment.payType === 'deposit') found(shop.members.find((m) => m.id === (text(payment.memberId) || memberOfOrder)), '会员')
     const order = upsertOrder(ctx, shop, employee.id, o, { ...priced, memberId: memberOfOrder })
     order.paymentList = earlier

@@ -97,7 +97,7 @@ describe('shift report series', () => {
 
   it('puts a paid order into today, its row and the total', async () => {
     const before = (await call(app, 'GET', '/statistic/day-statistic/order/sum-statistic', { token })).body.data
-    await call(app, 'POST', '/order/pay-for-cash', { token, body: paidOrder('s2', 10, Date.now()) })
+    await call(app, 'POST', '/order/pay-for-cash', { token, body: paidOrder('s2', 30, Date.now()) })
     const after = (await call(app, 'GET', '/statistic/day-statistic/order/sum-statistic', { token })).body.data
     expect(after.today.orderPaidCount).toBe(before.today.orderPaidCount + 1)
     expect(after.total.orderTotalCount).toBe(before.total.orderTotalCount + 1)

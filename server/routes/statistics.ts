@@ -2,6 +2,7 @@ import type { ApiRouter } from '../api_router'
 import type { DemoContext } from '../context'
 import { badRequest } from '../envelope'
 import { dayText } from '../fixtures/dining'
+import { refundedAt } from '../ledger'
 import { list, num, round2 } from '../order_logic'
 import type { Json, ShopData } from '../state'
 import { pageOf } from './util'
@@ -28,21 +29,39 @@ function summaryWindow(query: Record<string, string | undefined>, opened: number
   return [Math.max(ge, Date.parse(`${dayText(opened)}T00:00:00+08:00`)), lt]
 }
 
-/** The figures of the orders created in [ge, lt), in the shape of the app's day statistics record. */
+/** A sale stays a sale of its day when it is refunded later: the refund is booked on its own day. */
+const SOLD = ['closed', 'refund']
+
+/** The refunds made in [ge, lt), whenever their orders were sold. */
+function refundsIn(orders: Json[], ge: number, lt: number): Json[] {
+  return orders.filter((o) => o.status === 'refund' && refundedAt(o) >= ge && refundedAt(o) < lt)
+}
+
+/** The figures of the orders created in [ge, lt) and the refunds made in it, in the shape of the app's day statistics record. */
 export function daySummary(shop: ShopData, ge: number, lt: number): Json {
   const inWindow = (t: number) => t >= ge && t < lt
   const orders = countedOrders(shop).filter((o) => inWindow(num(o.createdAt)))
-  const paid = orders.filter((o) => o.status === 'closed')
-  const refunded = orders.filter((o) => o.status === 'refund')
+  const paid = orders.filter((o) => SOLD.includes(String(o.status)))
+  const refunded = refundsIn(countedOrders(shop), ge, lt)
   const byPayType = new Map<string, Json>()
+  const payTypeRow = (p: Json) => {
+    const key = String(p.payTypeId ?? p.payType)
+    const row = byPayType.get(key) ?? { payTypeId: p.payTypeId ?? null, payType: p.payType ?? null, payName: p.payName ?? null, amount: 0, hasRefundAmount: 0 }
+    byPayType.set(key, row)
+    return row
+  }
   let depositPaid = 0
   for (const o of paid) {
     for (const p of list(o.paymentList)) {
-      const key = String(p.payTypeId ?? p.payType)
-      const row = byPayType.get(key) ?? { payTypeId: p.payTypeId ?? null, payType: p.payType ?? null, payName: p.payName ?? null, amount: 0, hasRefundAmount: 0 }
+      const row = payTypeRow(p)
       row.amount = round2(num(row.amount) + num(p.amount))
-      byPayType.set(key, row)
       if (p.payType === 'deposit') depositPaid += num(p.amount)
+    }
+  }
+  for (const o of refunded) {
+    for (const p of list(o.paymentList)) {
+      const row = payTypeRow(p)
+      row.hasRefundAmount = round2(num(row.hasRefundAmount) + num(p.amount))
     }
   }
   const sum = (rows: Json[], key: string) => round2(rows.reduce((s, o) => s + num(o[key]), 0))
@@ -56,7 +75,7 @@ export function daySummary(shop: ShopData, ge: number, lt: number): Json {
     const hour = new Date(num(o.createdAt) + CST_OFFSET).getUTCHours()
     const row = hours.get(hour) ?? { hour, orderTotalCount: 0, orderPaidCount: 0, orderAmount: 0, orderPaidAmount: 0 }
     row.orderTotalCount = num(row.orderTotalCount) + 1
-    if (o.status === 'closed') {
+    if (SOLD.includes(String(o.status))) {
       row.orderPaidCount = num(row.orderPaidCount) + 1
       row.orderAmount = round2(num(row.orderAmount) + num(o.payAmount))
       row.orderPaidAmount = row.orderAmount
@@ -105,8 +124,8 @@ export function daySummary(shop: ShopData, ge: number, lt: number): Json {
 /** One daily row of the shift report: the calendar day [from, to) of the shop's clock. */
 function dayRow(orders: Json[], shop: ShopData, from: number, to: number): Json {
   const inDay = orders.filter((o) => num(o.createdAt) >= from && num(o.createdAt) < to)
-  const paid = inDay.filter((o) => o.status === 'closed')
-  const refunded = inDay.filter((o) => o.status === 'refund')
+  const paid = inDay.filter((o) => SOLD.includes(String(o.status)))
+  const refunded = refundsIn(orders, from, to)
   const amount = round2(paid.reduce((s, o) => s + num(o.payAmount), 0))
   const charges = shop.chargeDetails.filter((c) => c.type === 'charge' && c.createdAt >= from && c.createdAt < to)
   return {

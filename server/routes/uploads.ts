@@ -39,7 +39,9 @@ function storeUpload(ctx: DemoContext, call: AuthedCall, shop: ShopData) {
   const body = call.body
   const boundary = boundaryOf(call.req.headers['content-type'])
   if (!Buffer.isBuffer(body) || !boundary) throw badRequest('请使用multipart/form-data上传文件')
-  const file = parseMultipart(body, boundary).find((p) => p.name === 'file')
+  const parts = parseMultipart(body, boundary)
+  if (!parts) throw badRequest('上传内容的字段过多')
+  const file = parts.find((p) => p.name === 'file')
   if (!file || file.data.length === 0) throw badRequest('缺少文件字段file')
   const kind = imageKindOf(file.data)
   if (!kind) throw badRequest('只支持PNG、JPEG或WebP图片')

@@ -1,5 +1,5 @@
 import { badRequest, notFoundRecord, paginate } from '../envelope'
-import { isObject, num } from '../order_logic'
+import { AMOUNT_LIMIT, isObject, num } from '../order_logic'
 import type { Json } from '../state'
 
 /** page and size from the path: positive integers, size at most 1000. */
@@ -48,12 +48,32 @@ export function optionalText(body: Json, key: string): string | null | undefined
   throw badRequest(`${key}格式错误`)
 }
 
+/**
+ * A whole-number field (a sort, a kind, a switch): a JSON integer within ±10^9, or its digits as
+ * text as a form box sends them. Other text ("0x10", "1e3"), true/false and 1e308 are refused.
+ */
 export function optionalInt(body: Json, key: string): number | undefined {
   const v = body[key]
   if (v === undefined || v === null) return undefined
-  const n = num(v, NaN)
-  if (!Number.isInteger(n)) throw badRequest(`${key}格式错误`)
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d{1,10}$/.test(v) ? Number(v) : NaN
+  if (!Number.isInteger(n) || Math.abs(n) > AMOUNT_LIMIT) throw badRequest(`${key}格式错误`)
   return n
+}
+
+/** A switch: 0 or 1, as `optionalInt` reads it; absent or null is undefined. */
+export function optionalFlag(body: Json, key: string): 0 | 1 | undefined {
+  const n = optionalInt(body, key)
+  if (n === undefined) return undefined
+  if (n !== 0 && n !== 1) throw badRequest(`${key}只能为0或1`)
+  return n
+}
+
+/** A list field: absent or null is undefined, anything but a JSON array is refused. */
+export function optionalList(body: Json, key: string): unknown[] | undefined {
+  const v = body[key]
+  if (v === undefined || v === null) return undefined
+  if (!Array.isArray(v)) throw badRequest(`${key}格式错误`)
+  return v
 }
 
 export function optionalNumber(body: Json, key: string): number | null | undefined {

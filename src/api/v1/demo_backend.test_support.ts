@@ -49,13 +49,20 @@ async function testRoute(url: string, path: string, body?: unknown): Promise<unk
 export async function startDemoBackend(): Promise<DemoBackend> {
   const app = buildServer({ distDir: null, socket: false, testRoutes: true })
   const seen: PostedEntry[] = []
-  // Before the backend's own hooks, which may answer in place of the route.
-  app.addHook('preValidation', async (req) => {
+  // Before the backend's own hooks, which may answer in place of the route: a call refused for
+  // its token is answered before its body is read, so the body is filled in once it is.
+  const entries = new WeakMap<object, PostedEntry>()
+  app.addHook('onRequest', async (req) => {
     const q = req.url.indexOf('?')
     const path = q < 0 ? req.url : req.url.slice(0, q)
     if (!path.startsWith('/web-oauth/oauth')) return
-    const body = Buffer.isBuffer(req.body) ? { binary: true, length: req.body.length } : (req.body ?? null)
-    seen.push({ method: req.method, path, query: { ...(req.query as Record<string, unknown>) }, headers: { ...req.headers }, body, receivedAt: Date.now() })
+    const entry: PostedEntry = { method: req.method, path, query: { ...(req.query as Record<string, unknown>) }, headers: { ...req.headers }, body: null, receivedAt: Date.now() }
+    entries.set(req, entry)
+    seen.push(entry)
+  })
+  app.addHook('preValidation', async (req) => {
+    const entry = entries.get(req)
+    if (entry) entry.body = Buffer.isBuffer(req.body) ? { binary: true, length: req.body.length } : (req.body ?? null)
   })
   await app.listen({ host: '127.0.0.1', port: 0 })
   const { port } = app.server.address() as AddressInfo
