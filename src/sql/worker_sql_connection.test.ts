@@ -38,7 +38,7 @@ const ids = async () => (await db.query('SELECT id FROM t ORDER BY id')).map((r)
 
 beforeEach(async () => {
   worker = new InProcessWorker()
-  db = (await WorkerSqlConnection.open('cash_data', worker)).connection
+  db = (await WorkerSqlConnection.open('cash_data', { worker })).connection
   await db.exec('CREATE TABLE t (id TEXT PRIMARY KEY)')
 })
 
