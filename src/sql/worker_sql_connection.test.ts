@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { openMemoryEngine } from '@/sql/memory_sql_connection'
 import { createSqlWorkerHost } from '@/sql/sql_worker_host'
 import { WorkerSqlConnection, type WorkerPort } from '@/sql/worker_sql_connection'
-import { SqlError, type SqlStep } from '@/sql/sql_connection'
+import { SQL_GONE, SqlError, type SqlStep } from '@/sql/sql_connection'
 import type { SqlWorkerMessage, SqlWorkerReply } from '@/sql/sql_worker_protocol'
 
 /** The worker's own message handling and engine, with messages copied and delivered later. */
@@ -27,7 +27,11 @@ class InProcessWorker implements WorkerPort {
     setTimeout(() => this.host(copy))
   }
 
-  terminate(): void {}
+  terminated = false
+
+  terminate(): void {
+    this.terminated = true
+  }
 }
 
 let worker: InProcessWorker
@@ -100,6 +104,16 @@ describe('a failure after which SQLite has rolled back by itself', () => {
     expect(await ids()).toEqual([])
     await db.transaction(insert(['after']))
     expect(await ids()).toEqual(['after'])
+  })
+})
+
+describe('a worker that fails', () => {
+  it('fails what was asked of it, counts as closed and is ended, so that it lets go of the file', async () => {
+    const waiting = db.query('SELECT 1')
+    worker.onerror?.({ message: 'out of memory' } as ErrorEvent)
+    await expect(waiting).rejects.toMatchObject({ code: SQL_GONE })
+    expect(db.isOpen).toBe(false)
+    expect(worker.terminated).toBe(true)
   })
 })
 

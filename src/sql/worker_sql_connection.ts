@@ -27,7 +27,11 @@ export class WorkerSqlConnection implements SqlConnection {
 
   private constructor(private readonly worker: WorkerPort) {
     worker.onmessage = (event) => this.settle(event.data)
-    worker.onerror = (event) => this.fail(new SqlError(`database worker failed: ${event.message}`, SQL_GONE))
+    worker.onerror = (event) => {
+      this.fail(new SqlError(`database worker failed: ${event.message}`, SQL_GONE))
+      // A worker left running would keep the file from the connection opened after this one.
+      worker.terminate()
+    }
   }
 
   /**
