@@ -53,7 +53,7 @@ test.describe('a local store that refuses writes', () => {
     // The push's rewrite fails, and so does its run on a new connection.
     await refuseWrites(page, 2)
     await reprice(request, token, goods, 42.5)
-    await expect(page.getByText('本地数据出错，正在重新加载')).toBeVisible({ timeout: 15_000 })
+    await expect(page.getByText('本地数据出错 正在重新加载')).toBeVisible({ timeout: 15_000 })
     await pageOpen(page, '/order/data-sync')
     await pageOpen(page, '/', { timeout: 20_000 })
     await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置')

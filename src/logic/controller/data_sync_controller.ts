@@ -20,8 +20,8 @@ import { ToastUtil } from '@/utils/toast_util'
 
 export const HOME_DELAY_MS = 2000
 
-/** The notice when the local store lost what it held and the data is loaded again. */
-export const STORE_LOST_TEXT = '本地数据出错，正在重新加载'
+/** The notice when the local store lost what it held and the data is loaded again; a line each. */
+export const STORE_LOST_TEXT = '本地数据出错\n正在重新加载'
 
 interface LoadStep {
   message: string
