@@ -164,9 +164,10 @@ export class DataSyncController extends BaseController {
 /**
  * A local store that stayed unusable through a new connection has lost what it held, and the
  * pages would sell from what is left: the user is told, and the whole load runs again into the
- * database that replaced it, on its own page.
+ * database that replaced it, on its own page. Signed out, the next login loads it anyway.
  */
 function loadAgainAfterStoreLoss(): void {
+  if (navigator.current === RouteNames.login) return
   ToastUtil.toastError(STORE_LOST_TEXT)
   const controller = navigator.current === RouteNames.dataSync ? registry.tryFind(DataSyncController) : undefined
   if (controller) controller.loadAgain().catch(logUncaught)
