@@ -196,7 +196,11 @@ class FlakyFile {
       query: (sql, params) => rows.query(sql, params),
       queryRowLists: (queries) => rows.queryRowLists(queries),
       transaction: (steps) => write(() => rows.transaction(steps)),
-      transactionInParts: (parts) => write(() => rows.transactionInParts(parts)),
+      // As the worker's connection does, every part is made before the file has its say.
+      transactionInParts: (parts) => {
+        const made = [...parts]
+        return write(() => rows.transactionInParts(made))
+      },
       batchInsert: (sql, list) => write(() => rows.batchInsert(sql, list)),
       close: async () => void (open = false),
     }
@@ -260,6 +264,16 @@ describe('a store that refuses a write', () => {
     expect(unusable).toHaveBeenCalledTimes(1)
     // Nothing was written to the empty database before the data load fills it.
     await expect(names()).rejects.toThrow(/no such table/)
+  })
+
+  it('writes every row on the new connection also when they came from a generator', async () => {
+    file.refusals = 1
+    function* rows() {
+      yield payType('g1')
+      yield payType('g2')
+    }
+    expect(await new SqlService().rewriteTables([{ spec: PAY_TYPE_TABLE, rows: rows() }])).toBe(true)
+    expect(await names()).toEqual(['g1', 'g2'])
   })
 
   it('does not reopen for a failure of the statement itself', async () => {

@@ -230,9 +230,12 @@ export class SqlService {
    * old table is dropped: the new rows then go to pages that were free before the transaction,
    * which the journal need not save, rather than to the pages of the old rows. Yields false when
    * nothing was written (no database, or the transaction failed, which is logged). The rows may
-   * be taken twice: a rewrite the store failed runs again on a new connection.
+   * be gone through twice: a rewrite the store failed runs again on a new connection.
    */
   async rewriteTables(tables: readonly { spec: TableSpec; rows: Iterable<JsonMap> }[]): Promise<boolean> {
+    // Rows that can be gone through once only (a generator) are taken now: a rewrite run again
+    // would otherwise find them used up and write empty tables.
+    tables = tables.map(({ spec, rows }) => ({ spec, rows: (rows[Symbol.iterator]() as unknown) === rows ? [...rows] : rows }))
     try {
       await SqlService.withDb(async (db) => {
         // An index keeps its name when its table is renamed, so each load takes the name the
