@@ -3,8 +3,8 @@
  * Unit tests and Node tools use it through the same `SqlConnection` interface as the app.
  */
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm'
-import { RequestGate, SqlError, type SqlConnection, type SqlQuery, type SqlRow, type SqlRowLists, type SqlStep, type SqlValue } from '@/sql/sql_connection'
-import { packedResults, queryRows, SqlEngine, type SqlRequest, type SqlResult } from '@/sql/sql_engine'
+import { RequestGate, SQL_GONE, SqlError, type SqlConnection, type SqlQuery, type SqlRow, type SqlRowLists, type SqlStep, type SqlValue } from '@/sql/sql_connection'
+import { packedResults, queryRows, resultCodeOf, SqlEngine, type SqlRequest, type SqlResult } from '@/sql/sql_engine'
 import { unpackResult } from '@/sql/sql_pack'
 
 let module: Promise<Sqlite3Static> | null = null
@@ -41,11 +41,11 @@ export class MemorySqlConnection implements SqlConnection {
 
   private async runNow(request: SqlRequest): Promise<SqlResult> {
     await Promise.resolve()
-    if (!this.engine.isOpen && request.op !== 'close') throw new SqlError('the database is closed')
+    if (!this.engine.isOpen && request.op !== 'close') throw new SqlError('the database is closed', SQL_GONE)
     try {
       return this.engine.run(request)
     } catch (e) {
-      throw new SqlError(e instanceof Error ? e.message : String(e))
+      throw new SqlError(e instanceof Error ? e.message : String(e), resultCodeOf(e) ?? null)
     }
   }
 

@@ -32,6 +32,8 @@ export type SqlStep =
 export interface SqlConnection {
   /** False once the connection has been closed or its engine has gone away. */
   readonly isOpen: boolean
+  /** False when the database lasts for this session only, the file being out of reach. */
+  readonly persisted?: boolean
   exec(sql: string, params?: readonly SqlValue[]): Promise<void>
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>
   /**
@@ -52,13 +54,39 @@ export interface SqlConnection {
   close(): Promise<void>
 }
 
-/** A failure reported by the database engine. */
+/** A failure reported by the database engine, with SQLite's result code when it gave one. */
 export class SqlError extends Error {
   override readonly name = 'SqlError'
+
+  constructor(
+    message: string,
+    readonly code: number | null = null,
+  ) {
+    super(message)
+  }
 }
 
-/** Opens the database; one call per process is made by `SqlService`. */
-export type SqlConnectionFactory = () => Promise<SqlConnection>
+/** The database worker went away, or the connection was closed under a request. */
+export const SQL_GONE = -1
+
+/**
+ * SQLite's primary result codes that tell of the store rather than of a statement: the file
+ * could not be read or written (I/O, a full disk or quota, a file that cannot be opened), it is
+ * damaged, or the engine ran out of memory. A connection that met one is not to be trusted.
+ */
+const STORE_FAILURE_CODES: ReadonlySet<number> = new Set([7, 10, 11, 13, 14, 26])
+
+/** True for a failure of the store itself, which a new connection may not meet. */
+export function isStoreFailure(e: unknown): boolean {
+  if (!(e instanceof SqlError) || e.code === null) return false
+  return e.code === SQL_GONE || STORE_FAILURE_CODES.has(e.code & 0xff)
+}
+
+/**
+ * Opens the database, made by `SqlService` once per process and again after a failure of the
+ * store; `persist` false asks for a database of the session only, the file having failed.
+ */
+export type SqlConnectionFactory = (persist: boolean) => Promise<SqlConnection>
 
 /** Quotes a table or column name for a statement text. */
 export function quoteName(name: string): string {

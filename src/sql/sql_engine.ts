@@ -36,6 +36,12 @@ export function packedResults(result: SqlResult): PackedResult[] {
   return (result ?? []) as PackedResult[]
 }
 
+/** SQLite's result code of a failure the library threw (`SQLite3Error`); none for others. */
+export function resultCodeOf(e: unknown): number | undefined {
+  const code = (e as { resultCode?: unknown } | null)?.resultCode
+  return typeof code === 'number' ? code : undefined
+}
+
 function bindable(params: readonly SqlValue[] | undefined): SqlValue[] | undefined {
   return params === undefined || params.length === 0 ? undefined : [...params]
 }
@@ -44,10 +50,10 @@ export class SqlEngine {
   private closed = false
   private readonly raw: RawStatements
   /** The open transaction sent in parts, and the failure of one of its parts. */
-  private inParts: { failure: string | null } | null = null
+  private inParts: { failure: unknown } | null = null
 
   constructor(
-    sqlite3: Sqlite3Static,
+    private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
   ) {
     // Plans that do not depend on the values bound: otherwise SQLite recompiles a kept statement
@@ -78,7 +84,7 @@ export class SqlEngine {
       case 'begin':
         this.noPartsOpen()
         this.db.exec('BEGIN')
-        this.inParts = { failure: null }
+        this.inParts = { failure: undefined }
         return null
       case 'part':
         this.part(request.steps)
@@ -89,7 +95,7 @@ export class SqlEngine {
       case 'rollback':
         if (this.inParts !== null) {
           this.inParts = null
-          this.db.exec('ROLLBACK')
+          this.rollback()
         }
         return null
       case 'close':
@@ -109,7 +115,36 @@ export class SqlEngine {
   }
 
   transaction(steps: readonly EngineStep[]): void {
-    this.db.transaction(() => this.runSteps(steps))
+    this.db.exec('BEGIN')
+    try {
+      this.runSteps(steps)
+      this.db.exec('COMMIT')
+    } catch (e) {
+      this.rollback()
+      throw e
+    }
+  }
+
+  /** Inside a transaction (SQLite ends one by itself after some failures, I/O among them). */
+  get inTransaction(): boolean {
+    // Bound by the library but missing from its types; the transaction state would not do, as it
+    // is "none" right after a BEGIN that no statement has followed yet.
+    const capi = this.sqlite3.capi as unknown as { sqlite3_get_autocommit(db: number): number }
+    return this.db.isOpen() && capi.sqlite3_get_autocommit(this.db.pointer as number) === 0
+  }
+
+  /**
+   * Ends the transaction, if SQLite has not ended it already, keeping nothing of it. A failure
+   * here is not thrown: the caller reports the failure that made it roll back, which a rollback
+   * with no transaction left ("cannot rollback") would otherwise hide.
+   */
+  private rollback(): void {
+    if (!this.inTransaction) return
+    try {
+      this.db.exec('ROLLBACK')
+    } catch {
+      // What is left of the transaction goes with the connection, which the caller replaces.
+    }
   }
 
   private noPartsOpen(): void {
@@ -120,11 +155,11 @@ export class SqlEngine {
     const open = this.inParts
     if (open === null) throw new Error('no transaction is open')
     // After a failed part nothing more runs; the commit then rolls back.
-    if (open.failure !== null) throw new Error(open.failure)
+    if (open.failure !== undefined) throw open.failure
     try {
       this.runSteps(steps)
     } catch (e) {
-      open.failure = e instanceof Error ? e.message : String(e)
+      open.failure = e
       throw e
     }
   }
@@ -133,19 +168,15 @@ export class SqlEngine {
     const open = this.inParts
     if (open === null) throw new Error('no transaction is open')
     this.inParts = null
-    if (open.failure !== null) {
-      this.db.exec('ROLLBACK')
-      throw new Error(open.failure)
+    if (open.failure !== undefined) {
+      this.rollback()
+      throw open.failure
     }
     try {
       this.db.exec('COMMIT')
     } catch (e) {
       // A commit that failed may leave the transaction open; nothing of it is to stay.
-      try {
-        this.db.exec('ROLLBACK')
-      } catch {
-        // Rolled back already.
-      }
+      this.rollback()
       throw e
     }
   }

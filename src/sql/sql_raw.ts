@@ -36,6 +36,7 @@ interface RawExports {
   sqlite3_column_bytes(stmt: Ptr, index: number): number
   sqlite3_column_name(stmt: Ptr, index: number): Ptr
   sqlite3_errmsg(db: Ptr): Ptr
+  sqlite3_extended_errcode(db: Ptr): number
 }
 
 const SQLITE_OK = 0
@@ -88,12 +89,14 @@ export class RawStatements {
     return decoder.decode(this.heap().subarray(ptr, ptr + bytes))
   }
 
+  /** Throws SQLite's last failure with its result code, as the library's own errors carry it. */
   private fail(): never {
-    const ptr = this.x.sqlite3_errmsg(this.db.pointer as Ptr)
+    const db = this.db.pointer as Ptr
+    const ptr = this.x.sqlite3_errmsg(db)
     const heap = this.heap()
     let end = ptr
     while (heap[end] !== 0) end++
-    throw new Error(this.text(ptr, end - ptr))
+    throw Object.assign(new Error(this.text(ptr, end - ptr)), { resultCode: this.x.sqlite3_extended_errcode(db) })
   }
 
   private check(rc: number): void {

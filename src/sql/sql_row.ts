@@ -74,9 +74,13 @@ export function* insertParts(
   if (steps.length > 0) yield steps
 }
 
-/** Each record's JSON object, made when it is taken. */
-export function* jsonOf<T>(list: readonly T[], toJson: (record: T) => JsonMap): Generator<JsonMap> {
-  for (const record of list) yield toJson(record)
+/** Each record's JSON object, made when it is taken; may be gone through more than once. */
+export function jsonOf<T>(list: readonly T[], toJson: (record: T) => JsonMap): Iterable<JsonMap> {
+  return {
+    *[Symbol.iterator]() {
+      for (const record of list) yield toJson(record)
+    },
+  }
 }
 
 function decode(rule: JsonColumnRule, value: SqlValue): unknown {

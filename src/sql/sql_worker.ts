@@ -50,8 +50,11 @@ async function openPersistent(sqlite3: Sqlite3Static, filename: string): Promise
   },
 }
 
-async function open(filename: string): Promise<{ engine: SqlEngine; note?: string }> {
+async function open(filename: string, persist: boolean): Promise<{ engine: SqlEngine; note?: string }> {
   const sqlite3 = await sqlite3InitModule({ print: () => undefined, printErr: () => undefined })
+  if (!persist) {
+    return { engine: new SqlEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c')), note: 'the local database is not persisted: its file failed in this session' }
+  }
   try {
     return { engine: new SqlEngine(sqlite3, await openPersistent(sqlite3, filename)) }
   } catch (e) {

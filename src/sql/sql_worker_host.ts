@@ -1,9 +1,10 @@
 /** The database worker's handling of messages, apart from the worker's global scope. */
-import type { SqlEngine } from '@/sql/sql_engine'
+import { SQL_GONE } from '@/sql/sql_connection'
+import { resultCodeOf, type SqlEngine } from '@/sql/sql_engine'
 import { packedResultTransfer, type PackedResult } from '@/sql/sql_pack'
 import type { SqlWorkerMessage, SqlWorkerReply } from '@/sql/sql_worker_protocol'
 
-export type EngineOpener = (filename: string) => Promise<{ engine: SqlEngine; note?: string }>
+export type EngineOpener = (filename: string, persist: boolean) => Promise<{ engine: SqlEngine; note?: string }>
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e)
@@ -26,12 +27,12 @@ export function createSqlWorkerHost(
 
   async function handle(message: SqlWorkerMessage): Promise<SqlWorkerReply> {
     if ('open' in message) {
-      opening ??= open(message.open.filename)
+      opening ??= open(message.open.filename, message.open.persist ?? true)
       const opened = await opening
       engine = opened.engine
       return { id: message.id, ok: true, rows: null, note: opened.note }
     }
-    if (engine === null || !engine.isOpen) return { id: message.id, ok: false, error: 'the database is not open' }
+    if (engine === null || !engine.isOpen) return { id: message.id, ok: false, error: 'the database is not open', code: SQL_GONE }
     return { id: message.id, ok: true, rows: engine.run(message.request) }
   }
 
@@ -42,7 +43,7 @@ export function createSqlWorkerHost(
         reply = await handle(message)
       } catch (e) {
         if ('open' in message) opening = null
-        reply = { id: message.id, ok: false, error: errorText(e) }
+        reply = { id: message.id, ok: false, error: errorText(e), code: resultCodeOf(e) }
       }
       post(reply, replyTransfer(message, reply))
     })

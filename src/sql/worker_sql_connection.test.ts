@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { openMemoryEngine } from '@/sql/memory_sql_connection'
 import { createSqlWorkerHost } from '@/sql/sql_worker_host'
 import { WorkerSqlConnection, type WorkerPort } from '@/sql/worker_sql_connection'
-import type { SqlStep } from '@/sql/sql_connection'
+import { SQL_GONE, SqlError, type SqlStep } from '@/sql/sql_connection'
 import type { SqlWorkerMessage, SqlWorkerReply } from '@/sql/sql_worker_protocol'
 
 /** The worker's own message handling and engine, with messages copied and delivered later. */
@@ -27,7 +27,11 @@ class InProcessWorker implements WorkerPort {
     setTimeout(() => this.host(copy))
   }
 
-  terminate(): void {}
+  terminated = false
+
+  terminate(): void {
+    this.terminated = true
+  }
 }
 
 let worker: InProcessWorker
@@ -38,7 +42,7 @@ const ids = async () => (await db.query('SELECT id FROM t ORDER BY id')).map((r)
 
 beforeEach(async () => {
   worker = new InProcessWorker()
-  db = (await WorkerSqlConnection.open('cash_data', worker)).connection
+  db = (await WorkerSqlConnection.open('cash_data', { worker })).connection
   await db.exec('CREATE TABLE t (id TEXT PRIMARY KEY)')
 })
 
@@ -75,6 +79,41 @@ describe('a transaction in parts', () => {
     await expect(db.transactionInParts(parts())).rejects.toThrow(/UNIQUE/)
     await other
     expect(await ids()).toEqual(['other'])
+  })
+})
+
+describe('a failure after which SQLite has rolled back by itself', () => {
+  // RAISE(ROLLBACK) ends the transaction within the statement, as SQLite does after a failed
+  // write to the file: the rollback that follows finds no transaction.
+  beforeEach(async () => {
+    await db.exec("CREATE TRIGGER refuse BEFORE INSERT ON t WHEN new.id = 'bad' BEGIN SELECT RAISE(ROLLBACK, 'refused by the file'); END")
+  })
+
+  it.each([
+    ['in one request', () => db.transaction(insert(['a', 'bad']))],
+    ['in parts', () => db.transactionInParts([insert(['a']), insert(['bad']), insert(['z'])])],
+  ])('is reported as itself, with its code, %s, and the connection goes on', async (_case, run) => {
+    const failure = await run().then(
+      () => null,
+      (e: unknown) => e,
+    )
+    expect(failure).toBeInstanceOf(SqlError)
+    expect((failure as SqlError).message).toMatch(/refused by the file/)
+    // SQLITE_CONSTRAINT_TRIGGER: a result code that made it across the worker.
+    expect((failure as SqlError).code).toBe(1811)
+    expect(await ids()).toEqual([])
+    await db.transaction(insert(['after']))
+    expect(await ids()).toEqual(['after'])
+  })
+})
+
+describe('a worker that fails', () => {
+  it('fails what was asked of it, counts as closed and is ended, so that it lets go of the file', async () => {
+    const waiting = db.query('SELECT 1')
+    worker.onerror?.({ message: 'out of memory' } as ErrorEvent)
+    await expect(waiting).rejects.toMatchObject({ code: SQL_GONE })
+    expect(db.isOpen).toBe(false)
+    expect(worker.terminated).toBe(true)
   })
 })
 

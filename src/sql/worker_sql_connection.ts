@@ -1,5 +1,5 @@
 /** `SqlConnection` of the app: a promise per request to the database worker. */
-import { RequestGate, SqlError, type SqlConnection, type SqlQuery, type SqlRow, type SqlRowLists, type SqlStep, type SqlValue } from '@/sql/sql_connection'
+import { RequestGate, SQL_GONE, SqlError, type SqlConnection, type SqlQuery, type SqlRow, type SqlRowLists, type SqlStep, type SqlValue } from '@/sql/sql_connection'
 import { packedResults, queryRows, type EngineStep, type SqlRequest, type SqlResult } from '@/sql/sql_engine'
 import { packedTransfer, packRows, unpackResult } from '@/sql/sql_pack'
 import type { SqlWorkerMessage, SqlWorkerReply } from '@/sql/sql_worker_protocol'
@@ -23,16 +23,26 @@ export class WorkerSqlConnection implements SqlConnection {
   private open = true
   private readonly gate = new RequestGate()
 
+  private keepsFile = true
+
   private constructor(private readonly worker: WorkerPort) {
     worker.onmessage = (event) => this.settle(event.data)
-    worker.onerror = (event) => this.fail(new SqlError(`database worker failed: ${event.message}`))
+    worker.onerror = (event) => {
+      this.fail(new SqlError(`database worker failed: ${event.message}`, SQL_GONE))
+      // A worker left running would keep the file from the connection opened after this one.
+      worker.terminate()
+    }
   }
 
-  /** Starts the worker and opens `filename` in it; `note` says why the file is not persisted. */
-  static async open(filename: string, worker: WorkerPort = startWorker()): Promise<{ connection: WorkerSqlConnection; note?: string }> {
+  /**
+   * Starts the worker and opens `filename` in it, or with `persist` false a database for the
+   * session only; `note` says why the file is not persisted.
+   */
+  static async open(filename: string, { persist = true, worker = startWorker() }: { persist?: boolean; worker?: WorkerPort } = {}): Promise<{ connection: WorkerSqlConnection; note?: string }> {
     const connection = new WorkerSqlConnection(worker)
     try {
-      const reply = await connection.send((id) => ({ id, open: { filename } }))
+      const reply = await connection.send((id) => ({ id, open: { filename, persist } }))
+      connection.keepsFile = reply.note === undefined
       return { connection, note: reply.note }
     } catch (e) {
       connection.fail(e instanceof Error ? e : new SqlError(String(e)))
@@ -43,6 +53,10 @@ export class WorkerSqlConnection implements SqlConnection {
 
   get isOpen(): boolean {
     return this.open
+  }
+
+  get persisted(): boolean {
+    return this.keepsFile
   }
 
   async exec(sql: string, params?: readonly SqlValue[]): Promise<void> {
@@ -95,11 +109,15 @@ export class WorkerSqlConnection implements SqlConnection {
     await this.transaction([{ kind: 'insert', sql, rows }])
   }
 
+  /** Closes the database and ends the worker, which lets go of the file also when closing fails. */
   async close(): Promise<void> {
     if (!this.open) return
-    await this.request({ op: 'close' })
-    this.fail(new SqlError('the database is closed'))
-    this.worker.terminate()
+    try {
+      await this.request({ op: 'close' })
+    } finally {
+      this.fail(new SqlError('the database is closed', SQL_GONE))
+      this.worker.terminate()
+    }
   }
 
   private async request(request: SqlRequest, transfer: Transferable[] = []): Promise<SqlResult> {
@@ -107,7 +125,7 @@ export class WorkerSqlConnection implements SqlConnection {
   }
 
   private send(message: (id: number) => SqlWorkerMessage, transfer: Transferable[] = []): Promise<Extract<SqlWorkerReply, { ok: true }>> {
-    if (!this.open) return Promise.reject(new SqlError('the database is closed'))
+    if (!this.open) return Promise.reject(new SqlError('the database is closed', SQL_GONE))
     const id = this.nextId++
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject })
@@ -120,7 +138,7 @@ export class WorkerSqlConnection implements SqlConnection {
     if (!waiting) return
     this.pending.delete(reply.id)
     if (reply.ok) waiting.resolve(reply)
-    else waiting.reject(new SqlError(reply.error))
+    else waiting.reject(new SqlError(reply.error, reply.code ?? null))
   }
 
   /** The worker is gone: every waiting request fails and the connection counts as closed. */

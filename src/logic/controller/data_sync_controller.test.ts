@@ -5,8 +5,12 @@ import { registry, resetRegistryForTests } from '@/core/registry'
 import { DataSyncController, HOME_DELAY_MS, LOAD_STEPS } from '@/logic/controller/data_sync_controller'
 import { SocketService } from '@/service/socket_service'
 import { SyncDataService } from '@/service/sync_data_service'
+import { MemorySqlConnection } from '@/sql/memory_sql_connection'
+import { SqlService } from '@/sql/service/sql_service'
+import { SqlError } from '@/sql/sql_connection'
 import { MemoryStorage, useKeyValueBackend } from '@/utils/key_value_store'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
+import { ToastUtil } from '@/utils/toast_util'
 
 vi.mock('@/service/logger_service', () => ({ LoggerService: { logger: { e: vi.fn() } } }))
 vi.mock('@/core/error_hooks', () => ({ logUncaught: vi.fn() }))
@@ -161,5 +165,40 @@ describe('a failed step', () => {
     release()
     await Promise.all([first, second])
     expect(calls.initGoodsData).toBe(2)
+  })
+})
+
+describe('a local store lost for good', () => {
+  /** Every write the store is asked for fails as a refused write to the file, on any connection. */
+  async function loseTheStore(): Promise<void> {
+    await SqlService.useConnectionFactory(async () => {
+      const db = await MemorySqlConnection.open()
+      vi.spyOn(db, 'transaction').mockRejectedValue(new SqlError('disk I/O error', 10))
+      return db
+    })
+    await expect(new SqlService().transaction([{ kind: 'exec', sql: 'SELECT 1' }])).rejects.toThrow(/unusable/)
+  }
+
+  beforeEach(() => void vi.spyOn(ToastUtil, 'toastError').mockImplementation(() => undefined))
+
+  it('on the load page, runs the load that failed with it once more and opens home', async () => {
+    const calls = stubSteps({ initGoodsData: [false] })
+    await controller.initData()
+    await loseTheStore()
+    expect(ToastUtil.toastError).toHaveBeenCalledWith('本地数据出错\n正在重新加载')
+    await vi.waitFor(() => expect(navigator.current).toBe('/'))
+    expect(calls.initGoodsData).toBe(2)
+  })
+
+  // The page's own start runs the load there (the browser test sees it through).
+  it('elsewhere, says so and opens the load page in place of every page', async () => {
+    stubSteps()
+    await controller.initData()
+    void navigator.offAll('/')
+    await vi.waitFor(() => expect(navigator.current).toBe('/'))
+    await loseTheStore()
+    expect(ToastUtil.toastError).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(navigator.current).toBe('/order/data-sync'))
+    expect(navigator.stack).toHaveLength(1)
   })
 })

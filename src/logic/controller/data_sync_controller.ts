@@ -16,8 +16,12 @@ import { SqlService } from '@/sql/service/sql_service'
 import { IntlUtil } from '@/utils/intl_util'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
 import { TWQueue } from '@/utils/queue'
+import { ToastUtil } from '@/utils/toast_util'
 
 export const HOME_DELAY_MS = 2000
+
+/** The notice when the local store lost what it held and the data is loaded again; a line each. */
+export const STORE_LOST_TEXT = '本地数据出错\n正在重新加载'
 
 interface LoadStep {
   message: string
@@ -98,6 +102,12 @@ export class DataSyncController extends BaseController {
     if (this.state.success.value) this.openHome()
   }
 
+  /** The local store lost what it held: a run under way then ends failed, so the load runs once more. */
+  async loadAgain(): Promise<void> {
+    await this.running
+    await this.retry()
+  }
+
   /** "跳过初始化". */
   skip(): void {
     this.openHome()
@@ -150,3 +160,18 @@ export class DataSyncController extends BaseController {
     navigator.replace(RouteNames.home).catch(logUncaught)
   }
 }
+
+/**
+ * A local store that stayed unusable through a new connection has lost what it held, and the
+ * pages would sell from what is left: the user is told, and the whole load runs again into the
+ * database that replaced it, on its own page. Signed out, the next login loads it anyway.
+ */
+function loadAgainAfterStoreLoss(): void {
+  if (navigator.current === RouteNames.login) return
+  ToastUtil.toastError(STORE_LOST_TEXT)
+  const controller = navigator.current === RouteNames.dataSync ? registry.tryFind(DataSyncController) : undefined
+  if (controller) controller.loadAgain().catch(logUncaught)
+  else navigator.offAll(RouteNames.dataSync).catch(logUncaught)
+}
+
+SqlService.onStoreUnusable(loadAgainAfterStoreLoss)

@@ -3,7 +3,7 @@ import { LoggerService } from '@/service/logger_service'
 import { MemorySqlConnection } from '@/sql/memory_sql_connection'
 import { SqlService } from '@/sql/service/sql_service'
 import { GOODS_SKU_TABLE, PAY_TYPE_TABLE } from '@/sql/sql_tables'
-import type { SqlConnection } from '@/sql/sql_connection'
+import { SQL_GONE, SqlError, type SqlConnection } from '@/sql/sql_connection'
 
 vi.mock('@/service/logger_service', () => ({ LoggerService: { logger: { e: vi.fn() } } }))
 
@@ -156,5 +156,131 @@ describe('bound parameters', () => {
     expect(await new SqlService().queryByHelper('syncData', [hostile], 'content=?')).toEqual([
       expect.objectContaining({ id: '1', content: hostile }),
     ])
+  })
+})
+
+/**
+ * A database file that can be made to refuse writes, as the origin's file system refused them in
+ * long sessions: each connection opened on it is a handle of its own over the same rows, so a
+ * reopen finds what the last commit left. `persist: false` opens a database of its own.
+ */
+class FlakyFile {
+  /** Writes the file refuses from now on; Infinity for a file that stays broken. */
+  refusals = 0
+  readonly opened: boolean[] = []
+  private rows: MemorySqlConnection | null = null
+
+  factory = async (persist: boolean): Promise<SqlConnection> => {
+    this.opened.push(persist)
+    if (!persist) return Object.assign(await MemorySqlConnection.open(), { persisted: false })
+    this.rows ??= await MemorySqlConnection.open()
+    return this.handle(this.rows)
+  }
+
+  private handle(rows: MemorySqlConnection): SqlConnection {
+    let open = true
+    const write = <T>(run: () => Promise<T>): Promise<T> => {
+      if (!open) return Promise.reject(new SqlError('the database is closed', SQL_GONE))
+      if (this.refusals > 0) {
+        this.refusals--
+        return Promise.reject(new SqlError('disk I/O error (opfs-sahpool: Unknown write() failure.)', 10))
+      }
+      return run()
+    }
+    return {
+      get isOpen() {
+        return open
+      },
+      persisted: true,
+      exec: (sql, params) => write(() => rows.exec(sql, params)),
+      query: (sql, params) => rows.query(sql, params),
+      queryRowLists: (queries) => rows.queryRowLists(queries),
+      transaction: (steps) => write(() => rows.transaction(steps)),
+      // As the worker's connection does, every part is made before the file has its say.
+      transactionInParts: (parts) => {
+        const made = [...parts]
+        return write(() => rows.transactionInParts(made))
+      },
+      batchInsert: (sql, list) => write(() => rows.batchInsert(sql, list)),
+      close: async () => void (open = false),
+    }
+  }
+}
+
+describe('a store that refuses a write', () => {
+  let file: FlakyFile
+  let unusable: ReturnType<typeof vi.fn<() => void>>
+  let stopListening: () => void
+  const names = async () => (await new SqlService().queryList('SELECT id FROM payType ORDER BY id')).map((r) => r.id)
+
+  beforeEach(async () => {
+    file = new FlakyFile()
+    await SqlService.useConnectionFactory(file.factory)
+    unusable = vi.fn<() => void>()
+    stopListening = SqlService.onStoreUnusable(unusable)
+    expect(await new SqlService().rewriteTables([{ spec: PAY_TYPE_TABLE, rows: [payType('old')] }])).toBe(true)
+  })
+
+  afterEach(() => stopListening())
+
+  it('writes on a new connection when the file refuses once, and keeps the file', async () => {
+    file.refusals = 1
+    const sql = new SqlService()
+    expect(await sql.rewriteTables([{ spec: PAY_TYPE_TABLE, rows: [payType('new1'), payType('new2')] }])).toBe(true)
+    expect(await names()).toEqual(['new1', 'new2'])
+    expect(file.opened).toEqual([true, true])
+    expect(unusable).not.toHaveBeenCalled()
+    expect(logged()).toEqual([expect.stringMatching(/failed and is opened again: .*Unknown write\(\) failure/)])
+    // The other writes go through the same: a sync record, then a batch.
+    file.refusals = 1
+    await sql.transaction([{ kind: 'exec', sql: "INSERT INTO syncData (id, createdAt) VALUES ('r1', 1)" }])
+    expect(await sql.queryList('SELECT id FROM syncData')).toEqual([{ id: 'r1' }])
+    expect(file.opened).toEqual([true, true, true])
+  })
+
+  it('goes on in memory and tells the listeners once when the file stays broken', async () => {
+    file.refusals = Infinity
+    const sql = new SqlService()
+    const results = await Promise.all([
+      sql.rewriteTables([{ spec: PAY_TYPE_TABLE, rows: [payType('new')] }]),
+      sql.rewriteTables([{ spec: PAY_TYPE_TABLE, rows: [payType('other')] }]),
+    ])
+    expect(results).toEqual([false, false])
+    expect(unusable).toHaveBeenCalledTimes(1)
+    // The data load then fills the session's own database, which the readers use from now on.
+    expect(await sql.rewriteTables([{ spec: PAY_TYPE_TABLE, rows: [payType('loaded')] }])).toBe(true)
+    expect(await names()).toEqual(['loaded'])
+    expect((await SqlService.getDb())?.persisted).toBe(false)
+    expect(file.opened).toEqual([true, true, false])
+  })
+
+  it('tells the listeners at once when the new connection cannot keep the file', async () => {
+    // The first connection has the file, any later one falls back to a database of its own.
+    let opens = 0
+    await SqlService.useConnectionFactory(async (persist) => file.factory(opens++ === 0 && persist))
+    await SqlService.getDb()
+    file.refusals = 1
+    expect(await new SqlService().rewriteTables([{ spec: PAY_TYPE_TABLE, rows: [payType('new')] }])).toBe(false)
+    expect(unusable).toHaveBeenCalledTimes(1)
+    // Nothing was written to the empty database before the data load fills it.
+    await expect(names()).rejects.toThrow(/no such table/)
+  })
+
+  it('writes every row on the new connection also when they came from a generator', async () => {
+    file.refusals = 1
+    function* rows() {
+      yield payType('g1')
+      yield payType('g2')
+    }
+    expect(await new SqlService().rewriteTables([{ spec: PAY_TYPE_TABLE, rows: rows() }])).toBe(true)
+    expect(await names()).toEqual(['g1', 'g2'])
+  })
+
+  it('does not reopen for a failure of the statement itself', async () => {
+    const rows = [payType('1'), payType('2', null)]
+    expect(await new SqlService().rewriteTables([{ spec: PAY_TYPE_TABLE, rows }])).toBe(false)
+    expect(file.opened).toEqual([true])
+    expect(await names()).toEqual(['old'])
+    expect(unusable).not.toHaveBeenCalled()
   })
 })

@@ -5,6 +5,7 @@
  */
 import { logError } from '@/utils/log_error'
 import {
+  isStoreFailure,
   quoteName,
   type SqlConnection,
   type SqlConnectionFactory,
@@ -23,8 +24,8 @@ export const DB_NAME = 'cash_data'
 const LOADING_SUFFIX = '__loading'
 const ALTERNATE_INDEX_SUFFIX = '_b'
 
-const workerFactory: SqlConnectionFactory = async () => {
-  const { connection, note } = await WorkerSqlConnection.open(DB_NAME)
+const workerFactory: SqlConnectionFactory = async (persist) => {
+  const { connection, note } = await WorkerSqlConnection.open(DB_NAME, { persist })
   if (note !== undefined) void logError(note, { error: 'system' })
   return connection
 }
@@ -36,7 +37,14 @@ function errorText(e: unknown): string {
 export class SqlService {
   private static shared: SqlConnection | null = null
   private static opening: Promise<void> | null = null
+  /** The closing of a connection that failed, which lets go of the file for the next one. */
+  private static closing: Promise<void> = Promise.resolve()
   private static factory: SqlConnectionFactory = workerFactory
+  /** The file failed again on a new connection: the session goes on with a database of its own. */
+  private static fileGivenUp = false
+  private static readonly unusableListeners = new Set<() => void>()
+  /** The connections that broke and whose loss the listeners were told of. */
+  private static readonly reported = new WeakSet<SqlConnection>()
 
   /**
    * Opens the database and keeps the connection as the shared one. Callers that arrive while
@@ -52,7 +60,8 @@ export class SqlService {
 
   private static async openOnce(): Promise<void> {
     try {
-      const db = await SqlService.factory()
+      await SqlService.closing
+      const db = await SqlService.factory(!SqlService.fileGivenUp)
       // The sync queue's table is not part of the initial load; it must exist before the
       // first push is stored. Without it only the sync records fail: the connection is kept,
       // as a second one next to it could not have the database file.
@@ -77,7 +86,17 @@ export class SqlService {
     const old = SqlService.shared
     SqlService.shared = null
     SqlService.factory = factory
+    SqlService.fileGivenUp = false
     if (old !== null && old.isOpen) await old.close().catch(() => undefined)
+  }
+
+  /**
+   * Calls `listener` when the local store stays unusable through a new connection: what it held
+   * is gone for this session, and the data load is to fill the database that replaced it.
+   */
+  static onStoreUnusable(listener: () => void): () => void {
+    SqlService.unusableListeners.add(listener)
+    return () => SqlService.unusableListeners.delete(listener)
   }
 
   protected static async requireDb(): Promise<SqlConnection> {
@@ -86,10 +105,63 @@ export class SqlService {
     return db
   }
 
+  /**
+   * Runs `work` on the shared connection. A failure of the store itself (a write the file
+   * refused, a full quota, a worker gone) leaves the connection untrusted, and the failed
+   * transaction rolled back: the connection is replaced by a new one, on which `work` runs once
+   * more. When that fails the same way, or the new connection cannot keep the file, the store
+   * is unusable: the session goes on with a database of its own and the listeners are told.
+   * Other failures, and the last one, go to the caller. `work` may thus run twice.
+   */
+  protected static async withDb<T>(work: (db: SqlConnection) => Promise<T>): Promise<T> {
+    const db = await SqlService.requireDb()
+    try {
+      return await work(db)
+    } catch (e) {
+      if (!isStoreFailure(e)) throw e
+      void logError(`the local database failed and is opened again: ${errorText(e)}`)
+    }
+    const again = await SqlService.replace(db)
+    if (again !== null && again.persisted !== false) {
+      try {
+        return await work(again)
+      } catch (e) {
+        if (!isStoreFailure(e)) throw e
+        void logError(`the local database failed again: ${errorText(e)}`)
+      }
+    }
+    SqlService.giveUp(db, again)
+    throw new Error('the local database is unusable; the data is loaded again')
+  }
+
+  /** Closes `broken` unless another caller did, and yields the connection opened after it. */
+  private static async replace(broken: SqlConnection): Promise<SqlConnection | null> {
+    if (SqlService.shared === broken) SqlService.drop(broken)
+    return SqlService.getDb()
+  }
+
+  private static drop(db: SqlConnection): void {
+    SqlService.shared = null
+    SqlService.closing = db.close().catch(() => undefined)
+  }
+
+  /**
+   * What the store held is gone: the session goes on with a database of its own (`after`, when
+   * it is one already), and the listeners are told once for the connection that broke.
+   */
+  private static giveUp(broken: SqlConnection, after: SqlConnection | null): void {
+    SqlService.fileGivenUp = true
+    if (after !== null && after.persisted !== false && SqlService.shared === after) SqlService.drop(after)
+    if (SqlService.reported.has(broken)) return
+    SqlService.reported.add(broken)
+    void logError('the local database stays unusable: the session keeps its data in memory and loads it again', { error: 'system' })
+    for (const listener of [...SqlService.unusableListeners]) listener()
+  }
+
   /** Drops `table`; a failure, a missing table included, is logged and ends normally. */
   async deleteTable(table: string): Promise<void> {
     try {
-      await (await SqlService.requireDb()).exec(`DROP TABLE ${quoteName(table)};`)
+      await SqlService.withDb((db) => db.exec(`DROP TABLE ${quoteName(table)};`))
     } catch (e) {
       void logError(errorText(e))
     }
@@ -97,12 +169,12 @@ export class SqlService {
 
   /** The rows of a query. Failures go to the caller. */
   async queryList(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return (await SqlService.requireDb()).query(sql, params)
+    return SqlService.withDb((db) => db.query(sql, params))
   }
 
   /** The rows of queries run back to back in one request, as lists of values. Failures go to the caller. */
   async queryRowLists(queries: readonly SqlQuery[]): Promise<SqlRowLists[]> {
-    return (await SqlService.requireDb()).queryRowLists(queries)
+    return SqlService.withDb((db) => db.queryRowLists(queries))
   }
 
   /**
@@ -131,7 +203,7 @@ export class SqlService {
   /** Runs the steps in one transaction. Failures go to the caller. */
   async transaction(steps: readonly SqlStep[]): Promise<void> {
     if (steps.length === 0) return
-    await (await SqlService.requireDb()).transaction(steps)
+    await SqlService.withDb((db) => db.transaction(steps))
   }
 
   /** Rows of `spec`'s table read back as records, the JSON columns decoded. Failures go to the caller. */
@@ -157,19 +229,20 @@ export class SqlService {
    * the previous rows in place. Each table is filled and indexed under a loading name before any
    * old table is dropped: the new rows then go to pages that were free before the transaction,
    * which the journal need not save, rather than to the pages of the old rows. Yields false when
-   * nothing was written (no database, or the transaction failed, which is logged).
+   * nothing was written (no database, or the transaction failed, which is logged). The rows may
+   * be gone through twice: a rewrite the store failed runs again on a new connection.
    */
   async rewriteTables(tables: readonly { spec: TableSpec; rows: Iterable<JsonMap> }[]): Promise<boolean> {
-    const db = await SqlService.getDb()
-    if (db === null) {
-      void logError('the local database is not open')
-      return false
-    }
+    // Rows that can be gone through once only (a generator) are taken now: a rewrite run again
+    // would otherwise find them used up and write empty tables.
+    tables = tables.map(({ spec, rows }) => ({ spec, rows: (rows[Symbol.iterator]() as unknown) === rows ? [...rows] : rows }))
     try {
-      // An index keeps its name when its table is renamed, so each load takes the name the
-      // index of the old table does not have.
-      const inUse = new Set((await db.query("SELECT name FROM sqlite_schema WHERE type = 'index'")).map((r) => String(r.name)))
-      await db.transactionInParts(rewriteParts(tables, inUse))
+      await SqlService.withDb(async (db) => {
+        // An index keeps its name when its table is renamed, so each load takes the name the
+        // index of the old table does not have.
+        const inUse = new Set((await db.query("SELECT name FROM sqlite_schema WHERE type = 'index'")).map((r) => String(r.name)))
+        await db.transactionInParts(rewriteParts(tables, inUse))
+      })
       return true
     } catch (e) {
       void logError(errorText(e))

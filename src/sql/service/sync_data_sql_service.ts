@@ -78,12 +78,12 @@ export class SyncDataSqlService extends SqlService {
 
   private async writeInserts(): Promise<void> {
     try {
-      const db = await SqlService.requireDb()
+      await SqlService.requireDb()
       // Taken only now, so records added while the connection opened are in this batch.
       const records = this.pendingInserts
       this.pendingInserts = []
       if (records.length === 0) return
-      await db.transaction(insertSteps(SYNC_DATA_TABLE, records.map($SyncDataInfoEntityToJson)))
+      await this.transaction(insertSteps(SYNC_DATA_TABLE, records.map($SyncDataInfoEntityToJson)))
     } catch (e) {
       // Without a database nothing was taken: the records go with the next batch.
       void logError(errorText(e))
@@ -92,14 +92,14 @@ export class SyncDataSqlService extends SqlService {
 
   private async deleteNow(take: () => string[]): Promise<void> {
     try {
-      const db = await SqlService.requireDb()
+      await SqlService.requireDb()
       const ids = take()
       if (ids.length === 0) return
       // A record deleted before its batch was written must not be written afterwards.
       const gone = new Set(ids)
       this.pendingInserts = this.pendingInserts.filter((r) => r.id === null || !gone.has(r.id))
       const steps: SqlStep[] = [{ kind: 'insert', sql: `DELETE FROM ${this.table} WHERE id=?`, rows: ids.map((id) => [id]) }]
-      await db.transaction(steps)
+      await this.transaction(steps)
     } catch (e) {
       void logError(errorText(e))
     }
