@@ -105,6 +105,32 @@ test.describe('table service', () => {
     await expect(tableOrder(page).locator('.van-nav-bar__title')).toHaveText('V1', { timeout: 10_000 })
   })
 
+  test('a round the backend refuses says why over the table order, with the overlay down and the cart kept; sent again, it goes', async ({ page, request }) => {
+    await openHome(page, request)
+    await openTableTab(page)
+    await page.getByTestId('table-A2').click()
+    await (await pageOpen(page, '/order/info')).getByRole('button', { name: '点单' }).click()
+    const order = await pageOpen(page, '/order/create-table')
+    await goodsRow(page, '米饭').getByRole('button', { name: '加入' }).click()
+    await expect(order.getByTestId('line-count')).toHaveText(' 共 1 件商品')
+    await failNext(request, { path: '/order/add-sub-order', kind: 'code', code: 420 })
+    await order.getByRole('button', { name: '选好了' }).click()
+    const refusal = page.locator('.van-toast--fail', { hasText: '订单状态异常' })
+    await expect(refusal).toBeVisible({ timeout: 10_000 })
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    await shot(page, 'sub-order-refused')
+    await expect(order.getByTestId('line-count')).toHaveText(' 共 1 件商品')
+    await expect(order.getByTestId('pay-amount')).toHaveText('￥2.00')
+
+    await expect(refusal).toBeHidden()
+    await order.getByRole('button', { name: '选好了' }).click()
+    await expect(page.getByText('下单成功')).toBeVisible({ timeout: 10_000 })
+    await pageOpen(page, '/order/info')
+    // The refused round and the one sent again hold the same lines.
+    const rounds = (await posted(request, '/order/add-sub-order')).map((e) => (e.body as { cartList: { name: string; number: number }[] }).cartList.map((l) => `${l.name}×${l.number}`))
+    expect(rounds).toEqual([['米饭×1'], ['米饭×1']])
+  })
+
   test('the detail of an open table: both sub-orders, the member off and on and the remark, all saved, and 结算 in cash frees the table', async ({ page, request }) => {
     const token = await openHome(page, request)
     await openTableTab(page)
