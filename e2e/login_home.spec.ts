@@ -68,7 +68,15 @@ test.describe('login', () => {
 
     await fillLogin(page, { account: BOSS.account, password: 'wrong-password' })
     await page.getByRole('button', { name: '登录', exact: true }).click()
-    await expect(page.getByText('帐号或密码错误')).toBeVisible()
+    const refusal = page.locator('.van-toast__text', { hasText: '帐号或密码错误' })
+    await expect(refusal).toBeVisible()
+    // On one line: a notice box as narrow as the spinner's broke it as 帐号或密码错/误.
+    const lines = await refusal.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+    })
+    expect(lines).toBe(1)
     expect((await storedKeys(page)).bearer).toBeNull()
 
     const [sent] = logins
