@@ -146,6 +146,16 @@ test('a goods saved without a picture is listed by the chooser with the default 
   await expect(page.getByText('修改成功')).toBeVisible()
   await pageOpen(page, '/')
   expect(await stock()).toBe(5)
+
+  // The real stock shows it with the same default picture.
+  await open(page, '/inventory/real')
+  await top(page).getByTestId('real-search').fill('酸梅汤')
+  await top(page).getByTestId('real-search').press('Enter')
+  const card = top(page).getByTestId('real-card')
+  await expect(card).toHaveCount(1)
+  await expect(card.getByTestId('real-stock')).toHaveText('库存：5杯')
+  await expect(card.getByTestId('oss-image-placeholder')).toBeVisible()
+  await shot(page, 'inventory-real-no-picture')
 })
 
 test('a stock line the backend refuses keeps the document: nothing is booked, and the corrected document books', async ({ page, request }) => {
