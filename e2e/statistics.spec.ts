@@ -224,6 +224,45 @@ test.describe('day statistics', () => {
     })
   }
 
+  test('the pay-type legend under the doughnut shows every pay type whole, in its slice\'s colour, wrapping where a row is full', async ({ page }) => {
+    // A shop's usual five pay types with four-figure takings: more than one row of a phone holds.
+    const paymentModel = [
+      { payName: '支付宝支付', amount: 1826.4 },
+      { payName: '微信支付', amount: 1521.4 },
+      { payName: '现金支付', amount: 1038.4 },
+      { payName: '储值支付', amount: 243 },
+      { payName: '银行卡支付', amount: 775.6 },
+    ]
+    await page.route(/\/order-info\/sum-title/, async (route) => {
+      const response = await route.fetch()
+      const body = (await response.json()) as { data: Record<string, unknown> }
+      await route.fulfill({ response, json: { ...body, data: { ...body.data, paymentModel } } })
+    })
+    await openHome(page, token)
+    const day = await openDayStatistics(page)
+    const legend = day.getByTestId('chart-payment').getByTestId('chart-legend')
+    const names = ['支付宝支付(￥1826.40)', '微信支付(￥1521.40)', '现金支付(￥1038.40)', '储值支付(￥243.00)', '银行卡支付(￥775.60)']
+    await expect(legend.getByRole('listitem')).toHaveText(names)
+    await legend.scrollIntoViewIfNeeded()
+    await screenSettled(page)
+    const box = (await legend.boundingBox())!
+    const items = await legend.getByRole('listitem').evaluateAll((lis) =>
+      lis.map((li) => {
+        const r = li.getBoundingClientRect()
+        return { left: r.left, right: r.right, cut: li.scrollWidth > li.clientWidth, colour: getComputedStyle(li.querySelector('i')!).backgroundColor }
+      }),
+    )
+    for (const [i, item] of items.entries()) {
+      expect(item.cut, names[i]).toBe(false)
+      expect(item.left, names[i]).toBeGreaterThanOrEqual(box.x)
+      expect(item.right, names[i]).toBeLessThanOrEqual(box.x + box.width + 0.5)
+    }
+    // Each item in a colour of its own: the slices' (read from the chart), not one default.
+    expect(new Set(items.map((item) => item.colour)).size).toBe(names.length)
+    expect(items.map((item) => item.colour)).not.toContain('rgba(0, 0, 0, 0)')
+    await shot(page, 'day-payment-legend')
+  })
+
   for (const { registerType, tableCard } of [
     { registerType: 'restaurant', tableCard: 1 },
     { registerType: 'munchies', tableCard: 0 },
