@@ -118,6 +118,8 @@ test.describe('day statistics', () => {
     expect(thisHour.orderAmount).toBeGreaterThanOrEqual(23.45)
     await expect(day.getByTestId('chart-hourly').locator('[aria-label]')).toHaveAttribute('aria-label', new RegExp(`${hour}:00 ${cut(thisHour.orderAmount).replace('.', '\\.')}`))
     await expect(day.getByTestId('chart-payment').locator('[aria-label]')).toHaveAttribute('aria-label', /现金支付\(￥\d+\.\d\d\)/)
+    // The charts animate by the page's clock: moved on once, the doughnut's sweep is over.
+    await page.clock.setFixedTime(paidAt + 5_000)
     for (const chart of ['chart-hourly', 'chart-payment']) await expect.poll(() => drawn(day.getByTestId(chart))).toBe(true)
     await shot(page, 'day')
   })
