@@ -2,7 +2,7 @@ import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { failNext, issueToken, posted, resetBackend, startSignedIn } from './support/backend'
 import { shapeCatalogue } from './catalogue_support'
-import { pageOpen, screenSettled, topPage } from './support/page_waits'
+import { homeOpen, pageOpen, screenSettled, topPage } from './support/page_waits'
 
 /** The page on top, not the one sliding away. */
 const top = topPage
@@ -505,7 +505,7 @@ test.describe('two devices on one shop', () => {
     })
     await startSignedIn(page, await issueToken(request))
     await page.goto('/')
-    await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
+    await homeOpen(page)
     return page
   }
 

@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { issueToken, posted, resetBackend, startSignedIn, stopPageClock } from './support/backend'
-import { pageOpen, requestsArrived, screenSettled } from './support/page_waits'
+import { homeOpen, pageOpen, requestsArrived, screenSettled } from './support/page_waits'
 
 const SHOP = '10086'
 const BOSS = { account: '13800000001', password: 'boss123456' }
@@ -47,7 +47,7 @@ async function openHome(page: Page, request: APIRequestContext, type: 'boss' | '
   const token = await issueToken(request, type)
   await startSignedIn(page, token)
   await page.goto('/')
-  await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
+  await homeOpen(page)
   return token
 }
 

@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { issueToken, posted, resetBackend, setShopInfo, startSignedIn } from './support/backend'
-import { holdReplies, pageOpen, requestsArrived, screenSettled } from './support/page_waits'
+import { holdReplies, homeOpen, pageOpen, requestsArrived, screenSettled } from './support/page_waits'
 
 // Set STATISTICS_SHOTS to a folder to keep screenshots of the pages.
 const SHOTS = process.env.STATISTICS_SHOTS ?? ''
@@ -38,7 +38,7 @@ async function payCash(request: APIRequestContext, token: string, id: string, am
 async function openHome(page: Page, token: string): Promise<void> {
   await startSignedIn(page, token)
   await page.goto('/')
-  await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
+  await homeOpen(page)
 }
 
 async function openDayStatistics(page: Page): Promise<Locator> {

@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { failNext, issueToken, posted, resetBackend, startSignedIn, stopPageClock } from './support/backend'
-import { pageOpen, screenSettled } from './support/page_waits'
+import { homeOpen, pageOpen, screenSettled } from './support/page_waits'
 
 // Set TABLE_SHOTS to a folder to keep screenshots of the pages.
 const SHOTS = process.env.TABLE_SHOTS ?? ''
@@ -21,7 +21,7 @@ async function openHome(page: Page, request: APIRequestContext): Promise<string>
   const token = await issueToken(request, 'employee')
   await startSignedIn(page, token)
   await page.goto('/')
-  await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
+  await homeOpen(page)
   return token
 }
 

@@ -3,7 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import zxing from '@zxing/library'
 import { failNext, issueToken, posted, resetBackend, startSignedIn, type EmployeeType } from './support/backend'
 import { withRouteDoor } from './catalogue_support'
-import { pageOpen, screenSettled } from './support/page_waits'
+import { homeOpen, pageOpen, screenSettled } from './support/page_waits'
 
 // A CommonJS package: its names come with the default export.
 const { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } = zxing
@@ -25,7 +25,7 @@ async function openHome(page: Page, request: APIRequestContext, type: EmployeeTy
   const token = await issueToken(request, type)
   await startSignedIn(page, token)
   await page.goto('/')
-  await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
+  await homeOpen(page)
   return token
 }
 
