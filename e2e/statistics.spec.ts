@@ -102,7 +102,7 @@ test.describe('day statistics', () => {
     await payCash(request, token, 'e2estat1', 23.45, paidAt)
     await openHome(page, token)
     const day = await openDayStatistics(page)
-    await expect.poll(async () => (await windowsAsked(request)).length).toBe(2)
+    await requestsArrived(request, SUM_TITLE, 'GET', 2)
     const [home, shown] = await windowsAsked(request)
     expect(shown).toEqual(home)
     expect(shown.ltCreatedAt - shown.geCreatedAt).toBe(86_400_000)
@@ -132,7 +132,7 @@ test.describe('day statistics', () => {
     const now = cst(at)
     await expect(day.getByTestId('period-title')).toHaveText(`${now.y}年${pad(now.m)}月${pad(now.d)}日`)
     await expect(day.getByTestId('period-span')).toHaveCount(0)
-    await expect.poll(async () => (await windowsAsked(request)).length).toBe(2)
+    await requestsArrived(request, SUM_TITLE, 'GET', 2)
     const today = (await windowsAsked(request))[1]
 
     await day.getByRole('button', { name: '前一天' }).click()
