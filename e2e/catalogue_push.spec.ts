@@ -2,7 +2,7 @@ import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { issueToken, posted, resetBackend, startSignedIn } from './support/backend'
 import { api, top } from './catalogue_support'
-import { pageOpen, screenSettled } from './support/page_waits'
+import { homeOpen, pageOpen, screenSettled } from './support/page_waits'
 
 type Json = Record<string, unknown>
 
@@ -12,7 +12,7 @@ async function tablet(browser: Browser, baseURL: string, request: APIRequestCont
   const page = await context.newPage()
   await startSignedIn(page, await issueToken(request))
   await page.goto('/')
-  await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
+  await homeOpen(page)
   return page
 }
 

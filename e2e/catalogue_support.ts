@@ -1,8 +1,7 @@
 /** What the catalogue specs share: a shaped catalogue, a signed-in home and the page on top. */
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { expect } from './support/fixtures'
 import { issueToken, resetBackend, startSignedIn, type EmployeeType } from './support/backend'
-import { pageOpen, screenSettled, topPage } from './support/page_waits'
+import { homeOpen, pageOpen, screenSettled, topPage } from './support/page_waits'
 
 export interface CatalogueScenario {
   bulkGoods?: number
@@ -29,7 +28,7 @@ export async function openHome(page: Page, request: APIRequestContext, scenario:
   const token = await issueToken(request, type)
   await startSignedIn(page, token)
   await page.goto('/')
-  await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
+  await homeOpen(page)
   return token
 }
 

@@ -2,7 +2,7 @@ import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Browser, Page } from '@playwright/test'
 import { failNext, issueToken, posted, resetBackend, startSignedIn, type EmployeeType } from './support/backend'
 import { shapeCatalogue } from './catalogue_support'
-import { pageOpen, screenSettled, topPage } from './support/page_waits'
+import { homeOpen, pageOpen, requestsArrived, screenSettled, topPage } from './support/page_waits'
 
 /** The page on top, not the one sliding away. */
 const top = topPage
@@ -323,12 +323,12 @@ test.describe('scan-code payment', () => {
     await openSettle(page, counterOrder(30))
     await page.clock.install()
     await scanWith(page, '134567890123456789')
-    await expect.poll(async () => (await posted(request, '/order/for-pay-scan-code')).length).toBe(1)
+    await requestsArrived(request, '/order/for-pay-scan-code', 'POST', 1)
     const [charge] = await posted(request, '/order/for-pay-scan-code')
     const payId = ((charge.body as Json).orderPaymentInfo as Json).id as string
     for (let i = 1; i <= 2; i++) {
       await page.clock.runFor(2000)
-      await expect.poll(async () => (await posted(request, `/wx-pay/query-scan-pay/${payId}`)).length).toBe(i)
+      await requestsArrived(request, `/wx-pay/query-scan-pay/${payId}`, 'GET', i)
     }
     await expect(page.getByText('支付成功')).toBeVisible({ timeout: 10_000 })
     await expect.poll(() => routes(page)).toEqual(['/'])
@@ -342,7 +342,7 @@ test.describe('scan-code payment', () => {
     await openSettle(page, counterOrder(30))
     await page.clock.install()
     await scanWith(page, '284567890123456789')
-    await expect.poll(async () => (await posted(request, '/order/for-pay-scan-code')).length).toBe(1)
+    await requestsArrived(request, '/order/for-pay-scan-code', 'POST', 1)
     const [charge] = await posted(request, '/order/for-pay-scan-code')
     const payId = ((charge.body as Json).orderPaymentInfo as Json).id as string
     const queries = async () => (await posted(request, `/wx-pay/query-scan-pay/${payId}`)).length
@@ -377,7 +377,7 @@ test.describe('scan-code payment', () => {
     await openSettle(page, counterOrder(30))
     await page.clock.install()
     await scanWith(page, '134567890123456789')
-    await expect.poll(async () => (await posted(request, '/order/for-pay-scan-code')).length).toBe(1)
+    await requestsArrived(request, '/order/for-pay-scan-code', 'POST', 1)
     await page.clock.runFor(2000)
     await expect(page.getByText('支付失败')).toBeVisible({ timeout: 10_000 })
     await expect.poll(() => routes(page)).toEqual(['/'])
@@ -389,12 +389,12 @@ test.describe('scan-code payment', () => {
     await openSettle(page, counterOrder(30))
     await page.clock.install()
     await scanWith(page, '134567890123456789')
-    await expect.poll(async () => (await posted(request, '/order/for-pay-scan-code')).length).toBe(1)
+    await requestsArrived(request, '/order/for-pay-scan-code', 'POST', 1)
     const [charge] = await posted(request, '/order/for-pay-scan-code')
     const payId = ((charge.body as Json).orderPaymentInfo as Json).id as string
     await expect(page.getByText('支付失败')).toHaveCount(0)
     await page.clock.runFor(2000)
-    await expect.poll(async () => (await posted(request, `/wx-pay/query-scan-pay/${payId}`)).length).toBe(1)
+    await requestsArrived(request, `/wx-pay/query-scan-pay/${payId}`, 'GET', 1)
     await expect(page.getByText('支付失败')).toBeVisible({ timeout: 10_000 })
     await expect.poll(() => routes(page)).toEqual(['/'])
   })
@@ -505,7 +505,7 @@ test.describe('two devices on one shop', () => {
     })
     await startSignedIn(page, await issueToken(request))
     await page.goto('/')
-    await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
+    await homeOpen(page)
     return page
   }
 
@@ -525,7 +525,7 @@ test.describe('two devices on one shop', () => {
     for (const d of devices) await toCashPage(d, 'V2')
     await Promise.all(devices.map((d) => top(d).getByTestId('pay-confirm').click()))
 
-    await expect.poll(async () => (await posted(request, '/order/pay-for-cash')).length).toBe(2)
+    await requestsArrived(request, '/order/pay-for-cash', 'POST', 2)
     const token = await issueToken(request)
     const stored = (await (await request.get('/web-oauth/oauth/order-info/10007', { headers: { Authorization: `Bearer ${token}` } })).json()).data as Json
     expect(stored.status).toBe('closed')

@@ -14,8 +14,8 @@
 import { createRequire } from 'node:module'
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { issueToken, startSignedIn } from './support/backend'
-import { pageOpen, topPage } from './support/page_waits'
+import { ensureTableOpen, issueToken, startSignedIn } from './support/backend'
+import { homeOpen, pageOpen, topPage } from './support/page_waits'
 
 // Set CONTRAST_SHOTS to a folder to keep screenshots of the main pages in both modes.
 const SHOTS = process.env.CONTRAST_SHOTS ?? ''
@@ -503,7 +503,7 @@ test.describe('text contrast', () => {
       })
       await page.emulateMedia({ colorScheme: 'light' })
       await page.goto('/')
-      await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
+      await homeOpen(page)
       await pageOpen(page, '/')
 
       const report: string[] = []

@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { issueToken, posted, resetBackend, startSignedIn } from './support/backend'
 import { pageOpen, screenSettled, topPage } from './support/page_waits'
 
@@ -35,6 +35,16 @@ async function shot(page: Page, name: string): Promise<void> {
 async function open(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => (window as unknown as Doors).__cashierE2E.openRoute(r), route)
   await pageOpen(page, route)
+}
+
+/** The real stock page, searched for `name`: its one card. */
+async function realStockOf(page: Page, name: string): Promise<Locator> {
+  await open(page, '/inventory/real')
+  await top(page).getByTestId('real-search').fill(name)
+  await top(page).getByTestId('real-search').press('Enter')
+  const card = top(page).getByTestId('real-card')
+  await expect(card).toHaveCount(1)
+  return card
 }
 
 /** Today's local midnight in whole seconds, in the browser's own time zone. */
@@ -95,11 +105,7 @@ test('a stock-in document of chosen SKUs books the stock, which the real stock a
   await page.goBack()
   await pageOpen(page, '/')
 
-  await open(page, '/inventory/real')
-  await top(page).getByTestId('real-search').fill('青岛啤酒')
-  await top(page).getByTestId('real-search').press('Enter')
-  const card = top(page).getByTestId('real-card')
-  await expect(card).toHaveCount(1)
+  const card = await realStockOf(page, '青岛啤酒')
   await expect(card.getByTestId('real-stock')).toHaveText('库存：123瓶')
   await expect(card).toContainText('成本价：￥1.1')
 })
@@ -146,6 +152,12 @@ test('a goods saved without a picture is listed by the chooser with the default 
   await expect(page.getByText('修改成功')).toBeVisible()
   await pageOpen(page, '/')
   expect(await stock()).toBe(5)
+
+  // The real stock shows it with the same default picture.
+  const card = await realStockOf(page, '酸梅汤')
+  await expect(card.getByTestId('real-stock')).toHaveText('库存：5杯')
+  await expect(card.getByTestId('oss-image-placeholder')).toBeVisible()
+  await shot(page, 'inventory-real-no-picture')
 })
 
 test('a stock line the backend refuses keeps the document: nothing is booked, and the corrected document books', async ({ page, request }) => {

@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { issueToken, posted, resetBackend, startSignedIn, stopPageClock } from './support/backend'
-import { pageOpen, requestsArrived, screenSettled } from './support/page_waits'
+import { homeOpen, pageOpen, requestsArrived, screenSettled } from './support/page_waits'
 
 const SHOP = '10086'
 const BOSS = { account: '13800000001', password: 'boss123456' }
@@ -47,7 +47,7 @@ async function openHome(page: Page, request: APIRequestContext, type: 'boss' | '
   const token = await issueToken(request, type)
   await startSignedIn(page, token)
   await page.goto('/')
-  await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
+  await homeOpen(page)
   return token
 }
 
@@ -68,7 +68,15 @@ test.describe('login', () => {
 
     await fillLogin(page, { account: BOSS.account, password: 'wrong-password' })
     await page.getByRole('button', { name: '登录', exact: true }).click()
-    await expect(page.getByText('帐号或密码错误')).toBeVisible()
+    const refusal = page.locator('.van-toast__text', { hasText: '帐号或密码错误' })
+    await expect(refusal).toBeVisible()
+    // On one line: a notice box as narrow as the spinner's broke it as 帐号或密码错/误.
+    const lines = await refusal.evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+    })
+    expect(lines).toBe(1)
     expect((await storedKeys(page)).bearer).toBeNull()
 
     const [sent] = logins

@@ -84,13 +84,13 @@ test.describe('member detail', () => {
 
     await request.post('/__test__/fail-next', { data: { path: '/shop-user/904', method: 'PATCH', kind: 'code', code: 500, message: '系统繁忙' } })
     await status.click()
-    await expect.poll(async () => (await posted(request, '/shop-user/904', 'PATCH')).length).toBe(2)
+    await requestsArrived(request, '/shop-user/904', 'PATCH', 2)
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
     await expect(status).toHaveAttribute('aria-checked', 'false')
     await status.click()
     await expect(status).toHaveAttribute('aria-checked', 'true')
     // The switch may show its new state before the backend has seen the third call.
-    await expect.poll(async () => (await posted(request, '/shop-user/904', 'PATCH')).map((c) => c.body)).toEqual([
+    expect((await requestsArrived(request, '/shop-user/904', 'PATCH', 3)).map((c) => c.body)).toEqual([
       { status: 0, id: '904' },
       { status: 1, id: '904' },
       { status: 1, id: '904' },

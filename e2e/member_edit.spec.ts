@@ -101,7 +101,7 @@ test.describe('editing a member', () => {
     await expect(page.getByTestId('image-crop')).toBeVisible()
     await shot(page, 'member-avatar-crop', test.info().project.name)
     await page.getByTestId('image-crop').getByRole('button', { name: '确定' }).click()
-    await expect.poll(async () => (await posted(request, '/shop-user/904', 'PATCH')).length).toBe(1)
+    await requestsArrived(request, '/shop-user/904', 'PATCH', 1)
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
     await expect(avatar.locator('img.member-avatar__picture')).toHaveCount(0)
 

@@ -2,7 +2,7 @@ import { test as base, expect } from './support/fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { failNext, issueToken, posted, resetBackend, startSignedIn } from './support/backend'
 import { FaultProxy } from './support/fault_proxy'
-import { pageOpen, topPage } from './support/page_waits'
+import { pageOpen, requestsArrived, topPage } from './support/page_waits'
 
 /** The page on top, not the one sliding away. */
 const top = topPage
@@ -145,7 +145,7 @@ test.describe('the money path under faults', () => {
     expect(await posted(request, '/order/pay-for-cash')).toHaveLength(0)
 
     await top(page).getByTestId('pay-confirm').click()
-    await expect.poll(async () => (await posted(request, '/order/pay-for-cash')).length).toBe(1)
+    await requestsArrived(request, '/order/pay-for-cash', 'POST', 1)
     await expect(async () => {
       await page.clock.runFor(500)
       await expect(page.getByText('操作成功')).toBeVisible({ timeout: 200 })

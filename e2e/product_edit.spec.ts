@@ -2,7 +2,7 @@ import { test, expect } from './support/fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { posted } from './support/backend'
 import { api, openCatalogueEntry, openHome, shot, top } from './catalogue_support'
-import { pageOpen } from './support/page_waits'
+import { homeOpen, pageOpen } from './support/page_waits'
 
 interface SavedGoods {
   name: string
@@ -284,7 +284,7 @@ test('a goods saved here is sold at its shown price, and the backend holds the o
 
   // A new start takes the catalogue from the backend, the new goods with it.
   await page.reload()
-  await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
+  await homeOpen(page)
   await top(page).getByRole('button', { name: '快速下单' }).click()
   const quick = await pageOpen(page, '/order/create')
   const row = quick.locator('.order-goods-row', { hasText: '桂花米酒' })

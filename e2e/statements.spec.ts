@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { failNext, issueToken, resetBackend, startSignedIn } from './support/backend'
-import { pageOpen, screenSettled } from './support/page_waits'
+import { homeOpen, pageOpen, screenSettled } from './support/page_waits'
 
 // Set STATISTICS_SHOTS to a folder to keep screenshots of the pages.
 const SHOTS = process.env.STATISTICS_SHOTS ?? ''
@@ -22,7 +22,7 @@ async function openHome(page: Page, token: string): Promise<void> {
   await startSignedIn(page, token)
   await page.addInitScript(() => ((window as unknown as { __cashierE2E: object }).__cashierE2E = {}))
   await page.goto('/')
-  await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
+  await homeOpen(page)
 }
 
 async function openByName(page: Page, name: string): Promise<Locator> {

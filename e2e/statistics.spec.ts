@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { issueToken, posted, resetBackend, setShopInfo, startSignedIn } from './support/backend'
-import { holdReplies, pageOpen, requestsArrived, screenSettled } from './support/page_waits'
+import { holdReplies, homeOpen, pageOpen, requestsArrived, screenSettled } from './support/page_waits'
 
 // Set STATISTICS_SHOTS to a folder to keep screenshots of the pages.
 const SHOTS = process.env.STATISTICS_SHOTS ?? ''
@@ -38,7 +38,7 @@ async function payCash(request: APIRequestContext, token: string, id: string, am
 async function openHome(page: Page, token: string): Promise<void> {
   await startSignedIn(page, token)
   await page.goto('/')
-  await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
+  await homeOpen(page)
 }
 
 async function openDayStatistics(page: Page): Promise<Locator> {
@@ -102,7 +102,7 @@ test.describe('day statistics', () => {
     await payCash(request, token, 'e2estat1', 23.45, paidAt)
     await openHome(page, token)
     const day = await openDayStatistics(page)
-    await expect.poll(async () => (await windowsAsked(request)).length).toBe(2)
+    await requestsArrived(request, SUM_TITLE, 'GET', 2)
     const [home, shown] = await windowsAsked(request)
     expect(shown).toEqual(home)
     expect(shown.ltCreatedAt - shown.geCreatedAt).toBe(86_400_000)
@@ -118,6 +118,8 @@ test.describe('day statistics', () => {
     expect(thisHour.orderAmount).toBeGreaterThanOrEqual(23.45)
     await expect(day.getByTestId('chart-hourly').locator('[aria-label]')).toHaveAttribute('aria-label', new RegExp(`${hour}:00 ${cut(thisHour.orderAmount).replace('.', '\\.')}`))
     await expect(day.getByTestId('chart-payment').locator('[aria-label]')).toHaveAttribute('aria-label', /现金支付\(￥\d+\.\d\d\)/)
+    // The charts animate by the page's clock: moved on once, the doughnut's sweep is over.
+    await page.clock.setFixedTime(paidAt + 5_000)
     for (const chart of ['chart-hourly', 'chart-payment']) await expect.poll(() => drawn(day.getByTestId(chart))).toBe(true)
     await shot(page, 'day')
   })
@@ -130,7 +132,7 @@ test.describe('day statistics', () => {
     const now = cst(at)
     await expect(day.getByTestId('period-title')).toHaveText(`${now.y}年${pad(now.m)}月${pad(now.d)}日`)
     await expect(day.getByTestId('period-span')).toHaveCount(0)
-    await expect.poll(async () => (await windowsAsked(request)).length).toBe(2)
+    await requestsArrived(request, SUM_TITLE, 'GET', 2)
     const today = (await windowsAsked(request))[1]
 
     await day.getByRole('button', { name: '前一天' }).click()
@@ -223,6 +225,45 @@ test.describe('day statistics', () => {
       await expect(day.getByTestId('period-title')).toHaveText(`${y.y}年${pad(y.m)}月${pad(y.d)}日`)
     })
   }
+
+  test('the pay-type legend under the doughnut shows every pay type whole, in its slice\'s colour, wrapping where a row is full', async ({ page }) => {
+    // A shop's usual five pay types with four-figure takings: more than one row of a phone holds.
+    const paymentModel = [
+      { payName: '支付宝支付', amount: 1826.4 },
+      { payName: '微信支付', amount: 1521.4 },
+      { payName: '现金支付', amount: 1038.4 },
+      { payName: '储值支付', amount: 243 },
+      { payName: '银行卡支付', amount: 775.6 },
+    ]
+    await page.route(/\/order-info\/sum-title/, async (route) => {
+      const response = await route.fetch()
+      const body = (await response.json()) as { data: Record<string, unknown> }
+      await route.fulfill({ response, json: { ...body, data: { ...body.data, paymentModel } } })
+    })
+    await openHome(page, token)
+    const day = await openDayStatistics(page)
+    const legend = day.getByTestId('chart-payment').getByTestId('chart-legend')
+    const names = ['支付宝支付(￥1826.40)', '微信支付(￥1521.40)', '现金支付(￥1038.40)', '储值支付(￥243.00)', '银行卡支付(￥775.60)']
+    await expect(legend.getByRole('listitem')).toHaveText(names)
+    await legend.scrollIntoViewIfNeeded()
+    await screenSettled(page)
+    const box = (await legend.boundingBox())!
+    const items = await legend.getByRole('listitem').evaluateAll((lis) =>
+      lis.map((li) => {
+        const r = li.getBoundingClientRect()
+        return { left: r.left, right: r.right, cut: li.scrollWidth > li.clientWidth, colour: getComputedStyle(li.querySelector('i')!).backgroundColor }
+      }),
+    )
+    for (const [i, item] of items.entries()) {
+      expect(item.cut, names[i]).toBe(false)
+      expect(item.left, names[i]).toBeGreaterThanOrEqual(box.x)
+      expect(item.right, names[i]).toBeLessThanOrEqual(box.x + box.width + 0.5)
+    }
+    // Each item in a colour of its own: the slices' (read from the chart), not one default.
+    expect(new Set(items.map((item) => item.colour)).size).toBe(names.length)
+    expect(items.map((item) => item.colour)).not.toContain('rgba(0, 0, 0, 0)')
+    await shot(page, 'day-payment-legend')
+  })
 
   for (const { registerType, tableCard } of [
     { registerType: 'restaurant', tableCard: 1 },

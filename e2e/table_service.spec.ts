@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { failNext, issueToken, posted, resetBackend, startSignedIn, stopPageClock } from './support/backend'
-import { pageOpen, screenSettled } from './support/page_waits'
+import { homeOpen, pageOpen, screenSettled } from './support/page_waits'
 
 // Set TABLE_SHOTS to a folder to keep screenshots of the pages.
 const SHOTS = process.env.TABLE_SHOTS ?? ''
@@ -21,7 +21,7 @@ async function openHome(page: Page, request: APIRequestContext): Promise<string>
   const token = await issueToken(request, 'employee')
   await startSignedIn(page, token)
   await page.goto('/')
-  await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
+  await homeOpen(page)
   return token
 }
 
@@ -103,6 +103,107 @@ test.describe('table service', () => {
     await open.getByPlaceholder('请输入').fill('2')
     await open.getByRole('button', { name: '开台并点单' }).click()
     await expect(tableOrder(page).locator('.van-nav-bar__title')).toHaveText('V1', { timeout: 10_000 })
+  })
+
+  test('a round the backend refuses says why over the table order, with the overlay down and the cart kept; sent again, it goes', async ({ page, request }) => {
+    await openHome(page, request)
+    await openTableTab(page)
+    await page.getByTestId('table-A2').click()
+    await (await pageOpen(page, '/order/info')).getByRole('button', { name: '点单' }).click()
+    const order = await pageOpen(page, '/order/create-table')
+    await goodsRow(page, '米饭').getByRole('button', { name: '加入' }).click()
+    await expect(order.getByTestId('line-count')).toHaveText(' 共 1 件商品')
+    await failNext(request, { path: '/order/add-sub-order', kind: 'code', code: 420 })
+    await order.getByRole('button', { name: '选好了' }).click()
+    const refusal = page.locator('.van-toast--fail', { hasText: '订单状态异常' })
+    await expect(refusal).toBeVisible({ timeout: 10_000 })
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    await shot(page, 'sub-order-refused')
+    await expect(order.getByTestId('line-count')).toHaveText(' 共 1 件商品')
+    await expect(order.getByTestId('pay-amount')).toHaveText('￥2.00')
+
+    await expect(refusal).toBeHidden()
+    await order.getByRole('button', { name: '选好了' }).click()
+    await expect(page.getByText('下单成功')).toBeVisible({ timeout: 10_000 })
+    await pageOpen(page, '/order/info')
+    // The refused round and the one sent again hold the same lines.
+    const rounds = (await posted(request, '/order/add-sub-order')).map((e) => (e.body as { cartList: { name: string; number: number }[] }).cartList.map((l) => `${l.name}×${l.number}`))
+    expect(rounds).toEqual([['米饭×1'], ['米饭×1']])
+  })
+
+  test('the goods dialogs of a table are laid out by the screen width: on a landscape tablet no text is smaller than on a phone', async ({ page, request }, testInfo) => {
+    test.skip(testInfo.project.name !== 'tablet', 'one run sets both sizes')
+    const sku = page.getByRole('dialog', { name: '珍珠奶茶' })
+    const combo = page.getByRole('dialog', { name: '双人套餐' })
+    const dialogs = {
+      sku: {
+        panel: sku.locator('.goods-sku-dialog__panel'),
+        async open() {
+          await goodsRow(page, '珍珠奶茶').getByRole('button', { name: '多规格' }).click()
+          await sku.locator('.goods-recipe__body', { hasText: '加芝士' }).click()
+          await expect(sku.getByTestId('chosen-bar')).toContainText('加芝士')
+        },
+        texts: {
+          name: sku.getByText('珍珠奶茶', { exact: true }),
+          caption: sku.getByText('规格选择'),
+          dimension: sku.getByText('规格', { exact: true }),
+          value: sku.getByRole('button', { name: '中杯' }),
+          tab: sku.getByRole('tab', { name: '常用' }),
+          group: sku.locator('.goods-recipe__title', { hasText: '加料' }),
+          tile: sku.locator('.goods-recipe__name', { hasText: '加芝士' }),
+          chosen: sku.getByTestId('chosen-bar'),
+          confirm: sku.getByRole('button', { name: '确认' }),
+        },
+        close: () => sku.getByRole('button', { name: '关闭' }).click(),
+      },
+      combo: {
+        panel: combo,
+        open: () => goodsRow(page, '双人套餐').getByRole('button', { name: '套餐' }).click(),
+        texts: {
+          title: combo.getByText('双人套餐', { exact: true }),
+          heading: combo.getByText('主菜(2选1)'),
+          choice: combo.getByRole('button', { name: '宫保鸡丁' }),
+          fixed: combo.getByRole('button', { name: '米饭 x 2' }),
+          label: combo.getByText('套餐价'),
+          sign: combo.getByText('￥', { exact: true }),
+          price: combo.locator('.group-goods-dialog__price'),
+          confirm: combo.getByRole('button', { name: '加入购物车' }),
+        },
+        close: () => page.mouse.click(4, 4),
+      },
+    }
+    type Dialog = (typeof dialogs)[keyof typeof dialogs]
+
+    /** The font sizes of the dialog's texts and its panel's width; shots in light and dark. */
+    async function measure(name: string, dialog: Dialog, size: string): Promise<{ width: number; fonts: Record<string, number> }> {
+      await dialog.open()
+      await screenSettled(page)
+      const fonts: Record<string, number> = {}
+      for (const [what, text] of Object.entries(dialog.texts)) fonts[what] = await text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+      const width = (await dialog.panel.boundingBox())!.width
+      for (const mode of ['dark', 'light'] as const) {
+        await page.emulateMedia({ colorScheme: mode })
+        await (mode === 'dark' ? expect(page.locator('html')).toHaveClass(/van-theme-dark/) : expect(page.locator('html')).not.toHaveClass(/van-theme-dark/))
+        await shot(page, `${name}-dialog-${size}-${mode}`)
+      }
+      await dialog.close()
+      await expect(dialog.panel).toHaveCount(0)
+      return { width, fonts }
+    }
+
+    await page.setViewportSize({ width: 390, height: 844 })
+    await openHome(page, request)
+    await openTableTab(page)
+    await page.getByTestId('table-A2').click()
+    await (await pageOpen(page, '/order/info')).getByRole('button', { name: '点单' }).click()
+    await pageOpen(page, '/order/create-table')
+    const phone = { sku: await measure('sku', dialogs.sku, 'phone'), combo: await measure('combo', dialogs.combo, 'phone') }
+    await page.setViewportSize({ width: 1280, height: 800 })
+    for (const name of ['sku', 'combo'] as const) {
+      const tablet = await measure(name, dialogs[name], 'tablet')
+      expect(tablet.width, name).toBeCloseTo((1280 * 500) / 750, 0)
+      for (const [what, px] of Object.entries(phone[name].fonts)) expect(tablet.fonts[what], `${name} ${what}: ${tablet.fonts[what]} px on the tablet, ${px} px on the phone`).toBeGreaterThanOrEqual(px)
+    }
   })
 
   test('the detail of an open table: both sub-orders, the member off and on and the remark, all saved, and 结算 in cash frees the table', async ({ page, request }) => {

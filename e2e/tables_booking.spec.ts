@@ -3,7 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import zxing from '@zxing/library'
 import { failNext, issueToken, posted, resetBackend, startSignedIn, type EmployeeType } from './support/backend'
 import { withRouteDoor } from './catalogue_support'
-import { pageOpen, screenSettled } from './support/page_waits'
+import { homeOpen, pageLayer, pageOpen, screenSettled } from './support/page_waits'
 
 // A CommonJS package: its names come with the default export.
 const { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } = zxing
@@ -25,18 +25,15 @@ async function openHome(page: Page, request: APIRequestContext, type: EmployeeTy
   const token = await issueToken(request, type)
   await startSignedIn(page, token)
   await page.goto('/')
-  await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
+  await homeOpen(page)
   return token
 }
-
-// The newest page of the route: one closed a moment ago may still be sliding out.
-const top = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`).last()
 
 /** The table tab's card held down for the long press that opens the table's information. */
 async function openTableInfo(page: Page, name: string): Promise<Locator> {
   await page.locator('.van-tabbar-item', { hasText: '房台' }).click()
   await page.getByTestId(`table-${name}`).dispatchEvent('pointerdown')
-  const info = top(page, '/table/info')
+  const info = await pageOpen(page, '/table/info')
   await expect(info.getByTestId('table-info-name')).toHaveText(name)
   await page.getByTestId(`table-${name}`).dispatchEvent('pointerup')
   return info
@@ -108,21 +105,21 @@ test.describe('table information and editing', () => {
     await expect(page.locator('.van-image-preview')).toBeHidden()
 
     await info.getByRole('button', { name: '编辑' }).click()
-    const edit = top(page, '/table/edit')
+    const edit = await pageOpen(page, '/table/edit')
     await expect(edit.getByTestId('table-edit-area')).toContainText('大厅')
     await expect(edit.getByTestId('table-edit-amount').locator('input')).toHaveValue('0')
     await shot(page, 'table-edit')
     await edit.getByTestId('table-edit-area').click()
     // An area added here that the backend refuses: the failure with its icon, the name kept.
-    await top(page, '/table/choose_area').getByRole('button', { name: '添加区域' }).click()
-    const addArea = top(page, '/table/add_area')
+    await (await pageOpen(page, '/table/choose_area')).getByRole('button', { name: '添加区域' }).click()
+    const addArea = await pageOpen(page, '/table/add_area')
     await addArea.getByTestId('add-area-name').locator('input').fill('花园')
     await failNext(request, { path: '/shop-area', method: 'POST', kind: 'code', code: 500 })
     await addArea.getByRole('button', { name: '保存' }).click()
     await expect(failureToast(page, '添加失败')).toBeVisible()
     await expect(addArea.getByTestId('add-area-name').locator('input')).toHaveValue('花园')
     await addArea.locator('.van-nav-bar__left').click()
-    await top(page, '/table/choose_area').getByRole('button', { name: '包间' }).click()
+    await (await pageOpen(page, '/table/choose_area')).getByRole('button', { name: '包间' }).click()
     await expect(edit.getByTestId('table-edit-area')).toContainText('包间')
     await edit.getByTestId('table-edit-name').locator('input').fill('A1号')
     await edit.getByText('小时收费').click()
@@ -154,7 +151,7 @@ test.describe('table information and editing', () => {
     await shot(page, 'table-info-open')
 
     await info.getByRole('button', { name: '编辑' }).click()
-    const edit = top(page, '/table/edit')
+    const edit = await pageOpen(page, '/table/edit')
     await edit.getByTestId('table-edit-guests').locator('input').fill('')
     await edit.getByRole('button', { name: '保存' }).click()
     // The backend refuses a table for no guests; the form stays as typed.
@@ -170,7 +167,7 @@ test.describe('区域房台', () => {
   test('adds, edits and deletes an area and a table, each change back on 全部', async ({ page, request }) => {
     await openHome(page, request, 'manager')
     await page.getByText('区域房台').click()
-    const manage = top(page, '/area-table/manage')
+    const manage = await pageOpen(page, '/area-table/manage')
     const tabs = manage.getByRole('tab')
     const selectedTab = manage.getByRole('tab', { selected: true })
     await expect(tabs).toHaveText(['全部', '大厅', '包间', '露台', '吧台'])
@@ -179,7 +176,7 @@ test.describe('区域房台', () => {
 
     // An area: blank name refused, then added.
     await manage.getByRole('button', { name: '添加区域' }).click()
-    const addArea = top(page, '/area-table/add-area')
+    const addArea = await pageOpen(page, '/area-table/add-area')
     await addArea.getByTestId('area-name').locator('input').fill(' \u3000 ')
     await addArea.getByRole('button', { name: '保存' }).click()
     await expect(toast(page, '名称不能是空的')).toBeVisible()
@@ -194,7 +191,7 @@ test.describe('区域房台', () => {
     await manage.getByRole('tab', { name: '花园' }).click()
     await expect(manage.getByTestId('manage-table')).toHaveCount(0)
     await manage.getByRole('button', { name: '编辑区域' }).click()
-    const editArea = top(page, '/area-table/edit-area')
+    const editArea = await pageOpen(page, '/area-table/edit-area')
     await expect(editArea.getByTestId('area-name').locator('input')).toHaveValue('花园')
     await editArea.getByTestId('area-name').locator('input').fill('后院')
     await editArea.getByRole('button', { name: '保存' }).click()
@@ -204,7 +201,7 @@ test.describe('区域房台', () => {
 
     // A table: the name first, then the area, then added in the last area of the wheel.
     await manage.getByRole('button', { name: '添加房台' }).click()
-    const addTable = top(page, '/area-table/add-table')
+    const addTable = await pageOpen(page, '/area-table/add-table')
     await addTable.getByRole('button', { name: '保存' }).click()
     await expect(toast(page, '名称不能是空的')).toBeVisible()
     await addTable.getByTestId('table-name').locator('input').fill('G1')
@@ -226,7 +223,7 @@ test.describe('区域房台', () => {
 
     // Edited and deleted from its cell.
     await manage.getByTestId('manage-table').filter({ hasText: 'G1' }).click()
-    const editTable = top(page, '/area-table/edit-table')
+    const editTable = await pageOpen(page, '/area-table/edit-table')
     await expect(editTable.getByTestId('table-area').locator('input')).toHaveValue('后院')
     await expect(editTable.getByRole('checkbox', { name: '包间低消' })).toHaveAttribute('aria-checked', 'true')
     await editTable.getByTestId('table-name').locator('input').fill('G2')
@@ -234,14 +231,15 @@ test.describe('区域房台', () => {
     await expect(toast(page, '操作成功')).toBeVisible()
     await expect(manage.getByTestId('manage-table').filter({ hasText: 'G2' })).toHaveText(/关台\s*0\/6\s*G2/)
     await manage.getByTestId('manage-table').filter({ hasText: 'G2' }).click()
-    await editTable.getByRole('button', { name: '删除' }).click()
+    // Opened anew, while the one just saved may still be sliding out.
+    await (await pageOpen(page, '/area-table/edit-table')).getByRole('button', { name: '删除' }).click()
     await page.getByRole('button', { name: '确认' }).click()
     await expect(toast(page, '操作成功')).toBeVisible()
     await expect(manage.getByTestId('manage-table')).toHaveCount(7)
 
     await manage.getByRole('tab', { name: '后院' }).click()
     await manage.getByRole('button', { name: '编辑区域' }).click()
-    await top(page, '/area-table/edit-area').getByRole('button', { name: '删除' }).click()
+    await (await pageOpen(page, '/area-table/edit-area')).getByRole('button', { name: '删除' }).click()
     await page.getByRole('button', { name: '确认' }).click()
     await expect(toast(page, '操作成功')).toBeVisible()
     await expect(tabs).toHaveText(['全部', '大厅', '包间', '露台', '吧台'])
@@ -256,7 +254,7 @@ test.describe('区域房台', () => {
     })
     await openHome(page, request, 'manager')
     await page.getByText('区域房台').click()
-    const manage = top(page, '/area-table/manage')
+    const manage = await pageOpen(page, '/area-table/manage')
     await expect(manage.getByTestId('manage-table').filter({ hasText: 'A1' })).toHaveText(/^Error\s*0\/4\s*A1$/)
     await expect(manage.getByTestId('manage-table').filter({ hasText: 'A2' })).toContainText('开台')
   })
@@ -268,19 +266,19 @@ test.describe('区域房台', () => {
     for (const route of ['/area-table/manage', '/area-table/add-table', '/table/choose_area', '/booking/reminder']) {
       await page.evaluate((n) => (window as unknown as { __cashierE2E: { openRoute(n: string): void } }).__cashierE2E.openRoute(n), route)
       await expect(toast(page, NO_PERMISSION)).toBeVisible()
-      await expect(top(page, route)).toHaveCount(0)
+      await expect(pageLayer(page, route)).toHaveCount(0)
     }
     await expect(page.getByText('区域房台')).toHaveCount(0)
     const info = await openTableInfo(page, 'A1')
     await info.getByRole('button', { name: '编辑' }).click()
     await expect(toast(page, NO_PERMISSION)).toBeVisible()
-    await expect(top(page, '/table/edit')).toHaveCount(0)
+    await expect(pageLayer(page, '/table/edit')).toHaveCount(0)
     await info.locator('.van-nav-bar__left').click()
 
     await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
     await page.getByRole('button', { name: '预订设置' }).click()
     await expect(toast(page, NO_PERMISSION)).toBeVisible()
-    await expect(top(page, '/setting/booking_config')).toHaveCount(0)
+    await expect(pageLayer(page, '/setting/booking_config')).toHaveCount(0)
 
     for (const [method, path, body] of [
       ['POST', '/shop-area', { name: '员工区' }],
@@ -310,7 +308,7 @@ test.describe('reservations', () => {
   test('back closes the filter drawer and leaves the list on its day; the next back leaves the page', async ({ page, request }) => {
     await openHome(page, request)
     await page.getByText('预订管理').click()
-    const list = top(page, '/booking/list')
+    const list = await pageOpen(page, '/booking/list')
     await expect(list.getByRole('tab')).toHaveCount(14)
     await list.getByRole('tab').nth(1).click()
     await expect(list.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true')
@@ -329,7 +327,7 @@ test.describe('reservations', () => {
     await openHome(page, request)
     await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
     await page.getByRole('button', { name: '预订设置' }).click()
-    const config = top(page, '/setting/booking_config')
+    const config = await pageOpen(page, '/setting/booking_config')
     await expect(config.getByTestId('booking-range')).toHaveText(['11:00-14:00', '17:00-21:00'])
     for (const range of ['11:00-14:00', '17:00-21:00']) await config.getByRole('button', { name: `删除${range}` }).click()
     await expect(config.getByTestId('booking-range')).toHaveCount(0)
@@ -366,9 +364,9 @@ test.describe('reservations', () => {
       expect((await api(request, token, '/shop-table', 'POST', { name: `B${i}`, areaId: '601', maxCapacity: 2 + (i % 5) })).code).toBe(200)
     }
     await page.getByText('预订管理').click()
-    await top(page, '/booking/list').getByRole('button', { name: '添加预订' }).click()
-    await top(page, '/booking/edit').getByTestId('booking-table').click()
-    const choose = top(page, '/table/choose_table')
+    await (await pageOpen(page, '/booking/list')).getByRole('button', { name: '添加预订' }).click()
+    await (await pageOpen(page, '/booking/edit')).getByTestId('booking-table').click()
+    const choose = await pageOpen(page, '/table/choose_table')
     const cells = choose.locator('.choose-table-cell')
     await expect(cells).toHaveCount(27)
     await expect(choose.getByTestId('choose-table-A1')).toContainText('4人')
@@ -433,7 +431,7 @@ test.describe('reservations', () => {
     const day = new Date(start.getTime() + 8 * 3600000).toISOString().slice(0, 10)
     await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
     await page.getByText('预订管理').click()
-    const list = top(page, '/booking/list')
+    const list = await pageOpen(page, '/booking/list')
     await expect(list.getByRole('tab')).toHaveCount(14)
     await expect(list.getByRole('tab', { selected: true })).toContainText('今天')
     await expect(list.getByTestId('booking-card')).toHaveCount(1)
@@ -461,7 +459,7 @@ test.describe('reservations', () => {
 
     // A new one: refused without a table, then today 17:00 at A2.
     await list.getByRole('button', { name: '添加预订' }).click()
-    const edit = top(page, '/booking/edit')
+    const edit = await pageOpen(page, '/booking/edit')
     await expect(edit.locator('.van-nav-bar__title')).toHaveText('添加预订订单')
     await edit.getByRole('button', { name: '完成' }).click()
     await expect(toast(page, '请选择预订桌台')).toBeVisible()
@@ -477,7 +475,7 @@ test.describe('reservations', () => {
     await expect(edit.getByTestId('booking-date')).toContainText(`${day} 17:00`)
 
     await edit.getByTestId('booking-table').click()
-    const choose = top(page, '/table/choose_table')
+    const choose = await pageOpen(page, '/table/choose_table')
     await choose.getByRole('tab', { name: '大厅吧台' }).click()
     await expect(choose.getByRole('tab', { selected: true })).toHaveText('大厅吧台')
     await expect(choose.locator('.page-empty')).toBeVisible()
@@ -490,7 +488,7 @@ test.describe('reservations', () => {
     await edit.getByTestId('booking-persons').locator('input').fill('4')
     // The member search hands the member back: name and phone filled, its ids sent along.
     await edit.getByRole('button', { name: '查找会员' }).click()
-    const search = top(page, '/member/search')
+    const search = await pageOpen(page, '/member/search')
     await search.getByTestId('member-search-input').fill('13800138000')
     await search.getByTestId('member-search-input').press('Enter')
     await search.getByTestId('member-search-card').click()
@@ -546,23 +544,23 @@ test.describe('reservations', () => {
 
     await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
     await page.getByRole('button', { name: '预订设置' }).click()
-    const config = top(page, '/setting/booking_config')
+    const config = await pageOpen(page, '/setting/booking_config')
     await expect(config.getByTestId('booking-range')).toHaveCount(2)
     await failNext(request, { path: '/shop-predate-config', method: 'PATCH', kind: 'code', code: 500 })
     await config.getByRole('button', { name: '保存' }).click()
     await expect(failureToast(page, '修改失败')).toBeVisible()
-    await expect(top(page, '/setting/booking_config')).toBeVisible()
+    await pageOpen(page, '/setting/booking_config')
 
     await page.goBack()
     await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
     await page.getByText('预订管理').click()
-    const list = top(page, '/booking/list')
+    const list = await pageOpen(page, '/booking/list')
     const card = list.getByTestId('booking-card').filter({ hasText: '赵先生' })
     await card.getByRole('button', { name: '联系顾客' }).click()
     await expect.poll(() => page.evaluate(() => (window as unknown as { __cashierE2E: { dialled(): string[] } }).__cashierE2E.dialled())).toEqual(['tel:+8613700000001'])
 
     await card.getByRole('button', { name: '编辑' }).click()
-    const edit = top(page, '/booking/edit')
+    const edit = await pageOpen(page, '/booking/edit')
     await expect(edit.locator('.van-nav-bar__title')).toHaveText('修改预订订单')
     await expect(edit.getByTestId('booking-persons').locator('input')).toHaveValue('2')
     await failNext(request, { path: '/table-subscribe/1501', method: 'PATCH', kind: 'code', code: 500 })

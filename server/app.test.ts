@@ -1,7 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
 import forge from 'node-forge'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { decryptBase64, encryptBase64 } from './keys'
@@ -43,15 +43,19 @@ describe('settings file and unknown paths', () => {
     const dist = mkdtempSync(join(tmpdir(), 'dist-'))
     writeFileSync(join(dist, 'index.html'), '<html>the app</html>')
     const built = testServer({ distDir: dist })
+    // As DEMO_DIST=dist-e2e gives it: from the working directory.
+    const near = testServer({ distDir: relative(process.cwd(), dist) })
     const bare = testServer({ distDir: join(dist, 'missing') })
     try {
       expect((await built.inject({ method: 'GET', url: '/' })).body).toContain('the app')
+      expect((await near.inject({ method: 'GET', url: '/' })).body).toContain('the app')
       expect((await built.inject({ method: 'GET', url: '/web-oauth/oauth/x' })).statusCode).toBe(404)
       const page = await bare.inject({ method: 'GET', url: '/' })
       expect(page.headers['content-type']).toContain('text/html')
       expect(page.body).toContain('npm run build')
     } finally {
       await built.close()
+      await near.close()
       await bare.close()
     }
   })

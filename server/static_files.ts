@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 
@@ -10,10 +10,14 @@ const NOT_BUILT_PAGE = `<!doctype html>
 Run <code>npm run build</code> and restart the server, or use <code>npm run dev</code>.</p>
 </body></html>`
 
-/** Serves the built app from `distDir`; without a build "/" says so in a plain page. */
+/**
+ * Serves the built app from `distDir` (a relative folder is taken from the working directory, as
+ * a shell gives it); without a build "/" says so in a plain page.
+ */
 export function registerStaticApp(app: FastifyInstance, distDir: string | null): void {
   if (distDir && existsSync(join(distDir, 'index.html'))) {
-    app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html', wildcard: true })
+    // The static plugin takes only an absolute root.
+    app.register(fastifyStatic, { root: resolve(distDir), prefix: '/', index: 'index.html', wildcard: true })
     return
   }
   app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE))

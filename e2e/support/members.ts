@@ -3,7 +3,7 @@ import zlib from 'node:zlib'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect } from './fixtures'
 import { issueToken, startSignedIn, type EmployeeType } from './backend'
-import { pageOpen, screenSettled, topPage } from './page_waits'
+import { homeOpen, pageOpen, screenSettled, topPage } from './page_waits'
 
 export const top = topPage
 
@@ -12,7 +12,7 @@ export async function openHome(page: Page, request: APIRequestContext, type: Emp
   const token = await issueToken(request, type)
   await startSignedIn(page, token)
   await page.goto('/')
-  await expect(page.getByTestId('home-shop-name')).not.toHaveText('未设置', { timeout: 20_000 })
+  await homeOpen(page)
   return token
 }
 

@@ -39,6 +39,20 @@ export async function pageOpen(page: Page, route: string, options: { timeout?: n
   return pageLayer(page, route)
 }
 
+/** A start signed in may pass the data load before home, on a machine shared with other runs. */
+const START_TIMEOUT = 20_000
+
+/**
+ * Waits until home is open with the signed-in shop on it, after a start or a reload: its page is
+ * on top and in place, and its title names the shop ("未设置" is the title of a home whose shop
+ * has not come yet). Returns home's layer.
+ */
+export async function homeOpen(page: Page): Promise<Locator> {
+  const home = await pageOpen(page, '/', { timeout: START_TIMEOUT })
+  await expect(home.getByTestId('home-shop-name')).toHaveText(/^(?!未设置$)\S/, { timeout: START_TIMEOUT })
+  return home
+}
+
 /**
  * Waits until nothing on screen moves, for a screenshot or a measurement of the whole screen: no
  * page, sheet, dialog or toast in its enter or leave transition (Vue sets those classes before

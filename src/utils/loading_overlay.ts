@@ -6,6 +6,7 @@ import {
   showToast,
   type ToastWrapperInstance,
 } from 'vant'
+import './loading_overlay.css'
 
 /**
  * The global busy and result overlay.
@@ -62,6 +63,9 @@ function showNotice(kind: 'info' | 'error' | 'success', message: string): void {
   const options = {
     message,
     duration: NOTICE_DURATION,
+    // Words stay whole; the box grows with its text (loading_overlay.css).
+    wordBreak: 'break-word' as const,
+    className: 'overlay-notice',
     onClose: () => {
       if (notice !== shown) return
       notice = null

@@ -4,6 +4,7 @@ import { useDemoBackend } from './demo_backend.test_support'
 import { $OrderEntityFromJson, $OrderEntityToJson } from '@/generated/json/order_entity.g'
 import { OrderInfoEntity } from '@/fromJson/order_info_entity'
 import * as table_order_api from './table_order_api'
+import { ToastUtil } from '@/utils/toast_util'
 
 vi.mock('@/utils/toast_util', () => ({ ToastUtil: { showToast: vi.fn(), toastError: vi.fn(), toastInfo: vi.fn() } }))
 
@@ -40,8 +41,8 @@ describe('table_order_api', () => {
       method: 'POST',
       path: '/order/add-sub-order',
       body: $OrderEntityToJson(subOrder()),
-      result: (v) => expect(v).toBe(true),
-      empty: false,
+      result: (v) => expect(v).toEqual({ accepted: true, refusal: null }),
+      empty: expect.objectContaining({ accepted: false }),
       reaction: 'codeLog',
     },
     {
@@ -79,6 +80,17 @@ describe('table_order_api', () => {
     await t.backend.signIn()
     expect(await table_order_api.openTable({ ...opening, ...change })).toEqual({ opened: false, refusal })
     expect(t.log).toEqual([{ message: logged, tag: undefined }])
+  })
+
+  it.each([
+    ['refused', { kind: 'code', code: 420 }, '订单状态异常'],
+    ['unanswered', { kind: 'noreply' }, '系统错误,请联系客服'],
+    ['answered with no count', { kind: 'badshape', data: 'x' }, null],
+  ] as const)('addSubOrder %s hands back the code text for its page to show, and shows nothing itself', async (_name, rule, refusal) => {
+    await t.backend.signIn()
+    await t.backend.failNext({ path: '/order/add-sub-order', ...rule })
+    expect(await table_order_api.addSubOrder(subOrder())).toEqual({ accepted: false, refusal })
+    expect([ToastUtil.toastError, ToastUtil.toastInfo, ToastUtil.showToast].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0, 0])
   })
 
   it('getTableOrder of a table without an open order yields null silently', async () => {

@@ -27,18 +27,27 @@ export async function openTable(body: JsonMap): Promise<OpenTableResult> {
   }
 }
 
-/** Adds a sub-order to the open order of its table. */
-export async function addSubOrder(order: OrderEntity): Promise<boolean> {
+/** How a sub-order ended; `refusal` holds its code's text when the backend said no or never answered. */
+export interface SubOrderResult {
+  accepted: boolean
+  refusal: string | null
+}
+
+/**
+ * Adds a sub-order to the open order of its table. The refusal is handed back rather than shown
+ * here: the page shows it once its loading overlay is down, which would otherwise hide it.
+ */
+export async function addSubOrder(order: OrderEntity): Promise<SubOrderResult> {
   try {
     const data = await HttpUtils.request(`${API_PREFIX}/order/add-sub-order`, MethodType.post, {
       data: $OrderEntityToJson(order),
       desc: '子单下单',
       isAuth: true,
     })
-    return positiveCount(data)
+    return { accepted: positiveCount(data), refusal: null }
   } catch (e) {
     codeLogFailure(e)
-    return false
+    return { accepted: false, refusal: isEnvelope(e) ? codeText(e) : null }
   }
 }
 

@@ -51,14 +51,17 @@ export interface PaymentRow {
   amount?: number | null
 }
 
-/** The day page's doughnut of takings by pay type, legend below. */
+/** The names of the day page's doughnut slices, as its legend shows them: 微信支付(￥12.30). */
+export const paymentNames = (rows: readonly PaymentRow[]): string[] => rows.map((r) => `${r.payName ?? ''}(${amountText(r.amount)})`)
+
+/** The day page's doughnut of takings by pay type; its legend goes under it (`paymentNames`). */
 export function paymentOption(rows: readonly PaymentRow[]): EChartsCoreOption {
-  const data = rows.map((r) => ({ name: `${r.payName ?? ''}(${amountText(r.amount)})`, value: r.amount ?? 0 }))
+  const names = paymentNames(rows)
+  const data = rows.map((r, i) => ({ name: names[i], value: r.amount ?? 0 }))
   return {
-    aria: described(`支付方式：${data.map((d) => d.name).join('，')}`),
+    aria: described(`支付方式：${names.join('，')}`),
     tooltip: { trigger: 'item', triggerOn: 'click' },
-    legend: { type: 'scroll', bottom: 0 },
-    series: [{ type: 'pie', radius: ['50%', '80%'], center: ['50%', '45%'], label: { show: false }, data }],
+    series: [{ type: 'pie', radius: ['50%', '80%'], label: { show: false }, data }],
   }
 }
 

@@ -86,21 +86,31 @@ describe('table sub-order', () => {
   })
 
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('a sub-order accepted: %s; the page reacts only after the wait and leaves only when accepted', async (accepted, backs) => {
+    ['accepted', { accepted: true, refusal: null }, 1, [], []],
+    ['refused', { accepted: false, refusal: '订单状态异常' }, 0, ['订单状态异常'], ['米饭×1']],
+    ['failed without a refusal', { accepted: false, refusal: null }, 0, [], ['米饭×1']],
+  ])('a sub-order %s: the page reacts only after the wait, leaves only when accepted, else shows the refusal over its cart', async (_, result, backs, errors, lines) => {
     vi.useFakeTimers()
-    vi.mocked(table_order_api.addSubOrder).mockResolvedValue(accepted)
+    vi.mocked(table_order_api.addSubOrder).mockResolvedValue(result)
+    vi.mocked(shop_table_api.getInfoWithOrder).mockResolvedValue(openTable({ id: 'open1', serialNo: '12', tableParty: { tableName: 'A1' } }))
     const c = new TableTwin('t1')
+    await c.initOrder()
+    await c.addGoodsByCartList($GoodsInfoEntityFromJson({ id: 'g1', name: '米饭', typeEnum: 'normal', skuList: [{ id: 's1', salePrice: 2 }] }))
+    // Spied only now: the cart's price calculation has no home page here and says so.
+    vi.spyOn(ToastUtil, 'toastError').mockImplementation(() => undefined)
     let done = false
     void c.addOrder().then(() => (done = true))
     await vi.advanceTimersByTimeAsync(SUB_ORDER_WAIT_MS - 1)
-    expect([done, vi.mocked(UiInteraction.hideLoading).mock.calls.length]).toEqual([false, 0])
+    expect([done, vi.mocked(UiInteraction.hideLoading).mock.calls.length, vi.mocked(ToastUtil.toastError).mock.calls]).toEqual([false, 0, []])
     await vi.advanceTimersByTimeAsync(1)
     expect(done).toBe(true)
     expect(UiInteraction.hideLoading).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(ToastUtil.toastError).mock.calls.map((call) => call[0])).toEqual(errors)
+    // The error notice comes after the overlay is down, or the overlay's close would take it.
+    if (errors.length > 0) expect(vi.mocked(UiInteraction.hideLoading).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(ToastUtil.toastError).mock.invocationCallOrder[0])
     expect(vi.mocked(navigator.back).mock.calls.length).toBe(backs)
     expect(table_order_api.addSubOrder).toHaveBeenCalledWith(c.state.order.value)
+    if (backs === 0) expect(c.state.cartList.value.map((l) => `${l.name}×${l.number}`)).toEqual(lines)
   })
 
   it('a goods tapped before the sub-order exists waits for it and lands in its lines', async () => {

@@ -118,13 +118,20 @@ export abstract class TableOrderTakingController<S extends TableOrderTakingState
     return this.landscape ? landscapeGroupGoodsDialog(goods) : groupGoodsDialog(goods)
   }
 
-  /** "选好了": sends the sub-order; once accepted the page is left and the table tab refreshed. */
+  /**
+   * "选好了": sends the sub-order; once accepted the page is left and the table tab refreshed, once
+   * refused the refusal is shown over the page.
+   */
   async addOrder(): Promise<void> {
     UiInteraction.showLoading()
-    const accepted = await table_order_api.addSubOrder(this.state.order.value)
+    const { accepted, refusal } = await table_order_api.addSubOrder(this.state.order.value)
     await new Promise((resolve) => setTimeout(resolve, SUB_ORDER_WAIT_MS))
     UiInteraction.hideLoading()
-    if (!accepted) return
+    if (!accepted) {
+      // The cart stays as it was, so the round can be sent again.
+      if (refusal !== null) ToastUtil.toastError(refusal)
+      return
+    }
     ToastUtil.toastInfo('下单成功')
     await navigator.back()
     await registry.tryFind(HomeController)?.onUpdateTable()
