@@ -14,7 +14,7 @@
 import { createRequire } from 'node:module'
 import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { ensureTableOpen, issueToken, startSignedIn } from './support/backend'
+import { issueToken, startSignedIn } from './support/backend'
 import { homeOpen, pageOpen, topPage } from './support/page_waits'
 
 // Set CONTRAST_SHOTS to a folder to keep screenshots of the main pages in both modes.
