@@ -36,6 +36,15 @@ describe('import circles', () => {
     expect(checkImports(root, none)).toEqual(['import circle of 2 files: src/utils/a.ts, src/utils/b.ts'])
   })
 
+  it("finds a circle among the demo backend's modules, its tests left out", () => {
+    const root = tree({
+      'server/state.ts': "import { build } from './fixtures/index'\nexport type Shop = { id: string }",
+      'server/fixtures/index.ts': "import type { Shop } from '../state'\nexport const build = (): Shop => ({ id: '1' })",
+      'server/app.test.ts': "import { build } from './fixtures/index'\nimport type { Shop } from './state'",
+    })
+    expect(checkImports(root, none)).toEqual(['import circle of 2 files: server/fixtures/index.ts, server/state.ts'])
+  })
+
   it('finds a circle through a .vue file and the test-only entry, and ignores tests', () => {
     const root = tree({
       'src/pages/p.vue': "<script setup lang=\"ts\">\nimport { c } from '@/components/c'\n</script>",

@@ -1,6 +1,7 @@
 /**
  * The import rules of src/ (src/README.md explains the layers), checked by `npm run lint`:
- *  1. no import circle among the app's modules (src/ and e2e/app/, tests left out), counting every
+ *  1. no import circle among the app's modules (src/ and e2e/app/) nor the demo backend's (server/),
+ *     tests left out, counting every
  *     kind of import: static, type-only, re-exports and dynamic import();
  *  2. the app's modules (src/ without tests) import no test, test helper or file outside src/;
  *  3. a module imports only its own layer and the layers below it, and a component never imports
@@ -102,7 +103,8 @@ export function checkImports(root: string, rules: ImportRules = {}): string[] {
     return best
   }
 
-  const modules = [...filesUnder(src), ...filesUnder(join(root, 'e2e/app'))].filter((f) => !isTest(f))
+  // The demo backend's modules are held to the rule of no circles too.
+  const modules = [...filesUnder(src), ...filesUnder(join(root, 'e2e/app')), ...filesUnder(join(root, 'server'))].filter((f) => !isTest(f))
   const graph = new Map(
     modules.map((f) => [f, specifiersOf(f).map((spec) => ({ spec, to: resolveImport(f, spec) }))] as const),
   )

@@ -7,6 +7,7 @@ import { generateServerKeys, type ServerKeys } from './keys'
 import { registerApiRoutes } from './routes'
 import { SessionStore } from './sessions'
 import { attachSocketServer, closeSocketServer, installConnectionHook, registerSocketTestRoutes } from './socket'
+import { createFixtures } from './fixtures'
 import { DemoState } from './state'
 import { registerStaticApp } from './static_files'
 import { type FailRule, TestControl, wrongShape } from './test_control'
@@ -72,7 +73,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT })
   const testRoutes = options.testRoutes ?? process.env.DEMO_TEST_ROUTES === '1'
   const settings = options.settings ?? demoSettingsFromEnv()
-  const state = new DemoState(settings, options.now ?? Date.now, options.realisticShop ?? false)
+  const state = new DemoState(settings, createFixtures, options.now ?? Date.now, options.realisticShop ?? false)
   // Every route reads the state's clock: a test may set it to a moment of its own.
   const now = () => state.now()
   const ctx: DemoContext = {

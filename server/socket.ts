@@ -5,7 +5,7 @@ import createSocketServer from 'socket.io'
 import type { Server as SocketIoServer, Socket } from 'socket.io'
 import type { DemoContext } from './context'
 import { decryptBase64 } from './keys'
-import { isLoopback } from './test_routes'
+import { isLoopback } from './loopback'
 
 export const SOCKET_PATH = '/socket.io'
 

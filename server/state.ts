@@ -1,5 +1,4 @@
 import type { DemoSettings } from './demo_settings'
-import { createFixtures } from './fixtures'
 
 export type Json = Record<string, unknown>
 export type EmployeeType = 'boss' | 'manager' | 'employee'
@@ -420,7 +419,20 @@ function firstOrderTime(shop: ShopData, now: number): number {
   return first
 }
 
-/** The demo backend's whole mutable world; `reset` puts the fixtures back. */
+/** What a reset puts back: the shops and the version on offer. */
+export interface Fixtures {
+  shops: ShopData[]
+  appVersion: Json
+}
+
+/** Builds the fixtures at a moment: the tests' small shop or the realistic one. */
+export type FixtureBuilder = (settings: DemoSettings, now: number, realistic: boolean) => Fixtures
+
+/**
+ * The demo backend's whole mutable world; `reset` puts the fixtures back. They come from the
+ * builder it is given, which builds them through the same rules as the routes, so this module,
+ * which every rule reads, imports none of them.
+ */
 export class DemoState {
   shops = new Map<string, ShopData>()
   scanScript: ScanScript = { ...DEFAULT_SCAN_SCRIPT }
@@ -441,6 +453,7 @@ export class DemoState {
 
   constructor(
     private readonly settings: DemoSettings,
+    private readonly build: FixtureBuilder,
     private readonly clock: () => number,
     /** The shop of realistic size instead of the tests' small one. */
     private readonly realistic = false,
@@ -465,7 +478,7 @@ export class DemoState {
       shop.uploads.clear()
       shop.errorLogs.length = 0
     }
-    const fixtures = createFixtures(this.settings, this.now(), realistic)
+    const fixtures = this.build(this.settings, this.now(), realistic)
     this.shops = new Map(fixtures.shops.map((s) => [s.id, s]))
     this.openedAt = new Map(fixtures.shops.map((s) => [s.id, firstOrderTime(s, this.now())]))
     this.appVersion = fixtures.appVersion

@@ -1,15 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { registerCatalogueScenarios } from './catalogue_scenarios'
 import type { DemoContext } from './context'
+import { isLoopback } from './loopback'
 import { forgetPushes } from './socket'
 import type { EmployeeType, ScanOutcome } from './state'
 import type { FailKind, FailRule } from './test_control'
-
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
-
-export function isLoopback(address: string | undefined): boolean {
-  return address !== undefined && (LOOPBACK.has(address) || /^(::ffff:)?127\./.test(address))
-}
 
 const FAIL_KINDS: readonly FailKind[] = ['code', 'http', 'noreply', 'badshape']
 const SCAN_OUTCOMES: readonly ScanOutcome[] = ['success', 'fail', 'payError', 'pending']

@@ -4,7 +4,7 @@ import type { ApiRouter } from '../api_router'
 import type { DemoContext } from '../context'
 import { buildPackage, PACKAGE_KINDS, sha256, type PackageKind } from '../fixtures/app_package'
 import type { Json } from '../state'
-import { isLoopback } from '../test_routes'
+import { isLoopback } from '../loopback'
 
 /** Numeric parts of "1.4.2"; a missing part counts as 0. */
 function versionParts(v: unknown): number[] {
