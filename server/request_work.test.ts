@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { call, testServer, tokenFor } from './testing'
+import { describe, expect, it } from 'vitest'
+import { call, signedInServer } from './testing'
 import type { Member } from './state'
 
-const app = testServer({ now: () => Date.parse('2026-03-10T12:00:00+08:00') })
-let boss = ''
-let employee = ''
-afterAll(() => app.close())
-beforeAll(async () => {
-  boss = await tokenFor(app, 'boss')
-  employee = await tokenFor(app, 'employee')
-})
-beforeEach(() => app.inject({ method: 'POST', url: '/__test__/reset', payload: { keepSessions: true } }))
+const { app, tokens } = signedInServer({ now: () => Date.parse('2026-03-10T12:00:00+08:00') })
 
 const shop = () => [...app.demo.state.shops.values()][0]
 
@@ -26,7 +18,7 @@ describe('the token is checked before the body is read', () => {
     ['a cashier on a management write', 'above the limit', 'employee', '/product/product-info', large, 403],
     ['a valid token', 'broken JSON', 'boss', '/order/pay-for-cash', broken, 400],
   ])('answers %s with a body of %s', async (_case, _body, who, path, payload, status) => {
-    const token = who === 'boss' ? boss : who === 'employee' ? employee : who
+    const token = who === 'boss' ? tokens.boss : who === 'employee' ? tokens.employee : who
     const res = await app.inject({
       method: 'POST',
       url: `/web-oauth/oauth${path}`,
@@ -49,7 +41,7 @@ describe('an upload of many parts', () => {
     return app.inject({
       method: 'POST',
       url: '/web-oauth/oauth/store-client/oss/upload-object',
-      headers: { authorization: `Bearer ${boss}`, 'content-type': 'multipart/form-data; boundary=B' },
+      headers: { authorization: `Bearer ${tokens.boss}`, 'content-type': 'multipart/form-data; boundary=B' },
       payload,
     })
   }
@@ -76,7 +68,7 @@ describe('a new member code', () => {
     })
     return counter
   }
-  const add = (telephone: string) => call(app, 'POST', '/shop-user/add-by-telephone', { token: employee, body: { telephone, name: '新会员' } })
+  const add = (telephone: string) => call(app, 'POST', '/shop-user/add-by-telephone', { token: tokens.employee, body: { telephone, name: '新会员' } })
 
   it('is found without a search through the codes taken: each add reads each member a few times at most', async () => {
     const first = shop().members[0]

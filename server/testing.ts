@@ -1,6 +1,7 @@
 // Helpers for the demo backend's own tests.
 import { createHash } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { buildServer, type BuildOptions } from './app'
 import { encryptBase64, generateServerKeys, type ServerKeys } from './keys'
 import { loginSignText } from './routes/auth'
@@ -46,4 +47,20 @@ export async function tokenFor(app: FastifyInstance, type: EmployeeType = 'boss'
 export function loginBody(app: FastifyInstance, fields: Record<string, unknown>): Record<string, unknown> {
   const body = { macId: 'undefined', ...fields }
   return { ...body, sign: encryptBase64(app.demo.keys.sign.publicKeyPem, md5(loginSignText(body))) }
+}
+
+/**
+ * A test file's server with a signed-in boss, manager and employee (their tokens filled in
+ * before the first test), put back to its fixtures before each test with the sessions kept, and
+ * closed after the file.
+ */
+export function signedInServer(options: BuildOptions = {}): { app: FastifyInstance; tokens: Record<EmployeeType, string> } {
+  const app = testServer(options)
+  const tokens: Record<EmployeeType, string> = { boss: '', manager: '', employee: '' }
+  afterAll(() => app.close())
+  beforeAll(async () => {
+    for (const type of ['boss', 'manager', 'employee'] as const) tokens[type] = await tokenFor(app, type)
+  })
+  beforeEach(() => app.inject({ method: 'POST', url: '/__test__/reset', payload: { keepSessions: true } }))
+  return { app, tokens }
 }

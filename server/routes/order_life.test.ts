@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Json } from '../state'
-import { call, testServer, tokenFor } from '../testing'
+import { call, signedInServer } from '../testing'
 
-// A fixed clock: 2026-03-10 12:00 in the shop's time zone.
+// A fixed clock: 2026-03-10 12:00 in the shop's time zone, set back before each test's reset.
 const START = Date.parse('2026-03-10T12:00:00+08:00')
 const MINUTE = 60000
 let clock = START
-const app = testServer({ now: () => clock })
-let token = ''
-let boss = ''
-afterAll(() => app.close())
-beforeAll(async () => {
-  token = await tokenFor(app, 'employee')
-  boss = await tokenFor(app, 'boss')
-})
-beforeEach(async () => {
+beforeEach(() => {
   clock = START
-  await app.inject({ method: 'POST', url: '/__test__/reset', payload: { keepSessions: true } })
 })
+const { app, tokens } = signedInServer({ now: () => clock })
 
 const shop = () => [...app.demo.state.shops.values()][0]
 const stored = (id: string) => shop().orders.find((o) => o.id === id)
@@ -29,32 +21,32 @@ const cash = (id: string, amount: number) => ({ id, payType: 'cash', payTypeId: 
 const deposit = (id: string, amount: number) => ({ id, payType: 'deposit', payTypeId: '3103', payName: '储值支付', memberId: '901', amount, received: amount, changeFee: 0, status: 1 })
 
 async function openTable(tableId = '701'): Promise<string> {
-  const res = await call(app, 'POST', '/order/open-table', { token, body: { tableId, capacity: 2, reckonId: '', memberId: null } })
+  const res = await call(app, 'POST', '/order/open-table', { token: tokens.employee, body: { tableId, capacity: 2, reckonId: '', memberId: null } })
   expect(res.body.code).toBe(200)
   return res.body.data as string
 }
 const addRound = (masterId: string, id: string, cartList: unknown[], tableId = '701') =>
-  call(app, 'POST', '/order/add-sub-order', { token, body: { id, masterId, tableId, cartList } })
+  call(app, 'POST', '/order/add-sub-order', { token: tokens.employee, body: { id, masterId, tableId, cartList } })
 async function tableWith(rounds: unknown[][], tableId = '701'): Promise<string> {
   const id = await openTable(tableId)
   for (const [i, cartList] of rounds.entries()) expect((await addRound(id, `${id}-r${i}`, cartList, tableId)).body.data).toBe(1)
   return id
 }
 /** A table's open order as the table pages read it, or null. */
-const tableOrder = async (tableId = '701') => (await call(app, 'GET', `/shop-table/with-order/${tableId}`, { token })).body.data.orderInfo
-const patchOrder = (id: string, body: Json) => call(app, 'PATCH', `/order-info/${id}`, { token, body })
+const tableOrder = async (tableId = '701') => (await call(app, 'GET', `/shop-table/with-order/${tableId}`, { token: tokens.employee })).body.data.orderInfo
+const patchOrder = (id: string, body: Json) => call(app, 'PATCH', `/order-info/${id}`, { token: tokens.employee, body })
 
 /** The boss's goods edit: the goods as the edit page loads it, one SKU at a new sale price. */
 async function reprice(goodsId: string, skuId: string, salePrice: number): Promise<void> {
-  const goods = (await call(app, 'GET', `/product/product-info/${goodsId}`, { token: boss })).body.data
+  const goods = (await call(app, 'GET', `/product/product-info/${goodsId}`, { token: tokens.boss })).body.data
   const skuList = goods.skuList.map((s: Json) => (s.id === skuId ? { ...s, salePrice, originPrice: salePrice } : s))
-  expect((await call(app, 'PATCH', `/product/product-info/${goodsId}`, { token: boss, body: { ...goods, skuList } })).body.code).toBe(200)
+  expect((await call(app, 'PATCH', `/product/product-info/${goodsId}`, { token: tokens.boss, body: { ...goods, skuList } })).body.code).toBe(200)
 }
 
 async function scanPay(order: Json, id: string, amount: number, outcome = 'success') {
   await app.inject({ method: 'POST', url: '/__test__/scan-pay', payload: { outcome, polls: 0 } })
   return call(app, 'POST', '/order/for-pay-scan-code', {
-    token,
+    token: tokens.employee,
     body: { orderInfo: order, orderPaymentInfo: { id, orderId: order.id, payType: 'wechatPay', authCode: '134567890123456789', amount } },
   })
 }
@@ -62,8 +54,8 @@ async function scanPay(order: Json, id: string, amount: number, outcome = 'succe
 /** Pays the whole of an order by one of the pay routes, as the settle page sends it. */
 async function payWhole(route: 'cash' | 'wallet' | 'scan', order: Json, amount: number) {
   if (route === 'scan') return scanPay(order, `sp-${order.id}`, amount)
-  if (route === 'wallet') return call(app, 'POST', '/order/for-pay-wallet', { token, body: { ...order, memberId: '901', paymentList: [deposit(`w-${order.id}`, amount)] } })
-  return call(app, 'POST', '/order/pay-for-cash', { token, body: { ...order, paymentList: [cash(`c-${order.id}`, amount)] } })
+  if (route === 'wallet') return call(app, 'POST', '/order/for-pay-wallet', { token: tokens.employee, body: { ...order, memberId: '901', paymentList: [deposit(`w-${order.id}`, amount)] } })
+  return call(app, 'POST', '/order/pay-for-cash', { token: tokens.employee, body: { ...order, paymentList: [cash(`c-${order.id}`, amount)] } })
 }
 
 describe('a table owes the prices its rounds were ordered at', () => {
@@ -99,11 +91,11 @@ describe('a table owes the prices its rounds were ordered at', () => {
 
 describe('a goods taken out of the catalogue while a table holds it', () => {
   it.each([
-    ['deleted', () => call(app, 'DELETE', '/product/product-info/206', { token: boss })],
+    ['deleted', () => call(app, 'DELETE', '/product/product-info/206', { token: tokens.boss })],
     ['left without the SKU the table ordered', async () => {
-      const goods = (await call(app, 'GET', '/product/product-info/206', { token: boss })).body.data
+      const goods = (await call(app, 'GET', '/product/product-info/206', { token: tokens.boss })).body.data
       const skuList = goods.skuList.filter((s: Json) => s.id !== '2061')
-      return call(app, 'PATCH', '/product/product-info/206', { token: boss, body: { ...goods, skuList } })
+      return call(app, 'PATCH', '/product/product-info/206', { token: tokens.boss, body: { ...goods, skuList } })
     }],
   ])('leaves the table payable at its stored lines when %s', async (_case, change) => {
     const id = await tableWith([[chicken(), beer(2)]])
@@ -167,7 +159,7 @@ describe('ids are taken as sent', () => {
     for (const sent of [`${blank}${id}`, `${id}${blank}`]) {
       expect((await payWhole('cash', { ...shown, id: sent }, 38)).body.code).toBe(400)
       expect((await scanPay({ ...shown, id: sent }, `sp${sent}`, 38)).body.code).toBe(400)
-      expect((await call(app, 'POST', '/order/add-sub-order', { token, body: { masterId: sent, tableId: '701', cartList: [cola()] } })).body.code).toBe(400)
+      expect((await call(app, 'POST', '/order/add-sub-order', { token: tokens.employee, body: { masterId: sent, tableId: '701', cartList: [cola()] } })).body.code).toBe(400)
     }
     expect(shop().orders.length).toBe(orders)
     expect(stored(id)).toMatchObject({ status: 'opening', payAmount: 38 })
@@ -233,7 +225,7 @@ describe('an order that holds a payment', () => {
     expect((stored('p3')!.cartList as Json[]).map((l) => [l.productId, l.number])).toEqual([['201', 2]])
     // The order detail page writes the whole order back with a new remark: its own lines pass.
     expect((await patchOrder('p3', { ...stored('p3'), remark: '少辣' })).body.data).toMatchObject({ remark: '少辣', payAmount: 76 })
-    const rest = await call(app, 'POST', '/order/pay-for-cash', { token, body: { ...stored('p3'), paymentList: [...(stored('p3')!.paymentList as Json[]), cash('c2', 26)] } })
+    const rest = await call(app, 'POST', '/order/pay-for-cash', { token: tokens.employee, body: { ...stored('p3'), paymentList: [...(stored('p3')!.paymentList as Json[]), cash('c2', 26)] } })
     expect(rest.body.code).toBe(200)
     expect(stored('p3')!.status).toBe('closed')
   })
@@ -241,7 +233,7 @@ describe('an order that holds a payment', () => {
   it('is paid with its cart as changed since, when its scan payment failed and so holds none', async () => {
     const order = { id: 'p4', orderNo: 'NOp4', status: 'init', orderType: 'manageapp', cartList: [beer(2)], discountAmountList: [] }
     expect((await scanPay(order, 'sp-p4', 16, 'fail')).body.data.status).toBe('fail')
-    const res = await call(app, 'POST', '/order/pay-for-cash', { token, body: { ...order, status: 'closed', cartList: [beer(3)], paymentList: [cash('c4', 24)] } })
+    const res = await call(app, 'POST', '/order/pay-for-cash', { token: tokens.employee, body: { ...order, status: 'closed', cartList: [beer(3)], paymentList: [cash('c4', 24)] } })
     expect(res.body.code).toBe(200)
     expect(stored('p4')).toMatchObject({ status: 'closed', payAmount: 24 })
   })
@@ -253,6 +245,6 @@ describe('an order that holds a payment', () => {
     expect((await tableOrder()).payAmount).toBe(43)
     clock += MINUTE
     const shown = await tableOrder()
-    expect((await call(app, 'POST', '/order/pay-for-cash', { token, body: { ...shown, paymentList: [...shown.paymentList, cash('c3', 3)] } })).body.code).toBe(200)
+    expect((await call(app, 'POST', '/order/pay-for-cash', { token: tokens.employee, body: { ...shown, paymentList: [...shown.paymentList, cash('c3', 3)] } })).body.code).toBe(200)
   })
 })

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { call, testServer, tokenFor } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { call, signedInServer } from '../testing'
 
 // A fixed clock: 2026-03-10 12:00 in the shop's time zone.
 const START = Date.parse('2026-03-10T12:00:00+08:00')
-const app = testServer({ now: () => START })
-let boss = ''
-let employee = ''
-afterAll(() => app.close())
-beforeAll(async () => {
-  boss = await tokenFor(app, 'boss')
-  employee = await tokenFor(app, 'employee')
-})
-beforeEach(() => app.inject({ method: 'POST', url: '/__test__/reset', payload: { keepSessions: true } }))
+const { app, tokens } = signedInServer({ now: () => START })
 
 type Body = Record<string, unknown>
 const shop = () => [...app.demo.state.shops.values()][0]
@@ -19,9 +11,9 @@ const goods = (id: string) => shop().goods.find((g) => g.id === id)!
 const beer = (number: number) => ({ productId: '206', skuId: '2061', name: '青岛啤酒', number, salePrice: 8 })
 const cash = (id: string, amount: number) => ({ id, payType: 'cash', payTypeId: '3101', payName: '现金支付', amount, received: amount, changeFee: 0, status: 1 })
 const order = (id: string, extra: Body = {}) => ({ id, orderNo: `NO${id}`, status: 'closed', orderType: 'manageapp', cartList: [beer(1)], discountAmountList: [], paymentList: [cash('c', 8)], ...extra })
-const payCash = (body: unknown) => call(app, 'POST', '/order/pay-for-cash', { token: employee, body })
-const loadGoods = async (id: string): Promise<Body> => (await call(app, 'GET', `/product/product-info/${id}`, { token: boss })).body.data
-const saveGoods = (id: string, body: Body) => call(app, 'PATCH', `/product/product-info/${id}`, { token: boss, body })
+const payCash = (body: unknown) => call(app, 'POST', '/order/pay-for-cash', { token: tokens.employee, body })
+const loadGoods = async (id: string): Promise<Body> => (await call(app, 'GET', `/product/product-info/${id}`, { token: tokens.boss })).body.data
+const saveGoods = (id: string, body: Body) => call(app, 'PATCH', `/product/product-info/${id}`, { token: tokens.boss, body })
 const withSkus = (g: Body, change: (sku: Body) => Body) => ({ ...g, skuList: (g.skuList as Body[]).map(change) })
 
 describe('a goods edit moves no stock', () => {
@@ -78,10 +70,10 @@ describe('an order keeps only the fields it knows, each of its size', () => {
 
   it('keeps a table\'s order and its rounds the same way', async () => {
     const opening = { tableId: '701', capacity: 2, reckonId: '', memberId: null, creatorSnap: { nickName: '张收银', other: MB }, terminalSnap: { id: 'd', junk: MB } }
-    const masterId = (await call(app, 'POST', '/order/open-table', { token: employee, body: opening })).body.data
+    const masterId = (await call(app, 'POST', '/order/open-table', { token: tokens.employee, body: opening })).body.data
     expect(shop().orders.find((o) => o.id === masterId)).toMatchObject({ creatorSnap: { nickName: '张收银' }, terminalSnap: { id: 'd' } })
     expect(JSON.stringify(shop().orders.find((o) => o.id === masterId)).length).toBeLessThan(10_000)
-    const round = (id: string, extra: Body) => call(app, 'POST', '/order/add-sub-order', { token: employee, body: { id, masterId, tableId: '701', cartList: [beer(1)], ...extra } })
+    const round = (id: string, extra: Body) => call(app, 'POST', '/order/add-sub-order', { token: tokens.employee, body: { id, masterId, tableId: '701', cartList: [beer(1)], ...extra } })
     expect((await round('r1', { remark: MB })).body.code).toBe(400)
     expect((await round('r2', { remark: '先上', junk: MB, creatorSnap: { nickName: '张收银', other: MB } })).body.data).toBe(1)
     const stored = shop().orders.find((o) => o.id === 'r2')!
@@ -91,7 +83,7 @@ describe('an order keeps only the fields it knows, each of its size', () => {
 })
 
 describe('money is to the cent at any size', () => {
-  const price = (salePrice: unknown) => call(app, 'POST', '/product/product-info', { token: boss, body: { name: '测试', categoryId: '101', typeEnum: 'normal', skuList: [{ salePrice, barCode: '' }] } })
+  const price = (salePrice: unknown) => call(app, 'POST', '/product/product-info', { token: tokens.boss, body: { name: '测试', categoryId: '101', typeEnum: 'normal', skuList: [{ salePrice, barCode: '' }] } })
   it.each([
     [0.01, 200],
     [19.99, 200],
@@ -113,7 +105,7 @@ describe('money is to the cent at any size', () => {
   ])('takes a weighed quantity of %s with code %s', async (number, code) => {
     const line = { productId: '207', skuId: '2071', number }
     const due = Math.floor(58 * number * 100) / 100
-    const res = await call(app, 'POST', '/order/pay-for-cash', { token: boss, body: order('w1', { cartList: [line], paymentList: [cash('c', due)] }) })
+    const res = await call(app, 'POST', '/order/pay-for-cash', { token: tokens.boss, body: order('w1', { cartList: [line], paymentList: [cash('c', due)] }) })
     expect(res.body.code).toBe(code)
   })
 })
@@ -125,14 +117,14 @@ describe('whole numbers, settings and values of the wrong kind', () => {
     ['a category that is true', async () => saveGoods('206', { ...(await loadGoods('206')), categoryId: true }), () => goods('206').categoryId],
     ['a switch that is true', async () => saveGoods('206', { ...(await loadGoods('206')), isStock: true }), () => goods('206').isStock],
     ['a combo whose items are no list', async () => saveGoods('208', { ...(await loadGoods('208')), groupSnap: 'x' }), () => goods('208').groupSnap],
-    ['a member status that is true', () => call(app, 'PATCH', '/shop-user/901', { token: boss, body: { status: true } }), () => shop().members.find((m) => m.id === '901')!.status],
-    ['a table sort of 1e308', () => call(app, 'PATCH', '/shop-table/701', { token: boss, body: { sort: 1e308 } }), () => shop().tables.find((t) => t.id === '701')!.sort],
-    ['a limit of 1e308 per cent', () => call(app, 'PATCH', '/shop-currency/save', { token: boss, body: { maxPercent: 1e308 } }), () => shop().cashConfig.maxPercent],
-    ['a small change of -1e15', () => call(app, 'PATCH', '/shop-currency/save', { token: boss, body: { smallChange: -1e15 } }), () => shop().cashConfig.smallChange],
-    ['a switch of 2', () => call(app, 'PATCH', '/shop-currency/save', { token: boss, body: { allowWebPay: 2 } }), () => shop().cashConfig.allowWebPay],
-    ['a preset discount of -5', () => call(app, 'PATCH', '/shop-currency/save', { token: boss, body: { discountConfigs: [{ id: '1', name: '九折', discount: -5 }] } }), () => shop().cashConfig.discountConfigs],
-    ['a preset discount as text', () => call(app, 'PATCH', '/shop-currency/save', { token: boss, body: { discountConfigs: [{ id: '1', name: '九折', discount: '0x9' }] } }), () => shop().cashConfig.discountConfigs],
-    ['a unit ratio as text', () => call(app, 'POST', '/shop-unit', { token: boss, body: { name: '打', ratio: '0x10' } }), () => shop().units.length],
+    ['a member status that is true', () => call(app, 'PATCH', '/shop-user/901', { token: tokens.boss, body: { status: true } }), () => shop().members.find((m) => m.id === '901')!.status],
+    ['a table sort of 1e308', () => call(app, 'PATCH', '/shop-table/701', { token: tokens.boss, body: { sort: 1e308 } }), () => shop().tables.find((t) => t.id === '701')!.sort],
+    ['a limit of 1e308 per cent', () => call(app, 'PATCH', '/shop-currency/save', { token: tokens.boss, body: { maxPercent: 1e308 } }), () => shop().cashConfig.maxPercent],
+    ['a small change of -1e15', () => call(app, 'PATCH', '/shop-currency/save', { token: tokens.boss, body: { smallChange: -1e15 } }), () => shop().cashConfig.smallChange],
+    ['a switch of 2', () => call(app, 'PATCH', '/shop-currency/save', { token: tokens.boss, body: { allowWebPay: 2 } }), () => shop().cashConfig.allowWebPay],
+    ['a preset discount of -5', () => call(app, 'PATCH', '/shop-currency/save', { token: tokens.boss, body: { discountConfigs: [{ id: '1', name: '九折', discount: -5 }] } }), () => shop().cashConfig.discountConfigs],
+    ['a preset discount as text', () => call(app, 'PATCH', '/shop-currency/save', { token: tokens.boss, body: { discountConfigs: [{ id: '1', name: '九折', discount: '0x9' }] } }), () => shop().cashConfig.discountConfigs],
+    ['a unit ratio as text', () => call(app, 'POST', '/shop-unit', { token: tokens.boss, body: { name: '打', ratio: '0x10' } }), () => shop().units.length],
   ]
   it.each(cases)('refuses %s and keeps what was stored', async (_case, write, read) => {
     const before = JSON.stringify(read())
@@ -144,7 +136,7 @@ describe('whole numbers, settings and values of the wrong kind', () => {
     expect((await saveGoods('206', { ...(await loadGoods('206')), sort: '12', isStock: 1 })).body.data).toBe(1)
     expect(goods('206').sort).toBe(12)
     const settings = { maxPercent: 30, maxDiscount: 7.5, smallChange: 1, allowWebPay: 1, discountConfigs: [{ id: '1', name: '九五折', discount: 9.5 }] }
-    expect((await call(app, 'PATCH', '/shop-currency/save', { token: boss, body: settings })).body.data).toBe(1)
+    expect((await call(app, 'PATCH', '/shop-currency/save', { token: tokens.boss, body: settings })).body.data).toBe(1)
     expect(shop().cashConfig).toMatchObject({ maxPercent: 30, maxDiscount: 7.5, smallChange: 1, allowWebPay: 1 })
   })
 
@@ -154,10 +146,10 @@ describe('whole numbers, settings and values of the wrong kind', () => {
     ['a category', '/shop-category/112', { name: '川菜' }, () => shop().categories.find((c) => c.id === '112')!.name],
   ])('refuses %s renamed to the name of another, as its add does', async (_case, path, body, read) => {
     const before = read()
-    expect((await call(app, 'PATCH', path, { token: boss, body })).body.code).toBe(333)
+    expect((await call(app, 'PATCH', path, { token: tokens.boss, body })).body.code).toBe(333)
     expect(read()).toBe(before)
     // Its own name, or a new one, is taken.
-    expect((await call(app, 'PATCH', path, { token: boss, body: { name: before } })).body.data).toBe(1)
-    expect((await call(app, 'PATCH', path, { token: boss, body: { name: `${before}2` } })).body.data).toBe(1)
+    expect((await call(app, 'PATCH', path, { token: tokens.boss, body: { name: before } })).body.data).toBe(1)
+    expect((await call(app, 'PATCH', path, { token: tokens.boss, body: { name: `${before}2` } })).body.data).toBe(1)
   })
 })
