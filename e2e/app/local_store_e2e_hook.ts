@@ -11,7 +11,7 @@ import { WorkerSqlConnection } from '@/sql/worker_sql_connection'
 interface LocalStoreTestHook {
   /** The first SKU's sale price of the goods in the local store; null when it has none. */
   localSalePrice?: (goodsId: string) => Promise<number | null>
-  /** The next `count` table rewrites (a load or a push) on any connection fail as a refused write to the file. */
+  /** The next `count` write transactions (a load, a table rewrite, a pushed record) on any connection fail as a refused write to the file. */
   refuseWrites?: (count: number) => void
 }
 
@@ -22,13 +22,19 @@ export function installLocalStoreTestHook(): void {
   hook.localSalePrice = async (goodsId) => (await skus.getAllList([goodsId]))[0]?.salePrice ?? null
 
   let refusals = 0
+  // SQLITE_IOERR_WRITE, as the file system's failed write reached the app.
+  const refused = () => new SqlError('disk I/O error (opfs-sahpool: Unknown write() failure.)', 778)
   const proto = WorkerSqlConnection.prototype
-  const rewrite = proto.transactionInParts
-  proto.transactionInParts = function (this: WorkerSqlConnection, parts) {
-    if (refusals === 0) return rewrite.call(this, parts)
+  const { transaction, transactionInParts } = proto
+  proto.transaction = function (this: WorkerSqlConnection, steps) {
+    if (refusals === 0) return transaction.call(this, steps)
     refusals--
-    // SQLITE_IOERR_WRITE, as the file system's failed write reached the app.
-    return Promise.reject(new SqlError('disk I/O error (opfs-sahpool: Unknown write() failure.)', 778))
+    return Promise.reject(refused())
+  }
+  proto.transactionInParts = function (this: WorkerSqlConnection, parts) {
+    if (refusals === 0) return transactionInParts.call(this, parts)
+    refusals--
+    return Promise.reject(refused())
   }
   hook.refuseWrites = (count) => void (refusals = count)
 }

@@ -141,6 +141,17 @@ describe('rewriteTables', () => {
     expect(plan.map((p) => p.detail).join(' ')).toMatch(/USING INDEX goodsSku_productId/)
   })
 
+  it('writes two rewrites of an indexed table asked for at once, one after the other', async () => {
+    const sql = new SqlService()
+    const sku = (id: string) => ({ id, barCode: id, productId: 'g', salePrice: 1, isExtendUnit: 0, createdAt: 1 })
+    await sql.rewriteTables([{ spec: GOODS_SKU_TABLE, rows: [sku('s0')] }])
+    // A pushed change read again while the whole load runs: both name their indexes afresh.
+    const both = await Promise.all([sql.rewriteTables([{ spec: GOODS_SKU_TABLE, rows: [sku('s1')] }]), sql.rewriteTables([{ spec: GOODS_SKU_TABLE, rows: [sku('s2')] }])])
+    expect(both).toEqual([true, true])
+    expect(await sql.queryList('SELECT id FROM goodsSku')).toEqual([{ id: 's2' }])
+    expect(logged()).toEqual([])
+  })
+
   it('reports a missing database as nothing written', async () => {
     await SqlService.useConnectionFactory(() => Promise.reject(new Error('gone')))
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -245,7 +256,9 @@ describe('a store that refuses a write', () => {
       sql.rewriteTables([{ spec: PAY_TYPE_TABLE, rows: [payType('new')] }]),
       sql.rewriteTables([{ spec: PAY_TYPE_TABLE, rows: [payType('other')] }]),
     ])
-    expect(results).toEqual([false, false])
+    // The rewrites run one after another: the second comes after the file was given up and
+    // writes to the session's own database.
+    expect(results).toEqual([false, true])
     expect(unusable).toHaveBeenCalledTimes(1)
     // The data load then fills the session's own database, which the readers use from now on.
     expect(await sql.rewriteTables([{ spec: PAY_TYPE_TABLE, rows: [payType('loaded')] }])).toBe(true)

@@ -42,6 +42,8 @@ export class SqlService {
   private static factory: SqlConnectionFactory = workerFactory
   /** The file failed again on a new connection: the session goes on with a database of its own. */
   private static fileGivenUp = false
+  /** The table rewrite under way, which the next one waits for. */
+  private static rewrites: Promise<unknown> = Promise.resolve()
   private static readonly unusableListeners = new Set<() => void>()
   /** The connections that broke and whose loss the listeners were told of. */
   private static readonly reported = new WeakSet<SqlConnection>()
@@ -236,13 +238,19 @@ export class SqlService {
     // Rows that can be gone through once only (a generator) are taken now: a rewrite run again
     // would otherwise find them used up and write empty tables.
     tables = tables.map(({ spec, rows }) => ({ spec, rows: (rows[Symbol.iterator]() as unknown) === rows ? [...rows] : rows }))
-    try {
-      await SqlService.withDb(async (db) => {
+    const rewrite = () =>
+      SqlService.withDb(async (db) => {
         // An index keeps its name when its table is renamed, so each load takes the name the
         // index of the old table does not have.
         const inUse = new Set((await db.query("SELECT name FROM sqlite_schema WHERE type = 'index'")).map((r) => String(r.name)))
         await db.transactionInParts(rewriteParts(tables, inUse))
       })
+    // Rewrites run one after another: the index names a rewrite picks hold only until another
+    // rewrite of the same table has swapped its tables in.
+    const done = SqlService.rewrites.then(rewrite, rewrite)
+    SqlService.rewrites = done.catch(() => undefined)
+    try {
+      await done
       return true
     } catch (e) {
       void logError(errorText(e))
