@@ -24,6 +24,11 @@ export interface AppSettings {
   applicationId: string
   /** SHA-256 (hex) of the certificate this release is signed with; an update must match it. */
   signingCertificateDigest: string
+  /**
+   * PEM (SPKI) ECDSA P-256 public key of the key update packages are signed with; a package
+   * whose payload it does not verify is refused.
+   */
+  packageSigningKey: string
   /** The mini-program's QR picture, one for every shop. */
   miniProgramQrUrl: string
 }
@@ -39,6 +44,7 @@ const defaults: AppSettings = {
   companyLine: '',
   applicationId: '',
   signingCertificateDigest: '',
+  packageSigningKey: '',
   miniProgramQrUrl: './images/mini-program-qr.svg',
 }
 

@@ -101,7 +101,8 @@ export class AppVersionUpdateState {
 
   /**
    * Opens the package with the installer when it is an update of this application (same id,
-   * same signing certificate); otherwise deletes it so that "立即升级" fetches a sound one.
+   * same signing certificate, its payload signed with the release's key: the platform reads no
+   * identity otherwise); otherwise deletes it so that "立即升级" fetches a sound one.
    */
   private async handOver(type?: string): Promise<boolean> {
     const installer = packageInstaller()
