@@ -1,3 +1,7 @@
+// Relative: the build's config reads this file too, without the app's aliases.
+import { rsaPublicKeyProblem } from '../utils/rsa_public_key'
+import { httpAddress, webPageAllowed } from '../utils/web_address'
+
 /**
  * Deployment settings: read once at start from "app-settings.json", served next to the app.
  * Nothing here is compiled in except the defaults, which point at the demo backend on the same
@@ -68,6 +72,36 @@ function pickKnown(values: Partial<AppSettings>): Partial<AppSettings> {
   return out
 }
 
+/** The origin the app is served from; "" outside a page. */
+function appOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin
+}
+
+const sameOriginOrHttp = (v: string) => v === '' || httpAddress(v, appOrigin())
+
+/**
+ * What a settings file may say, for the values through which it could send the login, the
+ * realtime sign or the user's eyes elsewhere unseen; each gives why a value is refused.
+ */
+const CHECKS: Partial<Record<keyof AppSettings, (value: string) => string | null>> = {
+  apiBaseUrl: (v) => (sameOriginOrHttp(v) ? null : 'is not an http(s) address'),
+  socketUrl: (v) => (sameOriginOrHttp(v) ? null : 'is not an http(s) address'),
+  signPublicKey: rsaPublicKeyProblem,
+  socketPublicKey: rsaPublicKeyProblem,
+  agreementUrl: (v) => (webPageAllowed(v, appOrigin()) ? null : 'is not an https address, nor one of the app'),
+}
+
+/** Why the file's values cannot be taken, one line; null when they can. */
+export function settingsProblem(values: Record<string, unknown>): string | null {
+  for (const [key, check] of Object.entries(CHECKS)) {
+    const value = values[key]
+    if (value === undefined) continue
+    const problem = typeof value === 'string' ? check(value) : 'is not text'
+    if (problem !== null) return `"${key}" ${problem}`
+  }
+  return null
+}
+
 /** The settings file, beside index.html. */
 export const SETTINGS_FILE = './app-settings.json'
 
@@ -97,8 +131,9 @@ function takeEarlyFetch(url: string): Promise<Response> | undefined {
 
 /**
  * Reads the settings file, taking over the request the start script made for it. A missing or
- * broken file keeps the defaults and is reported to the caller, who logs it; the app still
- * starts so that the login page can show what is wrong.
+ * broken file, or one with a value it may not have, keeps the defaults (the app's own origin,
+ * no keys) and is reported to the caller, who logs it; the app still starts so that the login
+ * page can show what is wrong.
  */
 export async function loadAppSettings(url = SETTINGS_FILE): Promise<Error | null> {
   try {
@@ -108,6 +143,8 @@ export async function loadAppSettings(url = SETTINGS_FILE): Promise<Error | null
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
       return new Error(`settings file ${url}: not a JSON object`)
     }
+    const problem = settingsProblem(body as Record<string, unknown>)
+    if (problem !== null) return new Error(`settings file ${url}: ${problem}`)
     setAppSettings(body as Partial<AppSettings>)
     return null
   } catch (e) {
