@@ -80,9 +80,11 @@ test.describe('start-up', () => {
     await page.clock.install()
     await page.goto('/')
     await expect(page.locator('html')).toHaveAttribute('data-initial-route', /\//)
-    // An inline script of the page's own origin: its error reaches window's error event unmuted.
-    // (A timer callback would run inside the fake clock, which swallows what it throws.)
-    await page.addScriptTag({ content: "throw new Error('boom-from-page')" })
+    // A script of the page's own origin: its error reaches window's error event unmuted. (A timer
+    // callback would run inside the fake clock, which swallows what it throws; an inline script
+    // is refused by the page's policy.)
+    await page.route('**/boom-from-page.js', (route) => route.fulfill({ contentType: 'text/javascript', body: "throw new Error('boom-from-page')" }))
+    await page.addScriptTag({ url: './boom-from-page.js' })
     await page.clock.runFor(11_000)
     await expect
       .poll(async () => JSON.stringify((await posted(request, '/web-oauth/oauth/error-log/save')).map((e) => e.body)))
