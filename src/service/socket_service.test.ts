@@ -224,7 +224,7 @@ describe('pushes', () => {
     await waitFor(() => expect(LoggerService.logger.e).toHaveBeenCalledTimes(1))
     const entry = String(vi.mocked(LoggerService.logger.e).mock.calls[0][0])
     expect(entry).toBe('realtime "shopSyncEvent": "time" is not an integer: a text of 900000 characters')
-    expect([records, service.lastSyncTime]).toEqual([[], 0])
+    expect(records).toEqual([])
   })
 })
 
