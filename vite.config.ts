@@ -36,7 +36,7 @@ const FIRST_PAGES = ['src/pages/user/login.vue']
  * What the first login tap runs, loaded after the first page is painted: compiled as it arrives
  * rather than function by function on the tap.
  */
-const LOGIN_TAP_MODULES = [/\/node_modules\/(axios|spark-md5)\//, /\/src\/utils\/(http|md5|encrypt_util)\.ts$/, /\/src\/api\/v1\/user_api\.ts$/]
+const LOGIN_TAP_MODULES = [/\/node_modules\/(axios|spark-md5|jsencrypt)\//, /\/src\/utils\/(http|md5|encrypt_util)\.ts$/, /\/src\/api\/v1\/user_api\.ts$/]
 
 export default defineConfig(({ mode }) => ({
   base: './',

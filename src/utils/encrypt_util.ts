@@ -3,6 +3,9 @@ import { appSettings } from '@/config/app_settings'
 import { loadOnce } from '@/utils/load_once'
 import { rsaPublicKeyBits, rsaPublicKeyProblem } from '@/utils/rsa_public_key'
 
+/** As long as a sign's text (an MD5 in hexadecimal), for the encryption that warms the library up. */
+const WARM_UP_TEXT = '0'.repeat(32)
+
 /** The library's key, parsed once, and the length in bytes of every cipher it makes. */
 interface ParsedKey {
   rsa: JSEncrypt
@@ -41,8 +44,9 @@ export class EncryptUtil {
 
   /**
    * Loads the RSA and digest libraries and parses the key (kept for every later sign) before the
-   * first sign needs them, so that the first login tap does not wait for them. A missing or
-   * broken key is left for that sign to report.
+   * first sign needs them, so that the first login tap does not wait for them, and then, in a
+   * task of its own, encrypts once with it: the library's arithmetic runs slowly until it has run.
+   * A missing or broken key is left for that sign to report.
    */
   static preload(): Promise<void> {
     return EncryptUtil.instance.preload()
@@ -50,7 +54,10 @@ export class EncryptUtil {
 
   preload(): Promise<void> {
     return Promise.all([EncryptUtil._md5(), this.publicKey()]).then(
-      () => undefined,
+      async ([, key]) => {
+        await new Promise((resolve) => setTimeout(resolve, 0))
+        key.rsa.encrypt(WARM_UP_TEXT)
+      },
       () => undefined,
     )
   }
