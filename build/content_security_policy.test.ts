@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { inlineScriptHashes, withContentSecurityPolicy } from './content_security_policy'
+import { fontFallbackHosts, inlineScriptHashes, withContentSecurityPolicy } from './content_security_policy'
 
 const sha = (text: string) => `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`
 const page = (head: string) => `<!doctype html><html><head>\n    <meta charset="UTF-8" />\n    <title>t</title>${head}</head><body></body></html>`
@@ -21,6 +21,16 @@ describe('the page\'s content security policy', () => {
     expect(policy['frame-src']).toEqual(["'self'", 'https:'])
     expect(policy['object-src']).toEqual(["'none'"])
     expect(policy['base-uri']).toEqual(["'self'"])
+  })
+
+  it('lets the fonts name the hosts of their fallbacks, and nothing else of the stylesheets', () => {
+    const sheets = [
+      '@font-face{font-family:i;src:url(data:font/woff2;base64,AAAA) format("woff2"),url(//at.alicdn.com/t/font.woff?t=1) format("woff")}.a{background:url(https://img.example.com/a.png)}',
+      "@font-face{font-family:j;src:url('https://Fonts.Example.org:8443/j.woff2')}@font-face{font-family:k;src:url(./k.woff2)}",
+    ]
+    expect(fontFallbackHosts(sheets)).toEqual(['at.alicdn.com', 'fonts.example.org:8443'])
+    const html = withContentSecurityPolicy(page(''), fontFallbackHosts(sheets))
+    expect(html).toContain("font-src 'self' data: at.alicdn.com fonts.example.org:8443;")
   })
 
   it('refuses a page without a charset rather than put the policy where it covers less', () => {
