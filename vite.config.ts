@@ -8,6 +8,7 @@ import { firstPageChunk } from './build/first_page_chunk.ts'
 import { inlineStartStyles } from './build/inline_start_styles.ts'
 import { eagerCompileStartChunks } from './build/eager_compile.ts'
 import { startTheme } from './build/start_theme.ts'
+import { contentSecurityPolicyPlugin } from './build/content_security_policy.ts'
 
 // During `npm run dev` the demo backend runs beside Vite; everything that is not the app itself
 // goes to it, so the app talks to one origin as it does when the backend serves the build.
@@ -35,13 +36,13 @@ const FIRST_PAGES = ['src/pages/user/login.vue']
  * What the first login tap runs, loaded after the first page is painted: compiled as it arrives
  * rather than function by function on the tap.
  */
-const LOGIN_TAP_MODULES = [/\/node_modules\/(axios|spark-md5)\//, /\/src\/utils\/(http|md5|encrypt_util)\.ts$/, /\/src\/api\/v1\/user_api\.ts$/]
+const LOGIN_TAP_MODULES = [/\/node_modules\/(axios|spark-md5|jsencrypt)\//, /\/src\/utils\/(http|md5|encrypt_util)\.ts$/, /\/src\/api\/v1\/user_api\.ts$/]
 
 export default defineConfig(({ mode }) => ({
   base: './',
   // Vant components used in templates are imported with their own styles, per page chunk. No
   // component is written with the options API, so Vue's support for it stays out of the build.
-  plugins: [vue({ features: { optionsAPI: false } }), Components({ dts: false, resolvers: [VantResolver()] }), startTheme(), inlineStartStyles(), eagerCompileStartChunks(LOGIN_TAP_MODULES), ...(mode === 'e2e' ? [browserTestEntry()] : [])],
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ dts: false, resolvers: [VantResolver()] }), startTheme(), inlineStartStyles(), eagerCompileStartChunks(LOGIN_TAP_MODULES), contentSecurityPolicyPlugin(), ...(mode === 'e2e' ? [browserTestEntry()] : [])],
   css: { postcss: { plugins: [postcssDesignUnits()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

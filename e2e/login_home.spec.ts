@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { issueToken, posted, resetBackend, startSignedIn, stopPageClock } from './support/backend'
 import { homeOpen, pageOpen, requestsArrived, screenSettled } from './support/page_waits'
+import { openHome as openCatalogueHome, pushRoute, withRouteDoor } from './catalogue_support'
 
 const SHOP = '10086'
 const BOSS = { account: '13800000001', password: 'boss123456' }
@@ -167,6 +168,41 @@ test.describe('login', () => {
     await expect(page.getByTestId('web-title')).toHaveText('隐私保护指引')
     await page.getByRole('button', { name: '关闭' }).click()
     await expect(page.locator('[data-route="/web/browser"]')).toHaveCount(0)
+  })
+})
+
+test.describe('what the app trusts', () => {
+  const READ_TOKEN = 'javascript:parent.document.title=String(parent.localStorage.getItem("AUTHORIZATION_TOKEN"))'
+
+  test('the web page opens only web pages, sandboxed: a script address shows its error state and runs nothing', async ({ page, request }) => {
+    await withRouteDoor(page)
+    await openCatalogueHome(page, request)
+    await pushRoute(page, '/web/browser', { url: READ_TOKEN })
+    await expect(page.getByTestId('web-refused')).toHaveText('无法打开此网页')
+    await shot(page, 'web-refused')
+    expect(await page.title()).toBe('橙匣V2')
+    await expect(page.locator('iframe')).not.toHaveAttribute('src', /./)
+    await page.getByRole('button', { name: '关闭' }).click()
+    await expect(page.locator('[data-route="/web/browser"]')).toHaveCount(0)
+
+    // A web page opens in a frame that may not navigate the app.
+    await pushRoute(page, '/web/browser', { url: './agreement.html' })
+    await expect(page.getByTestId('web-title')).toHaveText('橙匣V2用户协议')
+    expect((await page.locator('iframe').getAttribute('sandbox'))?.split(' ').sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts'])
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+    expect(policy).toMatch(/frame-src 'self' https:;/)
+    expect(policy).toMatch(/script-src 'self' 'sha256-[^']+' 'sha256-[^']+' 'wasm-unsafe-eval';/)
+  })
+
+  test('a settings file that names a script as the agreement is not taken', async ({ page }) => {
+    await page.route('**/app-settings.json', async (route) => {
+      const settings = (await (await route.fetch()).json()) as Record<string, string>
+      await route.fulfill({ json: { ...settings, agreementUrl: READ_TOKEN } })
+    })
+    await page.goto('/')
+    await page.getByRole('link', { name: '橙匣V2用户协议' }).click()
+    await expect(page.getByTestId('web-title')).toHaveText('橙匣V2用户协议')
+    expect(await page.title()).toBe('橙匣V2')
   })
 })
 

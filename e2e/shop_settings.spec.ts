@@ -222,6 +222,7 @@ test.describe('version update', () => {
 
   for (const [name, extra] of [
     ['a package signed by someone else', { package: 'foreignSignature' }],
+    ['a package stating the right id, certificate and payload digest, but not signed with the release key', { package: 'forged' }],
     ['a damaged package sent without a length', { package: 'corrupt', sendLength: false }],
   ] as const) {
     test(`${name} is deleted, not handed over, and "立即升级" comes back`, async ({ page, request }) => {

@@ -80,12 +80,14 @@ test.describe('start-up', () => {
     await page.clock.install()
     await page.goto('/')
     await expect(page.locator('html')).toHaveAttribute('data-initial-route', /\//)
-    // An inline script of the page's own origin: its error reaches window's error event unmuted.
-    // (A timer callback would run inside the fake clock, which swallows what it throws.)
+    // A script of the page's own origin: its error reaches window's error event unmuted. (A timer
+    // callback would run inside the fake clock, which swallows what it throws; an inline script
+    // is refused by the page's policy.)
+    await page.route('**/boom-from-page.js', (route) => route.fulfill({ contentType: 'text/javascript', body: "throw new Error('boom-from-page')" }))
     // The error log loads after the first paint and starts its upload timer as it prints the
     // entry: the clock moves on only once that line is out.
     const logged = page.waitForEvent('console', (m) => m.type() === 'error' && m.text().includes('boom-from-page'))
-    await page.addScriptTag({ content: "throw new Error('boom-from-page')" })
+    await page.addScriptTag({ url: './boom-from-page.js' })
     await logged
     await page.clock.runFor(11_000)
     await expect

@@ -1,3 +1,4 @@
+import { createPublicKey } from 'node:crypto'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
@@ -14,17 +15,18 @@ beforeEach(() => app.inject({ method: 'POST', url: '/__test__/reset' }))
 const failNext = (rule: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__test__/fail-next', payload: rule })
 
 describe('settings file and unknown paths', () => {
-  it('serves the deployment settings with the two generated public keys', async () => {
+  it('serves the deployment settings with the generated public keys', async () => {
     const res = await app.inject({ method: 'GET', url: '/app-settings.json' })
     const body = res.json()
     expect(Object.keys(body).sort()).toEqual(
-      ['agreementUrl', 'apiBaseUrl', 'companyLine', 'privacyUrl', 'signPublicKey', 'socketPublicKey', 'supportPhone', 'socketUrl', 'applicationId', 'signingCertificateDigest', 'miniProgramQrUrl'].sort(),
+      ['agreementUrl', 'apiBaseUrl', 'companyLine', 'privacyUrl', 'signPublicKey', 'socketPublicKey', 'supportPhone', 'socketUrl', 'applicationId', 'signingCertificateDigest', 'packageSigningKey', 'miniProgramQrUrl'].sort(),
     )
     expect(body).toMatchObject({ apiBaseUrl: '', socketUrl: '' })
     for (const pem of [body.signPublicKey, body.socketPublicKey]) {
       expect(pem).toMatch(/^-----BEGIN PUBLIC KEY-----\n[\s\S]+\n-----END PUBLIC KEY-----$/)
-      expect((forge.pki.publicKeyFromPem(pem) as forge.pki.rsa.PublicKey).n.bitLength()).toBe(1024)
+      expect((forge.pki.publicKeyFromPem(pem) as forge.pki.rsa.PublicKey).n.bitLength()).toBe(2048)
     }
+    expect(createPublicKey(body.packageSigningKey).asymmetricKeyDetails).toEqual({ namedCurve: 'prime256v1' })
     expect(body.signPublicKey).not.toBe(body.socketPublicKey)
     expect(res.body).not.toContain('PRIVATE')
   })

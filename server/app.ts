@@ -194,6 +194,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     companyLine: settings.companyLine,
     applicationId: APP_IDENTITY.applicationId,
     signingCertificateDigest: APP_IDENTITY.certificateDigest,
+    packageSigningKey: ctx.keys.packages.publicKeyPem,
     miniProgramQrUrl: './images/mini-program-qr.svg',
   }))
 

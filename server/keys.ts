@@ -1,4 +1,4 @@
-import { generateKeyPairSync } from 'node:crypto'
+import { generateKeyPairSync, sign } from 'node:crypto'
 import forge from 'node-forge'
 
 export interface RsaKeyPair {
@@ -6,23 +6,47 @@ export interface RsaKeyPair {
   privateKeyPem: string
 }
 
-/** The login-signing pair and the realtime-sign pair; made fresh at every start. */
+/** An ECDSA P-256 pair, both halves in PEM (SPKI and PKCS#8). */
+export interface EcKeyPair {
+  publicKeyPem: string
+  privateKeyPem: string
+}
+
+/**
+ * The login-signing pair, the realtime-sign pair and the pair the update packages are signed
+ * with; made fresh at every start.
+ */
 export interface ServerKeys {
   sign: RsaKeyPair
   socket: RsaKeyPair
+  packages: EcKeyPair
 }
 
 export function generateRsaKeyPair(): RsaKeyPair {
   const { publicKey, privateKey } = generateKeyPairSync('rsa', {
-    modulusLength: 1024,
+    modulusLength: 2048,
     publicKeyEncoding: { type: 'spki', format: 'pem' },
     privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
   })
   return { publicKeyPem: publicKey.trim(), privateKeyPem: privateKey }
 }
 
+export function generatePackageSigningKey(): EcKeyPair {
+  const { publicKey, privateKey } = generateKeyPairSync('ec', {
+    namedCurve: 'P-256',
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+  })
+  return { publicKeyPem: publicKey.trim(), privateKeyPem: privateKey }
+}
+
 export function generateServerKeys(): ServerKeys {
-  return { sign: generateRsaKeyPair(), socket: generateRsaKeyPair() }
+  return { sign: generateRsaKeyPair(), socket: generateRsaKeyPair(), packages: generatePackageSigningKey() }
+}
+
+/** ECDSA P-256 over SHA-256 in the r‖s form WebCrypto verifies, base64. */
+export function signPackagePayload(privateKeyPem: string, payload: Buffer): string {
+  return sign('sha256', payload, { key: privateKeyPem, dsaEncoding: 'ieee-p1363' }).toString('base64')
 }
 
 /**

@@ -127,6 +127,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: DemoContext): void
       signPrivateKey: ctx.keys.sign.privateKeyPem,
       socketPublicKey: ctx.keys.socket.publicKeyPem,
       socketPrivateKey: ctx.keys.socket.privateKeyPem,
+      packageSigningKey: ctx.keys.packages.publicKeyPem,
+      packageSigningPrivateKey: ctx.keys.packages.privateKeyPem,
     }))
   })
 }

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto'
+import { createHash, verify } from 'node:crypto'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { testServer } from '../testing'
 import { APP_IDENTITY } from '../fixtures/app_package'
@@ -47,6 +47,8 @@ describe('the version check', () => {
     const { header, payload } = readPackage(file.rawPayload)
     expect(header).toMatchObject({ applicationId: APP_IDENTITY.applicationId, certificateDigest: APP_IDENTITY.certificateDigest })
     expect(createHash('sha256').update(payload).digest('hex')).toBe(header.payloadSha256)
+    const { packageSigningKey } = (await app.inject({ method: 'GET', url: '/app-settings.json' })).json()
+    expect(verify('sha256', payload, { key: packageSigningKey, dsaEncoding: 'ieee-p1363' }, Buffer.from(header.signature, 'base64'))).toBe(true)
   })
 
   it.each([

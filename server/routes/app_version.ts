@@ -57,17 +57,17 @@ export function registerAppVersionRoutes(app: FastifyInstance, api: ApiRouter, c
     scope.addHook('onRequest', async (req, reply) => {
       if (!isLoopback(req.socket.remoteAddress)) await reply.code(403).send({ code: 403, message: 'Forbidden', data: null })
     })
-    // Offers a new version: {version, content?, package?: good|foreignSignature|foreignApp|corrupt,
+    // Offers a new version: {version, content?, package?: good|foreignSignature|foreignApp|corrupt|forged,
     // sendLength?: boolean, updateUrl?: text (replaces the package's own address), createdAt?}.
     scope.post('/__test__/app-version', async (req, reply) => {
       const b = (req.body ?? {}) as Json
       const kind = (b.package ?? 'good') as PackageKind
       if (typeof b.version !== 'string' || !PACKAGE_KINDS.includes(kind)) {
-        return reply.code(400).send({ code: 400, message: 'version (text) and package (good|foreignSignature|foreignApp|corrupt) are required', data: null })
+        return reply.code(400).send({ code: 400, message: `version (text) and package (${PACKAGE_KINDS.join('|')}) are required`, data: null })
       }
       const createdAt = Number.isInteger(b.createdAt) ? (b.createdAt as number) : ctx.now()
       const name = `cashier-${createdAt}.apk`
-      const body = buildPackage(kind, b.version)
+      const body = buildPackage(kind, b.version, ctx.keys.packages.privateKeyPem)
       ctx.state.appPackages.set(name, { body, sendLength: b.sendLength !== false })
       ctx.state.appVersion = {
         id: ctx.state.nextNumber(),

@@ -1,3 +1,7 @@
+// Relative: the build's config reads this file too, without the app's aliases.
+import { rsaPublicKeyProblem } from '../utils/rsa_public_key'
+import { httpAddress, webPageAllowed } from '../utils/web_address'
+
 /**
  * Deployment settings: read once at start from "app-settings.json", served next to the app.
  * Nothing here is compiled in except the defaults, which point at the demo backend on the same
@@ -24,6 +28,11 @@ export interface AppSettings {
   applicationId: string
   /** SHA-256 (hex) of the certificate this release is signed with; an update must match it. */
   signingCertificateDigest: string
+  /**
+   * PEM (SPKI) ECDSA P-256 public key of the key update packages are signed with; a package
+   * whose payload it does not verify is refused.
+   */
+  packageSigningKey: string
   /** The mini-program's QR picture, one for every shop. */
   miniProgramQrUrl: string
 }
@@ -39,6 +48,7 @@ const defaults: AppSettings = {
   companyLine: '',
   applicationId: '',
   signingCertificateDigest: '',
+  packageSigningKey: '',
   miniProgramQrUrl: './images/mini-program-qr.svg',
 }
 
@@ -60,6 +70,36 @@ function pickKnown(values: Partial<AppSettings>): Partial<AppSettings> {
     if (typeof v === 'string') out[key] = v
   }
   return out
+}
+
+/** The origin the app is served from; "" outside a page. */
+function appOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin
+}
+
+const sameOriginOrHttp = (v: string) => v === '' || httpAddress(v, appOrigin())
+
+/**
+ * What a settings file may say, for the values through which it could send the login, the
+ * realtime sign or the user's eyes elsewhere unseen; each gives why a value is refused.
+ */
+const CHECKS: Partial<Record<keyof AppSettings, (value: string) => string | null>> = {
+  apiBaseUrl: (v) => (sameOriginOrHttp(v) ? null : 'is not an http(s) address'),
+  socketUrl: (v) => (sameOriginOrHttp(v) ? null : 'is not an http(s) address'),
+  signPublicKey: rsaPublicKeyProblem,
+  socketPublicKey: rsaPublicKeyProblem,
+  agreementUrl: (v) => (webPageAllowed(v, appOrigin()) ? null : 'is not an https address, nor one of the app'),
+}
+
+/** Why the file's values cannot be taken, one line; null when they can. */
+export function settingsProblem(values: Record<string, unknown>): string | null {
+  for (const [key, check] of Object.entries(CHECKS)) {
+    const value = values[key]
+    if (value === undefined) continue
+    const problem = typeof value === 'string' ? check(value) : 'is not text'
+    if (problem !== null) return `"${key}" ${problem}`
+  }
+  return null
 }
 
 /** The settings file, beside index.html. */
@@ -91,8 +131,9 @@ function takeEarlyFetch(url: string): Promise<Response> | undefined {
 
 /**
  * Reads the settings file, taking over the request the start script made for it. A missing or
- * broken file keeps the defaults and is reported to the caller, who logs it; the app still
- * starts so that the login page can show what is wrong.
+ * broken file, or one with a value it may not have, keeps the defaults (the app's own origin,
+ * no keys) and is reported to the caller, who logs it; the app still starts so that the login
+ * page can show what is wrong.
  */
 export async function loadAppSettings(url = SETTINGS_FILE): Promise<Error | null> {
   try {
@@ -102,6 +143,8 @@ export async function loadAppSettings(url = SETTINGS_FILE): Promise<Error | null
     if (body === null || typeof body !== 'object' || Array.isArray(body)) {
       return new Error(`settings file ${url}: not a JSON object`)
     }
+    const problem = settingsProblem(body as Record<string, unknown>)
+    if (problem !== null) return new Error(`settings file ${url}: ${problem}`)
     setAppSettings(body as Partial<AppSettings>)
     return null
   } catch (e) {

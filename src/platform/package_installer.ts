@@ -3,8 +3,10 @@
  *
  * A browser has no package installer: its "install" hands the verified file to the user as a
  * download and says so. The package it reads is the web build's own form: one JSON line naming
- * the application, the SHA-256 of its signing certificate and the SHA-256 of the payload, then
- * the payload. A package whose payload does not match its digest has no identity.
+ * the application, the SHA-256 of its signing certificate and the signature over the payload,
+ * then the payload. What a package says of itself proves nothing, since the id and the
+ * certificate digest are public: it has an identity only when its payload carries a signature
+ * made with the release's package key, whose public half is a deployment setting.
  */
 import { appSettings } from '@/config/app_settings'
 
@@ -40,12 +42,37 @@ export const BROWSER_INSTALL_NOTICE = '安装包已下载，请在设备上打�
 
 const HEADER_LIMIT = 4096
 
-function hex(buffer: ArrayBuffer): string {
-  return [...new Uint8Array(buffer)].map((b) => b.toString(16).padStart(2, '0')).join('')
+/** Checks a payload's signature (the raw bytes of the header's base64 "signature"). */
+export type PayloadVerifier = (payload: Uint8Array, signature: Uint8Array) => Promise<boolean>
+
+function base64Bytes(text: string): Uint8Array | null {
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(text)) return null
+  try {
+    return Uint8Array.from(atob(text), (c) => c.charCodeAt(0))
+  } catch {
+    return null
+  }
 }
 
-/** Reads the web package form; null when it is not one or its payload fails its digest. */
-export async function readPackageIdentity(bytes: Uint8Array, sha256: (data: Uint8Array) => Promise<string>): Promise<PackageIdentity | null> {
+/**
+ * The verifier of ECDSA P-256 / SHA-256 signatures (r‖s, as WebCrypto makes them) with the
+ * SPKI key in `pem`; null when there is no such key.
+ */
+export async function ecdsaPayloadVerifier(subtle: SubtleCrypto, pem: string): Promise<PayloadVerifier | null> {
+  const body = /-----BEGIN PUBLIC KEY-----([A-Za-z0-9+/=\s]+)-----END PUBLIC KEY-----/.exec(pem)?.[1].replace(/\s+/g, '')
+  const der = body === undefined ? null : base64Bytes(body)
+  if (der === null) return null
+  let key: CryptoKey
+  try {
+    key = await subtle.importKey('spki', der as BufferSource, { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify'])
+  } catch {
+    return null
+  }
+  return (payload, signature) => subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, signature as BufferSource, payload as BufferSource)
+}
+
+/** Reads the web package form; null when it is not one or its payload's signature fails. */
+export async function readPackageIdentity(bytes: Uint8Array, verify: PayloadVerifier): Promise<PackageIdentity | null> {
   const end = bytes.subarray(0, HEADER_LIMIT).indexOf(0x0a)
   if (end < 0) return null
   let header: unknown
@@ -55,9 +82,10 @@ export async function readPackageIdentity(bytes: Uint8Array, sha256: (data: Uint
     return null
   }
   if (header === null || typeof header !== 'object') return null
-  const { applicationId, certificateDigest, payloadSha256 } = header as Record<string, unknown>
-  if (typeof applicationId !== 'string' || typeof certificateDigest !== 'string' || typeof payloadSha256 !== 'string') return null
-  if ((await sha256(bytes.subarray(end + 1))) !== payloadSha256.toLowerCase()) return null
+  const { applicationId, certificateDigest, signature } = header as Record<string, unknown>
+  if (typeof applicationId !== 'string' || typeof certificateDigest !== 'string' || typeof signature !== 'string') return null
+  const signatureBytes = base64Bytes(signature)
+  if (signatureBytes === null || !(await verify(bytes.subarray(end + 1), signatureBytes))) return null
   return { applicationId, certificateDigest: certificateDigest.toLowerCase() }
 }
 
@@ -164,9 +192,11 @@ export class WebPackageInstaller implements PackageInstallerPlatform {
   async packageIdentity(path: string): Promise<PackageIdentity | null> {
     const blob = await this.read(path)
     const subtle = globalThis.crypto?.subtle
-    // Without a secure context there is no digest to check the payload with.
+    // Without a secure context there is no signature check; without the key, nothing passes it.
     if (!blob || !subtle) return null
-    return readPackageIdentity(new Uint8Array(await blob.arrayBuffer()), async (data) => hex(await subtle.digest('SHA-256', data as BufferSource)))
+    const verify = await ecdsaPayloadVerifier(subtle, appSettings().packageSigningKey)
+    if (verify === null) return null
+    return readPackageIdentity(new Uint8Array(await blob.arrayBuffer()), verify)
   }
 
   runningIdentity(): PackageIdentity {

@@ -2,12 +2,30 @@
  * The in-app web view. In a browser it is an iframe: its title and its own history can be read
  * only for pages of the app's origin (the agreement page the app serves); for a page of another
  * origin the title stays empty and every load counts as a step forward.
+ *
+ * It opens web pages only (`webPageAllowed`): a `javascript:` or `data:` address would run in
+ * the app's own origin, with its token at hand.
  */
+import { webPageAllowed } from '@/utils/web_address'
+
 export interface WebViewEvents {
   onTitle(title: string): void
   /** From 0 to 1. */
   onProgress(progress: number): void
   onFinished(): void
+  /** The address is not one the web view opens; nothing was loaded. */
+  onRefused(): void
+}
+
+/**
+ * What a page in the frame may do: run its scripts and send its forms, and keep its own origin
+ * (an outside page its cookies, the app's own pages their title and history for the bar). No
+ * top navigation, popups or downloads: it cannot take the app away from the user.
+ */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-same-origin'
+
+function appOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin
 }
 
 export interface WebViewController {
@@ -34,8 +52,13 @@ class IframeWebView implements WebViewController {
 
   attach(frame: HTMLIFrameElement, url: string): void {
     this.detach()
+    if (!webPageAllowed(url, appOrigin())) {
+      this.events.onRefused()
+      return
+    }
     this.frame = frame
     this.visited = []
+    frame.sandbox.value = WEB_VIEW_SANDBOX
     frame.addEventListener('load', this.onLoad)
     this.events.onProgress(0.1)
     frame.src = url
@@ -94,11 +117,12 @@ export const webWebView: WebViewPlatform = {
   create: (events) => new IframeWebView(events),
 }
 
-/** Test double: a history of addresses moved by `load` and `goBack`. */
+/** Test double: a history of addresses moved by `load` and `goBack`, refusing as the frame does. */
 export class FakeWebView implements WebViewPlatform {
   readonly controllers: FakeWebViewController[] = []
+  constructor(private readonly origin = 'http://127.0.0.1:8080') {}
   create(events: WebViewEvents): WebViewController {
-    const c = new FakeWebViewController(events)
+    const c = new FakeWebViewController(events, this.origin)
     this.controllers.push(c)
     return c
   }
@@ -106,9 +130,13 @@ export class FakeWebView implements WebViewPlatform {
 
 export class FakeWebViewController implements WebViewController {
   readonly history: string[] = []
-  constructor(private readonly events: WebViewEvents) {}
+  constructor(
+    private readonly events: WebViewEvents,
+    private readonly origin: string,
+  ) {}
   attach(_frame: HTMLIFrameElement, url: string): void {
-    this.load(url)
+    if (webPageAllowed(url, this.origin)) this.load(url)
+    else this.events.onRefused()
   }
   load(url: string, title = ''): void {
     this.history.push(url)

@@ -3,7 +3,7 @@ import * as system_api from '@/api/v1/system_api'
 import { MemoryFileSystem, setFileSystem } from '@/platform/file_system'
 import { MemoryStorage, useKeyValueBackend } from '@/utils/key_value_store'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
-import { AppLogger, LoggerService, LogPrinter, logFileDate, UPLOAD_DELAY_MS } from './logger_service'
+import { AppLogger, capEntry, ENTRY_CHAR_LIMIT, LoggerService, LogPrinter, logFileDate, UPLOAD_DELAY_MS } from './logger_service'
 
 vi.mock('@/api/v1/system_api', () => ({ uploadErrorInfo: vi.fn(async () => 1) }))
 
@@ -60,6 +60,19 @@ describe('recording entries', () => {
     expect(uploadedInfo()).toEqual({ content: 'system\nentry 3\n', shopName: '未知', shopId: '未知' })
   })
 
+  it('files and uploads a few KB of an entry of a megabyte, saying how much was cut', async () => {
+    const logger = new AppLogger()
+    for (let n = 0; n < 5; n++) logger.e(`push ${n}: ${'x'.repeat(900_000)}`, { error: 'system', stackTrace: '' })
+    await vi.advanceTimersByTimeAsync(UPLOAD_DELAY_MS)
+    await settle()
+    const text = await fs.readText(`/log/${day(new Date())}.log`)
+    expect(text.length).toBeLessThan(5 * (ENTRY_CHAR_LIMIT + 64))
+    expect(text.split('\n').filter((l) => l.startsWith('push ')).map((l) => l.replace(/x+/, 'x…'))).toEqual(
+      [0, 1, 2, 3, 4].map((n) => `push ${n}: x…… (${900_008 - (ENTRY_CHAR_LIMIT - "system\n".length)} more characters cut)`),
+    )
+    expect(uploadedInfo().content.length).toBeLessThan(ENTRY_CHAR_LIMIT + 64)
+  })
+
   it('names the shop stored under "storeInfo" at each upload, so a shop switch shows in the next report', async () => {
     await PreferenceUtils.saveMap(PreferencesKey.storeInfo, { id: 's-1', shopName: '一号店' })
     const logger = new AppLogger()
@@ -108,6 +121,16 @@ describe('recording entries', () => {
     logger.e('two', { stackTrace: '' })
     await settle()
     expect(await fs.readText(`/log/${day(new Date())}.log`)).toBe('two\n')
+  })
+})
+
+describe('the bound of an entry', () => {
+  it.each([
+    ['lines within the bound', ['ab', 'cd'], 5, ['ab', 'cd']],
+    ['a line over it', ['ab', 'cdefgh'], 5, ['ab', 'cd… (4 more characters cut)']],
+    ['lines after the cut', ['abcdefg', 'hij'], 5, ['abcde… (6 more characters cut)']],
+  ])('keeps %s', (_case, lines, limit, kept) => {
+    expect(capEntry(lines, limit)).toEqual(kept)
   })
 })
 

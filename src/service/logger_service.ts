@@ -92,6 +92,31 @@ export class LogPrinter {
   }
 }
 
+/**
+ * What one entry may carry, in characters: a stack and a message with room to spare. A value
+ * that came in from outside (a push field of a megabyte) must not make a day file or an upload
+ * of megabytes.
+ */
+export const ENTRY_CHAR_LIMIT = 4096
+
+/** The lines up to the limit; the line it falls in is cut there and says how much went. */
+export function capEntry(lines: readonly string[], limit = ENTRY_CHAR_LIMIT): string[] {
+  const kept: string[] = []
+  let left = limit
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i]
+    if (line.length <= left) {
+      kept.push(line)
+      left -= line.length + 1
+      continue
+    }
+    const rest = lines.slice(i + 1).reduce((n, l) => n + l.length + 1, line.length - Math.max(left, 0))
+    kept.push(`${line.slice(0, Math.max(left, 0))}… (${rest} more characters cut)`)
+    break
+  }
+  return kept
+}
+
 function entryText(lines: readonly string[]): string {
   return lines.map((l) => `${l}\n`).join('')
 }
@@ -194,9 +219,9 @@ export class AppLogger {
     if (!this.filter.shouldLog(event)) return
     let lines: string[]
     try {
-      lines = this.printer.log(event)
+      lines = capEntry(this.printer.log(event))
     } catch {
-      lines = [String(message)]
+      lines = capEntry([String(message)])
     }
     console.error(lines.join('\n'))
     this.output.output({ event, lines })

@@ -3,13 +3,15 @@
  * (`inFlight`), or one whose answer got lost (`unknown`). It belongs to the order, not to a pay
  * page, so no page can start a second payment of the order while one is unresolved.
  *
- * Each entry is kept on the device (order id, payment id, kind, amount, time) until its outcome
- * is known, so that a reload cannot forget a payment that may still have been taken. After a
- * reload every entry is `unknown`: whatever was in flight died with the page.
+ * Each entry is kept on the device (shop, order id, payment id, kind, amount, time) until its
+ * outcome is known, so that a reload cannot forget a payment that may still have been taken.
+ * After a reload every entry is `unknown`: whatever was in flight died with the page. The shop
+ * is kept because only that shop's session can ask the backend about the order.
  */
 import { shallowRef } from 'vue'
 import type { OrderEntity, OrderEntityPaymentList } from '@/model/order_entity'
 import { keyValueStore } from '@/utils/key_value_store'
+import { StorageKey } from '@/utils/storage_keys'
 
 export const PAYMENT_JOURNAL_KEY = 'UNRESOLVED_PAYMENTS'
 
@@ -17,6 +19,8 @@ export type PaymentKind = 'cash' | 'other' | 'wallet' | 'scan'
 export type PendingState = 'inFlight' | 'unknown'
 
 export interface JournalEntry {
+  /** The shop signed in when it was sent; "" for an entry written before shops were kept. */
+  shopId: string
   orderId: string
   paymentId: string
   kind: PaymentKind
@@ -35,12 +39,17 @@ export interface PendingPayment extends JournalEntry {
 
 const KINDS: readonly PaymentKind[] = ['cash', 'other', 'wallet', 'scan']
 
+function currentShopId(): string {
+  return keyValueStore().getString(StorageKey.shopId) ?? ''
+}
+
 function readEntry(value: unknown): JournalEntry | null {
   if (value === null || typeof value !== 'object') return null
   const v = value as Record<string, unknown>
   if (typeof v.orderId !== 'string' || v.orderId === '' || typeof v.paymentId !== 'string' || v.paymentId === '') return null
   if (!KINDS.includes(v.kind as PaymentKind)) return null
   return {
+    shopId: typeof v.shopId === 'string' ? v.shopId : '',
     orderId: v.orderId,
     paymentId: v.paymentId,
     kind: v.kind as PaymentKind,
@@ -80,7 +89,8 @@ export class PaymentJournal {
       keyValueStore().remove(PAYMENT_JOURNAL_KEY)
       return
     }
-    const rows: JournalEntry[] = [...next.values()].map(({ orderId, paymentId, kind, amount, createdAt, acknowledged }) => ({
+    const rows: JournalEntry[] = [...next.values()].map(({ shopId, orderId, paymentId, kind, amount, createdAt, acknowledged }) => ({
+      shopId,
       orderId,
       paymentId,
       kind,
@@ -101,9 +111,15 @@ export class PaymentJournal {
     return [...this.map.values()]
   }
 
-  /** A payment is about to be sent: it is in flight, and journaled before it leaves. */
-  begin(entry: Omit<JournalEntry, 'acknowledged'> & { record?: OrderEntityPaymentList; order?: OrderEntity }): PendingPayment {
+  /** The entries the signed-in shop can ask about: its own, and those that name no shop. */
+  listOfShop(shopId = currentShopId()): PendingPayment[] {
+    return this.list().filter((p) => p.shopId === '' || p.shopId === shopId)
+  }
+
+  /** A payment is about to be sent: it is in flight, and journaled, with the shop, before it leaves. */
+  begin(entry: Omit<JournalEntry, 'acknowledged' | 'shopId'> & { record?: OrderEntityPaymentList; order?: OrderEntity }): PendingPayment {
     const pending: PendingPayment = {
+      shopId: currentShopId(),
       orderId: entry.orderId,
       paymentId: entry.paymentId,
       kind: entry.kind,

@@ -218,6 +218,14 @@ describe('pushes', () => {
     expect(String(vi.mocked(LoggerService.logger.e).mock.calls[0][0])).toContain(event)
     expect([records, acknowledged, service.lastSyncTime]).toEqual([[], [], 0])
   })
+
+  it('log a push with a huge field by its kind and size, not its content', async () => {
+    push('shopSyncEvent', { type: 'product', id: 's1', content: { id: 'g1' }, route: 'update', time: 'x'.repeat(900_000) })
+    await waitFor(() => expect(LoggerService.logger.e).toHaveBeenCalledTimes(1))
+    const entry = String(vi.mocked(LoggerService.logger.e).mock.calls[0][0])
+    expect(entry).toBe('realtime "shopSyncEvent": "time" is not an integer: a text of 900000 characters')
+    expect(records).toEqual([])
+  })
 })
 
 describe('a refused token', () => {

@@ -20,6 +20,7 @@ import { EncryptUtil } from '@/utils/encrypt_util'
 import { LoadingOverlay } from '@/utils/loading_overlay'
 import { expireLogin } from '@/utils/login_expiry'
 import { PreferenceUtils, PreferencesKey } from '@/utils/preference_utils'
+import { valueSummary } from '@/utils/value_summary'
 
 export const TICK_MS = 10_000
 export const SYNC_TIME_DEBOUNCE_MS = 1500
@@ -34,7 +35,7 @@ function payloadOf(value: unknown): Payload {
 
 function timeOf(payload: Payload): number {
   const time = payload.time
-  if (typeof time !== 'number' || !Number.isSafeInteger(time)) throw new TypeError(`"time" is not an integer: ${JSON.stringify(time)}`)
+  if (typeof time !== 'number' || !Number.isSafeInteger(time)) throw new TypeError(`"time" is not an integer: ${valueSummary(time)}`)
   return time
 }
 

@@ -1,62 +1,15 @@
+import type { JSEncrypt } from 'jsencrypt'
 import { appSettings } from '@/config/app_settings'
 import { loadOnce } from '@/utils/load_once'
+import { rsaPublicKeyBits, rsaPublicKeyProblem } from '@/utils/rsa_public_key'
 
-/** An RSA public key as the arithmetic needs it. */
-export interface RsaPublicKey {
-  modulus: bigint
-  exponent: bigint
-  /** The modulus's length in bytes, which every cipher has. */
-  length: number
-}
+/** As long as a sign's text (an MD5 in hexadecimal), for the encryption that warms the library up. */
+const WARM_UP_TEXT = '0'.repeat(32)
 
-/** The RSA library's parsed key: its modulus (hexadecimal on request) and public exponent. */
+/** The library's key, parsed once, and the length in bytes of every cipher it makes. */
 interface ParsedKey {
-  n?: { toString(radix: number): string; bitLength(): number } | null
-  e?: number
-}
-
-function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
-  let result = 1n
-  let b = base % modulus
-  for (let e = exponent; e > 0n; e >>= 1n) {
-    if (e & 1n) result = (result * b) % modulus
-    b = (b * b) % modulus
-  }
-  return result
-}
-
-function randomNonZeroBytes(count: number): Uint8Array {
-  const bytes = crypto.getRandomValues(new Uint8Array(count))
-  for (let i = 0; i < count; i++) {
-    while (bytes[i] === 0) bytes[i] = crypto.getRandomValues(new Uint8Array(1))[0]
-  }
-  return bytes
-}
-
-/**
- * RSA PKCS#1 v1.5 encryption (block type 2: random non-zero padding) of `data`, as many bytes as
- * the key's modulus. The platform's big integers do the arithmetic: they run at full speed on
- * the first call, where the RSA library's own arithmetic is slow until it has run a few times.
- */
-export function rsaEncryptPkcs1(key: RsaPublicKey, data: Uint8Array, padding = randomNonZeroBytes): Uint8Array {
-  const k = key.length
-  if (data.length > k - 11) throw new Error('sign: the text is too long for the configured public key')
-  const block = new Uint8Array(k)
-  block[1] = 2
-  block.set(padding(k - 3 - data.length), 2)
-  block.set(data, k - data.length)
-  let m = 0n
-  for (const byte of block) m = (m << 8n) | BigInt(byte)
-  let c = modPow(m, key.exponent, key.modulus)
-  const cipher = new Uint8Array(k)
-  for (let i = k - 1; i >= 0; i--, c >>= 8n) cipher[i] = Number(c & 0xffn)
-  return cipher
-}
-
-function base64(bytes: Uint8Array): string {
-  let text = ''
-  for (const byte of bytes) text += String.fromCharCode(byte)
-  return btoa(text)
+  rsa: JSEncrypt
+  length: number
 }
 
 /**
@@ -80,7 +33,7 @@ export class EncryptUtil {
   }
 
   private _keyText: string | null = null
-  private _key: RsaPublicKey | null = null
+  private _key: ParsedKey | null = null
 
   /** The public key text in use; the setting unless a caller gave its own. */
   constructor(private readonly keyText: () => string = () => appSettings().signPublicKey) {}
@@ -91,8 +44,9 @@ export class EncryptUtil {
 
   /**
    * Loads the RSA and digest libraries and parses the key (kept for every later sign) before the
-   * first sign needs them, so that the first login tap does not wait for them. A missing or
-   * broken key is left for that sign to report.
+   * first sign needs them, so that the first login tap does not wait for them, and then, in a
+   * task of its own, encrypts once with it: the library's arithmetic runs slowly until it has run.
+   * A missing or broken key is left for that sign to report.
    */
   static preload(): Promise<void> {
     return EncryptUtil.instance.preload()
@@ -100,7 +54,10 @@ export class EncryptUtil {
 
   preload(): Promise<void> {
     return Promise.all([EncryptUtil._md5(), this.publicKey()]).then(
-      () => undefined,
+      async ([, key]) => {
+        await new Promise((resolve) => setTimeout(resolve, 0))
+        key.rsa.encrypt(WARM_UP_TEXT)
+      },
       () => undefined,
     )
   }
@@ -111,25 +68,27 @@ export class EncryptUtil {
 
   /** RSA PKCS#1 v1.5 of the text's UTF-8 bytes, in Base64 (the cipher has the key's length). */
   async encrypt(text: string): Promise<string> {
-    return base64(rsaEncryptPkcs1(await this.publicKey(), new TextEncoder().encode(text)))
+    const { rsa, length } = await this.publicKey()
+    // Said here, where the library would only write it to the console and give false.
+    if (new TextEncoder().encode(text).length > length - 11) throw new Error('sign: the text is too long for the configured public key')
+    const cipher = rsa.encrypt(text)
+    if (cipher === false) throw new Error('sign: the configured public key does not encrypt')
+    return cipher
   }
 
   /** Parsed once per key text, so that a settings file read after the first use still counts. */
-  private async publicKey(): Promise<RsaPublicKey> {
+  private async publicKey(): Promise<ParsedKey> {
     const pem = this.keyText()
     if (this._key && this._keyText === pem) return this._key
     if (!/-----BEGIN (RSA )?PUBLIC KEY-----/.test(pem)) {
       throw new Error('sign: no RSA public key is configured (signPublicKey)')
     }
-    const { default: Rsa } = await import('jsencrypt')
+    const problem = rsaPublicKeyProblem(pem)
+    if (problem !== null) throw new Error(`sign: the configured public key ${problem}`)
+    const { JSEncrypt: Rsa } = await import('jsencrypt')
     const rsa = new Rsa()
     rsa.setPublicKey(pem)
-    const { n, e } = rsa.getKey() as unknown as ParsedKey
-    const bits = n?.bitLength() ?? 0
-    if (!n || bits < 512 || !e || e <= 1) {
-      throw new Error('sign: the configured public key is not a valid RSA public key')
-    }
-    this._key = { modulus: BigInt(`0x${n.toString(16)}`), exponent: BigInt(e), length: (bits + 7) >> 3 }
+    this._key = { rsa, length: (rsaPublicKeyBits(pem)! + 7) >> 3 }
     this._keyText = pem
     return this._key
   }

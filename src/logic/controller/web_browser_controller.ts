@@ -15,6 +15,10 @@ export class WebBrowserController extends BaseController {
         if (progress < 1) this.state.finished.value = false
       },
       onFinished: () => (this.state.finished.value = true),
+      onRefused: () => {
+        this.state.refused.value = true
+        this.state.finished.value = true
+      },
     })
   }
 

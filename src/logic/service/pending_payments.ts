@@ -99,8 +99,9 @@ export async function queryPending(pending: PendingPayment): Promise<QueryResult
     const check = await checkPaymentHeld(orderId, paymentId)
     if (check.kind === 'held') result = { ending: 'success', stored: check.stored, settledElsewhere: null }
     else if (check.kind === 'settledElsewhere') result = { ending: 'failed', stored: null, settledElsewhere: check.stored }
-    // The attempt is over on this side (answered, cut or timed out): a backend without it never got it.
+    // The attempt is over on this side (answered, cut or timed out): an open order without it never got it.
     else if (check.kind === 'notHeld') result = { ending: 'failed', stored: null, settledElsewhere: null }
+    // Not found, or not answered: the entry stays for a session that can tell.
     else result = { ending: 'unknown', stored: null, settledElsewhere: null }
   }
   if (result.ending === 'unknown') paymentJournal.markUnknown(orderId)
@@ -111,13 +112,14 @@ export async function queryPending(pending: PendingPayment): Promise<QueryResult
 let resuming: Promise<void> | null = null
 
 /**
- * After a start: every payment left unresolved by an earlier run is asked about again, one
- * after the other, without holding up the page. Its result is shown when it is known.
+ * After a start: every payment of the signed-in shop left unresolved by an earlier run is asked
+ * about again, one after the other, without holding up the page; another shop's wait for that
+ * shop's session. Its result is shown when it is known.
  */
 export function resumeUnresolvedPayments(): Promise<void> {
   resuming ??= (async () => {
     try {
-      for (const pending of paymentJournal.list()) {
+      for (const pending of paymentJournal.listOfShop()) {
         if (pending.state !== 'unknown') continue
         const { ending } = await queryPending(pending)
         if (ending === 'success') LoadingOverlay.showSuccess(pending.kind === 'scan' ? SCAN_SUCCESS_TEXT : PAY_SUCCESS_TEXT)

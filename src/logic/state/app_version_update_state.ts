@@ -4,6 +4,7 @@ import { packageInstaller } from '@/platform/package_installer'
 import { LoggerService } from '@/service/logger_service'
 import { Dec } from '@/utils/decimal'
 import { ToastUtil } from '@/utils/toast_util'
+import { webPageAllowed } from '@/utils/web_address'
 
 export const UNSAFE_UPDATE_URL = '更新地址无效，无法下载'
 export const PACKAGE_REFUSED = '安装包校验失败，已删除'
@@ -22,13 +23,7 @@ export function updateFilePath(temporaryDirectory: string, createdAt: unknown): 
 
 /** An absolute https address, or one on the app's own origin. */
 export function updateUrlAllowed(url: string, appOrigin: string): boolean {
-  let parsed: URL
-  try {
-    parsed = new URL(url)
-  } catch {
-    return false
-  }
-  return parsed.protocol === 'https:' || (appOrigin !== '' && parsed.origin === appOrigin)
+  return webPageAllowed(url, appOrigin, false)
 }
 
 /** The update dialog's download and hand-over to the installer. */
@@ -101,7 +96,8 @@ export class AppVersionUpdateState {
 
   /**
    * Opens the package with the installer when it is an update of this application (same id,
-   * same signing certificate); otherwise deletes it so that "立即升级" fetches a sound one.
+   * same signing certificate, its payload signed with the release's key: the platform reads no
+   * identity otherwise); otherwise deletes it so that "立即升级" fetches a sound one.
    */
   private async handOver(type?: string): Promise<boolean> {
     const installer = packageInstaller()

@@ -88,6 +88,15 @@ describe('jsonConvert.convert', () => {
     expect(diagnostics()[0]).toMatch(/^asT<DateTime> /)
   })
 
+  it.each([
+    ['DateTime', 'today', 'Invalid date format today'],
+    ['DateTime', '9'.repeat(900_000), 'Invalid date format <a text of 900000 characters>'],
+    ['double', 'x'.repeat(65), 'Invalid double: "<a text of 65 characters>"'],
+  ])('names a %s it cannot read by its size once the text is long', (typeName, text, message) => {
+    expect(jsonConvert.convert(typeName, text)).toBeNull()
+    expect(diagnostics()[0].startsWith(`asT<${typeName}> ${message} `)).toBe(true)
+  })
+
   it('writes a date-time back in the zone it was read in', () => {
     expect(jsonConvert.convert<JsonDateTime>('DateTime', '2024-05-01 08:00:00')!.toIsoText()).toBe('2024-05-01T08:00:00.000')
     expect(jsonConvert.convert<JsonDateTime>('DateTime', '2024-05-01T08:00:00.5+01:00')!.toIsoText()).toBe('2024-05-01T07:00:00.500Z')

@@ -5,6 +5,7 @@
 import { JsonDateTime } from './json_date_time'
 import type { FieldSpec, JsonMap, RecordClass } from './json_field'
 import { keepNumberForms } from '@/utils/json_text'
+import { valueSummary } from '@/utils/value_summary'
 
 export class UnimplementedError extends Error {
   constructor(typeName: string) {
@@ -57,6 +58,14 @@ export function textForm(value: unknown): string {
   return JSON.stringify(value) ?? String(value)
 }
 
+/** The longest text a reading error quotes; a longer one is named by its size only. */
+const QUOTED_CHARS = 64
+
+/** A text that did not convert, as an error message shows it. */
+function shown(text: string): string {
+  return text.length <= QUOTED_CHARS ? text : `<${valueSummary(text)}>`
+}
+
 const INT_TEXT = /^\s*[+-]?\d+\s*$/
 const DECIMAL_TEXT = /^\s*[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)\s*$/
 
@@ -65,15 +74,15 @@ function intFromText(text: string): number | null {
   if (INT_TEXT.test(text)) return Number(text.trim()) || 0
   if (!DECIMAL_TEXT.test(text)) return null
   const n = Number(text.trim())
-  if (!Number.isFinite(n)) throw new FormatError(`Unsupported operation: ${text.trim()}.toInt()`)
+  if (!Number.isFinite(n)) throw new FormatError(`Unsupported operation: ${shown(text.trim())}.toInt()`)
   return Math.trunc(n) || 0
 }
 
 function doubleFromText(text: string): number {
-  if (!DECIMAL_TEXT.test(text)) throw new FormatError(`Invalid double: "${text}"`)
+  if (!DECIMAL_TEXT.test(text)) throw new FormatError(`Invalid double: "${shown(text)}"`)
   const n = Number(text.trim())
   // A money field that turned into NaN or Infinity would poison every sum it enters.
-  if (!Number.isFinite(n)) throw new FormatError(`Invalid double: "${text}"`)
+  if (!Number.isFinite(n)) throw new FormatError(`Invalid double: "${shown(text)}"`)
   return n
 }
 
@@ -119,7 +128,7 @@ export function asBuiltIn(typeName: string, value: unknown): unknown {
     case 'DateTime': {
       if (value instanceof Date) return JsonDateTime.local(value)
       const date = JsonDateTime.fromIso(text)
-      if (!date) throw new FormatError(`Invalid date format ${text}`)
+      if (!date) throw new FormatError(`Invalid date format ${shown(text)}`)
       return date
     }
     default:

@@ -188,8 +188,10 @@ describe('records read from rows', () => {
     expect([order.id, order.price, order.lines]).toEqual(['b', 2.5, []])
   })
 
-  it('reads the same records where the page forbids made code', () => {
+  it('reads the same records where the page forbids made code, and asks to make code once', () => {
+    let asked = 0
     vi.stubGlobal('Function', function () {
+      asked++
       throw new EvalError('code generation from strings disallowed')
     })
     try {
@@ -204,6 +206,9 @@ describe('records read from rows', () => {
       expect(new Plain().tags).not.toBe(fresh.tags)
       const read = rowReader(Plain, ['id', 'count', 'tags'])
       expect(read(['p', '3', ['a', 2]], 0)).toEqual(Plain.fromJson({ id: 'p', count: '3', tags: ['a', 2] }))
+      expect(rowReader(Order, keys)(rowOf({ id: 'o', price: 3 }), 1)).toEqual(Order.fromJson({ id: 'o', price: 3 }))
+      // Each refusal is a report of the page's policy: one is enough.
+      expect(asked).toBe(1)
     } finally {
       vi.unstubAllGlobals()
     }

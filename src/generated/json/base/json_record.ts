@@ -49,14 +49,20 @@ function guardUnsetFields(cls: RecordClass): void {
   }
 }
 
+/** Set once the page's policy has refused to make code: every later try would be refused too. */
+let codeRefused = false
+
 /**
  * Code made from a class's field table, or null where the page's policy forbids making code;
  * the callers then keep their plain loops. `args` are handed to `source` by name.
  */
 function compiled<F>(source: string, args: Record<string, unknown>): F | null {
+  if (codeRefused) return null
   try {
     return new Function(...Object.keys(args), source)(...Object.values(args)) as F
-  } catch {
+  } catch (e) {
+    // Each refusal is also a report of the policy's, so it is asked for once.
+    if (e instanceof EvalError) codeRefused = true
     return null
   }
 }
