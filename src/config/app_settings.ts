@@ -1,6 +1,6 @@
 // Relative: the build's config reads this file too, without the app's aliases.
-import { rsaPublicKeyProblem } from '../utils/rsa_public_key'
-import { httpAddress, webPageAllowed } from '../utils/web_address'
+import { rsaPublicKeyProblem } from '../utils/rsa_public_key.ts'
+import { httpAddress, webPageAllowed } from '../utils/web_address.ts'
 
 /**
  * Deployment settings: read once at start from "app-settings.json", served next to the app.
