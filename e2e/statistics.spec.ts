@@ -113,7 +113,10 @@ test.describe('day statistics', () => {
     }
     await expect(day.getByTestId('turnover-amount')).toHaveText(cut(figures.turnoverModel.orderAmount))
     await expect(day.getByTestId('turnover-count')).toHaveText(`销售 ${figures.turnoverModel.orderCount} 笔`)
-    const hour = cst(Date.now()).h
+    // The hour the backend filed the order under: it stamps the order itself, maybe in the hour
+    // after the test's clock read.
+    const stored = (await api(request, token, '/order-info/e2estat1')) as { createdAt: number }
+    const hour = cst(stored.createdAt).h
     const thisHour = figures.orderModel.hourList.find((r) => r.hour === hour)!
     expect(thisHour.orderAmount).toBeGreaterThanOrEqual(23.45)
     await expect(day.getByTestId('chart-hourly').locator('[aria-label]')).toHaveAttribute('aria-label', new RegExp(`${hour}:00 ${cut(thisHour.orderAmount).replace('.', '\\.')}`))
