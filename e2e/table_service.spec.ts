@@ -38,6 +38,16 @@ async function pickMember(page: Page, phone: string): Promise<void> {
   await expect(search).toHaveCount(0)
 }
 
+/** Settles the table from its detail page in cash, the amount as shown, until the page says so. */
+async function payInCash(page: Page, info: Locator): Promise<void> {
+  await info.getByRole('button', { name: '结算' }).click()
+  const settle = await pageOpen(page, '/order/settle-account')
+  await settle.getByTestId('collect').click()
+  await page.locator('[data-testid="select-pay-type-sheet"] [data-pay-type="cash"]').click()
+  await (await pageOpen(page, '/order/cash-pay')).getByTestId('pay-confirm').click()
+  await expect(page.getByText('操作成功')).toBeVisible({ timeout: 10_000 })
+}
+
 async function openTableTab(page: Page): Promise<void> {
   await page.locator('.van-tabbar-item', { hasText: '房台' }).click()
   await expect(page.getByTestId('table-grid').getByRole('button').first()).toBeVisible()
@@ -248,12 +258,7 @@ test.describe('table service', () => {
     await expect.poll(async () => (await api(request, token, '/order-info/10007')).remark).toBe('靠窗')
     expect(await posted(request, '/order-info/10007', 'PATCH')).toHaveLength(3)
 
-    await info.getByRole('button', { name: '结算' }).click()
-    const settle = await pageOpen(page, '/order/settle-account')
-    await settle.getByTestId('collect').click()
-    await page.locator('[data-testid="select-pay-type-sheet"] [data-pay-type="cash"]').click()
-    await (await pageOpen(page, '/order/cash-pay')).getByTestId('pay-confirm').click()
-    await expect(page.getByText('操作成功')).toBeVisible({ timeout: 10_000 })
+    await payInCash(page, info)
     await expect.poll(async () => (await api(request, token, '/shop-table/with-order/712')).status).toBe('closed')
     expect((await api(request, token, '/order-info/10007')).remark).toBe('靠窗')
   })
@@ -294,12 +299,7 @@ test.describe('table service', () => {
     const info = await pageOpen(page, '/order/info')
     await expect(info.getByTestId('order-total')).toHaveText('合计：￥24')
     await shot(page, 'table-owes-its-rounds')
-    await info.getByRole('button', { name: '结算' }).click()
-    const settle = await pageOpen(page, '/order/settle-account')
-    await settle.getByTestId('collect').click()
-    await page.locator('[data-testid="select-pay-type-sheet"] [data-pay-type="cash"]').click()
-    await (await pageOpen(page, '/order/cash-pay')).getByTestId('pay-confirm').click()
-    await expect(page.getByText('操作成功')).toBeVisible({ timeout: 10_000 })
+    await payInCash(page, info)
     await expect.poll(async () => (await api(request, token, '/shop-table/with-order/701')).status).toBe('closed')
     expect(await api(request, token, `/order-info/${master.id}`)).toMatchObject({ status: 'closed', payAmount: 24, paymentList: [{ payType: 'cash', amount: 24 }] })
   })
